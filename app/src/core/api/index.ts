@@ -1,0 +1,40 @@
+import { Session } from '../session';
+import { settings } from '../settings';
+import { createApiClient, type Transport } from './client';
+import { fetchTransport } from './fetchTransport';
+
+export type { ApiEnvelope, ApiResult } from './answer';
+export { FailureTexts } from './answer';
+export type { Transport, TransportRequest } from './client';
+export type { Params } from './wire';
+
+let transport: Transport = fetchTransport;
+
+/** Tests route every request through a fake backend or a real server. */
+export function setTransport(next: Transport) {
+  transport = next;
+}
+
+export function resetTransport() {
+  transport = fetchTransport;
+}
+
+/** The one way the app talks to its backend. */
+export const ApiClient = createApiClient({
+  host: () => settings.host,
+  transport: (request) => transport(request),
+  token: () => Session.token(),
+  dropSession: () => Session.drop(),
+});
+
+/** Base of every image path a record carries: the configured one, or `host` without ":8888" plus "file/". */
+export function ImagePath(): string {
+  return settings.imagePath || `${settings.host.replace(':8888', '')}file/`;
+}
+
+/** The full address of an image field; empty when the record carries none. */
+export function imageUrl(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return '';
+  if (/^https?:\/\//.test(path)) return path;
+  return ImagePath() + path.replace(/^\//, '');
+}

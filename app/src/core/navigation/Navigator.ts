@@ -1,0 +1,143 @@
+import { CommonActions, StackActions } from '@react-navigation/routers';
+import { allHandles, findHandle, type NavRoute, type NavState } from './navState';
+import { isRegistered } from './registry';
+
+/** What the navigator needs from the navigation container. */
+export interface NavigationDriver {
+  isReady(): boolean;
+  getRootState(): NavState | undefined;
+  dispatch(action: object): void;
+}
+
+export type ScreenProps = Record<string, unknown>;
+
+/** Route name of the tab root and of every modal layer in the root stack. */
+export const RootRoutes = { tabs: 'Tabs', modal: 'ModalLayer' } as const;
+
+export const MODAL_DISMISS_DELAY_MS = 100;
+
+let driver: NavigationDriver | null = null;
+let serial = 0;
+let tabGeneration = 0;
+const propsByHandle = new Map<string, ScreenProps>();
+const rootListeners = new Set<() => void>();
+
+const newHandle = (name: string) => `${name}-${++serial}`;
+
+function rootState(): NavState | undefined {
+  return driver?.isReady() ? driver.getRootState() : undefined;
+}
+
+function locate(componentId: string) {
+  const root = rootState();
+  return root ? findHandle(root, componentId) : null;
+}
+
+function isModalLayer(route: NavRoute) {
+  return route.name === RootRoutes.modal;
+}
+
+function closeLayer(componentId: string) {
+  const root = rootState();
+  const found = root && findHandle(root, componentId);
+  if (!root || !found || !isModalLayer(found.layer)) return;
+  const routes = root.routes.filter((route) => route.key !== found.layer.key);
+  driver?.dispatch(CommonActions.reset({ ...root, routes, index: routes.length - 1 } as never));
+}
+
+/**
+ * Navigation by screen name and handle. Screens never talk to React Navigation
+ * directly; each passes its own `componentId`.
+ */
+export const Navigator = {
+  attach(next: NavigationDriver | null) {
+    driver = next;
+  },
+
+  /** The property record a screen was shown with (callbacks included). */
+  propsOf(componentId: string): ScreenProps {
+    return propsByHandle.get(componentId) ?? {};
+  },
+
+  /** Forgets the property records of screens that are no longer in the navigation state. */
+  prune() {
+    const root = rootState();
+    if (!root) return;
+    const live = allHandles(root);
+    for (const handle of propsByHandle.keys()) if (!live.has(handle)) propsByHandle.delete(handle);
+  },
+
+  pushToContainer(componentId: string, name: string, props: ScreenProps = {}, _darkStatusBar = true) {
+    if (!isRegistered(name)) return;
+    const found = locate(componentId);
+    if (!found) return;
+    const handle = newHandle(name);
+    propsByHandle.set(handle, props);
+    driver?.dispatch({ ...StackActions.push(name, { componentId: handle }), target: found.parent.key });
+  },
+
+  pop(componentId: string) {
+    const found = locate(componentId);
+    if (!found || found.index === 0 || found.parent.type === 'tab') return;
+    driver?.dispatch({ ...StackActions.pop(found.parent.index - found.index + 1), target: found.parent.key });
+  },
+
+  popTo(componentId: string) {
+    const found = locate(componentId);
+    if (!found || found.parent.index <= found.index) return;
+    driver?.dispatch({ ...StackActions.pop(found.parent.index - found.index), target: found.parent.key });
+  },
+
+  popToRoot(componentId: string) {
+    const found = locate(componentId);
+    if (!found || found.parent.index === 0) return;
+    driver?.dispatch({ ...StackActions.popToTop(), target: found.parent.key });
+  },
+
+  showModal(name: string, _openerId: string | undefined, props: ScreenProps = {}) {
+    const root = rootState();
+    if (!root || !isRegistered(name)) return;
+    const handle = newHandle(name);
+    propsByHandle.set(handle, props);
+    driver?.dispatch({
+      ...StackActions.push(RootRoutes.modal, { componentId: handle, screen: name }),
+      target: root.key,
+    });
+  },
+
+  /** Closes the modal layer holding the screen, 100 ms from now. */
+  dismissModal(componentId: string) {
+    setTimeout(() => closeLayer(componentId), MODAL_DISMISS_DELAY_MS);
+  },
+
+  /** Closes the modal layer holding the screen at once (the title bar's back arrow). */
+  dismissModalNow(componentId: string) {
+    closeLayer(componentId);
+  },
+
+  dismissAllModals() {
+    const root = rootState();
+    if (!root || root.routes.length <= 1) return;
+    driver?.dispatch(CommonActions.reset({ ...root, routes: root.routes.slice(0, 1), index: 0 } as never));
+  },
+
+  /** Builds the tab root afresh: every tab back to its root, the first tab selected, no modal left. */
+  setTabRoot() {
+    tabGeneration += 1;
+    driver?.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: RootRoutes.tabs, key: `tabs-${tabGeneration}` }] } as never),
+    );
+    for (const listener of [...rootListeners]) listener();
+  },
+
+  /** Whether the screen is the root of a modal layer. */
+  isModalRoot(componentId: string): boolean {
+    const found = locate(componentId);
+    return !!found && isModalLayer(found.layer) && found.index === 0 && found.parent !== rootState();
+  },
+
+  onRootRebuilt(listener: () => void): () => void {
+    rootListeners.add(listener);
+    return () => rootListeners.delete(listener);
+  },
+};

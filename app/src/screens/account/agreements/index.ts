@@ -1,0 +1,4 @@
+export { cardServiceAgreementText } from './cardServiceAgreement';
+export { privacyPolicyText } from './privacyPolicy';
+export { serverAgreementPlaceholderText } from './serverAgreement';
+export { userAgreementText } from './userAgreement';

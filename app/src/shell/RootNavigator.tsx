@@ -1,0 +1,142 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ComponentType, useEffect, useMemo } from 'react';
+import { Navigator, RootRoutes } from '../core/navigation/Navigator';
+import type { NavState } from '../core/navigation/navState';
+import { pageNamesCache } from '../core/navigation/registry';
+import { TabRoots } from '../core/navigation/screenNames';
+import { screenEntries } from '../screens/registry';
+import { TabIcon, type TabIconName } from '../ui/icons/TabIcon';
+import { colors } from '../ui/theme';
+import { makeScreenHost } from './ScreenHost';
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+export const navigationRef = createNavigationContainerRef();
+
+const TAB_META: { title: string; icon: TabIconName }[] = [
+  { title: '首页', icon: 'home' },
+  { title: '加油', icon: 'refuel' },
+  { title: '发现', icon: 'discover' },
+  { title: '我的', icon: 'me' },
+];
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  orientation: 'portrait',
+  statusBarStyle: 'dark',
+  animation: 'slide_from_right',
+  contentStyle: { backgroundColor: colors.background },
+};
+
+const hosts = new Map<string, ComponentType<any>>();
+function hostFor(name: string) {
+  let host = hosts.get(name);
+  if (!host) {
+    const entry = screenEntries[name as keyof typeof screenEntries];
+    if (!entry) throw new Error(`screen ${name} has no entry`);
+    host = makeScreenHost(entry);
+    hosts.set(name, host);
+  }
+  return host;
+}
+
+/** Every registered screen can be pushed onto any stack: a tab's or a modal layer's. */
+function stackScreens() {
+  return pageNamesCache.map((name) => <Stack.Screen key={name} name={name} component={hostFor(name)} />);
+}
+
+function TabStack({ route }: { route: { name: string } }) {
+  return (
+    <Stack.Navigator initialRouteName={route.name.replace(/^tab:/, '')} screenOptions={screenOptions}>
+      {stackScreens()}
+    </Stack.Navigator>
+  );
+}
+
+function ModalLayer({ route }: { route: { params?: { componentId?: string; screen?: string } } }) {
+  const { componentId, screen } = route.params ?? {};
+  return (
+    <Stack.Navigator initialRouteName={screen} screenOptions={screenOptions}>
+      {pageNamesCache.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={hostFor(name)}
+          initialParams={name === screen ? { componentId } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+type TabRoute = { state?: { index?: number } };
+
+function TabRoot() {
+  return (
+    <Tabs.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        animation: 'none',
+        tabBarActiveTintColor: colors.tabSelected,
+        tabBarInactiveTintColor: colors.tabIdle,
+        tabBarLabelStyle: { fontSize: 11 },
+        // A screen pushed onto a tab's stack covers the tab bar.
+        tabBarStyle: ((route as TabRoute).state?.index ?? 0) > 0 ? { display: 'none' } : undefined,
+      })}
+    >
+      {TabRoots.map((name, i) => (
+        <Tabs.Screen
+          key={name}
+          name={`tab:${name}`}
+          component={TabStack}
+          options={{
+            title: TAB_META[i].title,
+            tabBarAccessibilityLabel: TAB_META[i].title,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ color }) => <TabIcon name={TAB_META[i].icon} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export function RootNavigator({ onReady }: { onReady?: () => void }) {
+  const driver = useMemo(
+    () => ({
+      isReady: () => navigationRef.isReady(),
+      getRootState: () => navigationRef.getRootState() as unknown as NavState | undefined,
+      dispatch: (action: object) => navigationRef.dispatch(action as never),
+    }),
+    [],
+  );
+  useEffect(() => {
+    Navigator.attach(driver);
+    return () => Navigator.attach(null);
+  }, [driver]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        Navigator.attach(driver);
+        onReady?.();
+      }}
+      onStateChange={() => Navigator.prune()}
+      documentTitle={{ formatter: () => 'Quolari' }}
+    >
+      <Root.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
+        <Root.Screen name={RootRoutes.tabs} component={TabRoot} />
+        <Root.Screen
+          name={RootRoutes.modal}
+          component={ModalLayer}
+          options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+        />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, BackHandler, StyleSheet, View } from 'react-native';
+import { colors } from './theme';
+
+/** Show/hide state of a screen's overlay; not counted: one hide removes it. */
+export function useLoadingOverlay() {
+  const [visible, setVisible] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const showLoading = useCallback(() => mounted.current && setVisible(true), []);
+  const hideLoading = useCallback(() => mounted.current && setVisible(false), []);
+  return { visible, showLoading, hideLoading };
+}
+
+/** Placed last in a screen: catches every touch and the system back action while shown. */
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [visible, opacity]);
+  if (!visible) return null;
+  return (
+    <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay" onStartShouldSetResponder={() => true}>
+      <View style={styles.box}>
+        <ActivityIndicator color={colors.white} size="small" />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    zIndex: 900,
+  },
+  box: {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlayDark,
+  },
+});

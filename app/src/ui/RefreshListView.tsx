@@ -1,0 +1,94 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, type FlatListProps, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { rw } from './metrics';
+import { canLoadMore, canPull, RefreshState } from './refreshState';
+import { colors, FontNames } from './theme';
+
+export interface RefreshListViewProps<T>
+  extends Omit<FlatListProps<T>, 'data' | 'renderItem' | 'refreshing' | 'onRefresh'> {
+  data?: readonly T[];
+  refreshState?: RefreshState;
+  onHeaderRefresh?: (state: RefreshState) => void;
+  onFooterRefresh?: (state: RefreshState) => void;
+  renderItem?: FlatListProps<T>['renderItem'];
+  footerEmptyDataText?: string;
+  footerRefreshingComponent?: ReactElement;
+  footerNoMoreDataComponent?: ReactElement;
+  footerEmptyDataComponent?: ReactElement;
+}
+
+const nothing = () => undefined;
+const drawNothing = () => null;
+
+/** A list with pull-to-refresh, next-page loading near the end, and a footer telling its state. */
+export function RefreshListView<T>({
+  data = [],
+  refreshState = RefreshState.Idle,
+  onHeaderRefresh = nothing,
+  onFooterRefresh = nothing,
+  renderItem = drawNothing,
+  footerEmptyDataText = '暂无数据',
+  footerRefreshingComponent,
+  footerNoMoreDataComponent,
+  footerEmptyDataComponent,
+  ...rest
+}: RefreshListViewProps<T>) {
+  const footer = (): ReactElement | null => {
+    switch (refreshState) {
+      case RefreshState.FooterRefreshing:
+        return (
+          footerRefreshingComponent ?? (
+            <View style={styles.spinner} testID="list-footer-loading">
+              <ActivityIndicator size="small" color={colors.textMuted} />
+            </View>
+          )
+        );
+      case RefreshState.NoMoreData:
+        return footerNoMoreDataComponent ?? null;
+      case RefreshState.EmptyData:
+        return (
+          footerEmptyDataComponent ?? (
+            <View style={styles.emptyBox}>
+              <Text style={styles.emptyText}>{footerEmptyDataText}</Text>
+            </View>
+          )
+        );
+      default:
+        return <View style={styles.strip} />;
+    }
+  };
+
+  return (
+    <FlatList
+      {...rest}
+      data={data}
+      renderItem={renderItem}
+      onEndReachedThreshold={0.3}
+      onEndReached={() => {
+        if (canLoadMore(refreshState, data.length)) onFooterRefresh(RefreshState.FooterRefreshing);
+      }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshState === RefreshState.HeaderRefreshing}
+          onRefresh={() => {
+            if (canPull(refreshState)) onHeaderRefresh(RefreshState.HeaderRefreshing);
+          }}
+        />
+      }
+      ListFooterComponent={footer()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: rw(1) },
+  spinner: { paddingVertical: rw(12), alignItems: 'center' },
+  emptyBox: {
+    height: 200,
+    marginTop: 20,
+    backgroundColor: colors.emptyBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { color: colors.textSecondary, fontSize: 14, fontFamily: FontNames.regular },
+});

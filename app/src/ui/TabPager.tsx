@@ -1,0 +1,79 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { rw } from './metrics';
+import { colors, FontNames } from './theme';
+
+export interface TabPagerProps {
+  tabs: readonly string[];
+  /** Every page is created with the pager and keeps its own state while hidden. */
+  renderPage: (index: number) => ReactNode;
+  initialPage?: number;
+  onChangeTab?: (index: number) => void;
+  /** Colour of the selected title and its underline. */
+  activeColor?: string;
+}
+
+/** Titles across the top, one page below; switching only shows another page. */
+export function TabPager({
+  tabs,
+  renderPage,
+  initialPage = 0,
+  onChangeTab,
+  activeColor = colors.brand,
+}: TabPagerProps) {
+  const [current, setCurrent] = useState(initialPage);
+  return (
+    <View style={styles.root}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {tabs.map((title, i) => {
+          const selected = i === current;
+          return (
+            <Pressable
+              key={title}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => {
+                setCurrent(i);
+                onChangeTab?.(i);
+              }}
+            >
+              <Text style={[styles.title, selected && { color: activeColor, fontFamily: FontNames.medium }]}>
+                {title}
+              </Text>
+              <View style={[styles.underline, selected && { backgroundColor: activeColor }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {tabs.map((title, i) => (
+        <View key={title} style={[styles.page, i !== current && styles.hidden]}>
+          {renderPage(i)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    height: rw(44),
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: rw(14), color: colors.text, fontFamily: FontNames.regular },
+  underline: {
+    position: 'absolute',
+    bottom: 0,
+    width: rw(28),
+    height: rw(2),
+    borderRadius: rw(1),
+    backgroundColor: 'transparent',
+  },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

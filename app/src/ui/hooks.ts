@@ -1,0 +1,72 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppEventBus, type AppEventName } from '../core/eventBus';
+import { Session, type SessionUser } from '../core/session';
+
+/** The current session; re-renders on sign-in and sign-out. */
+export function useSession(): SessionUser | null {
+  const [user, setUser] = useState(Session.get());
+  useEffect(() => {
+    setUser(Session.get());
+    return Session.subscribe(setUser);
+  }, []);
+  return user;
+}
+
+/** Runs each time the screen becomes visible, also when a modal above it closes. */
+export function useScreenFocus(onFocus: () => void) {
+  const latest = useRef(onFocus);
+  latest.current = onFocus;
+  useFocusEffect(
+    useCallback(() => {
+      latest.current();
+    }, []),
+  );
+}
+
+/** Runs once, when the screen is first shown. */
+export function useFirstShow(onShow: () => void) {
+  const latest = useRef(onShow);
+  latest.current = onShow;
+  useEffect(() => {
+    latest.current();
+  }, []);
+}
+
+/** Subscribes while the screen lives. */
+export function useAppEvent(name: AppEventName, listener: () => void) {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => AppEventBus.on(name, () => latest.current()), [name]);
+}
+
+/** Timers that end with the screen that started them. */
+export function useScreenTimers() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const set = timers.current;
+    return () => {
+      for (const t of set) clearTimeout(t);
+      set.clear();
+    };
+  }, []);
+  return useCallback((fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  }, []);
+}
+
+/** Whether the component is still mounted; answers that arrive later are dropped. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,0 +1,24 @@
+/** Brand colours and the font families the app names. */
+export const colors = {
+  brand: '#FD5621',
+  tabSelected: '#FA601C',
+  tabIdle: '#9D9D9D',
+  error: '#F44236',
+  price: '#FF0000',
+  white: '#FFFFFF',
+  background: '#F5F5F5',
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#999999',
+  border: '#EAEAEA',
+  emptyBox: '#EAEAEA',
+  overlayDark: 'rgba(0,0,0,0.7)',
+  mask: 'rgba(0,0,0,0.5)',
+} as const;
+
+export const FontNames = {
+  semibold: 'PingFangSC-Semibold',
+  regular: 'PingFangSC-Regular',
+  medium: 'PingFangSC-Medium',
+  light: 'PingFangSC-Light',
+} as const;
