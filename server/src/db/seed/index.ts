@@ -1,0 +1,34 @@
+import type { Db } from "../connection.ts";
+import { seedCards } from "./cards.ts";
+import { seedCatalogue } from "./catalogue.ts";
+import { seedContent } from "./content.ts";
+import { seedCoupons } from "./coupons.ts";
+import { seedOrders } from "./orders.ts";
+import { seedPlatform } from "./platform.ts";
+import { demoPasswordHashes, seedUsers } from "./users.ts";
+
+export { DEMO_PASSWORD, DEMO_USERS } from "./users.ts";
+
+/**
+ * Fills an empty database with demo data, one family after another, in one transaction.
+ * Does nothing when any account exists. Contents and ids are fixed; instants are relative
+ * to `now`. Returns whether it seeded.
+ */
+export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
+  const isEmpty = () => !db.prepare("SELECT 1 FROM users LIMIT 1").get();
+  if (!isEmpty()) return false;
+  const hashes = await demoPasswordHashes();
+  return db
+    .transaction(() => {
+      if (!isEmpty()) return false;
+      const users = seedUsers(db, now, hashes);
+      seedPlatform(db);
+      seedContent(db, now);
+      seedCatalogue(db);
+      const cards = seedCards(db, now, users);
+      seedCoupons(db, now, users);
+      seedOrders(db, now, users, cards);
+      return true;
+    })
+    .immediate();
+}
