@@ -1,0 +1,126 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { Navigator } from '../src/core/navigation/Navigator';
+import { pageNamesCache } from '../src/core/navigation/registry';
+import { ScreenNames } from '../src/core/navigation/screenNames';
+import { Session } from '../src/core/session';
+import { screenEntries } from '../src/screens/registry';
+import type { ScreenComponentProps } from '../src/shell/screenTypes';
+import { useScreenFocus } from '../src/ui/hooks';
+import { TitleBar } from '../src/ui/TitleBar';
+import { advance, flush, renderApp, resetApp, tabRootHandle } from './renderApp';
+
+const focusCount = new Map<string, number>();
+const handles = new Map<string, string>();
+
+// Two stand-in screens under real names, so the navigator can be driven on its own.
+function Probe({ componentId, label }: ScreenComponentProps<{ label?: string }>) {
+  handles.set(label ?? '?', componentId);
+  useScreenFocus(() => focusCount.set(label ?? '?', (focusCount.get(label ?? '?') ?? 0) + 1));
+  return (
+    <View testID={`probe-${label}`}>
+      <TitleBar componentId={componentId} title={`probe ${label}`} />
+      <Pressable accessibilityRole="button" onPress={() => Navigator.dismissModal(componentId)}>
+        <Text>dismiss</Text>
+      </Pressable>
+    </View>
+  );
+}
+screenEntries.CouponListContainer = { eager: Probe };
+screenEntries.LoginContainer = { eager: Probe };
+
+const homeHandle = () => tabRootHandle(0);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  focusCount.clear();
+  handles.clear();
+});
+afterEach(() => {
+  resetApp();
+  jest.useRealTimers();
+});
+
+describe('start-up and navigation', () => {
+  it('registers the built screens in registration order and starts signed out on the home tab', async () => {
+    await renderApp();
+    const order = pageNamesCache.map((n) => ScreenNames.indexOf(n as never));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(pageNamesCache).toContain('HomeContainer');
+    expect(Session.get()).toBeNull();
+    expect(screen.getByTestId('HomeContainer')).toBeTruthy();
+    for (const title of ['首页', '加油', '发现', '我的']) expect(screen.getByLabelText(title)).toBeTruthy();
+  });
+
+  it('restores a stored session, and a stored null means signed out', async () => {
+    await renderApp({ storedUser: { accessToken: 't1', inviteCode: '123456', phone: '13800138000', extra: 1 } });
+    expect(Session.get()).toEqual({ accessToken: 't1', inviteCode: '123456', phone: '13800138000', extra: 1 });
+    resetApp();
+    await renderApp({ storedUser: null });
+    expect(Session.get()).toBeNull();
+  });
+
+  it('pushes registered names only, and pop returns', async () => {
+    await renderApp();
+    const home = homeHandle();
+    Navigator.pushToContainer(home, 'NoSuchContainer', {});
+    Navigator.pushToContainer(home, 'ServerAgreementContainer', {});
+    await flush();
+    expect(screen.queryByTestId(/^probe-/)).toBeNull();
+    Navigator.pushToContainer(home, 'CouponListContainer', { label: 'pushed' });
+    await flush();
+    expect(screen.getByTestId('probe-pushed')).toBeTruthy();
+    Navigator.pop(handles.get('pushed')!);
+    await flush();
+    expect(screen.queryByTestId('probe-pushed')).toBeNull();
+  });
+
+  it('layers modals, dismisses after 100 ms, refocuses the screen below, and dismisses all at once', async () => {
+    await renderApp();
+    const home = homeHandle();
+    Navigator.pushToContainer(home, 'CouponListContainer', { label: 'below' });
+    await flush();
+    const focusBefore = focusCount.get('below') ?? 0;
+    Navigator.showModal('LoginContainer', handles.get('below'), { label: 'm1' });
+    await flush();
+    Navigator.showModal('LoginContainer', handles.get('m1'), { label: 'm2' });
+    await flush();
+    expect(screen.getByTestId('probe-m2')).toBeTruthy();
+    Navigator.dismissModal(handles.get('m2')!);
+    await advance(99);
+    expect(screen.getByTestId('probe-m2')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('probe-m2')).toBeNull();
+    expect(screen.getByTestId('probe-m1')).toBeTruthy();
+    Navigator.dismissAllModals();
+    await flush();
+    expect(screen.queryByTestId('probe-m1')).toBeNull();
+    expect(focusCount.get('below')).toBeGreaterThan(focusBefore);
+  });
+
+  it('the back arrow closes a modal at once and pops a pushed screen', async () => {
+    await renderApp();
+    Navigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'pushed' });
+    await flush();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(screen.queryByTestId('probe-pushed')).toBeNull();
+    Navigator.showModal('LoginContainer', homeHandle(), { label: 'modal' });
+    await flush();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(screen.queryByTestId('probe-modal')).toBeNull();
+  });
+
+  it('rebuilding the root returns to the first tab with every stack at its root and no modal', async () => {
+    await renderApp();
+    Navigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'deep' });
+    Navigator.showModal('LoginContainer', undefined, { label: 'over' });
+    await flush();
+    Navigator.setTabRoot();
+    await flush();
+    expect(screen.queryByTestId('probe-deep')).toBeNull();
+    expect(screen.queryByTestId('probe-over')).toBeNull();
+    expect(screen.getByTestId('HomeContainer')).toBeTruthy();
+  });
+});
