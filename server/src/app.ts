@@ -1,12 +1,12 @@
-import formbody from "@fastify/formbody";
-import Fastify, { type FastifyInstance } from "fastify";
-import type { Db } from "./db/connection.ts";
-import { installEnvelopeHandlers } from "./http/envelope.ts";
-import { type LogOptions, loggerOptions } from "./http/logging.ts";
-import { registerFiles, registerWebApp } from "./http/web.ts";
-import { createSmsProvider, type SmsProvider } from "./providers/sms.ts";
-import { routeModules } from "./routes/index.ts";
-import type { Settings } from "./settings.ts";
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db/connection.ts';
+import { installEnvelopeHandlers } from './http/envelope.ts';
+import { type LogOptions, loggerOptions } from './http/logging.ts';
+import { registerFiles, registerWebApp } from './http/web.ts';
+import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
+import { routeModules } from './routes/index.ts';
+import type { Settings } from './settings.ts';
 
 export interface AppOptions {
   db: Db;
@@ -24,7 +24,7 @@ export async function buildApp({ db, settings, logger, sms }: AppOptions): Promi
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
-  app.decorate("deps", { db, settings, sms: sms ?? createSmsProvider(settings.smsProvider) });
+  app.decorate('deps', { db, settings, sms: sms ?? createSmsProvider(settings.smsProvider) });
   installEnvelopeHandlers(app);
   await app.register(formbody);
   for (const register of routeModules) register(app);

@@ -1,12 +1,12 @@
-import { generateKeyPairSync } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, isAbsolute, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { generateKeyPairSync } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The server package folder; relative paths in settings are resolved from here. */
-export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export type SmsProviderName = "local";
+export type SmsProviderName = 'local';
 
 export interface PaySandboxKeys {
   /** PEM (PKCS#8) private key the sandbox provider signs pay parameters and notifications with. */
@@ -33,21 +33,21 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads every setting from the environment, with defaults for one-machine use. */
 export function loadSettings(env: Env = process.env): Settings {
-  const dbPath = serverPath(env.DB_PATH, "data/quolari.db");
+  const dbPath = serverPath(env.DB_PATH, 'data/quolari.db');
   const dataDir = dirname(dbPath);
   mkdirSync(dataDir, { recursive: true });
   return {
-    port: intSetting(env, "PORT", 8888, 0, 65535),
-    bindHost: text(env.BIND_HOST) ?? "0.0.0.0",
+    port: intSetting(env, 'PORT', 8888, 0, 65535),
+    bindHost: text(env.BIND_HOST) ?? '0.0.0.0',
     dbPath,
-    fileDir: serverPath(env.FILE_DIR, "data/file"),
-    webDir: serverPath(env.WEB_DIR, "../app/dist"),
+    fileDir: serverPath(env.FILE_DIR, 'data/file'),
+    webDir: serverPath(env.WEB_DIR, '../app/dist'),
     publicUrl: publicUrl(env.PUBLIC_URL),
-    tokenTtlDays: intSetting(env, "TOKEN_TTL_DAYS", 30, 1, 3650),
+    tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     smsProvider: smsProvider(env.SMS_PROVIDER),
     paySandbox: paySandboxKeys(env, dataDir),
     logLevel: logLevel(env.LOG_LEVEL),
@@ -78,20 +78,20 @@ function publicUrl(value: string | undefined): string | null {
   const raw = text(value);
   if (raw === undefined) return null;
   const url = new URL(raw);
-  if (url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new Error("Setting PUBLIC_URL must be an http or https address");
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('Setting PUBLIC_URL must be an http or https address');
   }
-  return url.origin + url.pathname.replace(/\/+$/, "");
+  return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
 function smsProvider(value: string | undefined): SmsProviderName {
-  const name = text(value) ?? "local";
-  if (name !== "local") throw new Error(`Unknown SMS_PROVIDER "${name}"`);
+  const name = text(value) ?? 'local';
+  if (name !== 'local') throw new Error(`Unknown SMS_PROVIDER "${name}"`);
   return name;
 }
 
 function logLevel(value: string | undefined): string {
-  const level = text(value) ?? "info";
+  const level = text(value) ?? 'info';
   if (!LOG_LEVELS.includes(level)) throw new Error(`Unknown LOG_LEVEL "${level}"`);
   return level;
 }
@@ -105,21 +105,21 @@ function paySandboxKeys(env: Env, dataDir: string): PaySandboxKeys {
   const publicKey = text(env.PAY_SANDBOX_PUBLIC_KEY);
   if (privateKey && publicKey) return { privateKey, publicKey };
   if (privateKey || publicKey) {
-    throw new Error("Set both PAY_SANDBOX_PRIVATE_KEY and PAY_SANDBOX_PUBLIC_KEY, or neither");
+    throw new Error('Set both PAY_SANDBOX_PRIVATE_KEY and PAY_SANDBOX_PUBLIC_KEY, or neither');
   }
-  const privatePath = join(dataDir, "pay-sandbox-private.pem");
-  const publicPath = join(dataDir, "pay-sandbox-public.pem");
+  const privatePath = join(dataDir, 'pay-sandbox-private.pem');
+  const publicPath = join(dataDir, 'pay-sandbox-public.pem');
   if (!existsSync(privatePath) || !existsSync(publicPath)) {
-    const pair = generateKeyPairSync("rsa", {
+    const pair = generateKeyPairSync('rsa', {
       modulusLength: 2048,
-      privateKeyEncoding: { type: "pkcs8", format: "pem" },
-      publicKeyEncoding: { type: "spki", format: "pem" },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
     });
     writeFileSync(privatePath, pair.privateKey, { mode: 0o600 });
     writeFileSync(publicPath, pair.publicKey, { mode: 0o644 });
   }
   return {
-    privateKey: readFileSync(privatePath, "utf8"),
-    publicKey: readFileSync(publicPath, "utf8"),
+    privateKey: readFileSync(privatePath, 'utf8'),
+    publicKey: readFileSync(publicPath, 'utf8'),
   };
 }

@@ -1,9 +1,9 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Db } from "./connection.ts";
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Db } from './connection.ts';
 
-export const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations/", import.meta.url));
+export const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
 
 const FILE_NAME = /^(\d{3})_[a-z0-9_]+\.sql$/;
 
@@ -19,8 +19,8 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
     .filter((file) => FILE_NAME.test(file))
     .map((file) => ({
       version: Number(file.slice(0, 3)),
-      name: file.slice(0, -".sql".length),
-      sql: readFileSync(join(dir, file), "utf8"),
+      name: file.slice(0, -'.sql'.length),
+      sql: readFileSync(join(dir, file), 'utf8'),
     }))
     .sort((a, b) => a.version - b.version);
   migrations.forEach((migration, index) => {
@@ -42,8 +42,8 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
     name       TEXT    NOT NULL,
     applied_at INTEGER NOT NULL
   )`);
-  const isApplied = db.prepare("SELECT 1 FROM schema_migrations WHERE version = ?");
-  const record = db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)");
+  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const applied: string[] = [];
   for (const migration of readMigrations(dir)) {
     const apply = db.transaction(() => {

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 /**
  * scrypt with a per-password random salt at OWASP's minimum (N=2^14, r=8, p=5; 16 MiB of
@@ -13,7 +13,7 @@ function derive(password: string, salt: Buffer, N: number, r: number, p: number)
   // Node refuses more than 32 MiB by default; allow twice what the parameters need.
   const maxmem = 2 * 128 * N * r + 1024 * 1024;
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, { N, r, p, maxmem }, (error, key) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N, r, p, maxmem }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
@@ -22,17 +22,17 @@ function derive(password: string, salt: Buffer, N: number, r: number, p: number)
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const key = await derive(password, salt, COST.N, COST.r, COST.p);
-  return ["scrypt", COST.N, COST.r, COST.p, salt.toString("base64"), key.toString("base64")].join("$");
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 /** True when the password matches the stored hash; false for any other stored text. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, hash] = stored.split("$");
-  if (scheme !== "scrypt" || !n || !r || !p || salt === undefined || hash === undefined) return false;
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !n || !r || !p || salt === undefined || hash === undefined) return false;
   const [N, R, P] = [Number(n), Number(r), Number(p)];
   if (![N, R, P].every(Number.isSafeInteger) || N < 2 || R < 1 || P < 1 || N * R > 2 ** 24) return false;
-  const expected = Buffer.from(hash, "base64");
+  const expected = Buffer.from(hash, 'base64');
   if (expected.length !== KEY_LENGTH) return false;
-  const actual = await derive(password, Buffer.from(salt, "base64"), N, R, P);
+  const actual = await derive(password, Buffer.from(salt, 'base64'), N, R, P);
   return timingSafeEqual(actual, expected);
 }

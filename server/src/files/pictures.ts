@@ -1,6 +1,6 @@
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { type Canvas, type Rgb, circle, createCanvas, encodePng, gradient, hex, rect } from "./png.ts";
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { type Canvas, circle, createCanvas, encodePng, gradient, hex, type Rgb, rect } from './png.ts';
 
 /**
  * The demo pictures the seeded records point at (paths below /file/). They are drawn at
@@ -14,22 +14,22 @@ export interface Picture {
   draw(canvas: Canvas): void;
 }
 
-const ORANGE = hex("#FD5621");
-const DEEP_ORANGE = hex("#FA601C");
-const AMBER = hex("#FFB347");
-const CREAM = hex("#FFF1E8");
+const ORANGE = hex('#FD5621');
+const DEEP_ORANGE = hex('#FA601C');
+const AMBER = hex('#FFB347');
+const CREAM = hex('#FFF1E8');
 const WHITE: Rgb = [255, 255, 255];
-const BLUE = hex("#3D8BFD");
-const DARK = hex("#333333");
+const BLUE = hex('#3D8BFD');
+const DARK = hex('#333333');
 
 /** Gradient pairs the families cycle through, so neighbouring pictures differ. */
 const PALETTES: readonly (readonly [Rgb, Rgb])[] = [
   [ORANGE, AMBER],
-  [DEEP_ORANGE, hex("#FF8A5B")],
-  [hex("#FF7A45"), hex("#FFD1B8")],
-  [BLUE, hex("#8EC5FF")],
-  [hex("#F44236"), AMBER],
-  [hex("#FF9F43"), CREAM],
+  [DEEP_ORANGE, hex('#FF8A5B')],
+  [hex('#FF7A45'), hex('#FFD1B8')],
+  [BLUE, hex('#8EC5FF')],
+  [hex('#F44236'), AMBER],
+  [hex('#FF9F43'), CREAM],
 ];
 
 function palette(index: number): readonly [Rgb, Rgb] {
@@ -81,7 +81,11 @@ function codePattern(seed: number) {
         if (next() < 0.45) rect(c, margin + x * size, margin + y * size, size, size, DARK);
       }
     }
-    for (const [fx, fy] of [[0, 0], [modules - 7, 0], [0, modules - 7]] as const) {
+    for (const [fx, fy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ] as const) {
       const x0 = margin + fx * size;
       const y0 = margin + fy * size;
       rect(c, x0, y0, size * 7, size * 7, DARK);
@@ -91,7 +95,13 @@ function codePattern(seed: number) {
   };
 }
 
-function family(folder: string, count: number, width: number, height: number, draw: (index: number) => (c: Canvas) => void): Picture[] {
+function family(
+  folder: string,
+  count: number,
+  width: number,
+  height: number,
+  draw: (index: number) => (c: Canvas) => void,
+): Picture[] {
   return Array.from({ length: count }, (_, i) => ({
     path: `${folder}/${i + 1}.png`,
     width,
@@ -101,11 +111,11 @@ function family(folder: string, count: number, width: number, height: number, dr
 }
 
 export const PICTURES: readonly Picture[] = [
-  ...family("banner", 6, 750, 320, poster),
-  ...family("notice", 6, 690, 360, (i) => poster(i + 2)),
-  ...family("activity", 3, 690, 300, (i) => poster(i + 1)),
-  ...family("goods", 8, 400, 400, product),
-  { path: "platform/qrcode.png", width: 290, height: 290, draw: codePattern(20240601) },
+  ...family('banner', 6, 750, 320, poster),
+  ...family('notice', 6, 690, 360, (i) => poster(i + 2)),
+  ...family('activity', 3, 690, 300, (i) => poster(i + 1)),
+  ...family('goods', 8, 400, 400, product),
+  { path: 'platform/qrcode.png', width: 290, height: 290, draw: codePattern(20240601) },
 ];
 
 /** Draws every picture that is missing under `fileDir`; returns the paths written. */

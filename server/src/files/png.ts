@@ -1,4 +1,4 @@
-import { deflateSync } from "node:zlib";
+import { deflateSync } from 'node:zlib';
 
 /** An RGB picture in memory; draw on it with the helpers below, then encode it. */
 export interface Canvas {
@@ -14,7 +14,7 @@ export function createCanvas(width: number, height: number): Canvas {
 }
 
 export function hex(colour: string): Rgb {
-  const value = Number.parseInt(colour.replace("#", ""), 16);
+  const value = Number.parseInt(colour.replace('#', ''), 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }
 
@@ -47,7 +47,16 @@ export function circle(canvas: Canvas, cx: number, cy: number, r: number, colour
   }
 }
 
-export function rect(canvas: Canvas, x0: number, y0: number, w: number, h: number, colour: Rgb, alpha = 1, radius = 0): void {
+export function rect(
+  canvas: Canvas,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  colour: Rgb,
+  alpha = 1,
+  radius = 0,
+): void {
   for (let y = Math.floor(y0); y < y0 + h; y++) {
     for (let x = Math.floor(x0); x < x0 + w; x++) {
       const dx = Math.max(x0 + radius - x, 0, x - (x0 + w - 1 - radius));
@@ -72,7 +81,7 @@ function crc32(bytes: Uint8Array): number {
 function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
+  head.write(type, 4, 'ascii');
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
   return Buffer.concat([head, data, crc]);
@@ -95,8 +104,8 @@ export function encodePng(canvas: Canvas): Buffer {
   }
   return Buffer.concat([
     SIGNATURE,
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array()),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
   ]);
 }

@@ -1,7 +1,7 @@
-import type { FastifyRequest } from "fastify";
-import type { Db } from "../db/connection.ts";
-import { resolveSession } from "../domain/sessions.ts";
-import type { Params } from "./params.ts";
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/connection.ts';
+import { resolveSession } from '../domain/sessions.ts';
+import type { Params } from './params.ts';
 
 /**
  * The session token of a request: the `accessToken` header when it is non-empty, otherwise
@@ -11,7 +11,7 @@ export function requestToken(request: FastifyRequest, params: Params): string {
   const header = request.headers.accesstoken;
   const fromHeader = Array.isArray(header) ? header[0] : header;
   if (fromHeader) return fromHeader;
-  return params.accessToken ?? "";
+  return params.accessToken ?? '';
 }
 
 /** The signed-in user of the request, or null. */

@@ -1,11 +1,11 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The envelope code of a missing or expired session; the client drops its session on it. */
 export const SESSION_INVALID_CODE = 403;
-export const SESSION_INVALID_MESSAGE = "登陆失效或未登陆,请重新登陆";
-export const SERVER_BUSY_MESSAGE = "服务器繁忙，请稍后再试";
-export const BAD_REQUEST_MESSAGE = "请求格式有误";
-export const NOT_FOUND_MESSAGE = "您所请求的接口不存在";
+export const SESSION_INVALID_MESSAGE = '登陆失效或未登陆,请重新登陆';
+export const SERVER_BUSY_MESSAGE = '服务器繁忙，请稍后再试';
+export const BAD_REQUEST_MESSAGE = '请求格式有误';
+export const NOT_FOUND_MESSAGE = '您所请求的接口不存在';
 
 /**
  * A failure the user may read: thrown anywhere in a handler, it becomes the envelope
@@ -16,7 +16,7 @@ export class ApiError extends Error {
   readonly code: number;
   constructor(message: string, code = 500) {
     super(message);
-    this.name = "ApiError";
+    this.name = 'ApiError';
     this.code = code;
   }
 }
@@ -69,10 +69,10 @@ export function installEnvelopeHandlers(app: FastifyInstance): void {
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      request.log.info({ code: error.code }, "malformed request");
+      request.log.info({ code: error.code }, 'malformed request');
       return reply.code(200).send(failure(400, BAD_REQUEST_MESSAGE));
     }
-    request.log.error({ err: error }, "unexpected error");
+    request.log.error({ err: error }, 'unexpected error');
     return reply.code(200).send(failure(500, SERVER_BUSY_MESSAGE));
   });
 }

@@ -1,7 +1,7 @@
-import type { FastifyServerOptions } from "fastify";
+import type { FastifyServerOptions } from 'fastify';
 
 /** Headers that carry credentials; never written to the log. */
-const SECRET_HEADERS = ["accesstoken", "authorization", "usertoken", "cookie", "set-cookie"];
+const SECRET_HEADERS = ['accesstoken', 'authorization', 'usertoken', 'cookie', 'set-cookie'];
 
 export interface LogOptions {
   level: string;
@@ -24,13 +24,13 @@ interface LoggedReply {
  * which may hold the token, is cut off; headers and bodies are never serialised), and the
  * credential headers are redacted should anything log a header object.
  */
-export function loggerOptions({ level, stream }: LogOptions): FastifyServerOptions["logger"] {
+export function loggerOptions({ level, stream }: LogOptions): FastifyServerOptions['logger'] {
   return {
     level,
     ...(stream ? { stream } : {}),
     redact: {
       paths: SECRET_HEADERS.flatMap((name) => [`req.headers["${name}"]`, `headers["${name}"]`]),
-      censor: "[redacted]",
+      censor: '[redacted]',
     },
     serializers: {
       req: (request: LoggedRequest) => ({ method: request.method, url: pathOnly(request.url), ip: request.ip }),

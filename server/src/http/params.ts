@@ -1,4 +1,4 @@
-import { ApiError } from "./envelope.ts";
+import { ApiError } from './envelope.ts';
 
 /** A request's parameters: query string and body merged, every value a text. */
 export type Params = Readonly<Record<string, string>>;
@@ -13,11 +13,11 @@ const INVALID = 400;
 export function mergeParams(...sources: unknown[]): Params {
   const params: Record<string, string> = Object.create(null);
   for (const source of sources) {
-    if (source === null || typeof source !== "object" || Array.isArray(source)) continue;
+    if (source === null || typeof source !== 'object' || Array.isArray(source)) continue;
     for (const [key, raw] of Object.entries(source)) {
       const value = Array.isArray(raw) ? raw[0] : raw;
-      if (typeof value === "string") params[key] = value;
-      else if (typeof value === "number" || typeof value === "boolean") params[key] = String(value);
+      if (typeof value === 'string') params[key] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean') params[key] = String(value);
     }
   }
   return params;
@@ -26,7 +26,7 @@ export function mergeParams(...sources: unknown[]): Params {
 /** The parameter as sent, or undefined when it is absent or empty. */
 export function optStr(params: Params, name: string): string | undefined {
   const value = params[name];
-  return value === undefined || value === "" ? undefined : value;
+  return value === undefined || value === '' ? undefined : value;
 }
 
 /** A required, non-empty text; `message` when it is absent or empty. Not trimmed. */
@@ -44,7 +44,7 @@ export interface IntRange {
 /** An optional whole number; `message` when present but not a whole number in range. */
 export function optInt(params: Params, name: string, message: string, range: IntRange = {}): number | undefined {
   const value = optStr(params, name)?.trim();
-  if (value === undefined || value === "") return undefined;
+  if (value === undefined || value === '') return undefined;
   if (!/^-?\d{1,15}$/.test(value)) throw new ApiError(message, INVALID);
   const number = Number(value);
   if ((range.min !== undefined && number < range.min) || (range.max !== undefined && number > range.max)) {
@@ -70,10 +70,10 @@ export function id(params: Params, name: string, message: string): number {
  * whole cents; `message` when absent or malformed.
  */
 export function cents(params: Params, name: string, message: string): number {
-  const value = optStr(params, name)?.trim() ?? "";
+  const value = optStr(params, name)?.trim() ?? '';
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(value);
   if (!match) throw new ApiError(message, INVALID);
-  return Number(match[1]) * 100 + Number((match[2] ?? "").padEnd(2, "0"));
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
 export interface Paging {
@@ -90,8 +90,8 @@ export const MAX_PAGE_SIZE = 100;
  * raised to it and a page size above 100 is lowered to 100. Non-numeric values are refused.
  */
 export function paging(params: Params): Paging {
-  const message = "分页参数不合法";
-  const pageNum = Math.max(1, optInt(params, "pageNum", message) ?? 1);
-  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, optInt(params, "pageSize", message) ?? DEFAULT_PAGE_SIZE));
+  const message = '分页参数不合法';
+  const pageNum = Math.max(1, optInt(params, 'pageNum', message) ?? 1);
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, optInt(params, 'pageSize', message) ?? DEFAULT_PAGE_SIZE));
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
 }

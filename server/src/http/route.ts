@@ -1,10 +1,10 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../db/connection.ts";
-import type { SmsProvider } from "../providers/sms.ts";
-import type { Settings } from "../settings.ts";
-import { requestUser } from "./auth.ts";
-import { sessionInvalid, success, type WithTotal } from "./envelope.ts";
-import { mergeParams, type Params } from "./params.ts";
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db/connection.ts';
+import type { SmsProvider } from '../providers/sms.ts';
+import type { Settings } from '../settings.ts';
+import { requestUser } from './auth.ts';
+import { sessionInvalid, success, type WithTotal } from './envelope.ts';
+import { mergeParams, type Params } from './params.ts';
 
 /** What every handler can reach besides its request. */
 export interface AppDeps {
@@ -13,7 +13,7 @@ export interface AppDeps {
   sms: SmsProvider;
 }
 
-declare module "fastify" {
+declare module 'fastify' {
   interface FastifyInstance {
     deps: AppDeps;
   }
@@ -23,11 +23,11 @@ declare module "fastify" {
  * "required": no valid session answers 403 before the handler runs;
  * "optional": the handler runs with the user or null; "none": no session is looked up.
  */
-export type AuthMode = "required" | "optional" | "none";
+export type AuthMode = 'required' | 'optional' | 'none';
 
 export interface RouteContext<A extends AuthMode = AuthMode> extends AppDeps {
   params: Params;
-  userId: A extends "required" ? number : number | null;
+  userId: A extends 'required' ? number : number | null;
   log: FastifyBaseLogger;
   /** The client's address, for throttling. */
   ip: string;
@@ -49,15 +49,15 @@ export function route<A extends AuthMode>(
   options: { auth: A },
   handler: Handler<A>,
 ): void {
-  const url = `/${path.replace(/^\/+/, "")}`;
+  const url = `/${path.replace(/^\/+/, '')}`;
   app.route({
-    method: ["GET", "POST"],
+    method: ['GET', 'POST'],
     url,
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
       const params = mergeParams(request.query, request.body);
-      const userId = options.auth === "none" ? null : requestUser(deps.db, request, params);
-      if (options.auth === "required" && userId === null) throw sessionInvalid();
+      const userId = options.auth === 'none' ? null : requestUser(deps.db, request, params);
+      if (options.auth === 'required' && userId === null) throw sessionInvalid();
       const ctx = { ...deps, params, userId, log: request.log, ip: request.ip } as RouteContext<A>;
       return success(await handler(ctx));
     },

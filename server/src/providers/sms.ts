@@ -1,7 +1,7 @@
-import type { SmsProviderName } from "../settings.ts";
+import type { SmsProviderName } from '../settings.ts';
 
 /** Why a code is sent: "0" registration, "1" sign-in, "2" password reset. */
-export type SmsPurpose = "0" | "1" | "2";
+export type SmsPurpose = '0' | '1' | '2';
 
 export interface SmsProvider {
   send(phone: string, code: string, purpose: SmsPurpose): Promise<void>;
@@ -26,7 +26,7 @@ export class LocalSmsProvider implements SmsProvider {
 
 export function createSmsProvider(name: SmsProviderName, out?: NodeJS.WritableStream): SmsProvider {
   switch (name) {
-    case "local":
+    case 'local':
       return new LocalSmsProvider(out);
   }
 }

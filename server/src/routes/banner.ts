@@ -1,14 +1,14 @@
-import { countBanners, listBanners } from "../db/queries/content.ts";
-import { withTotal } from "../http/envelope.ts";
-import { paging } from "../http/params.ts";
-import { type RouteModule, route } from "../http/route.ts";
+import { countBanners, listBanners } from '../db/queries/content.ts';
+import { withTotal } from '../http/envelope.ts';
+import { paging } from '../http/params.ts';
+import { type RouteModule, route } from '../http/route.ts';
 
 /**
  * The home carousel. The request's `type` names the carousel (the home screen sends 0);
  * there is one, so it is not a filter: every banner's own `type` says what a tap opens.
  */
 export const bannerRoutes: RouteModule = (app) => {
-  route(app, "api/banner/getList", { auth: "none" }, ({ db, params }) =>
+  route(app, 'api/banner/getList', { auth: 'none' }, ({ db, params }) =>
     withTotal(listBanners(db, paging(params)), countBanners(db)),
   );
 };

@@ -1,12 +1,12 @@
-import { listNotices } from "../db/queries/content.ts";
-import { withTotal } from "../http/envelope.ts";
-import { optInt, paging } from "../http/params.ts";
-import { type RouteModule, route } from "../http/route.ts";
+import { listNotices } from '../db/queries/content.ts';
+import { withTotal } from '../http/envelope.ts';
+import { optInt, paging } from '../http/params.ts';
+import { type RouteModule, route } from '../http/route.ts';
 
 /** Notices of one category (`type` 0 system, 1 platform, 2 industry news; all when absent), newest first. */
 export const noticeRoutes: RouteModule = (app) => {
-  route(app, "api/notice/getList", { auth: "none" }, ({ db, params }) => {
-    const type = optInt(params, "type", "消息类型不合法", { min: 0, max: 2 }) ?? null;
+  route(app, 'api/notice/getList', { auth: 'none' }, ({ db, params }) => {
+    const type = optInt(params, 'type', '消息类型不合法', { min: 0, max: 2 }) ?? null;
     const { rows, total } = listNotices(db, type, paging(params));
     return withTotal(rows, total);
   });

@@ -1,6 +1,6 @@
-import { formatTime } from "../../domain/time.ts";
-import type { Paging } from "../../http/params.ts";
-import type { Db } from "../connection.ts";
+import { formatTime } from '../../domain/time.ts';
+import type { Paging } from '../../http/params.ts';
+import type { Db } from '../connection.ts';
 
 export interface Banner {
   id: number;
@@ -34,7 +34,7 @@ export interface PlatformInfo {
 }
 
 export function countBanners(db: Db): number {
-  return (db.prepare("SELECT count(*) AS n FROM banners WHERE active = 1").get() as { n: number }).n;
+  return (db.prepare('SELECT count(*) AS n FROM banners WHERE active = 1').get() as { n: number }).n;
 }
 
 /** Active banners in their display order. */
@@ -49,13 +49,13 @@ export function listBanners(db: Db, page: Paging): Banner[] {
 
 /** Active notices of one category (or of all when `type` is null), newest first. */
 export function listNotices(db: Db, type: number | null, page: Paging): { rows: Notice[]; total: number } {
-  const where = "active = 1 AND (? IS NULL OR type = ?)";
+  const where = 'active = 1 AND (? IS NULL OR type = ?)';
   const rows = db
     .prepare(
       `SELECT id, type, title, content, cover, published_at AS publishedAt FROM notices
        WHERE ${where} ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(type, type, page.pageSize, page.offset) as (Omit<Notice, "addTime"> & { publishedAt: number })[];
+    .all(type, type, page.pageSize, page.offset) as (Omit<Notice, 'addTime'> & { publishedAt: number })[];
   const { n } = db.prepare(`SELECT count(*) AS n FROM notices WHERE ${where}`).get(type, type) as { n: number };
   return {
     rows: rows.map(({ publishedAt, ...notice }) => ({ ...notice, addTime: formatTime(publishedAt) })),

@@ -1,7 +1,7 @@
-import type { Db } from "../connection.ts";
-import { COUPON_TEMPLATES } from "./catalogue.ts";
-import { shift } from "./clock.ts";
-import type { SeededUsers } from "./users.ts";
+import type { Db } from '../connection.ts';
+import { COUPON_TEMPLATES } from './catalogue.ts';
+import { shift } from './clock.ts';
+import type { SeededUsers } from './users.ts';
 
 /** Ids of the demo account's coupons that seeded orders use or reserve. */
 export const DEMO_COUPONS = {
@@ -21,7 +21,14 @@ export function seedCoupons(db: Db, now: number, users: SeededUsers): void {
        valid_from, valid_to, used_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const give = (id: number, userId: number, templateIndex: number, validFrom: number, validTo: number, usedAt: number | null) => {
+  const give = (
+    id: number,
+    userId: number,
+    templateIndex: number,
+    validFrom: number,
+    validTo: number,
+    usedAt: number | null,
+  ) => {
     const t = COUPON_TEMPLATES[templateIndex];
     if (!t) throw new Error(`No coupon template ${templateIndex}`);
     insert.run(id, userId, t.id, t.name, t.deduct, t.leastSpend, t.minMonths, validFrom, validTo, usedAt, validFrom);

@@ -1,13 +1,13 @@
-import type { Db } from "../connection.ts";
-import { seedCards } from "./cards.ts";
-import { seedCatalogue } from "./catalogue.ts";
-import { seedContent } from "./content.ts";
-import { seedCoupons } from "./coupons.ts";
-import { seedOrders } from "./orders.ts";
-import { seedPlatform } from "./platform.ts";
-import { demoPasswordHashes, seedUsers } from "./users.ts";
+import type { Db } from '../connection.ts';
+import { seedCards } from './cards.ts';
+import { seedCatalogue } from './catalogue.ts';
+import { seedContent } from './content.ts';
+import { seedCoupons } from './coupons.ts';
+import { seedOrders } from './orders.ts';
+import { seedPlatform } from './platform.ts';
+import { demoPasswordHashes, seedUsers } from './users.ts';
 
-export { DEMO_PASSWORD, DEMO_USERS } from "./users.ts";
+export { DEMO_PASSWORD, DEMO_USERS } from './users.ts';
 
 /**
  * Fills an empty database with demo data, one family after another, in one transaction.
@@ -15,7 +15,7 @@ export { DEMO_PASSWORD, DEMO_USERS } from "./users.ts";
  * to `now`. Returns whether it seeded.
  */
 export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
-  const isEmpty = () => !db.prepare("SELECT 1 FROM users LIMIT 1").get();
+  const isEmpty = () => !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (!isEmpty()) return false;
   const hashes = await demoPasswordHashes();
   return db

@@ -1,14 +1,14 @@
-import { discounted } from "../../domain/money.ts";
-import { monthlyChargeTimes } from "../../domain/plans.ts";
-import { formatTime } from "../../domain/time.ts";
-import type { Db } from "../connection.ts";
-import { DIRECT_CHARGE_PRODUCTS, SET_MEALS } from "./catalogue.ts";
-import type { SeededCard } from "./cards.ts";
-import { shift } from "./clock.ts";
-import { DEMO_COUPONS } from "./coupons.ts";
-import type { SeededUsers } from "./users.ts";
+import { discounted } from '../../domain/money.ts';
+import { monthlyChargeTimes } from '../../domain/plans.ts';
+import { formatTime } from '../../domain/time.ts';
+import type { Db } from '../connection.ts';
+import type { SeededCard } from './cards.ts';
+import { DIRECT_CHARGE_PRODUCTS, SET_MEALS } from './catalogue.ts';
+import { shift } from './clock.ts';
+import { DEMO_COUPONS } from './coupons.ts';
+import type { SeededUsers } from './users.ts';
 
-type Status = "0" | "1" | "2" | "3";
+type Status = '0' | '1' | '2' | '3';
 
 interface SetMealOrderSeed {
   userId: number;
@@ -23,7 +23,7 @@ interface SetMealOrderSeed {
 
 /** Readable order numbers: prefix, the creation time (China time) and the id. */
 function orderNo(prefix: string, createdAt: number, id: number): string {
-  return `${prefix}${formatTime(createdAt).replace(/\D/g, "")}${String(id).padStart(4, "0")}`;
+  return `${prefix}${formatTime(createdAt).replace(/\D/g, '')}${String(id).padStart(4, '0')}`;
 }
 
 function cardOf(cards: SeededCard[], id: number): SeededCard {
@@ -51,22 +51,43 @@ function seedSetMealOrders(db: Db, now: number, cards: SeededCard[], orders: Set
     const monthly = o.monthlyYuan * 100;
     const face = meal.months * monthly;
     const deduct = o.deductCents ?? 0;
-    const paid = o.status === "1" || o.status === "2";
+    const paid = o.status === '1' || o.status === '2';
     const paidAt = paid ? o.createdAt + 5 * 60 * 1000 : null;
     insert.run(
-      id, orderNo("SM", o.createdAt, id), o.userId, meal.id, card.id, card.cardNo, card.holderName, meal.months,
-      monthly, meal.discount, face, deduct, discounted(face, meal.discount) - deduct, o.couponId ?? null, o.status,
-      paid ? "1" : null, paidAt, o.status === "3" ? o.createdAt + 60 * 60 * 1000 : null, o.createdAt,
+      id,
+      orderNo('SM', o.createdAt, id),
+      o.userId,
+      meal.id,
+      card.id,
+      card.cardNo,
+      card.holderName,
+      meal.months,
+      monthly,
+      meal.discount,
+      face,
+      deduct,
+      discounted(face, meal.discount) - deduct,
+      o.couponId ?? null,
+      o.status,
+      paid ? '1' : null,
+      paidAt,
+      o.status === '3' ? o.createdAt + 60 * 60 * 1000 : null,
+      o.createdAt,
     );
     if (o.couponId !== undefined) reserve.run(id, o.couponId);
     if (paidAt === null) return;
-    monthlyChargeTimes(paidAt, meal.months).forEach((at, sort) =>
-      plan.run(id, sort, at, monthly, o.status === "2" || at <= now ? "1" : "0"),
-    );
+    for (const [sort, at] of monthlyChargeTimes(paidAt, meal.months).entries()) {
+      plan.run(id, sort, at, monthly, o.status === '2' || at <= now ? '1' : '0');
+    }
   });
 }
 
-function seedDirectChargeOrders(db: Db, cards: SeededCard[], userId: number, orders: { productId: number; cardId: number; status: Status; createdAt: number }[]): void {
+function seedDirectChargeOrders(
+  db: Db,
+  cards: SeededCard[],
+  userId: number,
+  orders: { productId: number; cardId: number; status: Status; createdAt: number }[],
+): void {
   const insert = db.prepare(
     `INSERT INTO direct_charge_orders (id, order_no, user_id, product_id, card_id, card_no, holder_name,
        charge_cents, pay_cents, status, pay_type, paid_at, cancelled_at, created_at)
@@ -77,11 +98,22 @@ function seedDirectChargeOrders(db: Db, cards: SeededCard[], userId: number, ord
     const product = DIRECT_CHARGE_PRODUCTS.find((p) => p.id === o.productId);
     if (!product) throw new Error(`No seeded product ${o.productId}`);
     const card = cardOf(cards, o.cardId);
-    const paid = o.status === "1" || o.status === "2";
+    const paid = o.status === '1' || o.status === '2';
     insert.run(
-      id, orderNo("DC", o.createdAt, id), userId, product.id, card.id, card.cardNo, card.holderName,
-      product.charge, product.pay, o.status, paid ? "0" : null, paid ? o.createdAt + 3 * 60 * 1000 : null,
-      o.status === "3" ? o.createdAt + 30 * 60 * 1000 : null, o.createdAt,
+      id,
+      orderNo('DC', o.createdAt, id),
+      userId,
+      product.id,
+      card.id,
+      card.cardNo,
+      card.holderName,
+      product.charge,
+      product.pay,
+      o.status,
+      paid ? '0' : null,
+      paid ? o.createdAt + 3 * 60 * 1000 : null,
+      o.status === '3' ? o.createdAt + 30 * 60 * 1000 : null,
+      o.createdAt,
     );
   });
 }
@@ -98,20 +130,38 @@ export function seedOrders(db: Db, now: number, users: SeededUsers, cards: Seede
     cardId: 4 + i,
     mealId: [7, 4, 6, 3, 5, 2, 7, 4][i] ?? 4,
     monthlyYuan: [500, 800, 1000, 600, 500, 1500, 700, 500][i] ?? 500,
-    status: "1",
+    status: '1',
     createdAt: shift(now, -i, -(2 + i)),
   }));
   seedSetMealOrders(db, now, cards, [
-    { userId: demo, cardId: 1, mealId: 3, monthlyYuan: 500, status: "1", createdAt: shift(now, -40) },
-    { userId: demo, cardId: 2, mealId: 2, monthlyYuan: 1000, status: "2", createdAt: shift(now, -100), couponId: DEMO_COUPONS.used, deductCents: 2000 },
-    { userId: demo, cardId: 1, mealId: 4, monthlyYuan: 500, status: "0", createdAt: shift(now, 0, -1), couponId: DEMO_COUPONS.reserved, deductCents: 5000 },
-    { userId: demo, cardId: 2, mealId: 1, monthlyYuan: 800, status: "3", createdAt: shift(now, -5) },
+    { userId: demo, cardId: 1, mealId: 3, monthlyYuan: 500, status: '1', createdAt: shift(now, -40) },
+    {
+      userId: demo,
+      cardId: 2,
+      mealId: 2,
+      monthlyYuan: 1000,
+      status: '2',
+      createdAt: shift(now, -100),
+      couponId: DEMO_COUPONS.used,
+      deductCents: 2000,
+    },
+    {
+      userId: demo,
+      cardId: 1,
+      mealId: 4,
+      monthlyYuan: 500,
+      status: '0',
+      createdAt: shift(now, 0, -1),
+      couponId: DEMO_COUPONS.reserved,
+      deductCents: 5000,
+    },
+    { userId: demo, cardId: 2, mealId: 1, monthlyYuan: 800, status: '3', createdAt: shift(now, -5) },
     ...others,
   ]);
   seedDirectChargeOrders(db, cards, demo, [
-    { productId: 2, cardId: 1, status: "0", createdAt: shift(now, 0, -2) },
-    { productId: 5, cardId: 2, status: "1", createdAt: shift(now, 0, -5) },
-    { productId: 4, cardId: 1, status: "2", createdAt: shift(now, -20) },
-    { productId: 1, cardId: 2, status: "3", createdAt: shift(now, -8) },
+    { productId: 2, cardId: 1, status: '0', createdAt: shift(now, 0, -2) },
+    { productId: 5, cardId: 2, status: '1', createdAt: shift(now, 0, -5) },
+    { productId: 4, cardId: 1, status: '2', createdAt: shift(now, -20) },
+    { productId: 1, cardId: 2, status: '3', createdAt: shift(now, -8) },
   ]);
 }

@@ -1,14 +1,14 @@
-import { hashPassword } from "../../domain/passwords.ts";
-import type { Db } from "../connection.ts";
-import { shift } from "./clock.ts";
+import { hashPassword } from '../../domain/passwords.ts';
+import type { Db } from '../connection.ts';
+import { shift } from './clock.ts';
 
 /** The password of both demo accounts. */
-export const DEMO_PASSWORD = "quolari123";
+export const DEMO_PASSWORD = 'quolari123';
 
 /** The two demo accounts; the second was invited by the first. */
 export const DEMO_USERS = {
-  demo: { id: 1, phone: "13800138000", inviteCode: "518062" },
-  second: { id: 2, phone: "13900139000", inviteCode: "730415" },
+  demo: { id: 1, phone: '13800138000', inviteCode: '518062' },
+  second: { id: 2, phone: '13900139000', inviteCode: '730415' },
 } as const;
 
 /**
@@ -16,17 +16,17 @@ export const DEMO_USERS = {
  * in: their stored hash is no scrypt hash, so every password is refused.
  */
 const OTHER_USERS = [
-  { id: 3, phone: "13512345678", inviteCode: "204816" },
-  { id: 4, phone: "13687654321", inviteCode: "319527" },
-  { id: 5, phone: "15811112222", inviteCode: "462738" },
-  { id: 6, phone: "18633334444", inviteCode: "573849" },
-  { id: 7, phone: "17755556666", inviteCode: "684950" },
-  { id: 8, phone: "19977778888", inviteCode: "795061" },
-  { id: 9, phone: "13366669999", inviteCode: "806172" },
-  { id: 10, phone: "15000001111", inviteCode: "917283" },
+  { id: 3, phone: '13512345678', inviteCode: '204816' },
+  { id: 4, phone: '13687654321', inviteCode: '319527' },
+  { id: 5, phone: '15811112222', inviteCode: '462738' },
+  { id: 6, phone: '18633334444', inviteCode: '573849' },
+  { id: 7, phone: '17755556666', inviteCode: '684950' },
+  { id: 8, phone: '19977778888', inviteCode: '795061' },
+  { id: 9, phone: '13366669999', inviteCode: '806172' },
+  { id: 10, phone: '15000001111', inviteCode: '917283' },
 ] as const;
 
-export const NO_PASSWORD = "!";
+export const NO_PASSWORD = '!';
 
 export interface SeededUsers {
   demo: number;
@@ -40,14 +40,16 @@ export async function demoPasswordHashes(): Promise<[string, string]> {
 
 export function seedUsers(db: Db, now: number, [demoHash, secondHash]: [string, string]): SeededUsers {
   const insert = db.prepare(
-    "INSERT INTO users (id, phone, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?)",
+    'INSERT INTO users (id, phone, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const { demo, second } = DEMO_USERS;
   insert.run(demo.id, demo.phone, demoHash, demo.inviteCode, shift(now, -120));
   insert.run(second.id, second.phone, secondHash, second.inviteCode, shift(now, -60));
-  OTHER_USERS.forEach((user, i) => insert.run(user.id, user.phone, NO_PASSWORD, user.inviteCode, shift(now, -90 + i)));
+  for (const [i, user] of OTHER_USERS.entries()) {
+    insert.run(user.id, user.phone, NO_PASSWORD, user.inviteCode, shift(now, -90 + i));
+  }
 
-  const invite = db.prepare("INSERT INTO invitations (inviter_id, invitee_id, created_at) VALUES (?, ?, ?)");
+  const invite = db.prepare('INSERT INTO invitations (inviter_id, invitee_id, created_at) VALUES (?, ?, ?)');
   invite.run(demo.id, second.id, shift(now, -60));
   // second level: invited by the second demo account
   invite.run(second.id, 3, shift(now, -50));

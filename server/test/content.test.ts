@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEEDED_NOTICE_COUNTS } from '../src/db/seed/content.ts';
+import { get, makeTestApp, post, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await makeTestApp();
+});
+afterAll(() => t.close());
+
+interface NoticeRow {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  cover: string;
+  addTime: string;
+}
+
+describe('api/banner/getList', () => {
+  it('lists banners of every tap target with their pictures, also for visitors', async () => {
+    const body = await post(t.app, 'api/banner/getList', { type: 0, pageNum: 1, pageSize: 10 });
+    const banners = body.data as { type: number; image: string }[];
+    expect(body.code).toBe(200);
+    expect(new Set(banners.map((b) => b.type))).toEqual(new Set([0, 1, 2]));
+    for (const banner of banners) expect(banner.image).toMatch(/^banner\/\d+\.png$/);
+    expect(body.total).toBe(banners.length);
+  });
+
+  it('honours the page size', async () => {
+    const body = await post(t.app, 'api/banner/getList', { pageNum: 1, pageSize: 2 });
+    expect(body.data).toHaveLength(2);
+  });
+});
+
+describe('api/notice/getList', () => {
+  it('pages one category newest first, with the total of all pages', async () => {
+    const total = SEEDED_NOTICE_COUNTS[2];
+    const pages: NoticeRow[][] = [];
+    for (let pageNum = 1; pageNum <= Math.ceil(total / 5) + 1; pageNum++) {
+      const body = await post(t.app, 'api/notice/getList', { type: 2, pageNum, pageSize: 5 });
+      expect(body.total).toBe(total);
+      pages.push(body.data as NoticeRow[]);
+    }
+    expect(pages.map((page) => page.length)).toEqual([5, 5, total - 10, 0]);
+    const all = pages.flat();
+    expect(new Set(all.map((n) => n.id)).size).toBe(total);
+    expect(all.every((n) => n.type === 2)).toBe(true);
+    const times = all.map((n) => n.addTime);
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  it('answers the fields of a notice', async () => {
+    const body = await post(t.app, 'api/notice/getList', { type: '1', pageNum: '1', pageSize: '1' });
+    const [notice] = body.data as NoticeRow[];
+    expect(notice).toMatchObject({ type: 1, title: expect.any(String), content: expect.stringMatching(/^<p>/) });
+    expect(notice?.addTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([0, 1, 2] as const)('counts category %i on its own', async (type) => {
+    const body = await get(t.app, 'api/notice/getList', { type, pageNum: 1, pageSize: 1 });
+    expect(body.total).toBe(SEEDED_NOTICE_COUNTS[type]);
+  });
+
+  it('lists an empty category as an empty list', async () => {
+    t.db.prepare('UPDATE notices SET active = 0 WHERE type = 0').run();
+    const body = await post(t.app, 'api/notice/getList', { type: 0, pageNum: 1, pageSize: 10 });
+    expect(body).toEqual({ code: 200, data: [], total: 0 });
+    t.db.prepare('UPDATE notices SET active = 1 WHERE type = 0').run();
+  });
+
+  it.each(['3', '-1', 'news'])('refuses the category %j', async (type) => {
+    expect(await post(t.app, 'api/notice/getList', { type })).toEqual({ code: 400, message: '消息类型不合法' });
+  });
+});
+
+describe('api/platformInfo/get', () => {
+  it('answers the contact record by GET', async () => {
+    const body = await get(t.app, 'api/platformInfo/get');
+    expect(body.data).toEqual({
+      tel: expect.any(String),
+      wxCode: expect.any(String),
+      qrCode: 'platform/qrcode.png',
+      qqCode: expect.any(String),
+      email: expect.stringContaining('@'),
+      serverTime: expect.any(String),
+    });
+  });
+});

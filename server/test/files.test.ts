@@ -1,0 +1,130 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensurePictures, PICTURES } from '../src/files/pictures.ts';
+import { createCanvas, encodePng, rect } from '../src/files/png.ts';
+import { injectSettings } from '../src/http/web.ts';
+import { makeTestApp, type TestApp, tempDir } from './helpers.ts';
+
+/** Width, height and raw scanlines of an 8-bit RGB PNG, checking every chunk's CRC along the way. */
+function decodePng(png: Buffer) {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const data = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      expect([data[8], data[9]]).toEqual([8, 2]);
+    }
+    if (type === 'IDAT') idat.push(data);
+    offset += 12 + length;
+  }
+  return { width, height, raw: inflateSync(Buffer.concat(idat)) };
+}
+
+describe('png encoder', () => {
+  it('encodes the pixels it was given', () => {
+    const canvas = createCanvas(3, 2);
+    rect(canvas, 1, 1, 1, 1, [253, 86, 33]);
+    const { width, height, raw } = decodePng(encodePng(canvas));
+    expect([width, height]).toEqual([3, 2]);
+    // each row: filter byte 0, then RGB triples
+    expect([...raw]).toEqual([0, ...[0, 0, 0, 0, 0, 0, 0, 0, 0], 0, ...[0, 0, 0, 253, 86, 33, 0, 0, 0]]);
+  });
+});
+
+describe('demo pictures', () => {
+  it('draws every missing picture once, at its size, and leaves existing files alone', () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'banner'), { recursive: true });
+    writeFileSync(join(dir, 'banner/1.png'), "operator's own picture");
+    const written = ensurePictures(dir);
+    expect(written).toEqual(PICTURES.map((p) => p.path).filter((p) => p !== 'banner/1.png'));
+    expect(readFileSync(join(dir, 'banner/1.png'), 'utf8')).toBe("operator's own picture");
+    const sample = PICTURES[1];
+    if (!sample) throw new Error('no pictures');
+    const { width, height, raw } = decodePng(readFileSync(join(dir, sample.path)));
+    expect([width, height]).toEqual([sample.width, sample.height]);
+    expect(raw.length).toBe((width * 3 + 1) * height);
+    expect(ensurePictures(dir)).toEqual([]);
+  });
+});
+
+describe('serving', () => {
+  let t: TestApp;
+  let publicApp: TestApp;
+
+  beforeAll(async () => {
+    const web = join(tempDir(), 'dist');
+    mkdirSync(join(web, 'assets'), { recursive: true });
+    writeFileSync(
+      join(web, 'index.html'),
+      '<!doctype html><html><head><title>Quolari</title></head><body></body></html>',
+    );
+    writeFileSync(join(web, 'assets', 'app.js'), "console.log('app')");
+    t = await makeTestApp({ env: { WEB_DIR: web } });
+    publicApp = await makeTestApp({ env: { WEB_DIR: web, PUBLIC_URL: 'https://quolari.example.com/' } });
+    ensurePictures(
+      t.settings.fileDir,
+      PICTURES.filter((p) => p.path === 'banner/2.png'),
+    );
+  });
+  afterAll(async () => {
+    await t.close();
+    await publicApp.close();
+  });
+
+  it('serves pictures under /file/', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/file/banner/2.png' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(decodePng(response.rawPayload).width).toBe(750);
+  });
+
+  it('answers a missing picture with the not-found envelope', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/file/banner/99.png' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json().code).toBe(404);
+  });
+
+  it.each(['/', '/index.html', '/me/orders'])(
+    'serves the web app page for %s with the settings of its own origin',
+    async (url) => {
+      const response = await t.app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:45678' } });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain(
+        '<script>window.__QUOLARI_SETTINGS__ = {"host":"http://127.0.0.1:45678/","imagePath":"http://127.0.0.1:45678/file/"};</script></head>',
+      );
+    },
+  );
+
+  it('prefers the public address when one is set', async () => {
+    const response = await publicApp.app.inject({ method: 'GET', url: '/' });
+    expect(response.body).toContain(
+      '"host":"https://quolari.example.com/","imagePath":"https://quolari.example.com/file/"',
+    );
+  });
+
+  it("serves the web app's files as they are", async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
+    expect(response.body).toBe("console.log('app')");
+  });
+
+  it.each(['/api/unknown', '/sys/unknown'])('does not answer the backend path %s with the page', async (url) => {
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.json()).toEqual({ code: 404, message: '您所请求的接口不存在' });
+  });
+
+  it('escapes an origin that tries to close the script', () => {
+    const html = injectSettings('<head></head>', 'http://evil</script><script>alert(1)//');
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(html).toContain('\\u003c/script>');
+  });
+});

@@ -1,0 +1,145 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { type Db, openDatabase } from '../src/db/connection.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { seedIfEmpty } from '../src/db/seed/index.ts';
+import { createSession } from '../src/domain/sessions.ts';
+import type { SmsProvider } from '../src/providers/sms.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+
+let testKeys: { PAY_SANDBOX_PRIVATE_KEY: string; PAY_SANDBOX_PUBLIC_KEY: string } | undefined;
+
+/** One sandbox key pair per test process, so apps do not each generate their own. */
+function sandboxKeyEnv() {
+  testKeys ??= (() => {
+    const pair = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+    });
+    return { PAY_SANDBOX_PRIVATE_KEY: pair.privateKey, PAY_SANDBOX_PUBLIC_KEY: pair.publicKey };
+  })();
+  return testKeys;
+}
+
+/** A fresh folder for one test's files. */
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'quolari-test-'));
+}
+
+/** Settings for a test: database and files in `dir`, no web app unless WEB_DIR is given. */
+export function testSettings(dir: string, env: Record<string, string> = {}): Settings {
+  return loadSettings({
+    DB_PATH: join(dir, 'test.db'),
+    FILE_DIR: join(dir, 'file'),
+    WEB_DIR: join(dir, 'no-web-app'),
+    LOG_LEVEL: 'silent',
+    ...sandboxKeyEnv(),
+    ...env,
+  });
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  dir: string;
+  close(): Promise<void>;
+}
+
+export interface TestAppOptions {
+  /** Extra environment settings (PUBLIC_URL, WEB_DIR, ...). */
+  env?: Record<string, string>;
+  /** Receives the log lines (JSON, one per line) at level info. */
+  logStream?: NodeJS.WritableStream;
+  sms?: SmsProvider;
+  /** Register extra routes before the app is made ready. */
+  extend?: (app: FastifyInstance) => void;
+}
+
+/** A migrated, seeded database in a temporary folder and the app on it; close() removes both. */
+export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const dir = tempDir();
+  const settings = testSettings(dir, options.env);
+  const db = openDatabase(settings.dbPath);
+  migrate(db);
+  await seedIfEmpty(db);
+  const app = await buildApp({
+    db,
+    settings,
+    sms: options.sms,
+    logger: options.logStream ? { level: 'info', stream: options.logStream } : undefined,
+  });
+  options.extend?.(app);
+  await app.ready();
+  return {
+    app,
+    db,
+    settings,
+    dir,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A session token for the user, as a successful sign-in would hand out. */
+export function signIn(target: FastifyInstance | Db, userId: number): string {
+  const db = 'deps' in target ? target.deps.db : target;
+  return createSession(db, userId, 30);
+}
+
+/** The form-encoded body of a record, as the client sends it. */
+export function form(fields: Record<string, string | number>): string {
+  return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+}
+
+export interface Envelope {
+  code: number | string;
+  data?: unknown;
+  message?: string;
+  total?: number;
+}
+
+/**
+ * POSTs a form like the client: `accessToken` in the body (empty when signed out) and in
+ * the header. Returns the parsed envelope; fails the test when the HTTP status is not 200.
+ */
+export async function post(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, string | number> = {},
+  token = '',
+): Promise<Envelope> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
+    payload: form({ ...fields, accessToken: token }),
+  });
+  if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode} for ${path}: ${response.body}`);
+  return response.json() as Envelope;
+}
+
+/** GETs with a query string and the token in the header only, like the client. */
+export async function get(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, string | number> = {},
+  token = '',
+): Promise<Envelope> {
+  const query = form(fields);
+  const response = await app.inject({
+    method: 'GET',
+    url: `/${path}${query ? `?${query}` : ''}`,
+    headers: { accesstoken: token },
+  });
+  if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode} for ${path}: ${response.body}`);
+  return response.json() as Envelope;
+}

@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiError, withTotal } from '../src/http/envelope.ts';
+import { str } from '../src/http/params.ts';
+import { route } from '../src/http/route.ts';
+import { form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+
+/** Probe routes that show what the route helper hands to a handler. */
+function probes(app: FastifyInstance) {
+  route(app, 'test/echo', { auth: 'none' }, ({ params, userId }) => ({ params: { ...params }, userId }));
+  route(app, 'test/optional', { auth: 'optional' }, ({ userId }) => userId);
+  route(app, 'test/whoami', { auth: 'required' }, ({ userId }) => userId);
+  route(app, 'test/paged', { auth: 'none' }, () => withTotal(['a', 'b'], 7));
+  route(app, 'test/refuse', { auth: 'none' }, () => {
+    throw new ApiError('余额不足', 409);
+  });
+  route(app, 'test/validate', { auth: 'none' }, ({ params }) => str(params, 'phone', '请输入手机号'));
+  route(app, 'test/crash', { auth: 'none' }, () => {
+    throw new Error('disk on fire');
+  });
+  route(app, 'test/nothing', { auth: 'none' }, () => undefined);
+  route(app, 'test/zero', { auth: 'none' }, async () => 0);
+}
+
+let t: TestApp;
+let token: string;
+
+beforeAll(async () => {
+  t = await makeTestApp({ extend: probes });
+  token = signIn(t.app, 1);
+});
+afterAll(() => t.close());
+
+describe('envelope', () => {
+  it.each([
+    { path: 'test/zero', body: { code: 200, data: 0 } },
+    { path: 'test/nothing', body: { code: 200, data: null } },
+    { path: 'test/paged', body: { code: 200, data: ['a', 'b'], total: 7 } },
+    { path: 'test/refuse', body: { code: 409, message: '余额不足' } },
+    { path: 'test/validate', body: { code: 400, message: '请输入手机号' } },
+    { path: 'test/crash', body: { code: 500, message: '服务器繁忙，请稍后再试' } },
+  ])('$path answers HTTP 200 with $body', async ({ path, body }) => {
+    const response = await t.app.inject({ method: 'POST', url: `/${path}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toStrictEqual(body);
+  });
+
+  it.each([
+    { method: 'GET' as const, url: '/api/nowhere' },
+    { method: 'POST' as const, url: '/api/nowhere' },
+    { method: 'GET' as const, url: '/some/page' },
+  ])('an unknown path ($method $url) answers the not-found envelope', async ({ method, url }) => {
+    const response = await t.app.inject({ method, url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ code: 404, message: '您所请求的接口不存在' });
+  });
+
+  it.each([
+    { type: 'application/json', payload: '{not json' },
+    { type: 'text/xml', payload: '<a/>' },
+  ])('a malformed body ($type) answers code 400', async ({ type, payload }) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/test/echo',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ code: 400, message: '请求格式有误' });
+  });
+});
+
+describe('parameters', () => {
+  const tricky = { text: 'a&b=c d', chinese: '中石化 加油', plus: '1+1', empty: '' };
+
+  it('reads a form-encoded POST body intact', async () => {
+    const body = await post(t.app, 'test/echo', tricky);
+    expect(body.data).toEqual({ params: { ...tricky, accessToken: '' }, userId: null });
+  });
+
+  it('reads the query string of a GET', async () => {
+    const response = await t.app.inject({ method: 'GET', url: `/test/echo?${form(tricky)}` });
+    expect(response.json().data.params).toEqual(tricky);
+  });
+
+  it('reads a JSON body, numbers as texts, and lets the body win over the query', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/test/echo?a=query&q=1',
+      payload: { a: 'body', n: 2.5 },
+    });
+    expect(response.json().data.params).toEqual({ a: 'body', q: '1', n: '2.5' });
+  });
+
+  it('serves a path with or without a trailing slash', async () => {
+    const response = await t.app.inject({ method: 'POST', url: '/test/zero/' });
+    expect(response.json()).toEqual({ code: 200, data: 0 });
+  });
+});
+
+describe('session', () => {
+  const expired = () => {
+    const stale = signIn(t.app, 2);
+    t.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = 2').run(Date.now() - 1);
+    return stale;
+  };
+
+  it.each([
+    { name: 'no token at all', headers: {}, payload: '' },
+    { name: 'empty header and parameter', headers: { accesstoken: '' }, payload: 'accessToken=' },
+    { name: 'unknown token', headers: { accesstoken: 'made-up' }, payload: 'accessToken=made-up' },
+  ])('a required-auth route answers 403 with $name', async ({ headers, payload }) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/test/whoami',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      payload,
+    });
+    expect(response.json()).toEqual({ code: 403, message: '登陆失效或未登陆,请重新登陆' });
+  });
+
+  it('an expired token answers 403', async () => {
+    expect(await post(t.app, 'test/whoami', {}, expired())).toEqual({
+      code: 403,
+      message: '登陆失效或未登陆,请重新登陆',
+    });
+  });
+
+  it.each([
+    { name: 'header only', request: () => ({ url: '/test/whoami', headers: { accesstoken: token } }) },
+    {
+      name: 'body parameter only',
+      request: () => ({
+        url: '/test/whoami',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form({ accessToken: token }),
+      }),
+    },
+    { name: 'query parameter only', request: () => ({ url: `/test/whoami?accessToken=${encodeURIComponent(token)}` }) },
+    {
+      name: 'empty header and the parameter',
+      request: () => ({
+        url: '/test/whoami',
+        headers: { accesstoken: '', 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form({ accessToken: token }),
+      }),
+    },
+  ])('the token is accepted from the $name', async ({ request }) => {
+    const response = await t.app.inject({ method: 'POST', ...request() });
+    expect(response.json()).toEqual({ code: 200, data: 1 });
+  });
+
+  it('an optional-auth route runs for visitors and signed-in users alike', async () => {
+    expect((await post(t.app, 'test/optional')).data).toBeNull();
+    expect((await post(t.app, 'test/optional', {}, expired())).data).toBeNull();
+    expect((await post(t.app, 'test/optional', {}, token)).data).toBe(1);
+  });
+
+  it('a no-auth route never looks the token up', async () => {
+    expect((await post(t.app, 'test/echo', {}, token)).data).toMatchObject({ userId: null });
+  });
+});

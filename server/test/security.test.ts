@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashPassword, verifyPassword } from '../src/domain/passwords.ts';
+import { createSession, resolveSession, revokeSessions } from '../src/domain/sessions.ts';
+import { makeTestApp, type TestApp } from './helpers.ts';
+
+describe('passwords', () => {
+  it('verifies the right password and refuses others', async () => {
+    const stored = await hashPassword('quolari123');
+    expect(stored).toMatch(/^scrypt\$16384\$8\$5\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(await verifyPassword('quolari123', stored)).toBe(true);
+    expect(await verifyPassword('quolari124', stored)).toBe(false);
+    expect(await verifyPassword('', stored)).toBe(false);
+  });
+
+  it('salts every hash', async () => {
+    const [a, b] = await Promise.all([hashPassword('same'), hashPassword('same')]);
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    '',
+    '!',
+    'quolari123',
+    'scrypt$16384$8$5$',
+    'bcrypt$1$2$3$c2FsdA==$aGFzaA==',
+    'scrypt$x$8$5$c2FsdA==$aGFzaA==',
+  ])('refuses a stored text that is no valid hash: %j', async (stored) => {
+    expect(await verifyPassword('quolari123', stored)).toBe(false);
+  });
+});
+
+describe('sessions', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp();
+  });
+  afterAll(() => t.close());
+
+  it('hands out distinct random tokens and stores only their hashes', () => {
+    const a = createSession(t.db, 1, 30);
+    const b = createSession(t.db, 1, 30);
+    expect(a).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(a).not.toBe(b);
+    const stored = t.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    expect(stored).not.toContain(a);
+    expect(stored.every((hash) => /^[0-9a-f]{64}$/.test(hash))).toBe(true);
+  });
+
+  it('resolves a token until it expires', () => {
+    const now = Date.UTC(2026, 0, 1);
+    const token = createSession(t.db, 2, 30, now);
+    expect(resolveSession(t.db, token, now)).toBe(2);
+    expect(resolveSession(t.db, token, now + 30 * 86_400_000 - 1)).toBe(2);
+    expect(resolveSession(t.db, token, now + 30 * 86_400_000)).toBeNull();
+    expect(resolveSession(t.db, '', now)).toBeNull();
+    expect(resolveSession(t.db, `${token}x`, now)).toBeNull();
+  });
+
+  it('revokes every session of one user only', () => {
+    const mine = createSession(t.db, 1, 30);
+    const theirs = createSession(t.db, 2, 30);
+    revokeSessions(t.db, 1);
+    expect(resolveSession(t.db, mine)).toBeNull();
+    expect(resolveSession(t.db, theirs)).toBe(2);
+  });
+});
