@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/connection.ts';
+import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
 import { type LogOptions, loggerOptions } from './http/logging.ts';
 import { registerFiles, registerWebApp } from './http/web.ts';
@@ -26,6 +27,7 @@ export async function buildApp({ db, settings, logger, sms }: AppOptions): Promi
   });
   app.decorate('deps', { db, settings, sms: sms ?? createSmsProvider(settings.smsProvider) });
   installEnvelopeHandlers(app);
+  installCors(app);
   await app.register(formbody);
   for (const register of routeModules) register(app);
   await registerFiles(app, settings.fileDir);

@@ -160,3 +160,30 @@ describe('session', () => {
     expect((await post(t.app, 'test/echo', {}, token)).data).toMatchObject({ userId: null });
   });
 });
+
+describe('cross-origin calls', () => {
+  it('answers a preflight for the token header without running the route', async () => {
+    const response = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/test/whoami',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'accesstoken,content-type',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(String(response.headers['access-control-allow-headers'])).toContain('accessToken');
+    expect(response.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  it('marks ordinary answers as readable from any origin', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/test/zero',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});

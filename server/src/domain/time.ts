@@ -7,8 +7,3 @@ const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 export function formatTime(ms: number): string {
   return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
-
-/** "YYYY-MM-DD" in China Standard Time. */
-export function formatDate(ms: number): string {
-  return formatTime(ms).slice(0, 10);
-}

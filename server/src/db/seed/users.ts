@@ -26,7 +26,7 @@ const OTHER_USERS = [
   { id: 10, phone: '15000001111', inviteCode: '917283' },
 ] as const;
 
-export const NO_PASSWORD = '!';
+const NO_PASSWORD = '!';
 
 export interface SeededUsers {
   demo: number;
