@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { rw, ScreenMetrics } from '../../ui/metrics';
+import { colors, FontNames } from '../../ui/theme';
+import { CardArt, DeleteIcon } from './components/CardArt';
+import { cardCompany, cardLabel, type FuelCard } from './fuelCard';
+
+export interface CardTileProps {
+  card: FuelCard;
+  /** Tapping the tile outside its delete icon; without it the tile is not a control. */
+  onPress?: (card: FuelCard) => void;
+  /** The delete icon's action, decided by the host screen; without it there is no icon. */
+  onDelete?: (card: FuelCard) => void;
+}
+
+const MARGIN = rw(15);
+const TILE_WIDTH = ScreenMetrics.width - 2 * MARGIN;
+
+/** One bound card drawn as the company's card, with its number and holder. */
+export function CardTile({ card, onPress, onDelete }: CardTileProps) {
+  const label = cardLabel(card);
+  const body = (
+    <>
+      <CardArt company={cardCompany(card.type)} />
+      <View style={styles.info}>
+        <Text style={styles.caption}>卡号</Text>
+        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+          {label}
+        </Text>
+      </View>
+      {onDelete ? (
+        <>
+          <View style={styles.divider} />
+          <Pressable
+            style={styles.delete}
+            onPress={() => onDelete(card)}
+            accessibilityRole="button"
+            accessibilityLabel="删除"
+            hitSlop={4}
+          >
+            <DeleteIcon />
+          </Pressable>
+        </>
+      ) : null}
+    </>
+  );
+  if (!onPress) {
+    return <View style={styles.tile}>{body}</View>;
+  }
+  return (
+    <Pressable style={styles.tile} onPress={() => onPress(card)} accessibilityRole="button" accessibilityLabel={label}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_WIDTH,
+    height: TILE_WIDTH / 2.5,
+    alignSelf: 'center',
+    borderRadius: rw(10),
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  info: { width: '84%', paddingLeft: rw(20), paddingRight: rw(8), justifyContent: 'center' },
+  caption: { color: '#FFE27A', fontSize: rw(14), fontFamily: FontNames.medium, marginBottom: rw(8) },
+  label: { color: colors.white, fontSize: rw(17), fontFamily: FontNames.semibold, letterSpacing: 0.5 },
+  divider: { width: StyleSheet.hairlineWidth * 2, height: '46%', backgroundColor: 'rgba(255,255,255,0.8)' },
+  delete: { width: '15%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+});
