@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator, RootRoutes } from '../core/navigation/Navigator';
 import type { NavState } from '../core/navigation/navState';
 import { pageNamesCache } from '../core/navigation/registry';
@@ -76,6 +77,8 @@ function ModalLayer({ route }: { route: { params?: { componentId?: string; scree
 type TabRoute = { state?: { index?: number } };
 
 function TabRoot() {
+  const { bottom } = useSafeAreaInsets();
+  const barStyle = { height: 56 + bottom, paddingTop: 2, paddingBottom: bottom + 2 };
   return (
     <Tabs.Navigator
       screenOptions={({ route }) => ({
@@ -83,9 +86,10 @@ function TabRoot() {
         animation: 'none',
         tabBarActiveTintColor: colors.tabSelected,
         tabBarInactiveTintColor: colors.tabIdle,
-        tabBarLabelStyle: { fontSize: 11 },
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },
+        tabBarIconStyle: { height: 24 },
         // A screen pushed onto a tab's stack covers the tab bar.
-        tabBarStyle: ((route as TabRoute).state?.index ?? 0) > 0 ? { display: 'none' } : undefined,
+        tabBarStyle: ((route as TabRoute).state?.index ?? 0) > 0 ? { display: 'none' } : barStyle,
       })}
     >
       {TabRoots.map((name, i) => (
