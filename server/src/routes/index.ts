@@ -1,7 +1,8 @@
 import type { RouteModule } from '../http/route.ts';
 import { bannerRoutes } from './banner.ts';
+import { cardRoutes } from './card.ts';
 import { noticeRoutes } from './notice.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
 
 /** Every endpoint family; add one line per new route module. */
-export const routeModules: RouteModule[] = [bannerRoutes, noticeRoutes, platformInfoRoutes];
+export const routeModules: RouteModule[] = [bannerRoutes, cardRoutes, noticeRoutes, platformInfoRoutes];
