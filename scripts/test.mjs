@@ -1,0 +1,26 @@
+// Every test layer, in order: lint and types, pure rules and screens, server,
+// browser journeys against the built web app, and the native bundles.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildWeb, ensureInstalled, root, run } from './lib.mjs';
+
+ensureInstalled();
+run('Lint and format', 'npx', ['biome', 'check', '.']);
+run('Types: app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
+run('Types: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
+run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
+run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });
+buildWeb();
+run('Browser journeys (Chromium)', 'npx', ['vitest', 'run'], {
+  cwd: join(root, 'e2e'),
+  env: { QUOLARI_WEB_DIR: join(root, 'app', 'dist') },
+});
+const nativeOut = mkdtempSync(join(tmpdir(), 'quolari-native-'));
+run('Native bundles (android, ios)', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut], {
+  cwd: join(root, 'app'),
+  env: { EXPO_OFFLINE: '1', CI: '1' },
+});
+rmSync(nativeOut, { recursive: true, force: true });
+console.log('\n✔ all test layers passed');
