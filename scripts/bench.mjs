@@ -24,7 +24,10 @@ function bareApp(dir) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(
     join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\nfunction App() { return <View><Text>Hello</Text></View>; }\nregisterRootComponent(App);\n",
@@ -33,7 +36,10 @@ function bareApp(dir) {
     join(dir, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(root)}];\nconfig.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];\nmodule.exports = config;\n`,
   );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
 }
 
 ensureInstalled();
@@ -50,7 +56,13 @@ const ours = initialJs(appDist);
 const bare = initialJs(join(bareDir, 'dist'));
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log('\nInitial JavaScript of the web build');
-console.log(`  Quolari    minified ${kb(ours.minified).padStart(10)}   gzip ${kb(ours.gzip).padStart(9)}   (${ours.files} file)`);
-console.log(`  bare Expo  minified ${kb(bare.minified).padStart(10)}   gzip ${kb(bare.gzip).padStart(9)}   (${bare.files} file)`);
-console.log(`  ratio      minified ${(ours.minified / bare.minified).toFixed(2).padStart(9)}×   gzip ${(ours.gzip / bare.gzip).toFixed(2).padStart(8)}×`);
+console.log(
+  `  Quolari    minified ${kb(ours.minified).padStart(10)}   gzip ${kb(ours.gzip).padStart(9)}   (${ours.files} file)`,
+);
+console.log(
+  `  bare Expo  minified ${kb(bare.minified).padStart(10)}   gzip ${kb(bare.gzip).padStart(9)}   (${bare.files} file)`,
+);
+console.log(
+  `  ratio      minified ${(ours.minified / bare.minified).toFixed(2).padStart(9)}×   gzip ${(ours.gzip / bare.gzip).toFixed(2).padStart(8)}×`,
+);
 rmSync(join(root, 'bench-tmp'), { recursive: true, force: true });

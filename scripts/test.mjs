@@ -18,9 +18,14 @@ run('Browser journeys (Chromium)', 'npx', ['vitest', 'run'], {
   env: { QUOLARI_WEB_DIR: join(root, 'app', 'dist') },
 });
 const nativeOut = mkdtempSync(join(tmpdir(), 'quolari-native-'));
-run('Native bundles (android, ios)', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut], {
-  cwd: join(root, 'app'),
-  env: { EXPO_OFFLINE: '1', CI: '1' },
-});
+run(
+  'Native bundles (android, ios)',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
+  {
+    cwd: join(root, 'app'),
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+  },
+);
 rmSync(nativeOut, { recursive: true, force: true });
 console.log('\n✔ all test layers passed');

@@ -44,9 +44,9 @@ export async function advance(ms: number) {
   });
 }
 
-/** Lets pending promises settle. */
+/** Lets pending promises (answers of the fake backend, lazy screens) settle. */
 export async function flush() {
-  await act(async () => {});
+  for (let i = 0; i < 5; i += 1) await act(async () => {});
 }
 
 export function resetApp() {

@@ -12,3 +12,9 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The app configuration as the build would embed it.
+jest.mock('expo-constants', () => {
+  const { expo } = jest.requireActual('../app.json');
+  return { __esModule: true, default: { expoConfig: expo } };
+});

@@ -44,7 +44,9 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string) 
 }
 
 /** Starts the real server on a free port with its own fresh database, serving the built web app. */
-export async function startSystem(options: { webDir?: string; env?: Record<string, string> } = {}): Promise<RunningSystem> {
+export async function startSystem(
+  options: { webDir?: string; env?: Record<string, string> } = {},
+): Promise<RunningSystem> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'quolari-e2e-'));
   let out = '';

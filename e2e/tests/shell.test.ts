@@ -24,7 +24,12 @@ describe('app shell in the browser', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('MyContainer').waitFor();
     const colour = (name: string) =>
-      page.getByRole('tab', { name }).locator('div[dir], div').filter({ hasText: name }).last().evaluate((el) => getComputedStyle(el).color);
+      page
+        .getByRole('tab', { name })
+        .locator('div[dir], div')
+        .filter({ hasText: name })
+        .last()
+        .evaluate((el) => getComputedStyle(el).color);
     expect(await colour('我的')).toBe('rgb(250, 96, 28)');
     expect(await colour('首页')).toBe('rgb(157, 157, 157)');
   });

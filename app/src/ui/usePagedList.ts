@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient, type Params } from '../core/api';
 import { useMounted } from './hooks';
 import { useLoadingOverlay } from './LoadingOverlay';
@@ -73,11 +73,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     [load, setsRefreshingState],
   );
 
-  /** Back to page 1 without a pull (first show, or an event asking for a reload). */
+  /** Back to page 1 without a pull (an event asking for a reload). */
   const reload = useCallback(() => {
     page.current = 1;
     void load();
   }, [load]);
+
+  // The first page loads when the screen is first shown.
+  const firstLoad = useRef(reload);
+  useEffect(() => firstLoad.current(), []);
 
   return {
     rows,

@@ -48,7 +48,10 @@ describe('ApiClient', () => {
 
   it('POST sends the form body with the token as parameter and header, and the fixed headers', async () => {
     const { client, sent } = setup(() => json({ code: 200, data: 0 }));
-    await expect(client.post('api/a', { phone: '138', accessToken: 'x', n: 2 })).resolves.toEqual({ ok: true, value: 0 });
+    await expect(client.post('api/a', { phone: '138', accessToken: 'x', n: 2 })).resolves.toEqual({
+      ok: true,
+      value: 0,
+    });
     expect(sent[0].url).toBe('http://api.test:8888/api/a');
     expect(sent[0].body).toBe('phone=138&accessToken=tok&n=2');
     expect(sent[0].headers).toEqual({
