@@ -28,8 +28,16 @@ describe('regPhone', () => {
     '%s is a mobile number',
     (n) => expect(regPhone(n)).toBe(true),
   );
-  it.each(['10800138000', '11800138000', '12800138000', '1380013800', '138001380001', '138 0013800', '+8613800138000', '', undefined, 13800138000])(
-    '%p is not',
-    (n) => expect(regPhone(n)).toBe(false),
-  );
+  it.each([
+    '10800138000',
+    '11800138000',
+    '12800138000',
+    '1380013800',
+    '138001380001',
+    '138 0013800',
+    '+8613800138000',
+    '',
+    undefined,
+    13800138000,
+  ])('%p is not', (n) => expect(regPhone(n)).toBe(false));
 });
