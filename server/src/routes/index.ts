@@ -3,6 +3,7 @@ import { bannerRoutes } from './banner.ts';
 import { cardRoutes } from './card.ts';
 import { noticeRoutes } from './notice.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
+import { userRoutes } from './user.ts';
 
 /** Every endpoint family; add one line per new route module. */
-export const routeModules: RouteModule[] = [bannerRoutes, cardRoutes, noticeRoutes, platformInfoRoutes];
+export const routeModules: RouteModule[] = [bannerRoutes, cardRoutes, noticeRoutes, platformInfoRoutes, userRoutes];
