@@ -1,9 +1,21 @@
 import type { RouteModule } from '../http/route.ts';
 import { bannerRoutes } from './banner.ts';
 import { cardRoutes } from './card.ts';
+import { couponRoutes } from './coupon.ts';
+import { directChargeRoutes } from './directCharge.ts';
 import { noticeRoutes } from './notice.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
+import { setMealRoutes } from './setMeal.ts';
 import { userRoutes } from './user.ts';
 
 /** Every endpoint family; add one line per new route module. */
-export const routeModules: RouteModule[] = [bannerRoutes, cardRoutes, noticeRoutes, platformInfoRoutes, userRoutes];
+export const routeModules: RouteModule[] = [
+  bannerRoutes,
+  cardRoutes,
+  noticeRoutes,
+  platformInfoRoutes,
+  userRoutes,
+  couponRoutes,
+  directChargeRoutes,
+  setMealRoutes,
+];

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+let demo: string;
+beforeAll(async () => {
+  t = await makeTestApp();
+  demo = signIn(t.app, 1);
+});
+afterAll(() => t.close());
+
+const order = (fields: Record<string, string | number>, token = demo) =>
+  post(t.app, 'api/directCharge/order/add', { couponId: '', ...fields }, token);
+
+const orderCount = () => (t.db.prepare('SELECT count(*) AS n FROM direct_charge_orders').get() as { n: number }).n;
+
+describe('api/directCharge/getList', () => {
+  it('lists the amounts on offer with their prices in yuan', async () => {
+    const body = await post(t.app, 'api/directCharge/getList', { pageNum: 1, pageSize: 10, status: 0 });
+    expect((body.data as unknown[]).slice(0, 2)).toEqual([
+      { id: 1, chargeMoney: 100, payMoney: 98.8 },
+      { id: 2, chargeMoney: 200, payMoney: 197 },
+    ]);
+    expect(body.total).toBe(6);
+  });
+});
+
+describe('api/directCharge/order/add', () => {
+  it("charges the product's own price, whatever the client sends", async () => {
+    const body = await order({ directChargeId: 1, cardId: 2, payMoney: 1 });
+    expect(body.code).toBe(200);
+    const row = t.db.prepare('SELECT * FROM direct_charge_orders WHERE id = ?').get(body.data) as Record<
+      string,
+      unknown
+    >;
+    expect(row).toMatchObject({
+      user_id: 1,
+      product_id: 1,
+      card_id: 2,
+      card_no: '9030010012345678',
+      holder_name: '张伟',
+      charge_cents: 100_00,
+      pay_cents: 98_80,
+      status: '0',
+    });
+    expect(row.order_no).toMatch(/^DC\d{18}$/);
+  });
+
+  it.each([
+    ['a card of another user', { directChargeId: 1, cardId: 3 }, '油卡不存在'],
+    ['an unknown product', { directChargeId: 99, cardId: 1 }, '充值金额不存在或已下架'],
+    ['a coupon', { directChargeId: 1, cardId: 1, couponId: 1 }, '直充订单不支持使用优惠券'],
+    ['no card', { directChargeId: 1 }, '请选择油卡'],
+  ])('refuses %s and writes nothing', async (_, fields, message) => {
+    const before = orderCount();
+    expect(await order(fields)).toMatchObject({ message });
+    expect(orderCount()).toBe(before);
+  });
+
+  it('refuses a product taken off sale, and visitors', async () => {
+    t.db.prepare('UPDATE direct_charge_products SET active = 0 WHERE id = 6').run();
+    expect(await order({ directChargeId: 6, cardId: 1 })).toMatchObject({ message: '充值金额不存在或已下架' });
+    expect((await order({ directChargeId: 1, cardId: 1 }, '')).code).toBe(403);
+  });
+});
