@@ -1,14 +1,37 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { TitleBar } from '../../ui/TitleBar';
+import { rw } from '../../ui/metrics';
+import { StatusBarSpacer } from '../../ui/StatusBarSpacer';
 import { colors } from '../../ui/theme';
+import { BannerCarousel } from './components/BannerCarousel';
+import { EntryTiles } from './components/EntryTiles';
+import { HotPicks } from './components/HotPicks';
+import { NewUserPicture } from './components/NewUserPicture';
+import { NoticeBar } from './components/NoticeBar';
+import { PackageGrid } from './components/PackageGrid';
+import { RedEnvelopeOverlay } from './components/RedEnvelopeOverlay';
+import { useHome } from './useHome';
 
+/** The first tab: banners, the announcement ticker and the ways into every purchase. */
 export default function HomeContainer({ componentId }: ScreenComponentProps) {
+  const home = useHome(componentId);
   return (
     <View style={styles.root} testID="HomeContainer">
-      <TitleBar componentId={componentId} title="首页" showBack={false} />
+      <StatusBarSpacer />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <BannerCarousel banners={home.adData} onPress={home.openBanner} />
+        <NoticeBar text={home.notice} onPress={() => home.open('NotificationListContainer')} />
+        <EntryTiles onOpen={home.open} />
+        <NewUserPicture onPress={() => home.open('AdNewPeopleContainer')} />
+        <PackageGrid onOpen={() => home.open('OilCardInfoContainer')} />
+        <HotPicks onOpen={home.open} />
+      </ScrollView>
+      <RedEnvelopeOverlay visible={home.redBagVisible} onClose={home.closeRedBag} onOpen={home.openRedBag} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'center', paddingBottom: rw(16) },
+});

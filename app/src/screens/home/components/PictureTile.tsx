@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { rw } from '../../../ui/metrics';
+import { colors, FontNames } from '../../../ui/theme';
+
+export interface PictureTileProps {
+  width: number;
+  height: number;
+  /** Gradient from the top left corner to the bottom right one. */
+  gradient: [string, string];
+  title: string;
+  subtitle: string;
+  /** The drawing in the tile's lower right part, on a square of the given size. */
+  art: ReactNode;
+  artSize: number;
+  /** The picture's meaning for screen readers. */
+  label: string;
+  /** A short ASCII name, unique among the tiles, for the drawing's gradient. */
+  name: string;
+  onPress: () => void;
+  /** Texts beside the drawing (wide pictures) rather than above it (tall ones). */
+  wide?: boolean;
+  children?: ReactNode;
+}
+
+/** A promotional picture: soft gradient, two rings, a drawing and two lines of text. */
+export function PictureTile(props: PictureTileProps) {
+  const {
+    width,
+    height,
+    gradient,
+    title,
+    subtitle,
+    art,
+    artSize,
+    label,
+    name,
+    onPress,
+    wide = false,
+    children,
+  } = props;
+  const id = `tileBg-${name}`;
+  return (
+    <Pressable
+      style={[styles.tile, { width, height }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={gradient[0]} />
+            <Stop offset="1" stopColor={gradient[1]} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill={`url(#${id})`} />
+        <Circle cx={width} cy={0} r={height * 0.55} fill="#FFFFFF" opacity={0.12} />
+        <Circle cx={0} cy={height} r={height * 0.35} fill="#FFFFFF" opacity={0.1} />
+      </Svg>
+      <View style={wide ? styles.wideText : styles.tallText}>
+        <Text style={[styles.title, wide && styles.wideTitle]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={wide ? 1 : 2}>
+          {subtitle}
+        </Text>
+        {children}
+      </View>
+      <View style={[styles.art, { width: artSize, height: artSize }]} pointerEvents="none">
+        {art}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: rw(8), overflow: 'hidden' },
+  tallText: { paddingHorizontal: rw(10), paddingTop: rw(12) },
+  wideText: { flex: 1, justifyContent: 'center', paddingLeft: rw(18), paddingRight: rw(120) },
+  title: { color: colors.white, fontSize: rw(16), fontFamily: FontNames.semibold, fontWeight: '600' },
+  wideTitle: { fontSize: rw(20) },
+  subtitle: {
+    color: 'rgba(255,255,255,0.92)',
+    fontSize: rw(11),
+    lineHeight: rw(15),
+    marginTop: rw(4),
+    fontFamily: FontNames.regular,
+  },
+  art: { position: 'absolute', right: rw(6), bottom: rw(6) },
+});

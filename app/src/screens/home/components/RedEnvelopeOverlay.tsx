@@ -1,0 +1,87 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { rw } from '../../../ui/metrics';
+import { FontNames } from '../../../ui/theme';
+
+const WIDTH = rw(270);
+const HEIGHT = rw(350);
+const GOLD = '#FFD34D';
+
+/** The envelope: red body, a darker flap and a golden seal, with its invitation. */
+function EnvelopePicture() {
+  return (
+    <View style={styles.envelope}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 270 350">
+        <Defs>
+          <LinearGradient id="redEnvelopeBody" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#F94A3A" />
+            <Stop offset="1" stopColor="#D91E1E" />
+          </LinearGradient>
+        </Defs>
+        <Rect width={270} height={350} rx={18} fill="url(#redEnvelopeBody)" />
+        <Path d="M0 18A18 18 0 0 1 18 0h234a18 18 0 0 1 18 18v120c-70 44-200 44-270 0z" fill="#E8302B" />
+        <Path d="M0 138c70 44 200 44 270 0" stroke="#B8131A" strokeWidth={3} fill="none" opacity={0.5} />
+        <Circle cx={135} cy={171} r={34} fill={GOLD} />
+        <Circle cx={135} cy={171} r={27} fill="none" stroke="#E9A400" strokeWidth={2} />
+      </Svg>
+      <Text style={styles.heading}>新人专享红包</Text>
+      <Text style={styles.sub}>注册即可领取</Text>
+      <Text style={styles.seal}>领</Text>
+      <View style={styles.cta}>
+        <Text style={styles.ctaText}>立即注册领取</Text>
+      </View>
+    </View>
+  );
+}
+
+export interface RedEnvelopeOverlayProps {
+  visible: boolean;
+  /** The dimmed area or the back key. */
+  onClose: () => void;
+  /** The envelope itself. */
+  onOpen: () => void;
+}
+
+/** Full-screen dimmed layer with the red envelope in the middle. */
+export function RedEnvelopeOverlay({ visible, onClose, onOpen }: RedEnvelopeOverlayProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.layer} testID="red-envelope">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
+        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel="领取">
+          <EnvelopePicture />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  envelope: { width: WIDTH, height: HEIGHT, alignItems: 'center' },
+  heading: { marginTop: rw(40), color: GOLD, fontSize: rw(26), fontFamily: FontNames.semibold, fontWeight: '700' },
+  sub: { marginTop: rw(10), color: '#FFE9C7', fontSize: rw(15), fontFamily: FontNames.regular },
+  seal: {
+    position: 'absolute',
+    top: rw(171 - 17),
+    color: '#C8141B',
+    fontSize: rw(28),
+    lineHeight: rw(34),
+    fontFamily: FontNames.semibold,
+    fontWeight: '700',
+  },
+  cta: {
+    position: 'absolute',
+    bottom: rw(36),
+    paddingHorizontal: rw(28),
+    paddingVertical: rw(10),
+    borderRadius: rw(22),
+    backgroundColor: GOLD,
+  },
+  ctaText: { color: '#C8141B', fontSize: rw(16), fontFamily: FontNames.semibold, fontWeight: '600' },
+});
