@@ -1,0 +1,15 @@
+import type { ScreenComponentProps } from '../../shell/screenTypes';
+import { cardServiceAgreementText } from './agreements';
+import { AgreementPage } from './components/AgreementPage';
+
+/** The card service agreement, opened from the add-card screen. */
+export default function AddCardAgreementContainer({ componentId }: ScreenComponentProps) {
+  return (
+    <AgreementPage
+      componentId={componentId}
+      testID="AddCardAgreementContainer"
+      title="服务协议"
+      text={cardServiceAgreementText}
+    />
+  );
+}

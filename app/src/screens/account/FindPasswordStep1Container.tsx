@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import type { ScreenComponentProps } from '../../shell/screenTypes';
+import { rw } from '../../ui/metrics';
+import { AccountNav } from './accountNavigation';
+import { AccountField } from './components/AccountField';
+import { CodeIcon, PhoneIcon } from './components/AccountIcons';
+import { AccountScreen } from './components/AccountScreen';
+import { CodeButton } from './components/CodeButton';
+import { ErrorLine } from './components/ErrorLine';
+import { ImageButton } from './components/ImageButton';
+import { ModalTopBar } from './components/ModalTopBar';
+import { RecoveryHeader } from './components/RecoveryHeader';
+import { useRecoveryStep1 } from './useRecoveryStep1';
+
+type Props = ScreenComponentProps<{ isEdit?: boolean }>;
+
+/** Password recovery (or change, from the profile), step 1: verify the phone. */
+export default function FindPasswordStep1Container({ componentId, isEdit }: Props) {
+  const edit = isEdit === true;
+  const s = useRecoveryStep1(componentId, edit);
+  return (
+    <AccountScreen
+      testID="FindPasswordStep1Container"
+      loadingVisible={s.loadingVisible}
+      top={<ModalTopBar onClose={() => AccountNav.close(componentId)} />}
+    >
+      <RecoveryHeader step={1} isEdit={edit} />
+      <AccountField
+        icon={<PhoneIcon />}
+        placeholder="请输入手机号"
+        value={s.phone}
+        onChangeText={s.setPhone}
+        maxLength={11}
+        numeric
+      />
+      <AccountField
+        icon={<CodeIcon />}
+        placeholder="请输入短信验证码"
+        value={s.code}
+        onChangeText={s.setCode}
+        maxLength={6}
+        numeric
+        right={<CodeButton text={s.codeText} enable={s.codeEnabled} onPress={s.requestCode} />}
+      />
+      <ErrorLine text={s.error} />
+      <View style={styles.action}>
+        <ImageButton label="下一步" onPress={s.next} />
+      </View>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({ action: { marginTop: rw(16) } });

@@ -1,0 +1,15 @@
+import type { ScreenComponentProps } from '../../shell/screenTypes';
+import { privacyPolicyText } from './agreements';
+import { AgreementPage } from './components/AgreementPage';
+
+/** The privacy policy, opened from the registration screen. */
+export default function RegisterAgreement2Container({ componentId }: ScreenComponentProps) {
+  return (
+    <AgreementPage
+      componentId={componentId}
+      testID="RegisterAgreement2Container"
+      title="隐私政策"
+      text={privacyPolicyText}
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import type { ScreenComponentProps } from '../../shell/screenTypes';
+import { userAgreementText } from './agreements';
+import { AgreementPage } from './components/AgreementPage';
+
+/** The user service agreement, opened from the registration screen. */
+export default function RegisterAgreementContainer({ componentId }: ScreenComponentProps) {
+  return (
+    <AgreementPage
+      componentId={componentId}
+      testID="RegisterAgreementContainer"
+      title="注册协议"
+      text={userAgreementText}
+    />
+  );
+}

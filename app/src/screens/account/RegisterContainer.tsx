@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Navigator } from '../../core/navigation/Navigator';
+import { settings } from '../../core/settings';
+import { dial } from '../../platform/dialer';
+import type { ScreenComponentProps } from '../../shell/screenTypes';
+import { rw } from '../../ui/metrics';
+import { colors, FontNames } from '../../ui/theme';
+import { AccountNav } from './accountNavigation';
+import { AccountField } from './components/AccountField';
+import { CodeIcon, InviteIcon, LockIcon, PhoneIcon } from './components/AccountIcons';
+import { AccountScreen } from './components/AccountScreen';
+import { CodeButton } from './components/CodeButton';
+import { ErrorLine } from './components/ErrorLine';
+import { EyeButton } from './components/EyeButton';
+import { ImageButton } from './components/ImageButton';
+import { ModalTopBar } from './components/ModalTopBar';
+import { AgreementLinks, RegisterHotline } from './components/RegisterLinks';
+import { useRegistration } from './useRegistration';
+
+type Props = ScreenComponentProps<{ jumpRegister?: boolean }>;
+
+/** Creates an account; it does not sign in: afterwards the password sign-in screen is shown. */
+export default function RegisterContainer({ componentId, jumpRegister }: Props) {
+  const s = useRegistration(componentId, jumpRegister === true);
+  return (
+    <AccountScreen
+      testID="RegisterContainer"
+      loadingVisible={s.loadingVisible}
+      top={
+        <ModalTopBar onClose={() => AccountNav.close(componentId)} link={{ text: '登陆账号', onPress: s.toSignIn }} />
+      }
+      footer={
+        <AgreementLinks
+          onUserAgreement={() => Navigator.showModal('RegisterAgreementContainer', componentId, {})}
+          onPrivacyPolicy={() => Navigator.showModal('RegisterAgreement2Container', componentId, {})}
+        />
+      }
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        Quolari，为你加油！
+      </Text>
+      <AccountField
+        icon={<PhoneIcon />}
+        placeholder="请输入手机号"
+        value={s.phone}
+        onChangeText={s.setPhone}
+        maxLength={11}
+        numeric
+      />
+      <AccountField
+        icon={<LockIcon />}
+        placeholder="登录密码(6-18位字母、数字)"
+        value={s.password}
+        onChangeText={s.setPassword}
+        maxLength={18}
+        secure={!s.passwordShow}
+        right={<EyeButton shown={s.passwordShow} onPress={s.togglePasswordShow} />}
+      />
+      <AccountField
+        icon={<CodeIcon />}
+        placeholder="短信验证码"
+        value={s.code}
+        onChangeText={s.setCode}
+        maxLength={6}
+        numeric
+        right={<CodeButton text={s.codeText} enable={s.codeEnabled} onPress={s.requestCode} />}
+      />
+      <AccountField
+        icon={<InviteIcon />}
+        placeholder="邀请码,非必填"
+        value={s.inviteCode}
+        onChangeText={s.setInviteCode}
+        maxLength={6}
+        numeric
+      />
+      <ErrorLine text={s.error} />
+      <View style={styles.action}>
+        <ImageButton label="注册" onPress={s.submit} />
+      </View>
+      <RegisterHotline hotline={settings.serviceHotline} onDial={() => dial(settings.serviceHotline)} />
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    marginTop: rw(24),
+    marginBottom: rw(22),
+    fontSize: rw(24),
+    color: colors.text,
+    fontFamily: FontNames.semibold,
+    fontWeight: '600',
+  },
+  action: { marginTop: rw(16) },
+});

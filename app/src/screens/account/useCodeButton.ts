@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { checkCodeRequest, type PhoneCheck } from './rules';
+import type { AccountForm } from './useAccountForm';
+
+export const COUNTDOWN_SECONDS = 60;
+export const COUNTDOWN_STEP_MS = 1000;
+export const CodeTexts = {
+  ready: '获取验证码',
+  again: '重新获取',
+  counting: (n: number) => `${n}s后获取`,
+} as const;
+
+/** Code purposes the backend knows: "0" registration, "1" sign-in, "2" password reset. */
+export type CodePurpose = '0' | '1' | '2';
+
+/**
+ * The SMS code button: ready, waiting for the backend (overlay), counting down from 60
+ * for a minute (taps do nothing), then ready again as "重新获取". The countdown ends with
+ * the screen.
+ */
+export function useCodeButton(form: AccountForm, purpose: CodePurpose, phoneCheck: PhoneCheck) {
+  const [codeText, setCodeText] = useState<string>(CodeTexts.ready);
+  const [enable, setEnable] = useState(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => stop, [stop]);
+
+  const startCountdown = useCallback(() => {
+    stop();
+    let n = COUNTDOWN_SECONDS;
+    setCodeText(CodeTexts.counting(n));
+    setEnable(false);
+    timer.current = setInterval(() => {
+      n -= 1;
+      if (n > 0) {
+        setCodeText(CodeTexts.counting(n));
+        return;
+      }
+      stop();
+      setCodeText(CodeTexts.again);
+      setEnable(true);
+    }, COUNTDOWN_STEP_MS);
+  }, [stop]);
+
+  const { setError, send } = form;
+  const requestCode = useCallback(
+    (phone: string) => {
+      if (!enable) return;
+      const failure = checkCodeRequest(phone, phoneCheck);
+      if (failure) {
+        setError(failure);
+        return;
+      }
+      void send('api/user/sendPhone', { phone, type: purpose }, startCountdown);
+    },
+    [enable, phoneCheck, purpose, send, setError, startCountdown],
+  );
+
+  return { codeText, enable, requestCode };
+}

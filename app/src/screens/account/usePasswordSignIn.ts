@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { Session } from '../../core/session';
+import { completeSignIn } from './accountSession';
+import { checkPasswordSignIn } from './rules';
+import { useAccountForm } from './useAccountForm';
+
+/** State and actions of the password sign-in screen. */
+export function usePasswordSignIn(onLoginSuccess: unknown) {
+  const form = useAccountForm();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShow, setPasswordShow] = useState(false);
+
+  // Opening this screen always clears the stored session; the one in memory stays.
+  useEffect(() => {
+    void Session.clearStored();
+  }, []);
+
+  const submit = () => {
+    const failure = checkPasswordSignIn({ phone, password });
+    if (failure) {
+      form.setError(failure);
+      return;
+    }
+    void form.send('api/user/loginByPassword', { phone, password }, (user) => completeSignIn(user, onLoginSuccess));
+  };
+
+  return {
+    phone,
+    setPhone,
+    password,
+    setPassword,
+    passwordShow,
+    togglePasswordShow: () => setPasswordShow((shown) => !shown),
+    error: form.error,
+    loadingVisible: form.loadingVisible,
+    submit,
+  };
+}
