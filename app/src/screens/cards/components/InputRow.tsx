@@ -1,0 +1,46 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { rw } from '../../../ui/metrics';
+import { colors, FontNames } from '../../../ui/theme';
+
+interface InputRowProps {
+  caption: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  maxLength: number;
+  digits?: boolean;
+}
+
+/** A caption on the left quarter and the text field beside it. */
+export function InputRow({ caption, placeholder, value, onChangeText, maxLength, digits = false }: InputRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{caption}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        maxLength={maxLength}
+        keyboardType={digits ? 'number-pad' : 'default'}
+        autoCorrect={false}
+        accessibilityLabel={caption}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: rw(50),
+    paddingHorizontal: rw(15),
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: colors.border,
+  },
+  caption: { width: '25%', fontSize: rw(15), color: colors.text, fontFamily: FontNames.regular },
+  input: { flex: 1, height: '100%', fontSize: rw(15), color: colors.text, padding: 0 },
+});
