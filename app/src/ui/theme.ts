@@ -16,9 +16,4 @@ export const colors = {
   mask: 'rgba(0,0,0,0.5)',
 } as const;
 
-export const FontNames = {
-  semibold: 'PingFangSC-Semibold',
-  regular: 'PingFangSC-Regular',
-  medium: 'PingFangSC-Medium',
-  light: 'PingFangSC-Light',
-} as const;
+export { FontNames } from './fonts';
