@@ -1,0 +1,44 @@
+import { screen } from '@testing-library/react-native';
+import { advance, flush, renderApp, resetApp } from '../../../../test/renderApp';
+import {
+  cardServiceAgreementText,
+  privacyPolicyText,
+  serverAgreementPlaceholderText,
+  userAgreementText,
+} from '../agreements';
+import { on, openModal } from './accountTestKit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetApp();
+  jest.useRealTimers();
+});
+
+describe('agreement pages', () => {
+  it.each([
+    ['RegisterAgreementContainer', '注册协议', userAgreementText],
+    ['RegisterAgreement2Container', '隐私政策', privacyPolicyText],
+    ['AddCardAgreementContainer', '服务协议', cardServiceAgreementText],
+  ])('%s shows "%s" over its text in a scrolling block, and the back arrow closes it', async (name, title, text) => {
+    await renderApp();
+    await openModal(name);
+    const page = on(name);
+    expect(page.has(title)).toBe(true);
+    expect(page.has(text)).toBe(true);
+    expect(screen.getByTestId(`${name}-scroll`)).toBeTruthy();
+    await page.press('返回');
+    expect(screen.queryByTestId(name)).toBeNull();
+  });
+
+  it('the registration service agreement shows its placeholder, and its back arrow does nothing', async () => {
+    await renderApp();
+    await openModal('ServerAgreementContainer');
+    const page = on('ServerAgreementContainer');
+    expect(page.has('注册服务协议')).toBe(true);
+    expect(page.has(serverAgreementPlaceholderText)).toBe(true);
+    await page.press('返回');
+    await advance(200);
+    await flush();
+    expect(screen.getByTestId('ServerAgreementContainer')).toBeTruthy();
+  });
+});
