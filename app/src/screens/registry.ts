@@ -24,4 +24,8 @@ export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   RegisterAgreement2Container: { load: () => import('./account/RegisterAgreement2Container') },
   AddCardAgreementContainer: { load: () => import('./account/AddCardAgreementContainer') },
   ServerAgreementContainer: { load: () => import('./account/ServerAgreementContainer') },
+  OilCardInfoContainer: { load: () => import('./packages/OilCardInfoContainer') },
+  CouponListContainer: { load: () => import('./packages/CouponListContainer') },
+  OilPlanContainer: { load: () => import('./packages/OilPlanContainer') },
+  OilZhiChongContainer: { load: () => import('./charge/OilZhiChongContainer') },
 };

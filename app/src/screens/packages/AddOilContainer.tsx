@@ -1,14 +1,38 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { TitleBar } from '../../ui/TitleBar';
+import { rw } from '../../ui/metrics';
+import { StatusBarSpacer } from '../../ui/StatusBarSpacer';
+import { TabPager } from '../../ui/TabPager';
 import { colors } from '../../ui/theme';
+import OilZhiChongContainer from '../charge/OilZhiChongContainer';
+import OilCardInfoContainer from './OilCardInfoContainer';
 
+const TABS = ['油卡套餐', '油卡直充'];
+
+/**
+ * The refuel tab: package purchase and direct charge as two pages, both created with the
+ * pager and both given this tab's handle, so what they open goes onto this tab's stack.
+ */
 export default function AddOilContainer({ componentId }: ScreenComponentProps) {
   return (
     <View style={styles.root} testID="AddOilContainer">
-      <TitleBar componentId={componentId} title="加油" showBack={false} />
+      <StatusBarSpacer />
+      <View style={styles.gap} />
+      <TabPager
+        tabs={TABS}
+        renderPage={(index) =>
+          index === 0 ? (
+            <OilCardInfoContainer componentId={componentId} hideTitle />
+          ) : (
+            <OilZhiChongContainer componentId={componentId} hideTitle />
+          )
+        }
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  gap: { height: rw(6), backgroundColor: colors.white },
+});

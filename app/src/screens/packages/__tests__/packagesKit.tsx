@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { createFakeBackend, ok } from '../../../../test/fakeBackend';
+import { flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
+import { Navigator } from '../../../core/navigation/Navigator';
+import type { ScreenName } from '../../../core/navigation/screenNames';
+import type { ScreenComponentProps } from '../../../shell/screenTypes';
+import MyOilCardListContainer from '../../cards/MyOilCardListContainer';
+import OilZhiChongContainer from '../../charge/OilZhiChongContainer';
+import { screenEntries } from '../../registry';
+import AddOilContainer from '../AddOilContainer';
+import CouponListContainer from '../CouponListContainer';
+import OilCardInfoContainer from '../OilCardInfoContainer';
+import OilPlanContainer from '../OilPlanContainer';
+
+/** Props each stand-in screen was last shown with. */
+export const shownWith = new Map<string, Record<string, unknown>>();
+
+/**
+ * Stand-in for the screens these tests only open: shows its name (from its handle,
+ * "{name}-{n}") and keeps the props it was shown with.
+ */
+function StandIn({ componentId, ...props }: ScreenComponentProps) {
+  const name = componentId.replace(/-\d+$/, '');
+  shownWith.set(name, props);
+  return (
+    <View testID={name}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+
+// Jest cannot run the registry's lazy imports, so the screens are built in eagerly.
+const SCREENS: Partial<Record<ScreenName, ComponentType<ScreenComponentProps<any>>>> = {
+  AddOilContainer,
+  OilCardInfoContainer,
+  CouponListContainer,
+  OilPlanContainer,
+  OilZhiChongContainer,
+  MyOilCardListContainer,
+};
+for (const [name, eager] of Object.entries(SCREENS)) screenEntries[name as ScreenName] = { eager };
+for (const name of ['PayConfirmContainer', 'LoginContainer', 'ProblemContainer', 'PickupOilCardContainer'] as const) {
+  screenEntries[name] = { eager: StandIn };
+}
+
+export const CARDS = [
+  { id: 1, type: '0', cardNo: '1000113100012345678', username: '张伟' },
+  { id: 2, type: '1', cardNo: '9030010012345678', username: '' },
+];
+export const CARD_LABELS = ['1000113100012345678 (张伟)', '9030010012345678 (平台发放)'];
+
+export const PACKAGES = [
+  { id: 11, num: 1, redisCount: 9.2, originalDiscount: 9.5, label: 0 },
+  { id: 12, num: 3, redisCount: 9.5, originalDiscount: 9.7, label: '1' },
+  { id: 13, num: 12, redisCount: 8, originalDiscount: 8.8, label: '0' },
+];
+
+export const COUPONS = [
+  {
+    id: 21,
+    name: '新人券',
+    deduct: '10',
+    restrict: '100',
+    months: '1',
+    status: '0',
+    validDate: '2030-01-01至2030-02-01',
+  },
+  { id: 22, name: '三月券', deduct: 20, restrict: 500, months: 3, status: '0' },
+  { id: 23, name: '半年券', deduct: '30', restrict: '1000', months: '6', status: 0 },
+  { id: 24, name: '已用券', deduct: '5', restrict: '0', months: '1', status: '1' },
+  { id: 25, name: '过期券', deduct: '5', restrict: '0', months: '1', status: '2' },
+];
+
+/** A backend with packages, coupons by status, two cards, the ticker and order creation. */
+export function packagesBackend(overrides: Parameters<typeof createFakeBackend>[0] = {}) {
+  return createFakeBackend({
+    'api/setMeal/getList': () => ok(PACKAGES),
+    'api/user/couponList': ({ status }) => {
+      const page = COUPONS.filter((c) => String(c.status) === status);
+      return ok(page, { total: page.length });
+    },
+    'api/user/cardList': () => ok(CARDS),
+    'api/setMeal/order/userList': () => ok([{ phone: '13812345678' }, { phone: '' }, { phone: '15900001111' }]),
+    'api/setMeal/order/add': () => ok(901),
+    'api/directCharge/getList': () =>
+      ok([
+        { id: 31, chargeMoney: 100, payMoney: '98.80' },
+        { id: 32, chargeMoney: 500, payMoney: 489 },
+      ]),
+    'api/directCharge/order/add': () => ok(77),
+    ...overrides,
+  });
+}
+
+export const SIGNED_IN = { accessToken: 'tok-1', inviteCode: '518062', phone: '13800138000' };
+
+/** Starts the app and pushes a screen onto the home tab's stack. */
+export async function openScreen(name: string, props: Record<string, unknown> = {}, options = {}) {
+  const app = await renderApp({ backend: packagesBackend(), storedUser: SIGNED_IN, ...options });
+  await act(async () => Navigator.pushToContainer(tabRootHandle(0), name, props));
+  await screen.findByTestId(name);
+  await flush();
+  return app;
+}
+
+export async function press(label: string, index = 0) {
+  fireEvent.press(screen.getAllByLabelText(label)[index]!);
+  await flush();
+}
+
+export async function pressText(text: string, index = 0) {
+  fireEvent.press(screen.getAllByText(text)[index]!);
+  await flush();
+}
+
+/** Opens the coupon list from the coupon row and uses the named usable coupon. */
+export async function pickCoupon(name: string) {
+  fireEvent.press(screen.getByLabelText(/^优惠券 /));
+  const list = within(await screen.findByTestId('CouponListContainer'));
+  await flush();
+  const usable = COUPONS.filter((c) => String(c.status) === '0').map((c) => c.name);
+  fireEvent.press(list.getAllByLabelText('立即使用')[usable.indexOf(name)]!);
+  await flush();
+}
+
+/** The text of an element, nested texts joined. */
+export function textOf(testID: string): string {
+  const flatten = (node: unknown): string => {
+    if (typeof node === 'string' || typeof node === 'number') return String(node);
+    if (Array.isArray(node)) return node.map(flatten).join('');
+    if (node && typeof node === 'object' && 'props' in node) return flatten((node as any).props.children);
+    return '';
+  };
+  return flatten(screen.getByTestId(testID).props.children);
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { rw } from '../../../ui/metrics';
+import { colors, FontNames } from '../../../ui/theme';
+import { PictureButton } from './PictureButton';
+
+export interface BottomBarProps {
+  componentId: string;
+  /** The to-pay amount as shown (already formatted, or "0"). */
+  total: string;
+  /** The saving as shown. */
+  saving: string;
+  onRecharge: () => void;
+}
+
+/** "总计：￥{total}（省{saving}元）" and the recharge button (behind the sign-in gate). */
+export function BottomBar({ componentId, total, saving, onRecharge }: BottomBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.total} numberOfLines={1} testID="total-line">
+        总计：￥<Text style={styles.amount}>{total}</Text>
+        <Text style={styles.saving}>{`（省${saving}元）`}</Text>
+      </Text>
+      <PictureButton label="立即充值" onPress={onRecharge} width={rw(112)} height={rw(40)} gateFor={componentId} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: rw(60),
+    paddingHorizontal: rw(15),
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  total: { flex: 1, marginRight: rw(10), fontSize: rw(13), color: colors.text, fontFamily: FontNames.regular },
+  amount: { fontSize: rw(20), color: colors.price, fontFamily: FontNames.semibold, fontWeight: '700' },
+  saving: { fontSize: rw(12), color: colors.brand },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { LoginGate, requireLogin } from '../../../ui/LoginGate';
+import { rw, ScreenMetrics } from '../../../ui/metrics';
+import { CardTile, type FuelCard } from '../../cards';
+import { AddCardArt, ClaimArt } from './icons';
+
+export interface CardBlockProps {
+  componentId: string;
+  card: FuelCard | null;
+  /** Opens the card chooser; only while no card is chosen. */
+  onChoose: () => void;
+  /** The tile's delete icon: clears the choice, the binding stays. */
+  onClear: () => void;
+  /** The claim button on the empty slot; absent, there is none. */
+  onClaim?: () => void;
+}
+
+const MARGIN = rw(15);
+const WIDTH = ScreenMetrics.width - 2 * MARGIN;
+
+/** The chosen card, or an empty slot inviting the user to add one; all of it behind the sign-in gate. */
+export function CardBlock({ componentId, card, onChoose, onClear, onClaim }: CardBlockProps) {
+  return (
+    <LoginGate
+      componentId={componentId}
+      onPress={card ? undefined : onChoose}
+      style={styles.block}
+      accessibilityRole={card ? 'none' : 'button'}
+      accessibilityLabel={card ? undefined : '添加油卡'}
+    >
+      {card ? (
+        <CardTile card={card} onDelete={() => requireLogin(componentId, onClear)} />
+      ) : (
+        <View style={styles.slot}>
+          <AddCardArt />
+          {onClaim ? (
+            <LoginGate componentId={componentId} onPress={onClaim} style={styles.claim} accessibilityLabel="领取">
+              <ClaimArt />
+            </LoginGate>
+          ) : null}
+        </View>
+      )}
+    </LoginGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingTop: rw(12), paddingBottom: rw(4) },
+  slot: { width: WIDTH, height: WIDTH / 2.5, alignSelf: 'center' },
+  claim: { position: 'absolute', top: 0, right: 0 },
+});

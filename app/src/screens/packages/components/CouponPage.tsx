@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { RefreshListView } from '../../../ui/RefreshListView';
+import { usePagedList } from '../../../ui/usePagedList';
+import { type Coupon, toCoupon } from '../coupon';
+import { CouponItem } from './CouponItem';
+
+export interface CouponPageProps {
+  status: string;
+  onPressState: (coupon: Coupon) => void;
+  /** Tells the screen whether this page's first load is running, for the one overlay. */
+  onLoading: (status: string, visible: boolean) => void;
+}
+
+/** One tab of the coupon list: its own paged list of one status, overlay on the first load only. */
+export function CouponPage({ status, onPressState, onLoading }: CouponPageProps) {
+  const list = usePagedList({
+    path: 'api/user/couponList',
+    filters: { status },
+    overlay: 'first',
+    setsRefreshingState: true,
+    useEmptyData: true,
+    toRow: toCoupon,
+  });
+  useEffect(() => onLoading(status, list.loadingVisible), [onLoading, status, list.loadingVisible]);
+  return (
+    <RefreshListView
+      {...list.listProps}
+      keyExtractor={(coupon, index) => `${String(coupon.id)}-${index}`}
+      renderItem={({ item }) => <CouponItem coupon={item} onPressState={onPressState} />}
+    />
+  );
+}

@@ -1,0 +1,21 @@
+export { CardBlock, type CardBlockProps } from './components/CardBlock';
+export { PictureButton, type PictureButtonProps } from './components/PictureButton';
+export { SectionHeader } from './components/SectionHeader';
+export { COUPON_TABS, type Coupon, type CouponPick, fetchUsableCouponCount, isUsable, toCoupon } from './coupon';
+export {
+  checkCoupon,
+  discountedPrice,
+  faceValue,
+  INITIAL_AMOUNT,
+  lowerAmount,
+  raiseAmount,
+  saving,
+  toPay,
+} from './money';
+export {
+  EMPTY_PACKAGE,
+  packageBadge,
+  type RechargePackage,
+  toRechargePackage,
+  toRechargePackages,
+} from './rechargePackage';
