@@ -6,7 +6,7 @@ import type { CardCompany } from '../fuelCard';
 const WIDTH = 345;
 const HEIGHT = 138;
 
-/** Sinopec card: warm orange with soft rings and a flame drop on the right. */
+/** Sinopec card: warm orange with soft rings and a small flame drop in the top right corner. */
 function SinopecArt() {
   return (
     <>
@@ -20,7 +20,7 @@ function SinopecArt() {
       <Circle cx={300} cy={22} r={78} fill="#FFFFFF" opacity={0.08} />
       <Circle cx={300} cy={22} r={52} fill="#FFFFFF" opacity={0.08} />
       <Path d="M0 112 C70 92 130 132 210 112 S320 96 345 106 V138 H0 Z" fill="#FFFFFF" opacity={0.1} />
-      <G opacity={0.35}>
+      <G opacity={0.45} transform="translate(318 8) scale(0.55) translate(-302 -34)">
         <Path d="M302 34c-11 14-17 24-17 33a17 17 0 0 0 34 0c0-9-6-19-17-33z" fill="#FFFFFF" />
         <Path d="M302 54c-5 6-8 11-8 15a8 8 0 0 0 16 0c0-4-3-9-8-15z" fill="#E2470F" />
       </G>
@@ -28,7 +28,7 @@ function SinopecArt() {
   );
 }
 
-/** PetroChina card: deep red with a golden sunburst on the right. */
+/** PetroChina card: deep red with a small golden sunburst in the top right corner. */
 function PetroChinaArt() {
   const rays = Array.from({ length: 10 }, (_, i) => i * 36);
   return (
@@ -41,7 +41,7 @@ function PetroChinaArt() {
       </Defs>
       <Rect width={WIDTH} height={HEIGHT} fill="url(#petroCardBg)" />
       <Path d="M0 104 C90 84 160 126 250 104 S330 90 345 96 V138 H0 Z" fill="#FFD34D" opacity={0.14} />
-      <G opacity={0.4} transform="translate(300 52)">
+      <G opacity={0.5} transform="translate(318 24) scale(0.45)">
         {rays.map((angle) => (
           <Path
             key={angle}
