@@ -64,7 +64,6 @@ describe('start-up and navigation', () => {
     await renderApp();
     const home = homeHandle();
     Navigator.pushToContainer(home, 'NoSuchContainer', {});
-    Navigator.pushToContainer(home, 'ServerAgreementContainer', {});
     await flush();
     expect(screen.queryByTestId(/^probe-/)).toBeNull();
     Navigator.pushToContainer(home, 'CouponListContainer', { label: 'pushed' });

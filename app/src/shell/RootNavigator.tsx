@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -74,7 +78,11 @@ function ModalLayer({ route }: { route: { params?: { componentId?: string; scree
   );
 }
 
-type TabRoute = { state?: { index?: number } };
+/** Whether the tab's own root screen is the one shown in its stack. */
+function isTabRootFocused(route: Parameters<typeof getFocusedRouteNameFromRoute>[0]) {
+  const focused = getFocusedRouteNameFromRoute(route);
+  return focused === undefined || `tab:${focused}` === route.name;
+}
 
 function TabRoot() {
   const { bottom } = useSafeAreaInsets();
@@ -89,7 +97,7 @@ function TabRoot() {
         tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },
         tabBarIconStyle: { height: 24 },
         // A screen pushed onto a tab's stack covers the tab bar.
-        tabBarStyle: ((route as TabRoute).state?.index ?? 0) > 0 ? { display: 'none' } : barStyle,
+        tabBarStyle: isTabRootFocused(route) ? barStyle : { display: 'none' },
       })}
     >
       {TabRoots.map((name, i) => (

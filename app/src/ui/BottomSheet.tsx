@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useSheetBackAction } from './bottomSheetBack';
 import { ScreenMetrics } from './metrics';
+import { useSystemBackAction } from './systemBack';
 import { colors } from './theme';
 
 export const SHEET_SLIDE_MS = 200;
@@ -58,7 +58,7 @@ export function BottomSheet({ ref, children, testID }: BottomSheetProps) {
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
   const closeNow = useCallback(() => close(), [close]);
-  useSheetBackAction(shown, closeNow);
+  useSystemBackAction(shown, closeNow);
 
   if (!shown) return null;
   const dim = offset.interpolate({ inputRange: [0, SHEET_OFFSET], outputRange: [1, 0] });

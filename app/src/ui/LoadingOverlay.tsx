@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { useSystemBackAction } from './systemBack';
 import { colors } from './theme';
 
 /** Show/hide state of a screen's overlay; not counted: one hide removes it. */
@@ -17,6 +18,8 @@ export function useLoadingOverlay() {
   return { visible, showLoading, hideLoading };
 }
 
+const ignoreBack = () => undefined;
+
 /** Placed last in a screen: catches every touch and the system back action while shown. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -24,9 +27,8 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
     if (!visible) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
   }, [visible, opacity]);
+  useSystemBackAction(visible, ignoreBack);
   if (!visible) return null;
   return (
     <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay" onStartShouldSetResponder={() => true}>

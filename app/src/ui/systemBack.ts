@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 /** While `active`, the system back action runs `onBack` instead of leaving the screen. */
-export function useSheetBackAction(active: boolean, onBack: () => void) {
+export function useSystemBackAction(active: boolean, onBack: () => void) {
   useEffect(() => {
     if (!active) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
