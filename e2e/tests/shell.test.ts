@@ -33,4 +33,22 @@ describe('app shell in the browser', () => {
     expect(await colour('我的')).toBe('rgb(250, 96, 28)');
     expect(await colour('首页')).toBe('rgb(157, 157, 157)');
   });
+
+  it('pushes a screen over the tab bar and pops it; shows a modal above everything and dismisses it', async () => {
+    const page = await sys.page();
+    await page.getByTestId('HomeContainer').waitFor();
+    await page.getByText('油卡套餐', { exact: true }).click();
+    await page.getByTestId('OilCardInfoContainer').waitFor();
+    expect(await page.getByRole('tab', { name: '首页' }).isVisible()).toBe(false);
+    await page.getByTestId('OilCardInfoContainer').getByLabel('返回').click();
+    await page.getByTestId('OilCardInfoContainer').waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: '首页' }).isVisible()).toBe(true);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByLabel('头像').click();
+    await page.getByTestId('LoginContainer').waitFor();
+    await page.getByTestId('LoginContainer').getByLabel('关闭').click();
+    await page.getByTestId('LoginContainer').waitFor({ state: 'detached' });
+    await page.getByTestId('MyContainer').waitFor();
+  });
 });
