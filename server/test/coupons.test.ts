@@ -40,7 +40,7 @@ describe('api/user/couponList', () => {
   it('answers the fields a coupon shows, in yuan', async () => {
     const { rows } = await list({ status: 0 });
     expect(rows[1]).toMatchObject({ id: 2, name: '套餐立减券', deduct: 20, restrict: 500, months: 3, status: '0' });
-    expect(rows[1]?.validDate).toMatch(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/);
+    expect(rows[1]?.validDate).toMatch(/^有效期至\d{4}-\d{2}-\d{2}$/);
   });
 
   it('counts all usable coupons when asked for a page of one', async () => {

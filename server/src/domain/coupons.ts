@@ -39,7 +39,7 @@ export interface CouponRow {
   /** least number of package months */
   months: number;
   status: CouponStatus;
-  /** "YYYY-MM-DD至YYYY-MM-DD" in China time */
+  /** "有效期至YYYY-MM-DD": the last day (China time) on which it can be used */
   validDate: string;
 }
 
@@ -67,7 +67,7 @@ function toRow(c: StoredCoupon): CouponRow {
     restrict: yuan(c.leastSpendCents),
     months: c.minMonths,
     status: c.status,
-    validDate: `${day(c.validFrom)}至${day(c.validTo)}`,
+    validDate: `有效期至${day(c.validTo - 1)}`,
   };
 }
 
