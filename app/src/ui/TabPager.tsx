@@ -9,18 +9,13 @@ export interface TabPagerProps {
   renderPage: (index: number) => ReactNode;
   initialPage?: number;
   onChangeTab?: (index: number) => void;
-  /** Colour of the selected title and its underline. */
-  activeColor?: string;
 }
 
-/** Titles across the top, one page below; switching only shows another page. */
-export function TabPager({
-  tabs,
-  renderPage,
-  initialPage = 0,
-  onChangeTab,
-  activeColor = colors.brand,
-}: TabPagerProps) {
+/**
+ * Titles across the top in dark grey, an orange line under the current one, and
+ * one page below; switching only shows another page.
+ */
+export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab }: TabPagerProps) {
   const [current, setCurrent] = useState(initialPage);
   return (
     <View style={styles.root}>
@@ -38,10 +33,8 @@ export function TabPager({
                 onChangeTab?.(i);
               }}
             >
-              <Text style={[styles.title, selected && { color: activeColor, fontFamily: FontNames.medium }]}>
-                {title}
-              </Text>
-              <View style={[styles.underline, selected && { backgroundColor: activeColor }]} />
+              <Text style={styles.title}>{title}</Text>
+              <View style={[styles.underline, selected && styles.current]} />
             </Pressable>
           );
         })}
@@ -74,6 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: rw(1),
     backgroundColor: 'transparent',
   },
+  current: { backgroundColor: colors.brand },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

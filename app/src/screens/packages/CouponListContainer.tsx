@@ -45,7 +45,6 @@ export default function CouponListContainer({ componentId, use = false, callBack
       <TitleBar componentId={componentId} title="优惠券" />
       <TabPager
         tabs={TITLES}
-        activeColor={colors.brand}
         renderPage={(index) => (
           <CouponPage status={COUPON_TABS[index]?.status ?? '0'} onPressState={onPressState} onLoading={onLoading} />
         )}
