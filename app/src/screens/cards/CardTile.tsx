@@ -10,20 +10,22 @@ export interface CardTileProps {
   onPress?: (card: FuelCard) => void;
   /** The delete icon's action, decided by the host screen; without it there is no icon. */
   onDelete?: (card: FuelCard) => void;
+  /** The card label in larger letters (direct charge). */
+  largeLabel?: boolean;
 }
 
 const MARGIN = rw(15);
 const TILE_WIDTH = ScreenMetrics.width - 2 * MARGIN;
 
 /** One bound card drawn as the company's card, with its number and holder. */
-export function CardTile({ card, onPress, onDelete }: CardTileProps) {
+export function CardTile({ card, onPress, onDelete, largeLabel = false }: CardTileProps) {
   const label = cardLabel(card);
   const body = (
     <>
       <CardArt company={cardCompany(card.type)} />
       <View style={styles.info}>
         <Text style={styles.caption}>卡号</Text>
-        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={[styles.label, largeLabel && styles.largeLabel]} numberOfLines={1} adjustsFontSizeToFit>
           {label}
         </Text>
       </View>
@@ -66,6 +68,7 @@ const styles = StyleSheet.create({
   info: { width: '84%', paddingLeft: rw(20), paddingRight: rw(8), justifyContent: 'center' },
   caption: { color: '#FFE27A', fontSize: rw(14), fontFamily: FontNames.medium, marginBottom: rw(8) },
   label: { color: colors.white, fontSize: rw(17), fontFamily: FontNames.semibold, letterSpacing: 0.5 },
+  largeLabel: { fontSize: rw(21) },
   divider: { width: StyleSheet.hairlineWidth * 2, height: '40%', backgroundColor: 'rgba(255,255,255,0.8)' },
   delete: { width: '15%', height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

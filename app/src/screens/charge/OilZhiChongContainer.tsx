@@ -17,7 +17,13 @@ export default function OilZhiChongContainer({ componentId, hideTitle = false }:
     <View style={styles.root} testID="OilZhiChongContainer">
       {hideTitle ? null : <TitleBar componentId={componentId} title="油卡直充" />}
       <ScrollView contentContainerStyle={styles.content}>
-        <CardBlock componentId={componentId} card={s.selectedItem} onChoose={s.chooseCard} onClear={s.clearCard} />
+        <CardBlock
+          componentId={componentId}
+          card={s.selectedItem}
+          onChoose={s.chooseCard}
+          onClear={s.clearCard}
+          largeLabel
+        />
         <View style={styles.products}>
           <SectionHeader title="选择充值金额" />
           <ProductGrid products={s.data} selectedIndex={s.selectedIndex} onChoose={s.chooseProduct} />

@@ -13,13 +13,15 @@ export interface CardBlockProps {
   onClear: () => void;
   /** The claim button on the empty slot; absent, there is none. */
   onClaim?: () => void;
+  /** The chosen card's label in larger letters. */
+  largeLabel?: boolean;
 }
 
 const MARGIN = rw(15);
 const WIDTH = ScreenMetrics.width - 2 * MARGIN;
 
 /** The chosen card, or an empty slot inviting the user to add one; all of it behind the sign-in gate. */
-export function CardBlock({ componentId, card, onChoose, onClear, onClaim }: CardBlockProps) {
+export function CardBlock({ componentId, card, onChoose, onClear, onClaim, largeLabel }: CardBlockProps) {
   return (
     <LoginGate
       componentId={componentId}
@@ -29,7 +31,7 @@ export function CardBlock({ componentId, card, onChoose, onClear, onClaim }: Car
       accessibilityLabel={card ? undefined : '添加油卡'}
     >
       {card ? (
-        <CardTile card={card} onDelete={() => requireLogin(componentId, onClear)} />
+        <CardTile card={card} largeLabel={largeLabel} onDelete={() => requireLogin(componentId, onClear)} />
       ) : (
         <View style={styles.slot}>
           <AddCardArt />
