@@ -3,9 +3,12 @@ import { bannerRoutes } from './banner.ts';
 import { cardRoutes } from './card.ts';
 import { couponRoutes } from './coupon.ts';
 import { directChargeRoutes } from './directCharge.ts';
+import { directChargeOrderRoutes } from './directChargeOrders.ts';
 import { noticeRoutes } from './notice.ts';
+import { payRoutes } from './pay.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
 import { setMealRoutes } from './setMeal.ts';
+import { setMealOrderRoutes } from './setMealOrders.ts';
 import { userRoutes } from './user.ts';
 
 /** Every endpoint family; add one line per new route module. */
@@ -18,4 +21,7 @@ export const routeModules: RouteModule[] = [
   couponRoutes,
   directChargeRoutes,
   setMealRoutes,
+  setMealOrderRoutes,
+  directChargeOrderRoutes,
+  payRoutes,
 ];

@@ -1,0 +1,34 @@
+/**
+ * Moves the order lifecycle clock of the local database ahead, so a demo can show monthly
+ * charges being made without waiting for them:
+ *
+ *   npx tsx src/tools/advanceClock.ts 31      # 31 days later
+ *   npx tsx src/tools/advanceClock.ts reset   # back to the wall clock
+ *
+ * It uses the same settings as the server (DB_PATH), and works while the server runs: the
+ * next order list, detail or plan the app loads shows the charges that fell due.
+ */
+import { openDatabase } from '../db/connection.ts';
+import { migrate } from '../db/migrate.ts';
+import { advanceClock, lifecycleNow, resetClock } from '../domain/ordersClock.ts';
+import { formatTime } from '../domain/time.ts';
+import { loadSettings } from '../settings.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const arg = process.argv[2] ?? '';
+
+if (arg !== 'reset' && !/^\d{1,4}$/.test(arg)) {
+  console.error('usage: advanceClock.ts <days, 0-9999> | reset');
+  process.exit(2);
+}
+
+const settings = loadSettings();
+const db = openDatabase(settings.dbPath);
+try {
+  migrate(db);
+  if (arg === 'reset') resetClock(db);
+  else advanceClock(db, Number(arg) * DAY_MS);
+  console.log(`order lifecycle clock: ${formatTime(lifecycleNow(db))} (China time)`);
+} finally {
+  db.close();
+}
