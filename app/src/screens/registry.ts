@@ -28,4 +28,9 @@ export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   CouponListContainer: { load: () => import('./packages/CouponListContainer') },
   OilPlanContainer: { load: () => import('./packages/OilPlanContainer') },
   OilZhiChongContainer: { load: () => import('./charge/OilZhiChongContainer') },
+  PayConfirmContainer: { load: () => import('./pay/PayConfirmContainer') },
+  OilOrderListContainer: { load: () => import('./packages/OilOrderListContainer') },
+  OilOrderDetailContainer: { load: () => import('./packages/OilOrderDetailContainer') },
+  OilOrderDetailListContainer: { load: () => import('./packages/OilOrderDetailListContainer') },
+  ZhichongListContainer: { load: () => import('./charge/ZhichongListContainer') },
 };

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import type { ScreenComponentProps } from '../../shell/screenTypes';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { TabPager } from '../../ui/TabPager';
+import { TitleBar } from '../../ui/TitleBar';
+import { colors } from '../../ui/theme';
+import { useZhichongList } from './components/zhichongOrders/useZhichongList';
+import { ZhichongOrderPage } from './components/zhichongOrders/ZhichongOrderPage';
+
+/** The tabs and the status each asks for; the second tab reads "待付款". */
+export const DIRECT_CHARGE_ORDER_TABS = [
+  { title: '全部', status: '' },
+  { title: '待付款', status: '0' },
+  { title: '进行中', status: '1' },
+  { title: '已完成', status: '2' },
+] as const;
+
+/** "直充订单": the user's direct-charge orders in four tabs; unpaid ones can be paid or cancelled. */
+export default function ZhichongListContainer({ componentId }: ScreenComponentProps) {
+  const screen = useZhichongList(componentId);
+  return (
+    <View style={styles.root} testID="ZhichongListContainer">
+      <TitleBar componentId={componentId} title="直充订单" />
+      <TabPager
+        tabs={DIRECT_CHARGE_ORDER_TABS.map((tab) => tab.title)}
+        renderPage={(i) => (
+          <ZhichongOrderPage
+            status={DIRECT_CHARGE_ORDER_TABS[i]?.status ?? ''}
+            onPay={screen.pay}
+            onCancel={screen.askCancel}
+          />
+        )}
+      />
+      <ConfirmDialog
+        visible={screen.confirming}
+        title="提示"
+        message="确认取消订单？"
+        onCancel={screen.dismissCancel}
+        onConfirm={screen.cancel}
+      />
+      <LoadingOverlay visible={screen.loadingVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

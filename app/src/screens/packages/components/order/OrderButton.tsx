@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { rw } from '../../../../ui/metrics';
+import { colors, FontNames } from '../../../../ui/theme';
+import { useSvgId } from '../svgId';
+
+export type OrderButtonKind = 'pay' | 'details' | 'cancel';
+
+const LABELS: Record<OrderButtonKind, string> = { pay: '立即支付', details: '查看详情', cancel: '取消订单' };
+
+const SIZES = { small: { width: 84, height: 30 }, wide: { width: 335, height: 44 } } as const;
+
+export interface OrderButtonProps {
+  kind: OrderButtonKind;
+  onPress: () => void;
+  size?: keyof typeof SIZES;
+  /** Without its picture the button keeps its place and its action but shows nothing. */
+  picture?: boolean;
+}
+
+/**
+ * The order screens' picture buttons: pay is an orange gradient pill, the others an outlined
+ * pill (orange for details, grey for cancelling), small in lists and wide in the detail.
+ */
+export function OrderButton({ kind, onPress, size = 'small', picture = true }: OrderButtonProps) {
+  const fill = useSvgId('orderButton');
+  const width = rw(SIZES[size].width);
+  const height = rw(SIZES[size].height);
+  const filled = kind === 'pay';
+  const tone = kind === 'cancel' ? colors.textMuted : colors.brand;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, { width, height }]}
+      accessibilityRole="button"
+      accessibilityLabel={LABELS[kind]}
+    >
+      {picture ? (
+        <>
+          <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+            <Defs>
+              <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor="#FF8A3D" />
+                <Stop offset="1" stopColor={colors.brand} />
+              </LinearGradient>
+            </Defs>
+            <Rect
+              x={0.5}
+              y={0.5}
+              width={width - 1}
+              height={height - 1}
+              rx={(height - 1) / 2}
+              fill={filled ? `url(#${fill})` : colors.white}
+              stroke={filled ? 'none' : tone}
+              strokeWidth={1}
+            />
+          </Svg>
+          <Text
+            style={[styles.label, { color: filled ? colors.white : tone, fontSize: rw(size === 'wide' ? 16 : 13) }]}
+          >
+            {LABELS[kind]}
+          </Text>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: FontNames.medium },
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { rw } from '../../../../ui/metrics';
+import { colors, FontNames } from '../../../../ui/theme';
+import { orderCardLabel, orderStatus } from '../../orders';
+import { OrderAvatar } from './OrderAvatar';
+
+export interface OrderCardProps {
+  order: { addTime: string; cardNo: string; username: string; status: unknown };
+  /** The card's middle rows. */
+  children: ReactNode;
+  /** Buttons at the bottom right, under the thin divider. */
+  actions?: ReactNode;
+  /** A tap anywhere on the card except its buttons; the card does not respond without it. */
+  onPress?: () => void;
+}
+
+/** One order of a list: the order time centred above a white card with avatar, card label and status. */
+export function OrderCard({ order, children, actions, onPress }: OrderCardProps) {
+  const status = orderStatus(order.status);
+  const label = orderCardLabel(order);
+  const card = (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <OrderAvatar />
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
+      </View>
+      {children}
+      <View style={styles.divider} />
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </View>
+  );
+  return (
+    <View style={styles.item}>
+      <Text style={styles.time}>{order.addTime}</Text>
+      {onPress ? (
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+          {card}
+        </Pressable>
+      ) : (
+        card
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: rw(12) },
+  time: {
+    marginTop: rw(14),
+    marginBottom: rw(8),
+    textAlign: 'center',
+    fontSize: rw(12),
+    color: colors.textMuted,
+    fontFamily: FontNames.regular,
+  },
+  card: { borderRadius: rw(10), backgroundColor: colors.white, paddingHorizontal: rw(14), paddingVertical: rw(12) },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: rw(10) },
+  label: { flex: 1, marginLeft: rw(8), fontSize: rw(14), color: colors.text, fontFamily: FontNames.medium },
+  status: { marginLeft: rw(8), fontSize: rw(14), fontFamily: FontNames.medium },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: rw(12) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: rw(10), gap: rw(10) },
+});

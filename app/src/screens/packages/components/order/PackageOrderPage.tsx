@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../../core/eventBus';
+import { useAppEvent } from '../../../../ui/hooks';
+import { LoadingOverlay } from '../../../../ui/LoadingOverlay';
+import { RefreshListView } from '../../../../ui/RefreshListView';
+import { usePagedList } from '../../../../ui/usePagedList';
+import { type PackageOrder, toPackageOrder } from '../../orders';
+import { PackageOrderItem } from './PackageOrderItem';
+
+const toRow = (record: unknown) => toPackageOrder(record, 'rediscount');
+
+/** One tab of the package order list: its own pages, reloaded from page 1 when an order is cancelled. */
+export function PackageOrderPage({ componentId, status }: { componentId: string; status: string }) {
+  const list = usePagedList<PackageOrder>({
+    path: 'api/setMeal/order/getList',
+    pageSize: 10,
+    filters: { status },
+    overlay: 'every',
+    setsRefreshingState: false,
+    useEmptyData: true,
+    toRow,
+  });
+  useAppEvent(AppEvents.OILORDERCANCLE, list.reload);
+  return (
+    <View style={styles.page}>
+      <RefreshListView
+        {...list.listProps}
+        testID={`package-orders-${status || 'all'}`}
+        keyExtractor={(order, i) => `${order.id}-${i}`}
+        renderItem={({ item }) => <PackageOrderItem componentId={componentId} order={item} />}
+      />
+      <LoadingOverlay visible={list.loadingVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

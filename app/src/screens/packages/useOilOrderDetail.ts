@@ -1,0 +1,53 @@
+import { useCallback, useState } from 'react';
+import { ApiClient } from '../../core/api';
+import { AppEventBus, AppEvents } from '../../core/eventBus';
+import { Navigator } from '../../core/navigation/Navigator';
+import { useFirstShow, useMounted } from '../../ui/hooks';
+import { useLoadingOverlay } from '../../ui/LoadingOverlay';
+import { Toast } from '../../ui/Toast';
+import { type PackageOrder, toPackageOrder } from './orders';
+
+export const CANCEL_CLOSE_DELAY_MS = 1500;
+
+/**
+ * The package order detail: loads once when first shown; cancelling asks for confirmation,
+ * then closes the detail 1500 ms after "取消成功" and tells every order list to reload.
+ */
+export function useOilOrderDetail(componentId: string, id: string | number | undefined) {
+  const [order, setOrder] = useState<PackageOrder | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const loading = useLoadingOverlay();
+  const mounted = useMounted();
+
+  useFirstShow(() => {
+    loading.showLoading();
+    void ApiClient.post('api/setMeal/order/detail', { id }).then((result) => {
+      loading.hideLoading();
+      if (result.ok && mounted.current) setOrder(toPackageOrder(result.value, 'redisCount'));
+    });
+  });
+
+  const cancel = useCallback(async () => {
+    setConfirming(false);
+    loading.showLoading();
+    const result = await ApiClient.post('api/setMeal/order/cancel', { id });
+    loading.hideLoading();
+    if (!result.ok) return;
+    Toast.showMessage('取消成功');
+    // This timer outlives the screen on purpose: the lists must hear of the cancellation
+    // even when the user has already left the detail.
+    setTimeout(() => {
+      if (mounted.current) Navigator.pop(componentId);
+      AppEventBus.emit(AppEvents.OILORDERCANCLE);
+    }, CANCEL_CLOSE_DELAY_MS);
+  }, [componentId, id, loading, mounted]);
+
+  return {
+    order,
+    confirming,
+    askCancel: () => setConfirming(true),
+    dismissCancel: () => setConfirming(false),
+    cancel,
+    loadingVisible: loading.visible,
+  };
+}

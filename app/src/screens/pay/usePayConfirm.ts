@@ -1,0 +1,63 @@
+import { useCallback, useState } from 'react';
+import { ApiClient } from '../../core/api';
+import { Navigator } from '../../core/navigation/Navigator';
+import { AlipayModule, AlipayResultStatus } from '../../platform/alipay';
+import { WeChatPay } from '../../platform/wechatPay';
+import { useMounted, useScreenTimers } from '../../ui/hooks';
+import { useLoadingOverlay } from '../../ui/LoadingOverlay';
+import { Toast } from '../../ui/Toast';
+import { alipayBody, isMissing, type PayMethod, type PaymentRequest, payTypeOf, toWeChatPayRequest } from './payParams';
+
+export const PAY_SUCCESS_PAUSE_MS = 1500;
+
+async function payWithAlipay(data: unknown): Promise<boolean> {
+  const result = await AlipayModule.pay(alipayBody(data));
+  return result.resultStatus === AlipayResultStatus.paid;
+}
+
+async function payWithWeChat(data: unknown): Promise<boolean> {
+  try {
+    await WeChatPay.pay(toWeChatPayRequest(data));
+    return true;
+  } catch (error) {
+    console.debug('WeChat Pay failed', error);
+    return false;
+  }
+}
+
+/**
+ * The payment screen's state and its one action: ask the backend for the order's pay
+ * parameters, hand them to the chosen service, and on success return to the tab's root.
+ * A failure at any step leaves the screen as it was, ready for another attempt.
+ */
+export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequest & { componentId: string }) {
+  const [method, setMethod] = useState<PayMethod>(0);
+  const loading = useLoadingOverlay();
+  const schedule = useScreenTimers();
+  const mounted = useMounted();
+
+  const pay = useCallback(async () => {
+    if (isMissing(id)) {
+      Toast.showTips('未获取到订单号');
+      return;
+    }
+    if (isMissing(path) || path === undefined) {
+      Toast.showTips('未获取到支付地址');
+      return;
+    }
+    const chosen = method;
+    loading.showLoading();
+    const result = await ApiClient.post(path, { id, payType: payTypeOf(chosen) });
+    loading.hideLoading();
+    if (!result.ok || !mounted.current) return;
+    const paid = chosen === 0 ? await payWithAlipay(result.value) : await payWithWeChat(result.value);
+    if (!paid || !mounted.current) return;
+    Toast.showMessage('支付成功');
+    schedule(() => {
+      Navigator.popToRoot(componentId);
+      paySuccess?.();
+    }, PAY_SUCCESS_PAUSE_MS);
+  }, [id, path, method, componentId, paySuccess, loading, schedule, mounted]);
+
+  return { method, setMethod, pay, loadingVisible: loading.visible };
+}
