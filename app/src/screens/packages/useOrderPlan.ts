@@ -13,11 +13,14 @@ export function useOrderPlan(path: string | undefined, id: string | number | und
   const mounted = useMounted();
 
   useFirstShow(() => {
-    loading.showLoading();
-    void ApiClient.post(path ?? '', { id }).then((result) => {
-      loading.hideLoading();
-      if (result.ok && mounted.current) setEntries(toPlanEntries(result.value));
-    });
+    // Without a plan endpoint there is nothing to ask; the table keeps its header only.
+    if (path) {
+      loading.showLoading();
+      void ApiClient.post(path, { id }).then((result) => {
+        loading.hideLoading();
+        if (result.ok && mounted.current) setEntries(toPlanEntries(result.value));
+      });
+    }
     void ApiClient.get('api/platformInfo/get').then((result) => {
       if (result.ok && mounted.current) setTel(text(asRecord(result.value).tel));
     });
