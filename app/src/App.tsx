@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LaunchScreen } from './platform/launchScreen';
+import { SandboxCashierHost } from './platform/sandbox/CashierSheet';
 import { AppFrame } from './shell/AppFrame';
 import { RootNavigator } from './shell/RootNavigator';
 import { startUp } from './shell/startUp';
@@ -18,6 +19,7 @@ export default function App() {
     <SafeAreaProvider>
       <AppFrame>
         <View style={styles.root}>{ready ? <RootNavigator /> : null}</View>
+        <SandboxCashierHost />
         <ToastHost />
       </AppFrame>
     </SafeAreaProvider>

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetTransport, setTransport } from '../src/core/api';
 import { Session, type SessionUser } from '../src/core/session';
 import { Storage, StorageKeys } from '../src/core/storage';
+import { SandboxCashierHost } from '../src/platform/sandbox/CashierSheet';
 import { RootNavigator } from '../src/shell/RootNavigator';
 import { startUp } from '../src/shell/startUp';
 import { ToastHost } from '../src/ui/Toast';
@@ -30,6 +31,7 @@ export async function renderApp({ backend = createFakeBackend(), storedUser }: R
   const screen = render(
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <RootNavigator />
+      <SandboxCashierHost />
       <ToastHost />
     </SafeAreaProvider>,
   );

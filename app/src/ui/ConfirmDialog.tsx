@@ -12,7 +12,7 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
 }
 
-/** A centred two-button question over a dimmed screen. */
+/** A centred two-button question over a dimmed screen; a tap outside it cancels. */
 export function ConfirmDialog({
   visible,
   title,
@@ -25,6 +25,12 @@ export function ConfirmDialog({
   if (!visible) return null;
   return (
     <View style={styles.mask} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        accessibilityLabel="关闭"
+        testID="confirm-dialog-outside"
+      />
       <View style={styles.box} accessibilityRole="alert">
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={styles.message}>{message}</Text>

@@ -24,7 +24,7 @@ type Phase =
 /**
  * The sandbox cashier sheet: shows merchant, order text and amount of the pay request as the
  * sandbox provider describes them; "确认支付" makes the provider notify the server and
- * settles the payment as paid; the cross cancels it. Rendered by the screen that pays.
+ * settles the payment as paid; the cross cancels it. Mounted once, above every screen.
  */
 export function SandboxCashierHost() {
   const [request, setRequest] = useState<CashierRequest | null>(null);

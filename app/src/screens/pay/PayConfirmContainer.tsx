@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SandboxCashierHost } from '../../platform/sandbox/CashierSheet';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { LoginGate } from '../../ui/LoginGate';
@@ -32,7 +31,6 @@ export default function PayConfirmContainer(props: ScreenComponentProps<PaymentR
       <LoginGate componentId={componentId} onPress={pay} style={styles.payButton} accessibilityLabel="立即支付">
         <PayButtonArt />
       </LoginGate>
-      <SandboxCashierHost />
       <LoadingOverlay visible={loadingVisible} />
     </View>
   );
