@@ -18,3 +18,18 @@ jest.mock('expo-constants', () => {
   const { expo } = jest.requireActual('../app.json');
   return { __esModule: true, default: { expoConfig: expo } };
 });
+
+// Tests drive the navigator directly, as screens do from timers and callbacks;
+// the container's own state updates from those calls are expected outside act().
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const [first, second] = args;
+  if (
+    typeof first === 'string' &&
+    first.includes('not wrapped in act') &&
+    String(second ?? first).includes('BaseNavigationContainer')
+  ) {
+    return;
+  }
+  consoleError(...args);
+};
