@@ -1,7 +1,6 @@
-import { useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useSvgId } from '../../../ui/svgId';
 import { colors } from '../../../ui/theme';
-import { svgId } from './svgId';
 
 export interface AccountIconProps {
   size?: number;
@@ -129,7 +128,7 @@ export function ResetStepIcon({ size = 18, color = colors.brand }: AccountIconPr
 
 /** The app's default avatar: a person on an orange disc. */
 export function DefaultAvatar({ size = 64 }: { size?: number }) {
-  const gradient = svgId(useId());
+  const gradient = useSvgId('avatar');
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" accessibilityLabel="头像">
       <Defs>

@@ -1,16 +1,15 @@
-import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { rw } from '../../../ui/metrics';
+import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
-import { svgId } from './svgId';
 
 const WIDTH = rw(315);
 const HEIGHT = rw(46);
 
 /** The wide orange action picture of the account forms (登录, 注册, 下一步, 确定). */
 export function ImageButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const gradient = svgId(useId());
+  const gradient = useSvgId('imageButton');
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

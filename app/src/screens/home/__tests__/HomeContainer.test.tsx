@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { LinearGradient } from 'react-native-svg';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
 import { advance, flush, renderApp, resetApp, tabRootHandle } from '../../../../test/renderApp';
 import { Navigator } from '../../../core/navigation/Navigator';
@@ -88,6 +89,14 @@ describe('home tab loads', () => {
     expect(backend.sent('api/banner/getList')).toHaveLength(2);
     expect(backend.sent('api/notice/getList')).toHaveLength(2);
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives every drawing its own gradient id, one per banner page', async () => {
+    await renderApp({ backend: homeBackend(), storedUser: user });
+    const ids = screen.UNSAFE_getAllByType(LinearGradient).map((gradient) => String(gradient.props.id));
+    expect(ids.length).toBeGreaterThan(banners.length);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z][\w-]*$/);
   });
 
   it('keeps the ticker on a failure or a non-list and shows "暂无消息" for an empty list', async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useSvgId } from '../../../ui/svgId';
 
 type Glyph = 'package' | 'charge' | 'shop' | 'card';
 
@@ -57,7 +58,7 @@ const GLYPHS: Record<Glyph, ReactNode> = {
 /** The round icon over an entry tile's label. */
 export function EntryIcon({ glyph, size }: { glyph: Glyph; size: number }) {
   const [from, to] = DISCS[glyph];
-  const id = `entryDisc-${glyph}`;
+  const id = useSvgId('entryDisc');
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Defs>

@@ -9,7 +9,6 @@ const ART = rw(58);
 
 const PICKS = [
   {
-    name: 'friends',
     target: 'AdFriendContainer',
     title: '邀请有礼',
     subtitle: '好友加油 你拿佣金',
@@ -17,7 +16,6 @@ const PICKS = [
     art: <FriendsArt size={ART} />,
   },
   {
-    name: 'newcomer',
     target: 'AdNewPeopleContainer',
     title: '新人专享',
     subtitle: '注册即领新人红包',
@@ -25,7 +23,6 @@ const PICKS = [
     art: <GiftArt size={ART} />,
   },
   {
-    name: 'safety',
     target: 'AdSafeContainer',
     title: '安全保障',
     subtitle: '官方直充 放心加油',
@@ -33,7 +30,6 @@ const PICKS = [
     art: <ShieldArt size={ART} />,
   },
 ] satisfies {
-  name: string;
   target: HomeTarget;
   title: string;
   subtitle: string;
@@ -54,8 +50,7 @@ export function HotPicks({ onOpen }: { onOpen: (target: HomeTarget) => void }) {
       <View style={styles.row}>
         {PICKS.map((pick) => (
           <PictureTile
-            key={pick.name}
-            name={pick.name}
+            key={pick.target}
             width={rw(114)}
             height={rw(150)}
             gradient={pick.gradient}

@@ -9,7 +9,6 @@ export function NewUserPicture({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.frame}>
       <PictureTile
-        name="newUser"
         wide
         width={rw(355)}
         height={rw(90)}

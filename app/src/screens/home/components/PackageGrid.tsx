@@ -38,7 +38,6 @@ export function PackageGrid({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.grid}>
       <PictureTile
-        name="packages"
         width={rw(121)}
         height={SMALL_HEIGHT * 2 + GAP}
         gradient={['#FF9A52', '#FD5621']}

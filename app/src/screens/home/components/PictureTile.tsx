@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { rw } from '../../../ui/metrics';
+import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
 
 export interface PictureTileProps {
@@ -16,8 +17,6 @@ export interface PictureTileProps {
   artSize: number;
   /** The picture's meaning for screen readers. */
   label: string;
-  /** A short ASCII name, unique among the tiles, for the drawing's gradient. */
-  name: string;
   onPress: () => void;
   /** Texts beside the drawing (wide pictures) rather than above it (tall ones). */
   wide?: boolean;
@@ -26,21 +25,8 @@ export interface PictureTileProps {
 
 /** A promotional picture: soft gradient, two rings, a drawing and two lines of text. */
 export function PictureTile(props: PictureTileProps) {
-  const {
-    width,
-    height,
-    gradient,
-    title,
-    subtitle,
-    art,
-    artSize,
-    label,
-    name,
-    onPress,
-    wide = false,
-    children,
-  } = props;
-  const id = `tileBg-${name}`;
+  const { width, height, gradient, title, subtitle, art, artSize, label, onPress, wide = false, children } = props;
+  const id = useSvgId('tileBg');
   return (
     <Pressable
       style={[styles.tile, { width, height }]}

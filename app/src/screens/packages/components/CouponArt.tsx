@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { useSvgId } from '../../../ui/svgId';
 import { colors } from '../../../ui/theme';
-import { useSvgId } from './svgId';
 
 const W = 345;
 const H = 110;

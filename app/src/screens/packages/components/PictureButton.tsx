@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { LoginGate } from '../../../ui/LoginGate';
 import { rw } from '../../../ui/metrics';
+import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
-import { useSvgId } from './svgId';
 
 export interface PictureButtonProps {
   /** What the picture says; also the button's accessible name. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { rw, ScreenMetrics } from '../../../ui/metrics';
+import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
-import { useSvgId } from './svgId';
 
 const HEIGHT = rw(120);
 

@@ -1,6 +1,6 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { useSvgId } from '../../../ui/svgId';
 import { colors } from '../../../ui/theme';
-import { useSvgId } from './svgId';
 
 interface IconProps {
   size?: number;

@@ -1,7 +1,7 @@
-import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { rw } from '../../../ui/metrics';
+import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
 
 const WIDTH = rw(345);
@@ -9,8 +9,7 @@ const HEIGHT = rw(48);
 
 /** The pay button's picture: an orange bar with a padlock and "立即支付". */
 export function PayButtonArt() {
-  // Unique per drawing: on the web all SVGs share one document and its gradient ids.
-  const fill = `payButton${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const fill = useSvgId('payButton');
   return (
     <View style={styles.art}>
       <Svg style={StyleSheet.absoluteFill} width={WIDTH} height={HEIGHT}>

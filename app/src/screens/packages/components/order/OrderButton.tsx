@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { rw } from '../../../../ui/metrics';
+import { useSvgId } from '../../../../ui/svgId';
 import { colors, FontNames } from '../../../../ui/theme';
-import { useSvgId } from '../svgId';
 
 export type OrderButtonKind = 'pay' | 'details' | 'cancel';
 
