@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
 import { rw } from '../../ui/metrics';
 import { AccountNav } from './accountNavigation';
-import { AccountField } from './components/AccountField';
-import { CodeIcon, PhoneIcon } from './components/AccountIcons';
 import { AccountScreen } from './components/AccountScreen';
-import { CodeButton } from './components/CodeButton';
 import { ErrorLine } from './components/ErrorLine';
+import { CodeField, PhoneField } from './components/FormFields';
 import { ImageButton } from './components/ImageButton';
 import { ModalTopBar } from './components/ModalTopBar';
 import { RecoveryHeader } from './components/RecoveryHeader';
@@ -25,23 +23,8 @@ export default function FindPasswordStep1Container({ componentId, isEdit }: Prop
       top={<ModalTopBar onClose={() => AccountNav.close(componentId)} />}
     >
       <RecoveryHeader step={1} isEdit={edit} />
-      <AccountField
-        icon={<PhoneIcon />}
-        placeholder="请输入手机号"
-        value={s.phone}
-        onChangeText={s.setPhone}
-        maxLength={11}
-        numeric
-      />
-      <AccountField
-        icon={<CodeIcon />}
-        placeholder="请输入短信验证码"
-        value={s.code}
-        onChangeText={s.setCode}
-        maxLength={6}
-        numeric
-        right={<CodeButton text={s.codeText} enable={s.codeEnabled} onPress={s.requestCode} />}
-      />
+      <PhoneField value={s.phone} onChangeText={s.setPhone} />
+      <CodeField value={s.code} onChangeText={s.setCode} button={s.codeButton} />
       <ErrorLine text={s.error} />
       <View style={styles.action}>
         <ImageButton label="下一步" onPress={s.next} />

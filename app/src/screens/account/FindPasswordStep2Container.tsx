@@ -25,11 +25,7 @@ export default function FindPasswordStep2Container({ componentId, isEdit, phone,
   const [confirmPassword, setConfirmPassword] = useState('');
 
   const confirm = () => {
-    const failure = checkRecoveryStep2({ password, confirmPassword });
-    if (failure) {
-      form.setError(failure);
-      return;
-    }
+    if (!form.passes(checkRecoveryStep2({ password, confirmPassword }))) return;
     const params = { phone: text(phone), code: text(code), password };
     void form.send('api/user/forgetPassword', params, () => {
       Navigator.dismissModal(componentId);

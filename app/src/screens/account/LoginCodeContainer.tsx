@@ -1,8 +1,5 @@
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { AccountNav } from './accountNavigation';
-import { AccountField } from './components/AccountField';
-import { CodeIcon, PhoneIcon } from './components/AccountIcons';
-import { CodeButton } from './components/CodeButton';
+import { CodeField, PhoneField } from './components/FormFields';
 import { SignInLayout } from './components/SignInLayout';
 import { useCodeSignIn } from './useCodeSignIn';
 
@@ -13,34 +10,14 @@ export default function LoginCodeContainer({ componentId, onLoginSuccess }: Prop
   const s = useCodeSignIn(onLoginSuccess);
   return (
     <SignInLayout
-      testID="LoginCodeContainer"
-      heading="验证码登录"
-      switchText="账号密码登录"
-      onSwitch={() => AccountNav.switchSignIn(componentId, 'LoginContainer')}
-      onClose={() => AccountNav.close(componentId)}
-      onRegister={() => AccountNav.register(componentId)}
-      onRecover={() => AccountNav.recover(componentId)}
+      screen="LoginCodeContainer"
+      componentId={componentId}
       onSubmit={s.submit}
       error={s.error}
       loadingVisible={s.loadingVisible}
     >
-      <AccountField
-        icon={<PhoneIcon />}
-        placeholder="请输入手机号"
-        value={s.phone}
-        onChangeText={s.setPhone}
-        maxLength={11}
-        numeric
-      />
-      <AccountField
-        icon={<CodeIcon />}
-        placeholder="请输入短信验证码"
-        value={s.code}
-        onChangeText={s.setCode}
-        maxLength={6}
-        numeric
-        right={<CodeButton text={s.codeText} enable={s.codeEnabled} onPress={s.requestCode} />}
-      />
+      <PhoneField value={s.phone} onChangeText={s.setPhone} />
+      <CodeField value={s.code} onChangeText={s.setCode} button={s.codeButton} />
     </SignInLayout>
   );
 }

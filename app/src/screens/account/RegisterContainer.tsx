@@ -7,11 +7,10 @@ import { rw } from '../../ui/metrics';
 import { colors, FontNames } from '../../ui/theme';
 import { AccountNav } from './accountNavigation';
 import { AccountField } from './components/AccountField';
-import { CodeIcon, InviteIcon, LockIcon, PhoneIcon } from './components/AccountIcons';
+import { InviteIcon } from './components/AccountIcons';
 import { AccountScreen } from './components/AccountScreen';
-import { CodeButton } from './components/CodeButton';
 import { ErrorLine } from './components/ErrorLine';
-import { EyeButton } from './components/EyeButton';
+import { CodeField, PasswordField, PhoneField } from './components/FormFields';
 import { ImageButton } from './components/ImageButton';
 import { ModalTopBar } from './components/ModalTopBar';
 import { AgreementLinks, RegisterHotline } from './components/RegisterLinks';
@@ -39,32 +38,9 @@ export default function RegisterContainer({ componentId, jumpRegister }: Props) 
       <Text style={styles.heading} accessibilityRole="header">
         Quolari，为你加油！
       </Text>
-      <AccountField
-        icon={<PhoneIcon />}
-        placeholder="请输入手机号"
-        value={s.phone}
-        onChangeText={s.setPhone}
-        maxLength={11}
-        numeric
-      />
-      <AccountField
-        icon={<LockIcon />}
-        placeholder="登录密码(6-18位字母、数字)"
-        value={s.password}
-        onChangeText={s.setPassword}
-        maxLength={18}
-        secure={!s.passwordShow}
-        right={<EyeButton shown={s.passwordShow} onPress={s.togglePasswordShow} />}
-      />
-      <AccountField
-        icon={<CodeIcon />}
-        placeholder="短信验证码"
-        value={s.code}
-        onChangeText={s.setCode}
-        maxLength={6}
-        numeric
-        right={<CodeButton text={s.codeText} enable={s.codeEnabled} onPress={s.requestCode} />}
-      />
+      <PhoneField value={s.phone} onChangeText={s.setPhone} />
+      <PasswordField placeholder="登录密码(6-18位字母、数字)" value={s.password} onChangeText={s.setPassword} />
+      <CodeField placeholder="短信验证码" value={s.code} onChangeText={s.setCode} button={s.codeButton} />
       <AccountField
         icon={<InviteIcon />}
         placeholder="邀请码,非必填"

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ApiClient, type Params } from '../../core/api';
 import { useMounted } from '../../ui/hooks';
 import { useLoadingOverlay } from '../../ui/LoadingOverlay';
+import type { Check } from './rules';
 
 /**
  * What every account form shares: the red error line (it keeps the last error until
@@ -26,7 +27,14 @@ export function useAccountForm() {
     [showLoading, hideLoading, mounted],
   );
 
-  return { error, setError, loadingVisible: visible, send };
+  /** Puts a rule's failure on the error line; true when the rule passed. */
+  const passes = useCallback((failure: Check) => {
+    if (failure === null) return true;
+    setError(failure);
+    return false;
+  }, []);
+
+  return { error, loadingVisible: visible, passes, send };
 }
 
 export type AccountForm = ReturnType<typeof useAccountForm>;

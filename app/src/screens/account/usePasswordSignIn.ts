@@ -9,7 +9,6 @@ export function usePasswordSignIn(onLoginSuccess: unknown) {
   const form = useAccountForm();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShow, setPasswordShow] = useState(false);
 
   // Opening this screen always clears the stored session; the one in memory stays.
   useEffect(() => {
@@ -17,11 +16,7 @@ export function usePasswordSignIn(onLoginSuccess: unknown) {
   }, []);
 
   const submit = () => {
-    const failure = checkPasswordSignIn({ phone, password });
-    if (failure) {
-      form.setError(failure);
-      return;
-    }
+    if (!form.passes(checkPasswordSignIn({ phone, password }))) return;
     void form.send('api/user/loginByPassword', { phone, password }, (user) => completeSignIn(user, onLoginSuccess));
   };
 
@@ -30,8 +25,6 @@ export function usePasswordSignIn(onLoginSuccess: unknown) {
     setPhone,
     password,
     setPassword,
-    passwordShow,
-    togglePasswordShow: () => setPasswordShow((shown) => !shown),
     error: form.error,
     loadingVisible: form.loadingVisible,
     submit,

@@ -4,7 +4,7 @@ import { useScreenTimers } from '../../ui/hooks';
 import { Toast } from '../../ui/Toast';
 import { checkRegistration } from './rules';
 import { useAccountForm } from './useAccountForm';
-import { useCodeButton } from './useCodeButton';
+import { usePhoneCode } from './usePhoneCode';
 
 export const LEAVE_AFTER_SUCCESS_MS = 1500;
 
@@ -13,12 +13,9 @@ const nothing = () => undefined;
 /** State and actions of the registration screen. */
 export function useRegistration(componentId: string, jumpRegister: boolean) {
   const form = useAccountForm();
-  const [phone, setPhone] = useState('');
+  const phoneCode = usePhoneCode(form, '0', 'pattern');
   const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
   const [inviteCode, setInviteCode] = useState('');
-  const [passwordShow, setPasswordShow] = useState(false);
-  const codeButton = useCodeButton(form, '0', 'pattern');
   const schedule = useScreenTimers();
 
   /**
@@ -31,12 +28,8 @@ export function useRegistration(componentId: string, jumpRegister: boolean) {
   };
 
   const submit = () => {
-    const fields = { phone, password, code, inviteCode };
-    const failure = checkRegistration(fields);
-    if (failure) {
-      form.setError(failure);
-      return;
-    }
+    const fields = { phone: phoneCode.phone, password, code: phoneCode.code, inviteCode };
+    if (!form.passes(checkRegistration(fields))) return;
     void form.send('api/user/register', fields, () => {
       Toast.showMessage('注册成功');
       schedule(toSignIn, LEAVE_AFTER_SUCCESS_MS);
@@ -44,19 +37,11 @@ export function useRegistration(componentId: string, jumpRegister: boolean) {
   };
 
   return {
-    phone,
-    setPhone,
+    ...phoneCode,
     password,
     setPassword,
-    code,
-    setCode,
     inviteCode,
     setInviteCode,
-    passwordShow,
-    togglePasswordShow: () => setPasswordShow((shown) => !shown),
-    codeText: codeButton.codeText,
-    codeEnabled: codeButton.enable,
-    requestCode: () => codeButton.requestCode(phone),
     error: form.error,
     loadingVisible: form.loadingVisible,
     toSignIn,

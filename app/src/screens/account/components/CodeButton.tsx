@@ -2,8 +2,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { rw } from '../../../ui/metrics';
 import { colors, FontNames } from '../../../ui/theme';
 
+export interface CodeButtonState {
+  text: string;
+  enable: boolean;
+  onPress: () => void;
+}
+
 /** The grey text at the right of a code field: "获取验证码", the countdown, or "重新获取". */
-export function CodeButton({ text, enable, onPress }: { text: string; enable: boolean; onPress: () => void }) {
+export function CodeButton({ text, enable, onPress }: CodeButtonState) {
   return (
     <Pressable
       style={styles.button}

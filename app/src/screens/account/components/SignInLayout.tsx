@@ -2,20 +2,25 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rw } from '../../../ui/metrics';
 import { colors, FontNames } from '../../../ui/theme';
+import { AccountNav } from '../accountNavigation';
 import { AccountScreen } from './AccountScreen';
 import { ErrorLine } from './ErrorLine';
 import { ImageButton } from './ImageButton';
 import { ModalTopBar } from './ModalTopBar';
 
+type SignInScreen = 'LoginContainer' | 'LoginCodeContainer';
+
+/** Each sign-in screen's heading; the other screen's heading is the grey switch beside it. */
+const HEADINGS: Record<SignInScreen, string> = { LoginContainer: '账号密码登录', LoginCodeContainer: '验证码登录' };
+const OTHER: Record<SignInScreen, SignInScreen> = {
+  LoginContainer: 'LoginCodeContainer',
+  LoginCodeContainer: 'LoginContainer',
+};
+
 export interface SignInLayoutProps {
-  testID: string;
-  heading: string;
-  /** The grey text beside the heading that switches to the other way of signing in. */
-  switchText: string;
-  onSwitch: () => void;
-  onClose: () => void;
-  onRegister: () => void;
-  onRecover: () => void;
+  /** Which sign-in screen this is. */
+  screen: SignInScreen;
+  componentId: string;
   onSubmit: () => void;
   error: string;
   loadingVisible: boolean;
@@ -25,15 +30,22 @@ export interface SignInLayoutProps {
 
 /** What the two sign-in screens share: everything but their fields and what the button sends. */
 export function SignInLayout(props: SignInLayoutProps) {
+  const { screen, componentId } = props;
+  const other = OTHER[screen];
   return (
     <AccountScreen
-      testID={props.testID}
+      testID={screen}
       loadingVisible={props.loadingVisible}
-      top={<ModalTopBar onClose={props.onClose} link={{ text: '注册账号', onPress: props.onRegister }} />}
+      top={
+        <ModalTopBar
+          onClose={() => AccountNav.close(componentId)}
+          link={{ text: '注册账号', onPress: () => AccountNav.register(componentId) }}
+        />
+      }
       footer={
         <View style={styles.recover}>
           <Text style={styles.forgot}>忘记密码？</Text>
-          <Pressable onPress={props.onRecover} accessibilityRole="link" hitSlop={8}>
+          <Pressable onPress={() => AccountNav.recover(componentId)} accessibilityRole="link" hitSlop={8}>
             <Text style={styles.recoverLink}>点此找回</Text>
           </Pressable>
         </View>
@@ -41,10 +53,10 @@ export function SignInLayout(props: SignInLayoutProps) {
     >
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header">
-          {props.heading}
+          {HEADINGS[screen]}
         </Text>
-        <Pressable onPress={props.onSwitch} accessibilityRole="button" hitSlop={8}>
-          <Text style={styles.switch}>{props.switchText}</Text>
+        <Pressable onPress={() => AccountNav.switchSignIn(componentId, other)} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.switch}>{HEADINGS[other]}</Text>
         </Pressable>
       </View>
       {props.children}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CodeButtonState } from './components/CodeButton';
 import { checkCodeRequest, type PhoneCheck } from './rules';
 import type { AccountForm } from './useAccountForm';
 
@@ -14,11 +15,13 @@ export const CodeTexts = {
 export type CodePurpose = '0' | '1' | '2';
 
 /**
- * The SMS code button: ready, waiting for the backend (overlay), counting down from 60
- * for a minute (taps do nothing), then ready again as "重新获取". The countdown ends with
- * the screen.
+ * A form's mobile number and SMS code, with the code button that sends a code to that
+ * number: ready, waiting for the backend (overlay), counting down from 60 for a minute
+ * (taps do nothing), then ready again as "重新获取". The countdown ends with the screen.
  */
-export function useCodeButton(form: AccountForm, purpose: CodePurpose, phoneCheck: PhoneCheck) {
+export function usePhoneCode(form: AccountForm, purpose: CodePurpose, phoneCheck: PhoneCheck) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
   const [codeText, setCodeText] = useState<string>(CodeTexts.ready);
   const [enable, setEnable] = useState(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -46,19 +49,12 @@ export function useCodeButton(form: AccountForm, purpose: CodePurpose, phoneChec
     }, COUNTDOWN_STEP_MS);
   }, [stop]);
 
-  const { setError, send } = form;
-  const requestCode = useCallback(
-    (phone: string) => {
-      if (!enable) return;
-      const failure = checkCodeRequest(phone, phoneCheck);
-      if (failure) {
-        setError(failure);
-        return;
-      }
-      void send('api/user/sendPhone', { phone, type: purpose }, startCountdown);
-    },
-    [enable, phoneCheck, purpose, send, setError, startCountdown],
-  );
+  const { passes, send } = form;
+  const requestCode = useCallback(() => {
+    if (!enable || !passes(checkCodeRequest(phone, phoneCheck))) return;
+    void send('api/user/sendPhone', { phone, type: purpose }, startCountdown);
+  }, [enable, phone, phoneCheck, purpose, send, passes, startCountdown]);
 
-  return { codeText, enable, requestCode };
+  const codeButton: CodeButtonState = { text: codeText, enable, onPress: requestCode };
+  return { phone, setPhone, code, setCode, codeButton };
 }
