@@ -1,14 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { rw, ScreenMetrics } from '../../../ui/metrics';
+import { StyleSheet, Text, View } from 'react-native';
+import { rw } from '../../../ui/metrics';
 import { formatCurrency } from '../../../ui/money';
 import { colors, FontNames } from '../../../ui/theme';
 import { discountedPrice, faceValue, saving } from '../money';
 import { packageBadge, type RechargePackage } from '../rechargePackage';
+import { ChoiceGrid } from './ChoiceGrid';
 import { PackageBadgeArt } from './icons';
-
-const GAP = rw(10);
-const SIDE = rw(15);
-const TILE_WIDTH = (ScreenMetrics.width - 2 * SIDE - 2 * GAP) / 3;
 
 export interface PackageGridProps {
   packages: readonly RechargePackage[];
@@ -19,20 +16,17 @@ export interface PackageGridProps {
 /** The packages three to a row in the order received; the chosen one framed in orange. */
 export function PackageGrid({ packages, selectedIndex, onChoose }: PackageGridProps) {
   return (
-    <View style={styles.grid}>
-      {packages.map((p, index) => {
-        const chosen = index === selectedIndex;
+    <ChoiceGrid
+      items={packages}
+      selectedIndex={selectedIndex}
+      onChoose={onChoose}
+      labelOf={(p) => `${p.num}个月套餐`}
+      tileStyle={styles.tile}
+      chosenStyle={styles.chosen}
+      renderTile={(p, chosen) => {
         const badge = packageBadge(p.label);
         return (
-          <Pressable
-            // biome-ignore lint/suspicious/noArrayIndexKey: packages are shown once, in the order received
-            key={index}
-            onPress={() => onChoose(index)}
-            style={[styles.tile, chosen && styles.chosen]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
-            accessibilityLabel={`${p.num}个月套餐`}
-          >
+          <>
             <View style={styles.discounts}>
               <Text style={[styles.discount, chosen && styles.discountChosen]}>{`${p.redisCount}折`}</Text>
               <Text style={styles.original}>{`${p.originalDiscount}折`}</Text>
@@ -43,10 +37,10 @@ export function PackageGrid({ packages, selectedIndex, onChoose }: PackageGridPr
                 <PackageBadgeArt kind={badge} />
               </View>
             ) : null}
-          </Pressable>
+          </>
         );
-      })}
-    </View>
+      }}
+    />
   );
 }
 
@@ -61,16 +55,11 @@ export function PriceLine({ pkg, amount }: { pkg: RechargePackage; amount: numbe
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: SIDE, gap: GAP },
   tile: {
-    width: TILE_WIDTH,
     height: rw(74),
-    borderRadius: rw(8),
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
     overflow: 'hidden',
   },
   chosen: { borderColor: colors.brand, borderWidth: 1.5, backgroundColor: '#FFF7F3' },
