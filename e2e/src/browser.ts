@@ -31,14 +31,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page (375×667) on the app. */
-export async function openPage(browser: Browser, url: string): Promise<Page> {
+/** A phone-sized page (375×667) on the app; with a stored session when one is given. */
+export async function openPage(browser: Browser, url: string, storedSession?: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     hasTouch: true,
   });
+  if (storedSession) await context.addInitScript((user) => localStorage.setItem('user', user), storedSession);
   const page = await context.newPage();
   await page.goto(url);
   return page;

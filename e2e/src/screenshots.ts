@@ -6,6 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { api, DEMO } from './app';
 import { launchBrowser, openPage } from './browser';
 import { shots } from './shots';
 import { repoRoot } from './system';
@@ -16,9 +17,12 @@ const outDir = join(repoRoot, 'e2e', 'screenshots');
 async function main() {
   mkdirSync(outDir, { recursive: true });
   const browser = await launchBrowser();
+  const signIn = await api(url, 'api/user/loginByPassword', { phone: DEMO.phone, password: DEMO.password });
+  if (signIn.code !== 200) throw new Error(`demo sign-in failed: ${signIn.message}`);
+  const session = JSON.stringify(signIn.data);
   let failed = 0;
   for (const shot of shots) {
-    const page: Page = await openPage(browser, url);
+    const page: Page = await openPage(browser, url, shot.signedIn ? session : undefined);
     try {
       await page.getByTestId('HomeContainer').waitFor({ timeout: 15_000 });
       await shot.reach(page);

@@ -2,19 +2,180 @@ import type { Page } from 'playwright-core';
 
 export interface Shot {
   name: string;
+  /** Whether the demo account is signed in when the page opens. */
+  signedIn?: boolean;
   /** Drives the app from the home tab to the screen. */
   reach: (page: Page) => Promise<void>;
 }
 
-const tab = (title: string, testId: string) => async (page: Page) => {
-  await page.getByRole('tab', { name: title }).click();
-  await page.getByTestId(testId).waitFor();
-};
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first().click();
+const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first().click();
+const shown = (page: Page, testId: string) => page.getByTestId(testId).last().waitFor();
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
+
+async function meThen(page: Page, entry: string, testId: string) {
+  await tab(page, '我的');
+  await page.getByTestId('MyContainer').getByText(entry, { exact: true }).click();
+  await shown(page, testId);
+}
+
+async function signInScreen(page: Page) {
+  await tab(page, '我的');
+  await page.getByLabel('头像').click();
+  await shown(page, 'LoginContainer');
+}
+
+async function registration(page: Page) {
+  await signInScreen(page);
+  await text(page, '注册账号');
+  await shown(page, 'RegisterContainer');
+}
+
+async function packagePurchase(page: Page) {
+  await tap(page, '油卡套餐');
+  await shown(page, 'OilCardInfoContainer');
+  await page.waitForTimeout(800);
+}
+
+async function packageOrder(page: Page) {
+  await meThen(page, '油卡订单', 'OilOrderListContainer');
+  await tab(page, '进行中');
+  await page
+    .getByText(/^\d{16,19}\(.+\)$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await shown(page, 'OilOrderDetailContainer');
+}
 
 /** Every screen the screenshot run reaches; each subsystem adds its own. */
 export const shots: Shot[] = [
   { name: 'HomeContainer', reach: async () => {} },
-  { name: 'AddOilContainer', reach: tab('加油', 'AddOilContainer') },
-  { name: 'FindContainer', reach: tab('发现', 'FindContainer') },
-  { name: 'MyContainer', reach: tab('我的', 'MyContainer') },
+  {
+    name: 'HomeContainer-redEnvelope',
+    reach: async (page) => {
+      await page.evaluate(() =>
+        (window as never as { __quolariNative: { emit(n: string): void } }).__quolariNative.emit('showRed'),
+      );
+    },
+  },
+  { name: 'AddOilContainer', signedIn: true, reach: (page) => tab(page, '加油') },
+  {
+    name: 'OilZhiChongContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await tab(page, '加油');
+      await tab(page, '油卡直充');
+      await shown(page, 'OilZhiChongContainer');
+    },
+  },
+  { name: 'FindContainer', reach: (page) => tab(page, '发现') },
+  { name: 'MyContainer', reach: (page) => tab(page, '我的') },
+  { name: 'MyContainer-signedIn', signedIn: true, reach: (page) => tab(page, '我的') },
+  { name: 'LoginContainer', reach: signInScreen },
+  {
+    name: 'LoginCodeContainer',
+    reach: async (page) => {
+      await signInScreen(page);
+      await text(page, '验证码登录');
+      await shown(page, 'LoginCodeContainer');
+    },
+  },
+  { name: 'RegisterContainer', reach: registration },
+  {
+    name: 'RegisterAgreementContainer',
+    reach: async (page) => {
+      await registration(page);
+      await text(page, '《用户协议》');
+      await shown(page, 'RegisterAgreementContainer');
+    },
+  },
+  {
+    name: 'RegisterAgreement2Container',
+    reach: async (page) => {
+      await registration(page);
+      await text(page, '《隐私政策》');
+      await shown(page, 'RegisterAgreement2Container');
+    },
+  },
+  {
+    name: 'FindPasswordStep1Container',
+    reach: async (page) => {
+      await signInScreen(page);
+      await text(page, '点此找回');
+      await shown(page, 'FindPasswordStep1Container');
+    },
+  },
+  {
+    name: 'SettingCenterContainer',
+    signedIn: true,
+    reach: (page) => meThen(page, '设置中心', 'SettingCenterContainer'),
+  },
+  {
+    name: 'PersonInfoContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await tab(page, '我的');
+      await page.getByLabel('头像').click();
+      await shown(page, 'PersonInfoContainer');
+    },
+  },
+  {
+    name: 'MyOilCardListContainer',
+    signedIn: true,
+    reach: (page) => meThen(page, '我的油卡', 'MyOilCardListContainer'),
+  },
+  {
+    name: 'AddOilCardContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await tab(page, '我的');
+      await text(page, '+ 请添加油卡');
+      await shown(page, 'AddOilCardContainer');
+    },
+  },
+  {
+    name: 'AddCardAgreementContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await tab(page, '我的');
+      await text(page, '+ 请添加油卡');
+      await shown(page, 'AddOilCardContainer');
+      await text(page, '《服务协议》');
+      await shown(page, 'AddCardAgreementContainer');
+    },
+  },
+  { name: 'OilCardInfoContainer', signedIn: true, reach: packagePurchase },
+  { name: 'OilCardInfoContainer-visitor', reach: packagePurchase },
+  {
+    name: 'OilPlanContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await packagePurchase(page);
+      await page.getByRole('button', { name: /^充值计划/ }).click();
+      await shown(page, 'OilPlanContainer');
+    },
+  },
+  { name: 'CouponListContainer', signedIn: true, reach: (page) => meThen(page, '优惠券', 'CouponListContainer') },
+  {
+    name: 'PayConfirmContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await packagePurchase(page);
+      await tap(page, '立即充值');
+      await shown(page, 'PayConfirmContainer');
+    },
+  },
+  { name: 'OilOrderListContainer', signedIn: true, reach: (page) => meThen(page, '油卡订单', 'OilOrderListContainer') },
+  { name: 'OilOrderDetailContainer', signedIn: true, reach: packageOrder },
+  {
+    name: 'OilOrderDetailListContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await packageOrder(page);
+      await text(page, '查看计划');
+      await shown(page, 'OilOrderDetailListContainer');
+    },
+  },
+  { name: 'ZhichongListContainer', signedIn: true, reach: (page) => meThen(page, '直充订单', 'ZhichongListContainer') },
 ];

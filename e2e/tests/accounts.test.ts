@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { signInOnScreen } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
@@ -17,13 +18,7 @@ async function requestCode(page: Page, screenId: string): Promise<string> {
   return sys.system.nextSmsCode(PHONE, known);
 }
 
-async function signInWithPassword(page: Page, password: string) {
-  const login = page.getByTestId('LoginContainer');
-  await login.getByPlaceholder('请输入手机号').fill(PHONE);
-  await login.getByPlaceholder('请输入登录密码').fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await login.waitFor({ state: 'detached' });
-}
+const signInWithPassword = (page: Page, password: string) => signInOnScreen(page, PHONE, password);
 
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { api, signInOnScreen } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'quolari123';
 const NEW_CARD = '1000119876543210123';
 
-/** Asks the running server directly, as the app does (form-encoded POST). */
-async function api(path: string, fields: Record<string, string>) {
-  const answer = await fetch(`${sys.system.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', accessToken: fields.accessToken ?? '' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await answer.json()) as { code: number; data: unknown; total?: number };
-}
+const ask = (path: string, fields: Record<string, string>) =>
+  api(sys.system.url, path, fields, fields.accessToken ?? '');
 
 async function meCounts(page: Page) {
   const me = page.getByTestId('MyContainer');
@@ -25,9 +17,9 @@ async function meCounts(page: Page) {
 
 describe('home tab, me tab and fuel cards in the browser', () => {
   it('shows a visitor the home tab and "登录/注册"; signed in, binds a Sinopec card and deletes it again', async () => {
-    const notices = await api('api/notice/getList', { pageNum: '1', pageSize: '1', type: '1' });
+    const notices = await ask('api/notice/getList', { pageNum: '1', pageSize: '1', type: '1' });
     const newest = (notices.data as { title: string }[])[0].title;
-    const banners = await api('api/banner/getList', { type: '0', pageNum: '1', pageSize: '10' });
+    const banners = await ask('api/banner/getList', { type: '0', pageNum: '1', pageSize: '10' });
 
     const page = await sys.page();
     const home = page.getByTestId('HomeContainer');
@@ -47,15 +39,11 @@ describe('home tab, me tab and fuel cards in the browser', () => {
 
     // Any control asks for the sign-in; after it the tab shows the code line and both counts.
     await me.getByText('我的油卡').click();
-    const login = page.getByTestId('LoginContainer');
-    await login.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-    await login.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await login.waitFor({ state: 'detached' });
+    await signInOnScreen(page);
     const session = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? 'null');
     await me.getByText(`邀请码:${session.inviteCode}`).waitFor();
-    const cards = await api('api/user/cardList', { accessToken: session.accessToken });
-    const coupons = await api('api/user/couponList', {
+    const cards = await ask('api/user/cardList', { accessToken: session.accessToken });
+    const coupons = await ask('api/user/couponList', {
       pageNum: '1',
       pageSize: '1',
       status: '0',

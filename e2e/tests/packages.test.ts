@@ -1,35 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { api, pageToken, signInOnScreen } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
 
-const DEMO = { phone: '13800138000', password: 'quolari123' };
 const CARD = '1000113100012345678 (张伟)';
 
-/** Signs in through the sign-in screen that a gated control opened. */
-async function signInThroughGate(page: Page) {
-  await page.getByTestId('LoginContainer').waitFor();
-  await page.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await page.getByPlaceholder('请输入登录密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('LoginContainer').waitFor({ state: 'detached' });
-}
-
 /** Asks the backend with the session the app keeps. */
-async function api(page: Page, path: string, fields: Record<string, string | number>) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').accessToken as string);
-  const body = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-    accessToken: token,
-  });
-  const answer = await fetch(`${sys.system.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', accessToken: token },
-    body: body.toString(),
-  });
-  return (await answer.json()) as { code: number; data: Record<string, unknown>[] };
-}
+const apiAs = async (page: Page, path: string, fields: Record<string, string | number>) =>
+  api<Record<string, unknown>[]>(sys.system.url, path, fields, await pageToken(page));
 
 const couponRow = (page: Page) => page.getByRole('button', { name: /^优惠券 / });
 
@@ -44,7 +24,7 @@ describe('choosing and ordering a charge in the browser', () => {
 
     // signed out, the card block is a sign-in gate
     await page.getByRole('button', { name: '添加油卡' }).click();
-    await signInThroughGate(page);
+    await signInOnScreen(page);
 
     await page.getByRole('button', { name: '添加油卡' }).click();
     await page.getByTestId('MyOilCardListContainer').waitFor();
@@ -75,11 +55,11 @@ describe('choosing and ordering a charge in the browser', () => {
     await page.getByTestId('PayConfirmContainer').waitFor();
     await page.getByText('¥1,690.00').waitFor();
 
-    const orders = await api(page, 'api/setMeal/order/getList', { pageNum: 1, pageSize: 10, status: 0 });
+    const orders = await apiAs(page, 'api/setMeal/order/getList', { pageNum: 1, pageSize: 10, status: 0 });
     expect(orders.data).toContainEqual(
       expect.objectContaining({ num: 3, chargeMoneyByMonth: 600, chargeMoney: 1800, deduct: 20, payMoney: 1690 }),
     );
-    const used = await api(page, 'api/user/couponList', { pageNum: 1, pageSize: 10, status: 1 });
+    const used = await apiAs(page, 'api/user/couponList', { pageNum: 1, pageSize: 10, status: 1 });
     expect(used.data.map((c) => c.name)).toContain('套餐立减券');
   });
 
@@ -89,7 +69,7 @@ describe('choosing and ordering a charge in the browser', () => {
     await page.getByRole('button', { name: '油卡直充', exact: true }).first().click();
     await page.getByTestId('OilZhiChongContainer').waitFor();
     await page.getByRole('button', { name: '立即支付' }).click();
-    await signInThroughGate(page);
+    await signInOnScreen(page);
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('tab', { name: '加油' }).click();
@@ -102,7 +82,7 @@ describe('choosing and ordering a charge in the browser', () => {
     await page.getByTestId('PayConfirmContainer').waitFor();
     await page.getByText('¥489.00').waitFor();
 
-    const orders = await api(page, 'api/directCharge/order/getList', { pageNum: 1, pageSize: 10, status: 0 });
+    const orders = await apiAs(page, 'api/directCharge/order/getList', { pageNum: 1, pageSize: 10, status: 0 });
     expect(orders.data[0]).toMatchObject({ chargeMoney: 500, payMoney: 489, status: '0' });
   });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInOnScreen } from '../src/app';
 import { launchBrowser, openPage, type RunningSystem, startSystem } from '../src/harness';
 import { repoRoot } from '../src/system';
 
@@ -36,10 +37,7 @@ async function signedIn(): Promise<Page> {
   await page.getByTestId('HomeContainer').waitFor();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '油卡订单' }).click();
-  await page.getByLabel('请输入手机号').fill('13800138000');
-  await page.getByLabel('请输入登录密码').fill('quolari123');
-  await page.getByRole('button', { name: '登录' }).last().click();
-  await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
+  await signInOnScreen(page);
   await page.getByRole('tab', { name: '首页' }).click();
   return page;
 }
