@@ -118,7 +118,7 @@ describe('paying and following orders', () => {
     expect(await page.getByText('¥2,760.00').isVisible()).toBe(true);
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.getByText('支付宝收银台').waitFor();
-    expect(await page.getByText('油卡优惠套餐 6个月 每月500元').isVisible()).toBe(true);
+    await page.getByText('油卡优惠套餐 6个月 每月500元').waitFor();
     await page.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('支付成功').waitFor();
     await page.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
@@ -133,7 +133,7 @@ describe('paying and following orders', () => {
     expect(await newest.getByText('进行中').isVisible()).toBe(true);
     await newest.getByRole('button', { name: '查看详情' }).click();
     await page.getByTestId('OilOrderDetailListContainer').waitFor();
-    expect(await page.getByText('6个月充值计划').isVisible()).toBe(true);
+    await page.getByText('6个月充值计划').waitFor();
     const states = (rows: string[][]) => rows.map((row) => row[3]);
     expect(states(await planRows(page))).toEqual(['充值成功', '待充值', '待充值', '待充值', '待充值', '待充值']);
 
