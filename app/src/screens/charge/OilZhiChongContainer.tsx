@@ -2,9 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { rw, ScreenMetrics } from '../../ui/metrics';
+import { PictureButton } from '../../ui/PictureButton';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
-import { CardBlock, PictureButton, SectionHeader } from '../packages';
+import { CardBlock, SectionHeader } from '../packages';
 import { ProductGrid } from './components/ProductGrid';
 import { useOilZhiChong } from './useOilZhiChong';
 
@@ -30,11 +31,11 @@ export default function OilZhiChongContainer({ componentId, hideTitle = false }:
         </View>
         <View style={styles.action}>
           <PictureButton
+            componentId={componentId}
             label="立即支付"
             onPress={s.pay}
             width={ScreenMetrics.width - 2 * rw(15)}
             height={rw(46)}
-            gateFor={componentId}
           />
         </View>
       </ScrollView>

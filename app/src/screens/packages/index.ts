@@ -1,6 +1,5 @@
 export { CardBlock, type CardBlockProps } from './components/CardBlock';
 export { ChoiceGrid } from './components/ChoiceGrid';
-export { PictureButton, type PictureButtonProps } from './components/PictureButton';
 export { SectionHeader } from './components/SectionHeader';
 export { COUPON_TABS, type Coupon, type CouponPick, fetchUsableCouponCount, isUsable, toCoupon } from './coupon';
 export {

@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { LoginGate } from '../../ui/LoginGate';
 import { rw } from '../../ui/metrics';
 import { formatCurrency } from '../../ui/money';
+import { PictureButton } from '../../ui/PictureButton';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors, FontNames } from '../../ui/theme';
 import { MethodRow } from './components/MethodRow';
-import { PayButtonArt } from './components/PayButtonArt';
-import { AlipayIcon, WeChatIcon } from './components/PayIcons';
+import { AlipayIcon, PadlockIcon, WeChatIcon } from './components/PayIcons';
 import type { PaymentRequest } from './payParams';
 import { usePayConfirm } from './usePayConfirm';
 
@@ -28,9 +27,16 @@ export default function PayConfirmContainer(props: ScreenComponentProps<PaymentR
         <MethodRow icon={<AlipayIcon />} title="支付宝" selected={method === 0} onPress={() => setMethod(0)} />
         <MethodRow icon={<WeChatIcon />} title="微信" selected={method === 1} onPress={() => setMethod(1)} />
       </View>
-      <LoginGate componentId={componentId} onPress={pay} style={styles.payButton} accessibilityLabel="立即支付">
-        <PayButtonArt />
-      </LoginGate>
+      <View style={styles.payButton}>
+        <PictureButton
+          componentId={componentId}
+          label="立即支付"
+          onPress={pay}
+          width={rw(345)}
+          height={rw(48)}
+          icon={<PadlockIcon />}
+        />
+      </View>
       <LoadingOverlay visible={loadingVisible} />
     </View>
   );

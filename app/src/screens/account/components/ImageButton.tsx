@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { rw } from '../../../ui/metrics';
-import { useSvgId } from '../../../ui/svgId';
+import { PillArt } from '../../../ui/PillArt';
 import { colors, FontNames } from '../../../ui/theme';
 
 const WIDTH = rw(315);
@@ -9,7 +8,6 @@ const HEIGHT = rw(46);
 
 /** The wide orange action picture of the account forms (登录, 注册, 下一步, 确定). */
 export function ImageButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const gradient = useSvgId('imageButton');
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -17,17 +15,7 @@ export function ImageButton({ label, onPress }: { label: string; onPress: () => 
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <View style={StyleSheet.absoluteFill}>
-        <Svg width={WIDTH} height={HEIGHT}>
-          <Defs>
-            <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#FF8A3D" />
-              <Stop offset="1" stopColor={colors.brand} />
-            </LinearGradient>
-          </Defs>
-          <Rect width={WIDTH} height={HEIGHT} rx={HEIGHT / 2} fill={`url(#${gradient})`} />
-        </Svg>
-      </View>
+      <PillArt width={WIDTH} height={HEIGHT} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

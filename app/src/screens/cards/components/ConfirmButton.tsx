@@ -1,23 +1,16 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { rw } from '../../../ui/metrics';
-import { useSvgId } from '../../../ui/svgId';
+import { PillArt } from '../../../ui/PillArt';
 import { colors, FontNames } from '../../../ui/theme';
+
+const WIDTH = rw(345);
+const HEIGHT = rw(46);
 
 /** The orange pill that confirms and binds the card. */
 export function ConfirmButton({ onPress }: { onPress: () => void }) {
-  const fill = useSvgId('addCardConfirm');
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel="确认添加">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 345 46" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FF8A4C" />
-            <Stop offset="1" stopColor={colors.brand} />
-          </LinearGradient>
-        </Defs>
-        <Rect width={345} height={46} rx={23} fill={`url(#${fill})`} />
-      </Svg>
+      <PillArt width={WIDTH} height={HEIGHT} />
       <Text style={styles.text}>确认添加</Text>
     </Pressable>
   );
@@ -27,8 +20,8 @@ const styles = StyleSheet.create({
   button: {
     marginTop: rw(36),
     alignSelf: 'center',
-    width: rw(345),
-    height: rw(46),
+    width: WIDTH,
+    height: HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

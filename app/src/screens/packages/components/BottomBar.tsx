@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { rw } from '../../../ui/metrics';
+import { PictureButton } from '../../../ui/PictureButton';
 import { colors, FontNames } from '../../../ui/theme';
-import { PictureButton } from './PictureButton';
 
 export interface BottomBarProps {
   componentId: string;
@@ -20,7 +20,7 @@ export function BottomBar({ componentId, total, saving, onRecharge }: BottomBarP
         总计：￥<Text style={styles.amount}>{total}</Text>
         <Text style={styles.saving}>{`（省${saving}元）`}</Text>
       </Text>
-      <PictureButton label="立即充值" onPress={onRecharge} width={rw(112)} height={rw(40)} gateFor={componentId} />
+      <PictureButton componentId={componentId} label="立即充值" onPress={onRecharge} width={rw(112)} height={rw(40)} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { rw } from '../../../ui/metrics';
 import { colors } from '../../../ui/theme';
 
 interface Props {
@@ -57,6 +58,16 @@ export function MethodTick({ selected, size = 20 }: Props & { selected: boolean 
       ) : (
         <Circle cx={10} cy={10} r={9} fill="none" stroke="#CCCCCC" strokeWidth={1.5} />
       )}
+    </Svg>
+  );
+}
+
+/** A white padlock: the pay button's mark. */
+export function PadlockIcon({ size = rw(16) }: Props) {
+  return (
+    <Svg width={size} height={(size * 18) / 16} viewBox="0 0 16 18">
+      <Rect x={1.5} y={7.5} width={13} height={9.5} rx={2} fill={colors.white} />
+      <Path d="M4.5 7.5V5a3.5 3.5 0 0 1 7 0v2.5" fill="none" stroke={colors.white} strokeWidth={1.8} />
     </Svg>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 import { rw } from '../../../../ui/metrics';
-import { useSvgId } from '../../../../ui/svgId';
+import { PillArt } from '../../../../ui/PillArt';
 import { colors, FontNames } from '../../../../ui/theme';
 
 export type OrderButtonKind = 'pay' | 'details' | 'cancel';
@@ -23,7 +23,6 @@ export interface OrderButtonProps {
  * pill (orange for details, grey for cancelling), small in lists and wide in the detail.
  */
 export function OrderButton({ kind, onPress, size = 'small', picture = true }: OrderButtonProps) {
-  const fill = useSvgId('orderButton');
   const width = rw(SIZES[size].width);
   const height = rw(SIZES[size].height);
   const filled = kind === 'pay';
@@ -37,24 +36,22 @@ export function OrderButton({ kind, onPress, size = 'small', picture = true }: O
     >
       {picture ? (
         <>
-          <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
-            <Defs>
-              <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor="#FF8A3D" />
-                <Stop offset="1" stopColor={colors.brand} />
-              </LinearGradient>
-            </Defs>
-            <Rect
-              x={0.5}
-              y={0.5}
-              width={width - 1}
-              height={height - 1}
-              rx={(height - 1) / 2}
-              fill={filled ? `url(#${fill})` : colors.white}
-              stroke={filled ? 'none' : tone}
-              strokeWidth={1}
-            />
-          </Svg>
+          {filled ? (
+            <PillArt width={width} height={height} />
+          ) : (
+            <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+              <Rect
+                x={0.5}
+                y={0.5}
+                width={width - 1}
+                height={height - 1}
+                rx={(height - 1) / 2}
+                fill={colors.white}
+                stroke={tone}
+                strokeWidth={1}
+              />
+            </Svg>
+          )}
           <Text
             style={[styles.label, { color: filled ? colors.white : tone, fontSize: rw(size === 'wide' ? 16 : 13) }]}
           >
