@@ -7,12 +7,17 @@ import { rw } from '../../ui/metrics';
 import { formatCurrency } from '../../ui/money';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors, FontNames } from '../../ui/theme';
+import { ChargeTable } from './components/ChargeTable';
 import { PlanBanner } from './components/PlanBanner';
 import { planDates } from './plan';
 
 export type OilPlanProps = ScreenComponentProps<{ money?: number; month?: number }>;
 
-const HEADERS = ['序号', '充值时间', '充值金额（元）'];
+const COLUMNS = [
+  { title: '序号', flex: 1 },
+  { title: '充值时间', flex: 1 },
+  { title: '充值金额（元）', flex: 1 },
+];
 
 /** "加油卡充值明细": the monthly charges a package would make, from today, worked out on the device. */
 export default function OilPlanContainer({ componentId, money = 0, month = 0 }: OilPlanProps) {
@@ -31,22 +36,14 @@ export default function OilPlanContainer({ componentId, money = 0, month = 0 }: 
       />
       <ScrollView>
         <PlanBanner month={month} />
-        <View style={styles.table}>
-          <View style={[styles.row, styles.header]}>
-            {HEADERS.map((title) => (
-              <Text key={title} style={[styles.cell, styles.headerText]}>
-                {title}
-              </Text>
-            ))}
-          </View>
-          {dates.map((date, index) => (
-            <View key={date} style={styles.row} testID="plan-row">
-              <Text style={styles.cell}>{index + 1}</Text>
-              <Text style={styles.cell}>{date}</Text>
-              <Text style={[styles.cell, styles.money]}>{`${amount}元`}</Text>
-            </View>
-          ))}
-        </View>
+        <ChargeTable
+          columns={COLUMNS}
+          rows={dates.map((date, index) => ({
+            key: date,
+            testID: 'plan-row',
+            cells: [{ text: index + 1 }, { text: date }, { text: `${amount}元`, money: true }],
+          }))}
+        />
       </ScrollView>
     </View>
   );
@@ -55,16 +52,4 @@ export default function OilPlanContainer({ componentId, money = 0, month = 0 }: 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   service: { color: colors.white, fontSize: rw(14), fontFamily: FontNames.regular },
-  table: { backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: rw(44),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  header: { borderBottomWidth: rw(1.5), borderBottomColor: colors.text },
-  cell: { flex: 1, textAlign: 'center', fontSize: rw(13), color: colors.text, fontFamily: FontNames.regular },
-  headerText: { fontFamily: FontNames.medium, fontWeight: '500' },
-  money: { fontFamily: FontNames.semibold, fontWeight: '700' },
 });
