@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TabPager } from '../../ui/TabPager';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
+import { CancelOrderDialog } from '../packages';
 import { useZhichongList } from './components/zhichongOrders/useZhichongList';
 import { ZhichongOrderPage } from './components/zhichongOrders/ZhichongOrderPage';
 
@@ -32,13 +32,7 @@ export default function ZhichongListContainer({ componentId }: ScreenComponentPr
           />
         )}
       />
-      <ConfirmDialog
-        visible={screen.confirming}
-        title="提示"
-        message="确认取消订单？"
-        onCancel={screen.dismissCancel}
-        onConfirm={screen.cancel}
-      />
+      <CancelOrderDialog cancel={screen.cancel} />
       <LoadingOverlay visible={screen.loadingVisible} />
     </View>
   );

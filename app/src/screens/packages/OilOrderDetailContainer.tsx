@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sameCode } from '../../core/loose';
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { rw } from '../../ui/metrics';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors, FontNames } from '../../ui/theme';
+import { CancelOrderDialog } from './components/order/CancelOrderDialog';
 import { OrderDetailBlock } from './components/order/OrderDetailBlock';
 import { openPackageOrderAction, PackageOrderAction } from './components/order/PackageOrderAction';
 import { useOilOrderDetail } from './useOilOrderDetail';
@@ -38,13 +38,7 @@ export default function OilOrderDetailContainer({ componentId, id }: ScreenCompo
           </View>
         </>
       ) : null}
-      <ConfirmDialog
-        visible={detail.confirming}
-        title="提示"
-        message="确认取消订单？"
-        onCancel={detail.dismissCancel}
-        onConfirm={detail.cancel}
-      />
+      <CancelOrderDialog cancel={detail.cancel} />
       <LoadingOverlay visible={detail.loadingVisible} />
     </View>
   );

@@ -1,5 +1,6 @@
 export { CardBlock, type CardBlockProps } from './components/CardBlock';
 export { ChoiceGrid } from './components/ChoiceGrid';
+export { CancelOrderDialog } from './components/order/CancelOrderDialog';
 export { SectionHeader } from './components/SectionHeader';
 export { COUPON_TABS, type Coupon, type CouponPick, fetchUsableCouponCount, isUsable, toCoupon } from './coupon';
 export {
@@ -19,3 +20,4 @@ export {
   toRechargePackage,
   toRechargePackages,
 } from './rechargePackage';
+export { useOrderCancel } from './useOrderCancel';

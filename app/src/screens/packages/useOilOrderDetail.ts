@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ApiClient } from '../../core/api';
 import { AppEventBus, AppEvents } from '../../core/eventBus';
 import { Navigator } from '../../core/navigation/Navigator';
 import { useFirstShow, useMounted } from '../../ui/hooks';
 import { useLoadingOverlay } from '../../ui/LoadingOverlay';
-import { Toast } from '../../ui/Toast';
 import { type PackageOrder, toPackageOrder } from './orders';
+import { useOrderCancel } from './useOrderCancel';
 
 export const CANCEL_CLOSE_DELAY_MS = 1500;
 
@@ -15,7 +15,6 @@ export const CANCEL_CLOSE_DELAY_MS = 1500;
  */
 export function useOilOrderDetail(componentId: string, id: string | number | undefined) {
   const [order, setOrder] = useState<PackageOrder | null>(null);
-  const [confirming, setConfirming] = useState(false);
   const loading = useLoadingOverlay();
   const mounted = useMounted();
 
@@ -27,27 +26,16 @@ export function useOilOrderDetail(componentId: string, id: string | number | und
     });
   });
 
-  const cancel = useCallback(async () => {
-    setConfirming(false);
-    loading.showLoading();
-    const result = await ApiClient.post('api/setMeal/order/cancel', { id });
-    loading.hideLoading();
-    if (!result.ok) return;
-    Toast.showMessage('取消成功');
-    // This timer outlives the screen on purpose: the lists must hear of the cancellation
-    // even when the user has already left the detail.
-    setTimeout(() => {
-      if (mounted.current) Navigator.pop(componentId);
-      AppEventBus.emit(AppEvents.OILORDERCANCLE);
-    }, CANCEL_CLOSE_DELAY_MS);
-  }, [componentId, id, loading, mounted]);
+  const cancel = useOrderCancel('api/setMeal/order/cancel', loading);
+  const askCancel = () =>
+    cancel.ask(id, () => {
+      // This timer outlives the screen on purpose: the lists must hear of the cancellation
+      // even when the user has already left the detail.
+      setTimeout(() => {
+        if (mounted.current) Navigator.pop(componentId);
+        AppEventBus.emit(AppEvents.OILORDERCANCLE);
+      }, CANCEL_CLOSE_DELAY_MS);
+    });
 
-  return {
-    order,
-    confirming,
-    askCancel: () => setConfirming(true),
-    dismissCancel: () => setConfirming(false),
-    cancel,
-    loadingVisible: loading.visible,
-  };
+  return { order, cancel, askCancel, loadingVisible: loading.visible };
 }

@@ -1,15 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
-import { ApiClient } from '../../../../core/api';
+import { useCallback } from 'react';
 import { Navigator } from '../../../../core/navigation/Navigator';
 import { useMounted } from '../../../../ui/hooks';
 import { useLoadingOverlay } from '../../../../ui/LoadingOverlay';
-import { Toast } from '../../../../ui/Toast';
+import { useOrderCancel } from '../../../packages';
 import { type DirectChargeOrder, directChargePayment } from './directChargeOrder';
 
-/** The screen's one confirm dialog: the order being cancelled and the page to reload after. */
+/** Paying an order, and the screen's one cancel dialog: after a cancellation the order's page reloads. */
 export function useZhichongList(componentId: string) {
-  const [confirming, setConfirming] = useState(false);
-  const pending = useRef<{ id: string | number; reload: () => void } | null>(null);
   const loading = useLoadingOverlay();
   const mounted = useMounted();
 
@@ -19,29 +16,15 @@ export function useZhichongList(componentId: string) {
     [componentId],
   );
 
-  const askCancel = useCallback((order: DirectChargeOrder, reload: () => void) => {
-    pending.current = { id: order.id, reload };
-    setConfirming(true);
-  }, []);
+  const cancel = useOrderCancel('api/directCharge/order/cancel', loading);
+  const { ask } = cancel;
+  const askCancel = useCallback(
+    (order: DirectChargeOrder, reload: () => void) =>
+      ask(order.id, () => {
+        if (mounted.current) reload();
+      }),
+    [ask, mounted],
+  );
 
-  const cancel = useCallback(async () => {
-    setConfirming(false);
-    const target = pending.current;
-    if (!target) return;
-    loading.showLoading();
-    const result = await ApiClient.post('api/directCharge/order/cancel', { id: target.id });
-    loading.hideLoading();
-    if (!result.ok || !mounted.current) return;
-    Toast.showMessage('取消成功');
-    target.reload();
-  }, [loading, mounted]);
-
-  return {
-    pay,
-    askCancel,
-    confirming,
-    dismissCancel: () => setConfirming(false),
-    cancel,
-    loadingVisible: loading.visible,
-  };
+  return { pay, cancel, askCancel, loadingVisible: loading.visible };
 }
