@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   info: { width: '84%', paddingLeft: rw(20), paddingRight: rw(8), justifyContent: 'center' },
   caption: { color: '#FFE27A', fontSize: rw(14), fontFamily: FontNames.medium, marginBottom: rw(8) },
   label: { color: colors.white, fontSize: rw(17), fontFamily: FontNames.semibold, letterSpacing: 0.5 },
-  largeLabel: { fontSize: rw(21) },
+  largeLabel: { fontSize: rw(19) },
   divider: { width: StyleSheet.hairlineWidth * 2, height: '40%', backgroundColor: 'rgba(255,255,255,0.8)' },
   delete: { width: '15%', height: '100%', alignItems: 'center', justifyContent: 'center' },
 });
