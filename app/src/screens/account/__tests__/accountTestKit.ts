@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { flush, tabRootHandle } from '../../../../test/renderApp';
+import { registerScreens } from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
-import type { ScreenName } from '../../../core/navigation/screenNames';
-import type { ScreenComponentProps } from '../../../shell/screenTypes';
-import { screenEntries } from '../../registry';
 import AddCardAgreementContainer from '../AddCardAgreementContainer';
 import FindPasswordStep1Container from '../FindPasswordStep1Container';
 import FindPasswordStep2Container from '../FindPasswordStep2Container';
@@ -17,8 +14,7 @@ import RegisterContainer from '../RegisterContainer';
 import ServerAgreementContainer from '../ServerAgreementContainer';
 import SettingCenterContainer from '../SettingCenterContainer';
 
-// Jest cannot run the registry's lazy imports, so the account screens are built in eagerly.
-const ACCOUNT_SCREENS: Partial<Record<ScreenName, ComponentType<ScreenComponentProps<any>>>> = {
+registerScreens({
   LoginContainer,
   LoginCodeContainer,
   RegisterContainer,
@@ -30,10 +26,7 @@ const ACCOUNT_SCREENS: Partial<Record<ScreenName, ComponentType<ScreenComponentP
   RegisterAgreement2Container,
   AddCardAgreementContainer,
   ServerAgreementContainer,
-};
-for (const [name, eager] of Object.entries(ACCOUNT_SCREENS)) {
-  screenEntries[name as ScreenName] = { eager };
-}
+});
 
 /** Shows an account screen modally from the home tab, as its openers do, and waits for it. */
 export async function openModal(name: string, props: Record<string, unknown> = {}) {

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { advance, flush, renderApp, resetApp } from '../../../../test/renderApp';
+import { advance, flush, renderApp } from '../../../../test/renderApp';
+import { setUpScreenTests } from '../../../../test/screenKit';
 import {
   cardServiceAgreementText,
   privacyPolicyText,
@@ -8,11 +9,7 @@ import {
 } from '../agreements';
 import { on, openModal } from './accountTestKit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 describe('agreement pages', () => {
   it.each([

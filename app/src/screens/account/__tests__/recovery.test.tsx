@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, resetApp, tabRootHandle } from '../../../../test/renderApp';
+import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
+import { setUpScreenTests } from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
 import { Session } from '../../../core/session';
 import { on, openModal } from './accountTestKit';
 
 const ANY_ELEVEN = '12345678901';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 async function toStep2(phone = ANY_ELEVEN, code = '654321') {
   const step1 = on('FindPasswordStep1Container');

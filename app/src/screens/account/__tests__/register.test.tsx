@@ -1,17 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, resetApp } from '../../../../test/renderApp';
+import { advance, flush, renderApp } from '../../../../test/renderApp';
+import { setUpScreenTests } from '../../../../test/screenKit';
 import { on, openModal } from './accountTestKit';
 
 const PHONE = '13612345678';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 function fill(fields: { phone?: string; password?: string; code?: string; invite?: string }) {
   const form = on('RegisterContainer');

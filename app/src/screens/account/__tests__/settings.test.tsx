@@ -1,40 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { advance, flush, renderApp, resetApp, tabRootHandle } from '../../../../test/renderApp';
-import { Navigator } from '../../../core/navigation/Navigator';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { advance, flush, renderApp } from '../../../../test/renderApp';
+import { opened, pushScreen, registerStandIns, setUpScreenTests } from '../../../../test/screenKit';
 import { Session } from '../../../core/session';
 import { settings } from '../../../core/settings';
 import { Storage, StorageKeys } from '../../../core/storage';
 import { MyNativeModule } from '../../../platform/appVersion';
-import type { ScreenComponentProps } from '../../../shell/screenTypes';
-import { screenEntries } from '../../registry';
 import { on } from './accountTestKit';
 
-const pushed: { name: string; props: Record<string, unknown> }[] = [];
-for (const name of ['AboutUsContainer', 'AddressManagerContainer'] as const) {
-  screenEntries[name] = {
-    eager: ({ componentId, ...props }: ScreenComponentProps) => {
-      pushed.push({ name, props });
-      return <View testID={name} />;
-    },
-  };
-}
+registerStandIns(['AboutUsContainer', 'AddressManagerContainer']);
 
 const USER = { accessToken: 't', inviteCode: '518062', phone: '13812345678' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  pushed.length = 0;
-});
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 async function push(name: string) {
-  act(() => Navigator.pushToContainer(tabRootHandle(0), name));
-  await screen.findByTestId(name);
+  await pushScreen(name);
   return on(name);
 }
 
@@ -47,7 +27,7 @@ describe('settings', () => {
     expect(settings.appVersion).not.toBe('');
     expect(page.has(settings.appVersion)).toBe(true);
     await page.press('关于我们');
-    expect(pushed.map((p) => p.name)).toEqual(['AboutUsContainer']);
+    expect(opened.map((p) => p.name)).toEqual(['AboutUsContainer']);
   });
 
   it('the version row stays empty while the native side has not answered', async () => {
@@ -73,7 +53,7 @@ describe('profile', () => {
   it('pushes the delivery addresses as seen from the profile', async () => {
     await renderApp({ storedUser: USER });
     await (await push('PersonInfoContainer')).press('收货地址');
-    expect(pushed).toEqual([{ name: 'AddressManagerContainer', props: { fromPerson: true } }]);
+    expect(opened).toEqual([{ name: 'AddressManagerContainer', props: { fromPerson: true } }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, resetApp } from '../../../../test/renderApp';
+import { advance, flush, renderApp } from '../../../../test/renderApp';
+import { setUpScreenTests } from '../../../../test/screenKit';
 import { Session } from '../../../core/session';
 import { Storage, StorageKeys } from '../../../core/storage';
 import { on, openModal } from './accountTestKit';
@@ -8,11 +9,7 @@ import { on, openModal } from './accountTestKit';
 const PHONE = '13800138000';
 const USER = { accessToken: 'tok-1', inviteCode: '518062', phone: PHONE, level: 2 };
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 describe('password sign-in', () => {
   it('clears the stored session when created, keeping the one in memory, and the cross closes it', async () => {

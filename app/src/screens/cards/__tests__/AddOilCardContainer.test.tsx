@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, resetApp } from '../../../../test/renderApp';
+import { advance, flush } from '../../../../test/renderApp';
+import { opened, openScreen, registerStandIns, setUpScreenTests } from '../../../../test/screenKit';
 import { AppEventBus } from '../../../core/eventBus';
 import { cardList, toFuelCard } from '../fuelCard';
-import { opened, PETRO, probe, push, SINOPEC, user } from './cardScreens';
+import { PETRO, SINOPEC } from './cardScreens';
 
-probe('AddCardAgreementContainer');
+registerStandIns(['AddCardAgreementContainer']);
 
 const FIELDS = {
   cardNum: '请输入油卡卡号',
@@ -29,19 +30,11 @@ function addBackend(answer: () => unknown = () => ok(null)) {
   return createFakeBackend({ 'api/user/addCard': answer, 'api/user/cardList': () => ok([]) });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  opened.length = 0;
-});
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 describe('add card', () => {
   it('checks the mobile number first, and a card already in the card list before completeness', async () => {
-    const { backend } = await renderApp({ backend: addBackend(), storedUser: user });
-    await push('AddOilCardContainer');
+    const { backend } = await openScreen('AddOilCardContainer', {}, { backend: addBackend() });
     await confirm();
     expect(screen.getByText('手机号码输入有误')).toBeTruthy();
     await advance(1500);
@@ -59,8 +52,7 @@ describe('add card', () => {
   });
 
   it('limits every field to 19 characters for Sinopec and 16 for PetroChina', async () => {
-    await renderApp({ backend: addBackend(), storedUser: user });
-    await push('AddOilCardContainer');
+    await openScreen('AddOilCardContainer', {}, { backend: addBackend() });
     const limits = () => Object.keys(FIELDS).map((name) => field(name as keyof typeof FIELDS).props.maxLength);
     expect(limits()).toEqual([19, 19, 19, 19]);
     expect(form().getByLabelText('中石化')).toBeSelected();
@@ -71,8 +63,7 @@ describe('add card', () => {
   });
 
   it('binds from the me tab, then opens the card list on top with the form still filled in', async () => {
-    const { backend } = await renderApp({ backend: addBackend(), storedUser: user });
-    await push('AddOilCardContainer', { fromList: false });
+    const { backend } = await openScreen('AddOilCardContainer', { fromList: false }, { backend: addBackend() });
     fireEvent.press(form().getByLabelText('中石油'));
     // The card list keeps what the first case put there; this number is not in it.
     const other = '9099887766554433';
@@ -90,8 +81,7 @@ describe('add card', () => {
 
   it('binds from the card list, closes and makes the list reload', async () => {
     const emit = jest.spyOn(AppEventBus, 'emit');
-    const { backend } = await renderApp({ backend: addBackend(), storedUser: user });
-    await push('MyOilCardListContainer');
+    const { backend } = await openScreen('MyOilCardListContainer', {}, { backend: addBackend() });
     fireEvent.press(screen.getByLabelText('添加油卡'));
     await screen.findByTestId('AddOilCardContainer');
     fill(complete);
@@ -102,8 +92,7 @@ describe('add card', () => {
   });
 
   it("shows the backend's refusal and keeps the form", async () => {
-    await renderApp({ backend: addBackend(() => fail('您已经添加过该卡', 409)), storedUser: user });
-    await push('AddOilCardContainer');
+    await openScreen('AddOilCardContainer', {}, { backend: addBackend(() => fail('您已经添加过该卡', 409)) });
     fill(complete);
     await confirm();
     expect(screen.getByText('您已经添加过该卡')).toBeTruthy();
@@ -112,8 +101,7 @@ describe('add card', () => {
   });
 
   it('shows the card agreement modally from the link', async () => {
-    await renderApp({ backend: addBackend(), storedUser: user });
-    await push('AddOilCardContainer');
+    await openScreen('AddOilCardContainer', {}, { backend: addBackend() });
     fireEvent.press(form().getByText('《服务协议》'));
     await flush();
     expect(opened.map((o) => o.name)).toEqual(['AddCardAgreementContainer']);

@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, resetApp, tabRootHandle } from '../../../../test/renderApp';
+import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
+import { openScreen, pushScreen, SIGNED_IN, setUpScreenTests } from '../../../../test/screenKit';
 import { AppEventBus, AppEvents } from '../../../core/eventBus';
 import { Navigator } from '../../../core/navigation/Navigator';
 import type { FuelCard } from '../fuelCard';
-import { PETRO, push, SINOPEC, user } from './cardScreens';
+import { PETRO, SINOPEC } from './cardScreens';
 
 let cards: Record<string, unknown>[] = [];
 function cardBackend() {
@@ -24,22 +25,17 @@ const labels = () =>
     .queryAllByText(/^\d+ \(/)
     .map((el) => el.props.children);
 
+setUpScreenTests();
 beforeEach(() => {
-  jest.useFakeTimers();
   cards = [
     { id: 1, type: '0', cardNo: SINOPEC, username: '张三' },
     { id: 2, type: 1, cardNo: PETRO },
   ];
 });
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
 
 describe('card list', () => {
   it('lists the cards with their labels and company pictures; a tile outside chooser mode does nothing', async () => {
-    const { backend } = await renderApp({ backend: cardBackend(), storedUser: user });
-    await push('MyOilCardListContainer');
+    const { backend } = await openScreen('MyOilCardListContainer', {}, { backend: cardBackend() });
     await flush();
     expect(labels()).toEqual([`${SINOPEC} (张三)`, `${PETRO} (平台发放)`]);
     expect(list().getByTestId('cardArt-sinopec')).toBeTruthy();
@@ -53,8 +49,7 @@ describe('card list', () => {
 
   it('deletes without asking, says "删除成功", reloads, sends no event, and shows the no-cards picture at the end', async () => {
     const emit = jest.spyOn(AppEventBus, 'emit');
-    const { backend } = await renderApp({ backend: cardBackend(), storedUser: user });
-    await push('MyOilCardListContainer');
+    const { backend } = await openScreen('MyOilCardListContainer', {}, { backend: cardBackend() });
     await flush();
     for (const remaining of [[`${PETRO} (平台发放)`], []]) {
       fireEvent.press(list().getAllByLabelText('删除')[0]);
@@ -71,8 +66,7 @@ describe('card list', () => {
 
   it('keeps the list and says nothing when a delete or a load fails', async () => {
     const backend = cardBackend();
-    await renderApp({ backend, storedUser: user });
-    await push('MyOilCardListContainer');
+    await openScreen('MyOilCardListContainer', {}, { backend });
     await flush();
     backend.on('api/user/delCard', () => fail('该油卡不存在'));
     fireEvent.press(list().getAllByLabelText('删除')[0]);
@@ -90,8 +84,8 @@ describe('card list', () => {
     const calls: string[] = [];
     const popped = jest.spyOn(Navigator, 'pop');
     const chosen: FuelCard[] = [];
-    await renderApp({ backend: cardBackend(), storedUser: user });
-    await push('MyOilCardListContainer', {
+    await renderApp({ backend: cardBackend(), storedUser: SIGNED_IN });
+    await pushScreen('MyOilCardListContainer', {
       canBack: true,
       onSelected: (card: FuelCard) => {
         calls.push(`selected after ${popped.mock.calls.length} pop`);
@@ -112,8 +106,7 @@ describe('card list', () => {
   });
 
   it('reloads on ADDOILCARD while open and stops listening once closed', async () => {
-    const { backend } = await renderApp({ backend: cardBackend(), storedUser: user });
-    await push('MyOilCardListContainer');
+    const { backend } = await openScreen('MyOilCardListContainer', {}, { backend: cardBackend() });
     await flush();
     cards.push({ id: 3, type: '0', cardNo: '1000110000000000001', username: '李四' });
     AppEventBus.emit(AppEvents.ADDOILCARD);
@@ -130,8 +123,7 @@ describe('card list', () => {
     [false, 'opens the add-card screen from the list'],
     [true, 'returns to the add-card screen below'],
   ])('with fromAdd %s the add button %s', async (fromAdd) => {
-    await renderApp({ backend: cardBackend(), storedUser: user });
-    await push('AddOilCardContainer');
+    await openScreen('AddOilCardContainer', {}, { backend: cardBackend() });
     const all = { includeHiddenElements: true };
     Navigator.pushToContainer(tabRootHandle(0), 'MyOilCardListContainer', { fromAdd });
     await flush();

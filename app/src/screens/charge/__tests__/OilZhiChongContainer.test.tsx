@@ -1,20 +1,14 @@
 import { screen, within } from '@testing-library/react-native';
 import { fail, ok } from '../../../../test/fakeBackend';
-import { resetApp } from '../../../../test/renderApp';
+import { press, setUpScreenTests, shownWith } from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
 import { Toast } from '../../../ui/Toast';
-import { CARD_LABELS, openScreen, packagesBackend, press, shownWith } from '../../packages/__tests__/packagesKit';
+import { CARD_LABELS, openScreen, packagesBackend } from '../../packages/__tests__/packagesKit';
 
+setUpScreenTests();
 let tips: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
-  shownWith.clear();
   tips = jest.spyOn(Toast, 'showTips');
-});
-afterEach(() => {
-  resetApp();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const open = (backend = packagesBackend(), storedUser?: null) =>

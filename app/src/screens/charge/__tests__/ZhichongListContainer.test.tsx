@@ -1,26 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { flush, resetApp } from '../../../../test/renderApp';
-import {
-  openScreen,
-  press,
-  pressText,
-  registerOrderScreens,
-  settleToasts,
-  shownWith,
-} from '../../packages/__tests__/ordersKit';
+import { flush } from '../../../../test/renderApp';
+import { openScreen, press, pressText, setUpScreenTests, shownWith } from '../../../../test/screenKit';
+import { registerOrderScreens } from '../../packages/__tests__/ordersKit';
 
 registerOrderScreens(['PayConfirmContainer']);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownWith.clear();
-});
-afterEach(() => {
-  settleToasts();
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 const order = (id: number, status: string | number) => ({
   id,
@@ -53,7 +39,7 @@ const pages = (backend: ReturnType<typeof createFakeBackend>) =>
 describe('direct-charge orders', () => {
   it('opens four tabs, "待付款" second, each loading its first page', async () => {
     const backend = chargeBackend();
-    await openScreen(backend, 'ZhichongListContainer');
+    await openScreen('ZhichongListContainer', {}, { backend });
     expect(screen.getByText('直充订单')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children)).toEqual([
       '全部',
@@ -67,7 +53,7 @@ describe('direct-charge orders', () => {
   });
 
   it('shows the money with two decimals and the saving, buttons only while awaiting payment', async () => {
-    await openScreen(chargeBackend(), 'ZhichongListContainer');
+    await openScreen('ZhichongListContainer', {}, { backend: chargeBackend() });
     const all = within(screen.getByTestId('direct-charge-orders-all'));
     expect(all.getAllByText('充值金额：100.00元')).toHaveLength(4);
     expect(all.getAllByText('已省1.20元')).toHaveLength(4);
@@ -86,7 +72,7 @@ describe('direct-charge orders', () => {
 
   it('cancels after confirmation and reloads only its own tab', async () => {
     const backend = chargeBackend();
-    await openScreen(backend, 'ZhichongListContainer');
+    await openScreen('ZhichongListContainer', {}, { backend });
     await pressText('待付款');
     const unpaidTab = () => within(screen.getByTestId('direct-charge-orders-0'));
     expect(unpaidTab().getAllByText('待支付')).toHaveLength(2);
@@ -110,7 +96,7 @@ describe('direct-charge orders', () => {
   it('a failed cancellation shows nothing and reloads nothing', async () => {
     const backend = chargeBackend();
     backend.on('api/directCharge/order/cancel', () => fail('只能取消待支付的订单'));
-    await openScreen(backend, 'ZhichongListContainer');
+    await openScreen('ZhichongListContainer', {}, { backend });
     const before = pages(backend).length;
     await press('取消订单');
     await press('确定');

@@ -1,20 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, resetApp, tabRootHandle } from '../../../../test/renderApp';
+import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
+import {
+  opened,
+  registerScreens,
+  registerStandIns,
+  setUpScreenTests,
+  SIGNED_IN as user,
+} from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
 import { Session } from '../../../core/session';
 import { LaunchScreen } from '../../../platform/launchScreen';
 import { NativeEvents } from '../../../platform/nativeEvents';
-import type { ScreenComponentProps } from '../../../shell/screenTypes';
 import MyContainer from '../../me/MyContainer';
-import { screenEntries } from '../../registry';
 
 // The Android way: the envelope waits for the native side's `showRed`.
 jest.mock('../redEnvelopeTrigger', () => ({ RedEnvelopeTrigger: { atFirstShow: false, onNativeEvent: true } }));
 
-const opened: { name: string; props: Record<string, unknown> }[] = [];
 const TARGETS = [
   'AdNewPeopleContainer',
   'AdFriendContainer',
@@ -26,18 +29,9 @@ const TARGETS = [
   'NotificationListContainer',
   'RegisterContainer',
 ] as const;
-// Jest cannot run the registry's lazy imports: the me tab (for leaving and coming back) is built in.
-screenEntries.MyContainer = { eager: MyContainer };
-for (const name of TARGETS) {
-  screenEntries[name] = {
-    eager: ({ componentId, ...props }: ScreenComponentProps) => {
-      if (!opened.some((o) => o.props === props)) opened.push({ name, props });
-      return <View testID={`probe-${name}`} />;
-    },
-  };
-}
-
-const user = { accessToken: 't', inviteCode: '518062', phone: '13800138000' };
+// The me tab is built in for leaving the home tab and coming back.
+registerScreens({ MyContainer });
+registerStandIns(TARGETS);
 const banners = [
   { type: 0, image: 'banner/1.png', title: 'b0' },
   { type: '1', image: 'banner/2.png', title: 'b1' },
@@ -62,14 +56,7 @@ async function backHome() {
   await flush();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  opened.length = 0;
-});
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 describe('home tab loads', () => {
   it('hides the launch screen and loads banners and the newest announcement on every appearance', async () => {

@@ -1,24 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { advance, flush, renderApp, resetApp } from '../../../../test/renderApp';
+import { advance, flush, renderApp } from '../../../../test/renderApp';
+import { opened, registerStandIns, setUpScreenTests } from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
 import { NativeEvents } from '../../../platform/nativeEvents';
-import { screenEntries } from '../../registry';
 
 // The test platform is iOS: the envelope is offered as soon as the home screen first shows.
-const registrations: unknown[] = [];
-screenEntries.RegisterContainer = {
-  eager: ({ componentId, ...props }) => {
-    if (!registrations.includes(componentId)) registrations.push(componentId, props);
-    return <View testID="probe-register" />;
-  },
-};
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+registerStandIns(['RegisterContainer']);
+setUpScreenTests();
 
 // The two cases share one run of the app on purpose: the flag lasts for the run.
 describe('red envelope at first show', () => {
@@ -35,7 +23,7 @@ describe('red envelope at first show', () => {
     fireEvent.press(screen.getByLabelText('关闭'));
     await advance(2000);
     expect(screen.queryByTestId('red-envelope')).toBeNull();
-    expect(registrations).toEqual([]);
+    expect(opened).toEqual([]);
 
     Navigator.setTabRoot();
     await flush();

@@ -1,16 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { flush, renderApp, resetApp, tabRootHandle } from '../../../../test/renderApp';
+import { flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
+import {
+  handleOf,
+  opened,
+  registerScreens,
+  registerStandIns,
+  setUpScreenTests,
+  SIGNED_IN as user,
+} from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
 import { Session } from '../../../core/session';
-import type { ScreenComponentProps } from '../../../shell/screenTypes';
 import { cardList } from '../../cards';
-import { screenEntries } from '../../registry';
 import MyContainer from '../MyContainer';
 
-const opened: { name: string; props: Record<string, unknown> }[] = [];
-const handles = new Map<string, string>();
 const TARGETS = [
   'LoginContainer',
   'NotificationContainer',
@@ -27,21 +30,9 @@ const TARGETS = [
   'CustomerServiceContainer',
   'SettingCenterContainer',
 ] as const;
-// Jest cannot run the registry's lazy imports: the me tab is built in, its targets are probes.
-screenEntries.MyContainer = { eager: MyContainer };
-for (const name of TARGETS) {
-  screenEntries[name] = {
-    eager: ({ componentId, ...props }: ScreenComponentProps) => {
-      if (!handles.has(componentId)) {
-        handles.set(componentId, name);
-        opened.push({ name, props });
-      }
-      return <View testID={`probe-${name}`} />;
-    },
-  };
-}
+registerScreens({ MyContainer });
+registerStandIns(TARGETS);
 
-const user = { accessToken: 't', inviteCode: '518062', phone: '13800138000' };
 const cards = [
   { id: 1, type: '0', cardNo: '1000113100012345678', username: '张伟' },
   { id: 2, type: 1, cardNo: '9030010012345678' },
@@ -84,15 +75,7 @@ const CONTROLS: [string, (typeof TARGETS)[number]][] = [
 const control = (name: string) =>
   ['消息', '头像'].includes(name) ? screen.getByLabelText(name) : screen.getByText(name);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  opened.length = 0;
-  handles.clear();
-});
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 describe('me tab', () => {
   it('shows a visitor 0 and 0 and "登录/注册", and every control opens the sign-in screen', async () => {
@@ -124,7 +107,7 @@ describe('me tab', () => {
     await openMeTab();
     fireEvent.press(screen.getByText('我的油卡'));
     await flush();
-    const login = [...handles].find(([, name]) => name === 'LoginContainer')?.[0] ?? '';
+    const login = handleOf('LoginContainer');
     Session.signIn(user);
     Navigator.dismissModalNow(login);
     await flush();

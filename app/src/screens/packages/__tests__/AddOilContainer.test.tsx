@@ -1,12 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { flush, renderApp, resetApp } from '../../../../test/renderApp';
-import { CARD_LABELS, packagesBackend, SIGNED_IN } from './packagesKit';
+import { flush, renderApp } from '../../../../test/renderApp';
+import { SIGNED_IN, setUpScreenTests } from '../../../../test/screenKit';
+import { CARD_LABELS, packagesBackend } from './packagesKit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 async function openRefuelTab() {
   const app = await renderApp({ backend: packagesBackend(), storedUser: SIGNED_IN });

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ok } from '../../../../test/fakeBackend';
-import { flush, resetApp } from '../../../../test/renderApp';
+import { flush } from '../../../../test/renderApp';
+import { setUpScreenTests } from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
-import { openScreen, packagesBackend, shownWith } from './packagesKit';
+import { openScreen, packagesBackend } from './packagesKit';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownWith.clear();
-});
-afterEach(() => {
-  resetApp();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 const popNow = Navigator.pop;
 const page = (title: string) => {

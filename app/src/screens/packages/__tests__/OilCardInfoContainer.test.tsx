@@ -1,20 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fail, ok } from '../../../../test/fakeBackend';
-import { flush, resetApp } from '../../../../test/renderApp';
+import { flush } from '../../../../test/renderApp';
+import { press, setUpScreenTests, shownWith } from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
 import { Toast } from '../../../ui/Toast';
-import { CARD_LABELS, openScreen, packagesBackend, pickCoupon, press, shownWith, textOf } from './packagesKit';
+import { CARD_LABELS, openScreen, packagesBackend, pickCoupon, textOf } from './packagesKit';
 
+setUpScreenTests();
 let tips: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
-  shownWith.clear();
   tips = jest.spyOn(Toast, 'showTips');
-});
-afterEach(() => {
-  resetApp();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const open = (backend = packagesBackend()) => openScreen('OilCardInfoContainer', {}, { backend });

@@ -2,30 +2,13 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
 import { advance, flush, resetApp } from '../../../../test/renderApp';
+import { openScreen, press, pressText, setUpScreenTests, shownWith } from '../../../../test/screenKit';
 import { AppEventBus, AppEvents } from '../../../core/eventBus';
-import {
-  openScreen,
-  packageOrders,
-  press,
-  pressText,
-  reachEnd,
-  registerOrderScreens,
-  settleToasts,
-  shownWith,
-} from './ordersKit';
+import { packageOrders, reachEnd, registerOrderScreens } from './ordersKit';
 
 registerOrderScreens(['PayConfirmContainer']);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  shownWith.clear();
-});
-afterEach(() => {
-  settleToasts();
-  resetApp();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 const ORDER = {
   id: 41,
@@ -56,7 +39,7 @@ describe('package order list', () => {
   it('opens four tabs, each loading its own first page with the overlay', async () => {
     const backend = createFakeBackend({ 'api/setMeal/order/getList': () => ok([]) });
     backend.hold('api/setMeal/order/getList');
-    await openScreen(backend, 'OilOrderListContainer');
+    await openScreen('OilOrderListContainer', {}, { backend });
     expect(screen.getByText('油卡订单')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children)).toEqual([
       '全部',
@@ -79,7 +62,7 @@ describe('package order list', () => {
       'api/setMeal/order/getList': ({ status, pageNum }) =>
         ok(status === '1' ? packageOrders(pageNum === '1' ? 10 : 3, '1', Number(pageNum) * 100) : []),
     });
-    await openScreen(backend, 'OilOrderListContainer');
+    await openScreen('OilOrderListContainer', {}, { backend });
     await pressText('进行中');
     await reachEnd('package-orders-1');
     await reachEnd('package-orders-1');
@@ -93,7 +76,7 @@ describe('package order list', () => {
     ['3', '已取消', '#666666', null],
   ])('shows an order of status %s as %s with its button', async (status, text, color, button) => {
     const backend = createFakeBackend({ 'api/setMeal/order/getList': () => ok([{ ...ORDER, status }]) });
-    await openScreen(backend, 'OilOrderListContainer');
+    await openScreen('OilOrderListContainer', {}, { backend });
     const all = within(screen.getByTestId('package-orders-all'));
     expect(all.getByText(text).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color })]));
     expect(all.getByText('9030010012345678(平台发放)')).toBeTruthy();
@@ -118,7 +101,7 @@ describe('package order list', () => {
       'api/setMeal/order/plan': () => ok([]),
       'api/platformInfo/get': () => ok({ tel: '400-820-8866' }),
     });
-    await openScreen(backend, 'OilOrderListContainer');
+    await openScreen('OilOrderListContainer', {}, { backend });
     const all = within(screen.getByTestId('package-orders-all'));
     expect(all.getAllByText(/^优惠券：/)).toHaveLength(1);
     await press('9030010012345678(平台发放)', 1);
@@ -149,14 +132,14 @@ describe('package order detail', () => {
     ['2', false, true, '查看详情'],
     ['3', false, false, null],
   ])('status %s: cancel %p, plan link %p, button %p', async (status, cancel, planLink, button) => {
-    await openScreen(detailBackend({ ...ORDER, status }), 'OilOrderDetailContainer', { id: 41 });
+    await openScreen('OilOrderDetailContainer', { id: 41 }, { backend: detailBackend({ ...ORDER, status }) });
     expect(!!screen.queryByText('取消订单')).toBe(cancel);
     expect(!!screen.queryByText('查看计划')).toBe(planLink);
     expect(actionButtons(screen)).toEqual(button ? [button] : []);
   });
 
   it('prints every line, the monthly amount plainly and the coupon as received', async () => {
-    await openScreen(detailBackend(ORDER), 'OilOrderDetailContainer', { id: 41 });
+    await openScreen('OilOrderDetailContainer', { id: 41 }, { backend: detailBackend(ORDER) });
     for (const line of [
       '油卡订单详情',
       '9030010012345678(平台发放)',
@@ -173,14 +156,14 @@ describe('package order detail', () => {
       expect(screen.getByText(line)).toBeTruthy();
     }
     resetApp();
-    await openScreen(detailBackend({ ...ORDER, deduct: 0 }), 'OilOrderDetailContainer', { id: 41 });
+    await openScreen('OilOrderDetailContainer', { id: 41 }, { backend: detailBackend({ ...ORDER, deduct: 0 }) });
     expect(screen.queryByText(/^优惠券/)).toBeNull();
   });
 
   it('cancels after confirmation, closes 1500 ms after "取消成功" and makes every tab reload', async () => {
     const backend = detailBackend({ ...ORDER, status: '0' });
     backend.on('api/setMeal/order/getList', ({ status }) => ok(status === '' ? [{ ...ORDER, status: '0' }] : []));
-    await openScreen(backend, 'OilOrderListContainer');
+    await openScreen('OilOrderListContainer', {}, { backend });
     await press('9030010012345678(平台发放)');
     await screen.findByTestId('OilOrderDetailContainer');
     await flush();
@@ -206,7 +189,7 @@ describe('package order detail', () => {
     const heard = jest.fn();
     const off = AppEventBus.on(AppEvents.OILORDERCANCLE, heard);
     const backend = detailBackend({ ...ORDER, status: '0' });
-    await openScreen(backend, 'OilOrderDetailContainer', { id: 41 });
+    await openScreen('OilOrderDetailContainer', { id: 41 }, { backend });
     await pressText('取消订单');
     await press('确定');
     await press('返回');
@@ -217,7 +200,7 @@ describe('package order detail', () => {
 
     backend.on('api/setMeal/order/cancel', () => fail('只能取消待支付的订单'));
     resetApp();
-    await openScreen(backend, 'OilOrderDetailContainer', { id: 41 });
+    await openScreen('OilOrderDetailContainer', { id: 41 }, { backend });
     await pressText('取消订单');
     await press('确定');
     await advance(1500);
@@ -239,7 +222,7 @@ describe('order plan', () => {
         ]),
       'api/platformInfo/get': () => ok({ tel: '400-820-8866', email: 'x' }),
     });
-    await openScreen(backend, 'OilOrderDetailListContainer', { month: 3, id: 8, path: 'api/card/order/plan' });
+    await openScreen('OilOrderDetailListContainer', { month: 3, id: 8, path: 'api/card/order/plan' }, { backend });
     expect(backend.sent('api/card/order/plan')[0]?.params).toMatchObject({ id: '8' });
     expect(backend.sent('api/platformInfo/get')[0]?.method).toBe('GET');
     expect(screen.getByText('领取油卡')).toBeTruthy();
@@ -257,7 +240,7 @@ describe('order plan', () => {
   it('shows only the header when the plan is empty or fails', async () => {
     for (const answer of [() => ok([]), () => fail('订单不存在')]) {
       const backend = createFakeBackend({ 'api/setMeal/order/plan': answer, 'api/platformInfo/get': () => fail('x') });
-      await openScreen(backend, 'OilOrderDetailListContainer', { month: 0, id: 1, path: 'api/setMeal/order/plan' });
+      await openScreen('OilOrderDetailListContainer', { month: 0, id: 1, path: 'api/setMeal/order/plan' }, { backend });
       expect(screen.getByText('充值时间')).toBeTruthy();
       expect(screen.queryByLabelText(/^第\d+期$/)).toBeNull();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();

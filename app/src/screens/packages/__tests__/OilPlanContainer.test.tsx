@@ -1,14 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { resetApp } from '../../../../test/renderApp';
+import { setUpScreenTests } from '../../../../test/screenKit';
 import { openScreen } from './packagesKit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpScreenTests();
 
 describe('plan preview', () => {
   it('lists a row a month from today with the run-over rule and the amount in currency form', async () => {

@@ -1,49 +1,23 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeBackend, ok } from '../../../../test/fakeBackend';
-import { flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
-import { Navigator } from '../../../core/navigation/Navigator';
-import type { ScreenName } from '../../../core/navigation/screenNames';
-import type { ScreenComponentProps } from '../../../shell/screenTypes';
+import { flush, type RenderAppOptions } from '../../../../test/renderApp';
+import { openScreen as openAppScreen, registerScreens, registerStandIns } from '../../../../test/screenKit';
 import MyOilCardListContainer from '../../cards/MyOilCardListContainer';
 import OilZhiChongContainer from '../../charge/OilZhiChongContainer';
-import { screenEntries } from '../../registry';
 import AddOilContainer from '../AddOilContainer';
 import CouponListContainer from '../CouponListContainer';
 import OilCardInfoContainer from '../OilCardInfoContainer';
 import OilPlanContainer from '../OilPlanContainer';
 
-/** Props each stand-in screen was last shown with. */
-export const shownWith = new Map<string, Record<string, unknown>>();
-
-/**
- * Stand-in for the screens these tests only open: shows its name (from its handle,
- * "{name}-{n}") and keeps the props it was shown with.
- */
-function StandIn({ componentId, ...props }: ScreenComponentProps) {
-  const name = componentId.replace(/-\d+$/, '');
-  shownWith.set(name, props);
-  return (
-    <View testID={name}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-
-// Jest cannot run the registry's lazy imports, so the screens are built in eagerly.
-const SCREENS: Partial<Record<ScreenName, ComponentType<ScreenComponentProps<any>>>> = {
+registerScreens({
   AddOilContainer,
   OilCardInfoContainer,
   CouponListContainer,
   OilPlanContainer,
   OilZhiChongContainer,
   MyOilCardListContainer,
-};
-for (const [name, eager] of Object.entries(SCREENS)) screenEntries[name as ScreenName] = { eager };
-for (const name of ['PayConfirmContainer', 'LoginContainer', 'ProblemContainer', 'PickupOilCardContainer'] as const) {
-  screenEntries[name] = { eager: StandIn };
-}
+});
+registerStandIns(['PayConfirmContainer', 'LoginContainer', 'ProblemContainer', 'PickupOilCardContainer']);
 
 export const CARDS = [
   { id: 1, type: '0', cardNo: '1000113100012345678', username: '张伟' },
@@ -94,26 +68,9 @@ export function packagesBackend(overrides: Parameters<typeof createFakeBackend>[
   });
 }
 
-export const SIGNED_IN = { accessToken: 'tok-1', inviteCode: '518062', phone: '13800138000' };
-
-/** Starts the app and pushes a screen onto the home tab's stack. */
-export async function openScreen(name: string, props: Record<string, unknown> = {}, options = {}) {
-  const app = await renderApp({ backend: packagesBackend(), storedUser: SIGNED_IN, ...options });
-  await act(async () => Navigator.pushToContainer(tabRootHandle(0), name, props));
-  await screen.findByTestId(name);
-  await flush();
-  return app;
-}
-
-export async function press(label: string, index = 0) {
-  fireEvent.press(screen.getAllByLabelText(label)[index]!);
-  await flush();
-}
-
-export async function pressText(text: string, index = 0) {
-  fireEvent.press(screen.getAllByText(text)[index]!);
-  await flush();
-}
+/** Starts the app signed in, with the packages backend unless given another, and pushes a screen. */
+export const openScreen = (name: string, props: Record<string, unknown> = {}, options: RenderAppOptions = {}) =>
+  openAppScreen(name, props, { backend: packagesBackend(), ...options });
 
 /** Opens the coupon list from the coupon row and uses the named usable coupon. */
 export async function pickCoupon(name: string) {

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, resetApp, tabRootHandle } from '../../../../test/renderApp';
+import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
+import { openScreen, press, setUpScreenTests } from '../../../../test/screenKit';
 import { Navigator } from '../../../core/navigation/Navigator';
 import { Toast } from '../../../ui/Toast';
-import { openScreen, press, registerOrderScreens, settleToasts, shownWith } from '../../packages/__tests__/ordersKit';
+import { registerOrderScreens } from '../../packages/__tests__/ordersKit';
 
 registerOrderScreens([]);
 
@@ -29,24 +30,17 @@ function payBackend(overrides: Parameters<typeof createFakeBackend>[0] = {}) {
 
 const REQUEST = { amount: 1425, path: 'api/setMeal/order/pay', id: 901 };
 
+setUpScreenTests();
 let tips: jest.SpyInstance;
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
   debugLog = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.useFakeTimers();
-  shownWith.clear();
   tips = jest.spyOn(Toast, 'showTips');
-});
-afterEach(() => {
-  settleToasts();
-  resetApp();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 /** Opens the payment screen above another screen of the home tab, as a purchase does. */
 async function openPay(backend = payBackend(), props: Record<string, unknown> = REQUEST) {
-  const app = await openScreen(backend, 'OilCardInfoContainer');
+  const app = await openScreen('OilCardInfoContainer', {}, { backend });
   await act(async () => Navigator.pushToContainer(tabRootHandle(0), 'PayConfirmContainer', props));
   await screen.findByTestId('PayConfirmContainer');
   await flush();

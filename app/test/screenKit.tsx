@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { Navigator } from '../src/core/navigation/Navigator';
+import type { ScreenName } from '../src/core/navigation/screenNames';
+import { screenEntries } from '../src/screens/registry';
+import type { ScreenComponentProps } from '../src/shell/screenTypes';
+import { flush, type RenderAppOptions, renderApp, resetApp, tabRootHandle } from './renderApp';
+
+/** The session a signed-in device has stored. */
+export const SIGNED_IN = { accessToken: 't', inviteCode: '518062', phone: '13800138000' };
+
+/** Builds screens in eagerly: jest cannot run the registry's lazy imports. */
+export function registerScreens(screens: Partial<Record<ScreenName, ComponentType<ScreenComponentProps<any>>>>) {
+  for (const [name, eager] of Object.entries(screens)) screenEntries[name as ScreenName] = { eager };
+}
+
+/** Every opening of a stand-in, in order, with the props it was opened with. */
+export const opened: { name: string; props: Record<string, unknown> }[] = [];
+/** The props each stand-in was last shown with. */
+export const shownWith = new Map<string, Record<string, unknown>>();
+const handles = new Map<string, string>();
+
+/**
+ * Replaces screens a test only opens by stand-ins that show their name (as text and
+ * testID) and record how they were opened.
+ */
+export function registerStandIns(names: readonly ScreenName[]) {
+  for (const name of names) {
+    screenEntries[name] = {
+      eager: ({ componentId, ...props }: ScreenComponentProps) => {
+        if (!handles.has(componentId)) {
+          handles.set(componentId, name);
+          opened.push({ name, props });
+        }
+        shownWith.set(name, props);
+        return (
+          <View testID={name}>
+            <Text>{name}</Text>
+          </View>
+        );
+      },
+    };
+  }
+}
+
+/** The handle of the latest opening of a stand-in. */
+export function handleOf(name: string): string {
+  return [...handles].filter(([, n]) => n === name).pop()?.[0] ?? '';
+}
+
+/**
+ * The life of a screen test: fake timers and fresh stand-in records before; afterwards the
+ * tip boxes run out (so none is left for the next test), spies are restored and the app is reset.
+ */
+export function setUpScreenTests() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    opened.length = 0;
+    shownWith.clear();
+    handles.clear();
+  });
+  afterEach(() => {
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    resetApp();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
+
+/** Pushes a screen onto a tab's stack (the home tab by default), as its openers do, and waits for it. */
+export async function pushScreen(name: string, props: Record<string, unknown> = {}, from = tabRootHandle(0)) {
+  await act(async () => Navigator.pushToContainer(from, name, props));
+  return screen.findByTestId(name);
+}
+
+/** Starts the app (signed in unless told otherwise) and pushes a screen onto the home tab. */
+export async function openScreen(name: string, props: Record<string, unknown> = {}, options: RenderAppOptions = {}) {
+  const app = await renderApp({ storedUser: SIGNED_IN, ...options });
+  await pushScreen(name, props);
+  await flush();
+  return app;
+}
+
+export async function press(label: string | RegExp, index = 0) {
+  fireEvent.press(screen.getAllByLabelText(label)[index]!);
+  await flush();
+}
+
+export async function pressText(text: string | RegExp, index = 0) {
+  fireEvent.press(screen.getAllByText(text)[index]!);
+  await flush();
+}
