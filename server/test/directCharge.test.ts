@@ -23,6 +23,14 @@ describe('api/directCharge/getList', () => {
     ]);
     expect(body.total).toBe(6);
   });
+
+  it('answers status 0 or none, and refuses any other status', async () => {
+    expect((await post(t.app, 'api/directCharge/getList', {})).code).toBe(200);
+    for (const status of [1, -1, 'x']) {
+      const body = await post(t.app, 'api/directCharge/getList', { status });
+      expect(body).toMatchObject({ code: 400, message: '状态不合法' });
+    }
+  });
 });
 
 describe('api/directCharge/order/add', () => {

@@ -45,6 +45,14 @@ describe('api/setMeal/getList', () => {
     expect((body.data as { id: number }[]).map((m) => m.id)).toEqual([1, 2, 4, 5, 6, 7]);
     expect(body.total).toBe(6);
   });
+
+  it('answers status 0 or none, and refuses any other status', async () => {
+    expect((await post(t.app, 'api/setMeal/getList', {})).code).toBe(200);
+    for (const status of [1, -1, 'x']) {
+      const body = await post(t.app, 'api/setMeal/getList', { status });
+      expect(body).toMatchObject({ code: 400, message: '套餐状态不合法' });
+    }
+  });
 });
 
 describe('api/setMeal/order/add', () => {

@@ -17,13 +17,32 @@ export function statusFilter(value: string | undefined): StatusFilter {
   throw new ApiError(STATUS_FILTER_MESSAGE, 400);
 }
 
-interface StoredSetMealOrder {
+/** What every stored order has. */
+interface StoredOrder {
   id: number;
   orderNo: string;
   status: string;
   createdAt: number;
   cardNo: string;
   holderName: string;
+}
+
+const ORDER_COLUMNS =
+  'id, order_no AS orderNo, status, created_at AS createdAt, card_no AS cardNo, holder_name AS holderName';
+
+/** The fields every order answer starts with. */
+function orderAnswer(o: StoredOrder) {
+  return {
+    id: o.id,
+    orderId: o.orderNo,
+    status: o.status,
+    addTime: formatTime(o.createdAt),
+    cardNo: o.cardNo,
+    username: o.holderName,
+  };
+}
+
+interface StoredSetMealOrder extends StoredOrder {
   months: number;
   monthlyCents: number;
   discount: number;
@@ -32,19 +51,13 @@ interface StoredSetMealOrder {
   payCents: number;
 }
 
-const SET_MEAL_COLUMNS = `id, order_no AS orderNo, status, created_at AS createdAt, card_no AS cardNo,
-  holder_name AS holderName, months, monthly_cents AS monthlyCents, discount_permille AS discount,
+const SET_MEAL_COLUMNS = `${ORDER_COLUMNS}, months, monthly_cents AS monthlyCents, discount_permille AS discount,
   face_cents AS faceCents, deduct_cents AS deductCents, pay_cents AS payCents`;
 
 /** A package order as both screens read it; without a coupon `deduct` is null. */
 function setMealAnswer(o: StoredSetMealOrder) {
   return {
-    id: o.id,
-    orderId: o.orderNo,
-    status: o.status,
-    addTime: formatTime(o.createdAt),
-    cardNo: o.cardNo,
-    username: o.holderName,
+    ...orderAnswer(o),
     num: o.months,
     chargeMoneyByMonth: yuan(o.monthlyCents),
     deduct: o.deductCents > 0 ? yuan(o.deductCents) : null,
@@ -106,19 +119,12 @@ export function setMealOrderPlan(db: Db, userId: number, id: number) {
   }));
 }
 
-interface StoredDirectChargeOrder {
-  id: number;
-  orderNo: string;
-  status: string;
-  createdAt: number;
-  cardNo: string;
-  holderName: string;
+interface StoredDirectChargeOrder extends StoredOrder {
   chargeCents: number;
   payCents: number;
 }
 
-const DIRECT_CHARGE_COLUMNS = `id, order_no AS orderNo, status, created_at AS createdAt, card_no AS cardNo,
-  holder_name AS holderName, charge_cents AS chargeCents, pay_cents AS payCents`;
+const DIRECT_CHARGE_COLUMNS = `${ORDER_COLUMNS}, charge_cents AS chargeCents, pay_cents AS payCents`;
 
 /** One page of the user's direct-charge orders, newest first. */
 export function listDirectChargeOrders(db: Db, userId: number, status: StatusFilter, paging: Paging) {
@@ -132,12 +138,7 @@ export function listDirectChargeOrders(db: Db, userId: number, status: StatusFil
   );
   return {
     rows: rows.map((o) => ({
-      id: o.id,
-      orderId: o.orderNo,
-      status: o.status,
-      addTime: formatTime(o.createdAt),
-      cardNo: o.cardNo,
-      username: o.holderName,
+      ...orderAnswer(o),
       chargeMoney: yuan(o.chargeCents),
       payMoney: yuan(o.payCents),
     })),

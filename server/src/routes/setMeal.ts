@@ -1,10 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/connection.ts';
+import { activeById, activePage } from '../db/queries/onDisplay.ts';
 import { checkCouponFits, reserveCoupon, usableCoupon } from '../domain/coupons.ts';
 import { redisCount } from '../domain/money.ts';
-import { checkMonthlyCents, orderNumber, packagePrice, withDeduction } from '../domain/pricing.ts';
+import { insertNumberedOrder, ownCard } from '../domain/orderCreation.ts';
+import { checkMonthlyCents, packagePrice, withDeduction } from '../domain/pricing.ts';
 import { ApiError, withTotal } from '../http/envelope.ts';
-import { cents, id, optInt, paging } from '../http/params.ts';
+import { cents, id, optInt, type Paging, paging } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 
 /** How many recent recharges the ticker of the package screen gets. */
@@ -20,26 +21,18 @@ interface StoredMeal {
 
 const MEAL_COLUMNS = 'id, months, discount_permille AS discount, original_discount_permille AS original, label';
 
-/** Packages on sale are asked for with status 0 (also the default). */
-function checkOnSaleStatus(status: number | undefined): void {
-  if (status !== undefined && status !== 0) throw new ApiError('套餐状态不合法', 400);
-}
-
-function listMeals(db: Db, pageSize: number, offset: number) {
-  const rows = db
-    .prepare(`SELECT ${MEAL_COLUMNS} FROM set_meals WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?`)
-    .all(pageSize, offset) as StoredMeal[];
-  const { n } = db.prepare('SELECT count(*) AS n FROM set_meals WHERE active = 1').get() as { n: number };
-  return {
-    rows: rows.map((m) => ({
+function listMeals(db: Db, page: Paging) {
+  const { rows, total } = activePage<StoredMeal>(db, 'set_meals', MEAL_COLUMNS, page);
+  return withTotal(
+    rows.map((m) => ({
       id: m.id,
       num: m.months,
       redisCount: redisCount(m.discount),
       originalDiscount: redisCount(m.original),
       label: m.label ?? '',
     })),
-    total: n,
-  };
+    total,
+  );
 }
 
 export interface SetMealOrderInput {
@@ -60,14 +53,9 @@ export function createSetMealOrder(db: Db, input: SetMealOrderInput): number {
   checkMonthlyCents(input.monthlyCents);
   return db
     .transaction(() => {
-      const meal = db
-        .prepare(`SELECT ${MEAL_COLUMNS} FROM set_meals WHERE id = ? AND active = 1`)
-        .get(input.setMealId) as StoredMeal | undefined;
+      const meal = activeById<StoredMeal>(db, 'set_meals', MEAL_COLUMNS, input.setMealId);
       if (!meal) throw new ApiError('套餐不存在或已下架', 404);
-      const card = db
-        .prepare('SELECT id, card_no AS cardNo, holder_name AS holderName FROM fuel_cards WHERE id = ? AND user_id = ?')
-        .get(input.cardId, input.userId) as { id: number; cardNo: string; holderName: string } | undefined;
-      if (!card) throw new ApiError('油卡不存在', 404);
+      const card = ownCard(db, input.userId, input.cardId);
 
       let price = packagePrice(meal.months, meal.discount, input.monthlyCents);
       if (input.couponId !== null) {
@@ -76,32 +64,29 @@ export function createSetMealOrder(db: Db, input: SetMealOrderInput): number {
         price = withDeduction(price, coupon.deductCents);
       }
 
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO set_meal_orders (order_no, user_id, set_meal_id, card_id, card_no, holder_name, months,
-             monthly_cents, discount_permille, face_cents, deduct_cents, pay_cents, coupon_id, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?)`,
-        )
-        .run(
-          `pending-${randomUUID()}`,
-          input.userId,
-          meal.id,
-          card.id,
-          card.cardNo,
-          card.holderName,
-          meal.months,
-          input.monthlyCents,
-          meal.discount,
-          price.faceCents,
-          price.deductCents,
-          price.payCents,
-          input.couponId,
-          input.now,
-        );
-      const orderId = Number(lastInsertRowid);
-      db.prepare('UPDATE set_meal_orders SET order_no = ? WHERE id = ?').run(
-        orderNumber('SM', input.now, orderId),
-        orderId,
+      const orderId = insertNumberedOrder(db, 'set_meal_orders', input.now, (placeholderNo) =>
+        db
+          .prepare(
+            `INSERT INTO set_meal_orders (order_no, user_id, set_meal_id, card_id, card_no, holder_name, months,
+               monthly_cents, discount_permille, face_cents, deduct_cents, pay_cents, coupon_id, status, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?)`,
+          )
+          .run(
+            placeholderNo,
+            input.userId,
+            meal.id,
+            card.id,
+            card.cardNo,
+            card.holderName,
+            meal.months,
+            input.monthlyCents,
+            meal.discount,
+            price.faceCents,
+            price.deductCents,
+            price.payCents,
+            input.couponId,
+            input.now,
+          ),
       );
       if (input.couponId !== null) {
         reserveCoupon(db, { userId: input.userId, couponId: input.couponId, kind: 'setMeal', orderId, now: input.now });
@@ -126,10 +111,9 @@ function recentRecharges(db: Db): { phone: string }[] {
 /** Recharge packages on sale, package order creation and the recent-recharge ticker. */
 export const setMealRoutes: RouteModule = (app) => {
   route(app, 'api/setMeal/getList', { auth: 'none' }, ({ db, params }) => {
-    checkOnSaleStatus(optInt(params, 'status', '套餐状态不合法'));
-    const page = paging(params);
-    const { rows, total } = listMeals(db, page.pageSize, page.offset);
-    return withTotal(rows, total);
+    // Packages on sale are asked for with status 0, also the default.
+    optInt(params, 'status', '套餐状态不合法', { min: 0, max: 0 });
+    return listMeals(db, paging(params));
   });
 
   route(app, 'api/setMeal/order/add', { auth: 'required' }, ({ db, params, userId }) =>

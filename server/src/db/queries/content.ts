@@ -33,20 +33,6 @@ export interface PlatformInfo {
   serverTime: string;
 }
 
-export function countBanners(db: Db): number {
-  return (db.prepare('SELECT count(*) AS n FROM banners WHERE active = 1').get() as { n: number }).n;
-}
-
-/** Active banners in their display order. */
-export function listBanners(db: Db, page: Paging): Banner[] {
-  return db
-    .prepare(
-      `SELECT id, type, title, image, link FROM banners WHERE active = 1
-       ORDER BY sort, id LIMIT ? OFFSET ?`,
-    )
-    .all(page.pageSize, page.offset) as Banner[];
-}
-
 /** Active notices of one category (or of all when `type` is null), newest first. */
 export function listNotices(db: Db, type: number | null, page: Paging): { rows: Notice[]; total: number } {
   const where = 'active = 1 AND (? IS NULL OR type = ?)';
