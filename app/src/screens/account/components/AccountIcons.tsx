@@ -1,5 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { useSvgId } from '../../../ui/svgId';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import { colors } from '../../../ui/theme';
 
 export interface AccountIconProps {
@@ -128,16 +128,11 @@ export function ResetStepIcon({ size = 18, color = colors.brand }: AccountIconPr
 
 /** The app's default avatar: a person on an orange disc. */
 export function DefaultAvatar({ size = 64 }: { size?: number }) {
-  const gradient = useSvgId('avatar');
+  const paint = useGradient('avatar', '#FF9A5A', colors.brand);
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" accessibilityLabel="头像">
-      <Defs>
-        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FF9A5A" />
-          <Stop offset="1" stopColor={colors.brand} />
-        </LinearGradient>
-      </Defs>
-      <Circle cx={32} cy={32} r={31} fill={`url(#${gradient})`} stroke="#FFFFFF" strokeWidth={2} />
+      {paint.defs}
+      <Circle cx={32} cy={32} r={31} fill={paint.fill} stroke="#FFFFFF" strokeWidth={2} />
       <Circle cx={32} cy={25} r={10} fill="#FFFFFF" />
       <Path
         d="M13.5 52.5c3-9 10-13.5 18.5-13.5s15.5 4.5 18.5 13.5A30 30 0 0 1 32 62a30 30 0 0 1-18.5-9.5z"

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { useSvgId } from '../../../ui/svgId';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import type { CardCompany } from '../fuelCard';
 
 /** Both pictures are drawn on this grid and cover the tile they sit in. */
@@ -9,16 +9,11 @@ const HEIGHT = 138;
 
 /** Sinopec card: warm orange with soft rings and a small flame drop in the top right corner. */
 function SinopecArt() {
-  const fill = useSvgId('sinopecCard');
+  const paint = useGradient('sinopecCard', '#FF8A3D', '#E2470F');
   return (
     <>
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FF8A3D" />
-          <Stop offset="1" stopColor="#E2470F" />
-        </LinearGradient>
-      </Defs>
-      <Rect width={WIDTH} height={HEIGHT} fill={`url(#${fill})`} />
+      {paint.defs}
+      <Rect width={WIDTH} height={HEIGHT} fill={paint.fill} />
       <Circle cx={300} cy={22} r={78} fill="#FFFFFF" opacity={0.08} />
       <Circle cx={300} cy={22} r={52} fill="#FFFFFF" opacity={0.08} />
       <Path d="M0 112 C70 92 130 132 210 112 S320 96 345 106 V138 H0 Z" fill="#FFFFFF" opacity={0.1} />
@@ -33,16 +28,11 @@ function SinopecArt() {
 /** PetroChina card: deep red with a small golden sunburst in the top right corner. */
 function PetroChinaArt() {
   const rays = Array.from({ length: 10 }, (_, i) => i * 36);
-  const fill = useSvgId('petroCard');
+  const paint = useGradient('petroCard', '#E8333A', '#A9121C');
   return (
     <>
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#E8333A" />
-          <Stop offset="1" stopColor="#A9121C" />
-        </LinearGradient>
-      </Defs>
-      <Rect width={WIDTH} height={HEIGHT} fill={`url(#${fill})`} />
+      {paint.defs}
+      <Rect width={WIDTH} height={HEIGHT} fill={paint.fill} />
       <Path d="M0 104 C90 84 160 126 250 104 S330 90 345 96 V138 H0 Z" fill="#FFD34D" opacity={0.14} />
       <G opacity={0.5} transform="translate(318 24) scale(0.45)">
         {rays.map((angle) => (

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Rect } from 'react-native-svg';
 import { imageUrl } from '../../../core/api';
 import { Carousel } from '../../../ui/Carousel';
+import { useGradient } from '../../../ui/gradient';
 import { rw } from '../../../ui/metrics';
-import { useSvgId } from '../../../ui/svgId';
 import type { Banner } from '../useHome';
 
 const WIDTH = rw(375);
@@ -11,16 +11,11 @@ const HEIGHT = rw(160);
 
 /** Shown under a banner while its picture loads, and as the empty carousel. */
 function BannerPlaceholder() {
-  const fill = useSvgId('bannerPlaceholder');
+  const paint = useGradient('bannerPlaceholder', '#FFE3D3', '#FFC6A8');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 375 160" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FFE3D3" />
-          <Stop offset="1" stopColor="#FFC6A8" />
-        </LinearGradient>
-      </Defs>
-      <Rect width={375} height={160} fill={`url(#${fill})`} />
+      {paint.defs}
+      <Rect width={375} height={160} fill={paint.fill} />
       <Circle cx={330} cy={20} r={70} fill="#FFFFFF" opacity={0.25} />
       <Circle cx={40} cy={150} r={50} fill="#FFFFFF" opacity={0.2} />
     </Svg>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { useSvgId } from '../../../ui/svgId';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 
 type Glyph = 'package' | 'charge' | 'shop' | 'card';
 
@@ -58,16 +58,11 @@ const GLYPHS: Record<Glyph, ReactNode> = {
 /** The round icon over an entry tile's label. */
 export function EntryIcon({ glyph, size }: { glyph: Glyph; size: number }) {
   const [from, to] = DISCS[glyph];
-  const id = useSvgId('entryDisc');
+  const paint = useGradient('entryDisc', from, to);
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Circle cx={24} cy={24} r={24} fill={`url(#${id})`} />
+      {paint.defs}
+      <Circle cx={24} cy={24} r={24} fill={paint.fill} />
       {GLYPHS[glyph]}
     </Svg>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Rect } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import { rw } from '../../../ui/metrics';
-import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
 
 export interface PictureTileProps {
@@ -26,7 +26,7 @@ export interface PictureTileProps {
 /** A promotional picture: soft gradient, two rings, a drawing and two lines of text. */
 export function PictureTile(props: PictureTileProps) {
   const { width, height, gradient, title, subtitle, art, artSize, label, onPress, wide = false, children } = props;
-  const id = useSvgId('tileBg');
+  const paint = useGradient('tileBg', gradient[0], gradient[1]);
   return (
     <Pressable
       style={[styles.tile, { width, height }]}
@@ -35,13 +35,8 @@ export function PictureTile(props: PictureTileProps) {
       accessibilityLabel={label}
     >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={gradient[0]} />
-            <Stop offset="1" stopColor={gradient[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill={`url(#${id})`} />
+        {paint.defs}
+        <Rect width="100%" height="100%" fill={paint.fill} />
         <Circle cx={width} cy={0} r={height * 0.55} fill="#FFFFFF" opacity={0.12} />
         <Circle cx={0} cy={height} r={height * 0.35} fill="#FFFFFF" opacity={0.1} />
       </Svg>

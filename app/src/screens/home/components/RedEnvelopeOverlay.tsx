@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import { rw } from '../../../ui/metrics';
-import { useSvgId } from '../../../ui/svgId';
 import { FontNames } from '../../../ui/theme';
 
 const WIDTH = rw(270);
@@ -10,17 +10,12 @@ const GOLD = '#FFD34D';
 
 /** The envelope: red body, a darker flap and a golden seal, with its invitation. */
 function EnvelopePicture() {
-  const fill = useSvgId('redEnvelopeBody');
+  const paint = useGradient('redEnvelopeBody', '#F94A3A', '#D91E1E', 'down');
   return (
     <View style={styles.envelope}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 270 350">
-        <Defs>
-          <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#F94A3A" />
-            <Stop offset="1" stopColor="#D91E1E" />
-          </LinearGradient>
-        </Defs>
-        <Rect width={270} height={350} rx={18} fill={`url(#${fill})`} />
+        {paint.defs}
+        <Rect width={270} height={350} rx={18} fill={paint.fill} />
         <Path d="M0 18A18 18 0 0 1 18 0h234a18 18 0 0 1 18 18v120c-70 44-200 44-270 0z" fill="#E8302B" />
         <Path d="M0 138c70 44 200 44 270 0" stroke="#B8131A" strokeWidth={3} fill="none" opacity={0.5} />
         <Circle cx={135} cy={171} r={34} fill={GOLD} />

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import { LoginGate } from '../../../ui/LoginGate';
 import { rw, ScreenMetrics } from '../../../ui/metrics';
-import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
 import type { MeTarget } from '../useMe';
 import { BellIcon, DefaultAvatar } from './MeIcons';
@@ -12,16 +12,11 @@ const TOP = ScreenMetrics.getStatusBarHeight(true);
 const HEIGHT = rw(180) + TOP;
 
 function HeaderPicture() {
-  const fill = useSvgId('meHeader');
+  const paint = useGradient('meHeader', '#FF8048', colors.brand);
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 375 180" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FF8048" />
-          <Stop offset="1" stopColor={colors.brand} />
-        </LinearGradient>
-      </Defs>
-      <Rect width={375} height={180} fill={`url(#${fill})`} />
+      {paint.defs}
+      <Rect width={375} height={180} fill={paint.fill} />
       <Circle cx={340} cy={10} r={90} fill="#FFFFFF" opacity={0.08} />
       <Circle cx={20} cy={170} r={70} fill="#FFFFFF" opacity={0.07} />
       <Path d="M0 150c90 24 190 24 375 0v30H0z" fill="#FFFFFF" opacity={0.1} />

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { useSvgId } from '../../../ui/svgId';
+import Svg, { Path } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import { colors } from '../../../ui/theme';
 
 const W = 345;
@@ -15,8 +15,8 @@ const STUB = `M${SPLIT + NOTCH} 0H${W - 6}a6 6 0 0 1 6 6V${H - 6}a6 6 0 0 1-6 6H
 
 /** A coupon-shaped ticket: bright orange for a usable coupon, faded grey for the others. */
 export function CouponArt({ bright }: { bright: boolean }) {
-  const fill = useSvgId('coupon');
   const [from, to] = bright ? ['#FF9A4D', colors.brand] : ['#D3D3D3', '#B5B5B5'];
+  const paint = useGradient('coupon', from, to);
   return (
     <Svg
       style={StyleSheet.absoluteFill}
@@ -26,13 +26,8 @@ export function CouponArt({ bright }: { bright: boolean }) {
       preserveAspectRatio="none"
       testID={bright ? 'coupon-bright' : 'coupon-faded'}
     >
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Path d={FACE} fill={`url(#${fill})`} />
+      {paint.defs}
+      <Path d={FACE} fill={paint.fill} />
       <Path d={STUB} fill={bright ? '#FFF6F1' : '#F4F4F4'} />
       <Path
         d={`M${SPLIT} ${NOTCH + 4}V${H - NOTCH - 4}`}

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import { rw, ScreenMetrics } from '../../../ui/metrics';
-import { useSvgId } from '../../../ui/svgId';
 import { colors, FontNames } from '../../../ui/theme';
 
 const HEIGHT = rw(120);
 
 /** Full-width orange banner with a calendar drawing and "{month}个月充值计划" in large white letters. */
 export function PlanBanner({ month }: { month: number }) {
-  const fill = useSvgId('planBanner');
+  const paint = useGradient('planBanner', '#FF9A4D', colors.brand);
   return (
     <View style={styles.banner}>
       <Svg
@@ -18,13 +18,8 @@ export function PlanBanner({ month }: { month: number }) {
         viewBox="0 0 375 120"
         preserveAspectRatio="xMidYMid slice"
       >
-        <Defs>
-          <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FF9A4D" />
-            <Stop offset="1" stopColor={colors.brand} />
-          </LinearGradient>
-        </Defs>
-        <Rect width={375} height={120} fill={`url(#${fill})`} />
+        {paint.defs}
+        <Rect width={375} height={120} fill={paint.fill} />
         <Circle cx={340} cy={10} r={62} fill={colors.white} opacity={0.08} />
         <Circle cx={30} cy={126} r={46} fill={colors.white} opacity={0.08} />
         <Rect x={286} y={38} width={56} height={50} rx={6} fill={colors.white} opacity={0.22} />

@@ -1,5 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { useSvgId } from '../../../ui/svgId';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { useGradient } from '../../../ui/gradient';
 import { colors } from '../../../ui/theme';
 
 interface IconProps {
@@ -62,16 +62,11 @@ export function NoticeIcon({ size = 18, color = colors.brand }: IconProps) {
 /** Corner ribbon of a package tile: red "特惠" for a promotion, purple "限购" for a purchase limit. */
 export function PackageBadgeArt({ kind }: { kind: 'promotion' | 'limit' }) {
   const [from, to, label] = kind === 'promotion' ? ['#FF5A3C', '#F0261B', '特惠'] : ['#8D6BFF', '#5B3FD9', '限购'];
-  const fill = useSvgId('badge');
+  const paint = useGradient('badge', from, to, 'right');
   return (
     <Svg width={34} height={18} viewBox="0 0 34 18" testID={`badge-${kind}`}>
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Path d="M0 0h30a4 4 0 0 1 4 4v14H8a8 8 0 0 1-8-8z" fill={`url(#${fill})`} />
+      {paint.defs}
+      <Path d="M0 0h30a4 4 0 0 1 4 4v14H8a8 8 0 0 1-8-8z" fill={paint.fill} />
       <SvgText x={18} y={12.6} fontSize={10} fontWeight="bold" fill={colors.white} textAnchor="middle">
         {label}
       </SvgText>
@@ -84,16 +79,11 @@ const CLAIM_TEXT = '免费领卡';
 
 /** The empty card slot: a pale orange card with a plus and an invitation to add a card. */
 export function AddCardArt() {
-  const fill = useSvgId('addCard');
+  const paint = useGradient('addCard', '#FFF4EE', '#FFE4D6');
   return (
     <Svg width="100%" height="100%" viewBox="0 0 345 138" preserveAspectRatio="xMidYMid slice">
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FFF4EE" />
-          <Stop offset="1" stopColor="#FFE4D6" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={1} y={1} width={343} height={136} rx={10} fill={`url(#${fill})`} />
+      {paint.defs}
+      <Rect x={1} y={1} width={343} height={136} rx={10} fill={paint.fill} />
       <Rect
         x={1}
         y={1}
@@ -119,16 +109,11 @@ export function AddCardArt() {
 
 /** The small claim button at the top right of the empty card slot. */
 export function ClaimArt() {
-  const fill = useSvgId('claim');
+  const paint = useGradient('claim', '#FF8A3D', colors.brand, 'right');
   return (
     <Svg width={74} height={26} viewBox="0 0 74 26">
-      <Defs>
-        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FF8A3D" />
-          <Stop offset="1" stopColor={colors.brand} />
-        </LinearGradient>
-      </Defs>
-      <Path d="M13 0h61v18a8 8 0 0 1-8 8H13A13 13 0 0 1 13 0z" fill={`url(#${fill})`} />
+      {paint.defs}
+      <Path d="M13 0h61v18a8 8 0 0 1-8 8H13A13 13 0 0 1 13 0z" fill={paint.fill} />
       <SvgText x={40} y={17.2} fontSize={11.5} fontWeight="bold" fill={colors.white} textAnchor="middle">
         {CLAIM_TEXT}
       </SvgText>
