@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LoginGate } from './LoginGate';
 import { rw } from './metrics';
 import { PillArt } from './PillArt';
@@ -27,7 +27,8 @@ export function PictureButton({ componentId, label, onPress, width, height, icon
       style={[styles.body, { width, height }]}
     >
       <PillArt width={width} height={height} />
-      {icon}
+      {/* A view of its own keeps the drawing above the pill on the web, where an Svg is not positioned. */}
+      {icon !== undefined ? <View>{icon}</View> : null}
       <Text style={[styles.label, icon !== undefined && styles.afterIcon]}>{label}</Text>
     </LoginGate>
   );
