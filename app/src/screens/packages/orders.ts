@@ -79,27 +79,21 @@ export function orderStatus(status: unknown): OrderStatusDisplay {
   return STATUSES.find(([code]) => sameCode(status, code))?.[1] ?? UNKNOWN_STATUS;
 }
 
-/** One package order as the list and the detail read it; `redisCount` holds whichever name the answer used. */
-export interface PackageOrder {
+/** What an order of either kind carries, read the same way for both. */
+export interface OrderHead {
   id: string | number;
   status: unknown;
   addTime: string;
   cardNo: string;
   username: string;
-  num: number;
-  chargeMoneyByMonth: unknown;
-  redisCount: unknown;
-  deduct: unknown;
   chargeMoney: unknown;
   payMoney: unknown;
-  orderId: string;
 }
 
-export const orderIdOf = (value: unknown): string | number =>
+const orderIdOf = (value: unknown): string | number =>
   typeof value === 'number' && Number.isFinite(value) ? value : text(value);
 
-/** Reads a package order; the list carries the discount as `rediscount`, the detail as `redisCount`. */
-export function toPackageOrder(record: unknown, discountField: 'rediscount' | 'redisCount'): PackageOrder {
+export function toOrderHead(record: unknown): OrderHead {
   const r = asRecord(record);
   return {
     id: orderIdOf(r.id),
@@ -107,22 +101,43 @@ export function toPackageOrder(record: unknown, discountField: 'rediscount' | 'r
     addTime: text(r.addTime),
     cardNo: text(r.cardNo),
     username: text(r.username),
+    chargeMoney: r.chargeMoney,
+    payMoney: r.payMoney,
+  };
+}
+
+/** The props the payment screen is pushed with for an order, paid through its kind's path. */
+export const orderPayment = (order: Pick<OrderHead, 'id' | 'payMoney'>, path: string) => ({
+  id: order.id,
+  amount: twoDecimals(order.payMoney),
+  path,
+});
+
+/** One package order as the list and the detail read it; `redisCount` holds whichever name the answer used. */
+export interface PackageOrder extends OrderHead {
+  num: number;
+  chargeMoneyByMonth: unknown;
+  redisCount: unknown;
+  deduct: unknown;
+  orderId: string;
+}
+
+/** Reads a package order; the list carries the discount as `rediscount`, the detail as `redisCount`. */
+export function toPackageOrder(record: unknown, discountField: 'rediscount' | 'redisCount'): PackageOrder {
+  const r = asRecord(record);
+  return {
+    ...toOrderHead(r),
     num: num(r.num),
     chargeMoneyByMonth: r.chargeMoneyByMonth,
     redisCount: r[discountField],
     deduct: r.deduct,
-    chargeMoney: r.chargeMoney,
-    payMoney: r.payMoney,
     orderId: text(r.orderId),
   };
 }
 
 /** The props the package screens push the payment screen and the plan with. */
-export const packagePayment = (order: Pick<PackageOrder, 'id' | 'payMoney'>) => ({
-  id: order.id,
-  amount: twoDecimals(order.payMoney),
-  path: 'api/setMeal/order/pay',
-});
+export const packagePayment = (order: Pick<PackageOrder, 'id' | 'payMoney'>) =>
+  orderPayment(order, 'api/setMeal/order/pay');
 
 export const packagePlan = (order: Pick<PackageOrder, 'id' | 'num'>) => ({
   month: order.num,
