@@ -170,9 +170,11 @@ describe('sandbox cashier', () => {
     const alipay = cashierFields('alipay', (await payParams(t.app, demo, 'setMeal', id, 'alipay')).data);
     const cheaper = { ...alipay, body: alipay.body?.replace('1425.00', '1.00') ?? '' };
     const wechat = cashierFields('wechat', (await payParams(t.app, demo, 'setMeal', id, 'wechat')).data);
+    // Change the signature's first character to a different one, whatever it was.
+    const editedSign = `${wechat.sign?.startsWith('A') ? 'B' : 'A'}${wechat.sign?.slice(1)}`;
     const cases: [string, Record<string, string>, string, string][] = [
       ['amount edited', cheaper, demo, '支付信息无效'],
-      ['signature edited', { ...wechat, sign: `A${wechat.sign?.slice(1)}` }, demo, '支付信息无效'],
+      ['signature edited', { ...wechat, sign: editedSign }, demo, '支付信息无效'],
       ['no provider', { ...wechat, provider: '' }, demo, '支付信息无效'],
       ['another payer', wechat, second, '订单不存在'],
     ];
