@@ -10,7 +10,7 @@ import { flush, type RenderAppOptions, renderApp, resetApp, tabRootHandle } from
 /** The session a signed-in device has stored. */
 export const SIGNED_IN = { accessToken: 't', inviteCode: '518062', phone: '13800138000' };
 
-/** Builds screens in eagerly: jest cannot run the registry's lazy imports. */
+/** Builds screens in eagerly, so a test opens them without waiting for a lazy load. */
 export function registerScreens(screens: Partial<Record<ScreenName, ComponentType<ScreenComponentProps<any>>>>) {
   for (const [name, eager] of Object.entries(screens)) screenEntries[name as ScreenName] = { eager };
 }
