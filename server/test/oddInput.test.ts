@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeTestApp, post, signIn, type TestApp } from './helpers';
+
+/** Every parameter name the endpoints read, each given the same odd value. */
+const NAMES = [
+  'id',
+  'pageNum',
+  'pageSize',
+  'status',
+  'type',
+  'phone',
+  'password',
+  'code',
+  'inviteCode',
+  'cardNo',
+  'cardNo2',
+  'username',
+  'setMealId',
+  'chargeMoneyByMonth',
+  'couponId',
+  'cardId',
+  'payType',
+  'directChargeId',
+  'provider',
+  'body',
+  'sign',
+  'out_trade_no',
+  'total_amount',
+];
+
+const ODD_VALUES = ['', 'abc', '-1', '0', '1e400', '9'.repeat(40), '1.5', '中文', '&=?', ' ', 'x'.repeat(5000), 'null'];
+
+/** Counts that a refused request must leave as they were. */
+function snapshot(t: TestApp) {
+  const count = (sql: string) => (t.db.prepare(sql).get() as { n: number }).n;
+  return {
+    users: count('SELECT COUNT(*) AS n FROM users'),
+    cards: count('SELECT COUNT(*) AS n FROM fuel_cards'),
+    packageOrders: count('SELECT COUNT(*) AS n FROM set_meal_orders'),
+    directOrders: count('SELECT COUNT(*) AS n FROM direct_charge_orders'),
+    heldCoupons: count('SELECT COUNT(*) AS n FROM user_coupons WHERE order_id IS NOT NULL'),
+    paidPackages: count("SELECT COUNT(*) AS n FROM set_meal_orders WHERE status <> '0'"),
+  };
+}
+
+let t: TestApp;
+let token: string;
+let paths: string[];
+
+beforeAll(async () => {
+  t = await makeTestApp();
+  token = signIn(t.app, 1);
+  paths = t.app
+    .printRoutes({ commonPrefix: false })
+    .split('\n')
+    .map((line) => /\/((?:api|sandbox)\/\S+) \(/.exec(line)?.[1])
+    .filter((path): path is string => !!path);
+});
+afterAll(() => t.close());
+
+describe('odd input to every endpoint', () => {
+  it('finds the endpoints to try', () => {
+    expect(paths.length).toBeGreaterThan(20);
+  });
+
+  it.each(ODD_VALUES.map((v) => [v.length > 20 ? `${v.slice(0, 8)}… (${v.length})` : JSON.stringify(v), v]))(
+    'every parameter %s: a clear Chinese refusal or a normal answer, never a server error, and a refusal changes nothing',
+    async (_label, value) => {
+      const fields = Object.fromEntries(NAMES.map((name) => [name, value]));
+      for (const path of paths) {
+        const before = snapshot(t);
+        const answer = await post(t.app, path, fields, token);
+        const code = Number(answer.code);
+        expect({ path, code: code >= 500 ? code : 'ok' }).toEqual({ path, code: 'ok' });
+        if (code !== 200) {
+          expect({ path, message: /[\u4e00-\u9fff]/.test(answer.message ?? '') }).toEqual({ path, message: true });
+          expect({ path, state: snapshot(t) }).toEqual({ path, state: before });
+        }
+      }
+    },
+  );
+});
