@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestApp, post, signIn, type TestApp } from './helpers';
+import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 /** Every parameter name the endpoints read, each given the same odd value. */
 const NAMES = [
