@@ -1,5 +1,5 @@
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { cardServiceAgreementText } from './agreements';
+import { cardServiceAgreementText } from './agreements/cardServiceAgreement';
 import { AgreementPage } from './components/AgreementPage';
 
 /** The card service agreement, opened from the add-card screen. */

@@ -1,5 +1,5 @@
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { privacyPolicyText } from './agreements';
+import { privacyPolicyText } from './agreements/privacyPolicy';
 import { AgreementPage } from './components/AgreementPage';
 
 /** The privacy policy, opened from the registration screen. */

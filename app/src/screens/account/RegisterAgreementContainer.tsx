@@ -1,5 +1,5 @@
 import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { userAgreementText } from './agreements';
+import { userAgreementText } from './agreements/userAgreement';
 import { AgreementPage } from './components/AgreementPage';
 
 /** The user service agreement, opened from the registration screen. */

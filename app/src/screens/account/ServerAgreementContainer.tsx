@@ -4,7 +4,7 @@ import { BackArrowIcon } from '../../ui/icons/paths';
 import { rw } from '../../ui/metrics';
 import { StatusBarSpacer } from '../../ui/StatusBarSpacer';
 import { colors, FontNames } from '../../ui/theme';
-import { serverAgreementPlaceholderText } from './agreements';
+import { serverAgreementPlaceholderText } from './agreements/serverAgreement';
 
 const nothing = () => undefined;
 

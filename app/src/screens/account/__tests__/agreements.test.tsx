@@ -1,12 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { advance, flush, renderApp } from '../../../../test/renderApp';
 import { setUpScreenTests } from '../../../../test/screenKit';
-import {
-  cardServiceAgreementText,
-  privacyPolicyText,
-  serverAgreementPlaceholderText,
-  userAgreementText,
-} from '../agreements';
+import { cardServiceAgreementText } from '../agreements/cardServiceAgreement';
+import { privacyPolicyText } from '../agreements/privacyPolicy';
+import { serverAgreementPlaceholderText } from '../agreements/serverAgreement';
+import { userAgreementText } from '../agreements/userAgreement';
 import { on, openModal } from './accountTestKit';
 
 setUpScreenTests();

@@ -1,4 +1,0 @@
-export { cardServiceAgreementText } from './cardServiceAgreement';
-export { privacyPolicyText } from './privacyPolicy';
-export { serverAgreementPlaceholderText } from './serverAgreement';
-export { userAgreementText } from './userAgreement';
