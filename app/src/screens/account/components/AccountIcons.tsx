@@ -1,5 +1,4 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
 import { colors } from '../../../ui/theme';
 
 export interface AccountIconProps {
@@ -122,22 +121,6 @@ export function ResetStepIcon({ size = 18, color = colors.brand }: AccountIconPr
       <Circle cx={12} cy={12} r={10.5} fill={color} />
       <Circle cx={9.3} cy={12} r={2.8} stroke="#FFFFFF" strokeWidth={1.5} fill="none" />
       <Path d="M12.1 12h5.6M15.6 12v2.3M17.7 12v1.7" stroke="#FFFFFF" strokeWidth={1.5} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** The app's default avatar: a person on an orange disc. */
-export function DefaultAvatar({ size = 64 }: { size?: number }) {
-  const paint = useGradient('avatar', '#FF9A5A', colors.brand);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" accessibilityLabel="头像">
-      {paint.defs}
-      <Circle cx={32} cy={32} r={31} fill={paint.fill} stroke="#FFFFFF" strokeWidth={2} />
-      <Circle cx={32} cy={25} r={10} fill="#FFFFFF" />
-      <Path
-        d="M13.5 52.5c3-9 10-13.5 18.5-13.5s15.5 4.5 18.5 13.5A30 30 0 0 1 32 62a30 30 0 0 1-18.5-9.5z"
-        fill="#FFFFFF"
-      />
     </Svg>
   );
 }
