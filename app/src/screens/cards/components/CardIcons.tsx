@@ -4,23 +4,6 @@ import { rw } from '../../../ui/metrics';
 import { colors, FontNames } from '../../../ui/theme';
 import type { CardCompany } from '../fuelCard';
 
-/** The tick at the end of the chosen company row. */
-export function TickIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="company-tick">
-      <Circle cx={12} cy={12} r={10} fill={colors.brand} />
-      <Path
-        d="m7.5 12.2 3 3 6-6.2"
-        stroke={colors.white}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 /** The always-ticked box of the agreement line. */
 export function CheckedBoxIcon({ size }: { size: number }) {
   return (

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SelectionTick } from '../../../ui/icons/SelectionTick';
 import { rw } from '../../../ui/metrics';
 import { colors, FontNames } from '../../../ui/theme';
 import { type CardCompany, CompanyNames } from '../fuelCard';
-import { CompanyIcon, TickIcon } from './CardIcons';
+import { CompanyIcon } from './CardIcons';
 
 interface CompanyRowProps {
   company: CardCompany;
@@ -23,7 +24,9 @@ export function CompanyRow({ company, selected, onPress }: CompanyRowProps) {
     >
       <CompanyIcon company={company} size={rw(26)} />
       <Text style={styles.name}>{name}</Text>
-      <View style={styles.tick}>{selected ? <TickIcon size={rw(20)} /> : null}</View>
+      <View style={styles.tick}>
+        <SelectionTick selected={selected} size={rw(20)} />
+      </View>
     </Pressable>
   );
 }

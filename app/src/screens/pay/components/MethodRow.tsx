@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SelectionTick } from '../../../ui/icons/SelectionTick';
 import { rw } from '../../../ui/metrics';
 import { colors, FontNames } from '../../../ui/theme';
-import { MethodTick } from './PayIcons';
 
 interface Props {
   icon: ReactNode;
@@ -24,7 +24,7 @@ export function MethodRow({ icon, title, selected, onPress }: Props) {
       {icon}
       <Text style={styles.title}>{title}</Text>
       <View style={styles.tick}>
-        <MethodTick selected={selected} />
+        <SelectionTick selected={selected} size={20} ring />
       </View>
     </Pressable>
   );

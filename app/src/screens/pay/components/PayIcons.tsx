@@ -39,29 +39,6 @@ export function WeChatIcon({ size = 28 }: Props) {
   );
 }
 
-/** The tick of the chosen method; an empty ring for the other. */
-export function MethodTick({ selected, size = 20 }: Props & { selected: boolean }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 20 20">
-      {selected ? (
-        <>
-          <Circle cx={10} cy={10} r={10} fill={colors.brand} />
-          <Path
-            d="m5.5 10.2 3 3 6-6.2"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      ) : (
-        <Circle cx={10} cy={10} r={9} fill="none" stroke="#CCCCCC" strokeWidth={1.5} />
-      )}
-    </Svg>
-  );
-}
-
 /** A white padlock: the pay button's mark. */
 export function PadlockIcon({ size = rw(16) }: Props) {
   return (
