@@ -20,7 +20,6 @@ let driver: NavigationDriver | null = null;
 let serial = 0;
 let tabGeneration = 0;
 const propsByHandle = new Map<string, ScreenProps>();
-const rootListeners = new Set<() => void>();
 
 const newHandle = (name: string) => `${name}-${++serial}`;
 
@@ -78,7 +77,7 @@ export const Navigator = {
 
   pop(componentId: string) {
     const found = locate(componentId);
-    if (!found || found.index === 0 || found.parent.type === 'tab') return;
+    if (!found || found.index === 0) return;
     driver?.dispatch({ ...StackActions.pop(found.parent.index - found.index + 1), target: found.parent.key });
   },
 
@@ -127,17 +126,11 @@ export const Navigator = {
     driver?.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: RootRoutes.tabs, key: `tabs-${tabGeneration}` }] } as never),
     );
-    for (const listener of [...rootListeners]) listener();
   },
 
   /** Whether the screen is the root of a modal layer. */
   isModalRoot(componentId: string): boolean {
     const found = locate(componentId);
     return !!found && isModalLayer(found.layer) && found.index === 0 && found.parent !== rootState();
-  },
-
-  onRootRebuilt(listener: () => void): () => void {
-    rootListeners.add(listener);
-    return () => rootListeners.delete(listener);
   },
 };

@@ -9,7 +9,6 @@ export interface NavRoute {
 export interface NavState {
   key: string;
   index: number;
-  type?: string;
   routes: NavRoute[];
 }
 
