@@ -1,11 +1,11 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { Db } from '../db/connection.ts';
 import { ApiError } from '../http/envelope.ts';
 import type { SmsProvider, SmsPurpose } from '../providers/sms.ts';
 import { AccountMessages } from './accountsRules.ts';
 import { clearSignInFailures, reserveSignInAttempt } from './accountsThrottle.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { createSession } from './sessions.ts';
+import { createSession, revokeSessions } from './sessions.ts';
 import { consumeCode, newCode, recordCode, sendRefusal, withdrawCode } from './smsCodes.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -177,11 +177,6 @@ export function signInByCode(
   });
 }
 
-/** Same digest as the session store uses, to recognise the caller's own session. */
-function tokenHash(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
-}
-
 /**
  * Sets a new password with a code sent for purpose "2". Every other session of the account
  * ends; the session the request came with (when it is this account's) stays, so changing
@@ -200,7 +195,7 @@ export async function resetPassword(
     const codeRefused = consumeCode(db, input.phone, '2', input.code, now);
     if (codeRefused) return refusal(codeRefused);
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, tokenHash(input.callerToken));
+    revokeSessions(db, user.id, input.callerToken);
     clearSignInFailures(db, input.phone);
   });
 }

@@ -30,7 +30,8 @@ export function resolveSession(db: Db, token: string, now = Date.now()): number 
   return row?.userId ?? null;
 }
 
-/** Ends every session of the user (password reset, sign-out everywhere). */
-export function revokeSessions(db: Db, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+/** Ends every session of the user, or every one but the session of `keepToken` (a password reset from a signed-in device). */
+export function revokeSessions(db: Db, userId: number, keepToken?: string): void {
+  if (keepToken === undefined) db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  else db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keepToken));
 }
