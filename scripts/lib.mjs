@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,9 +29,69 @@ export function ensureInstalled() {
   run('Installing dependencies', 'npm', ['install', '--no-audit', '--no-fund']);
 }
 
+const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|map|txt)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of a built web app, so the
+ * server sends them as they are. index.html is left out: the server adds its settings
+ * to it and compresses it per request.
+ */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    const content = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+    writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  }
+}
+
+/** Builds the web app into app/<outDir> (or an absolute directory), compressed copies included. */
 export function buildWeb(outDir = 'dist') {
   run('Building the web app', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: join(root, 'app'),
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
+  precompress(join(root, 'app', outDir));
+}
+
+function commandExists(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+/** What the browser tests need from the system that is not there yet, as Debian package names. */
+function missingSystemPackages() {
+  const missing = [];
+  const configured = process.env.CHROMIUM_PATH;
+  const hasChromium = configured
+    ? existsSync(configured)
+    : ['chromium', 'chromium-browser', 'google-chrome'].some(commandExists);
+  if (!hasChromium) missing.push('chromium');
+  const fonts = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (fonts.status !== 0 || !/Noto Sans CJK/i.test(fonts.stdout)) missing.push('fonts-noto-cjk');
+  return missing;
+}
+
+/**
+ * Installs Chromium and the CJK fonts for the browser tests when they are missing:
+ * with apt-get directly as root, through sudo otherwise. Stops with one sentence
+ * saying what to install when neither is possible.
+ */
+export function ensureSystemPackages() {
+  const missing = missingSystemPackages();
+  if (missing.length === 0) return;
+  const asRoot = process.getuid?.() === 0;
+  const canSudo =
+    !asRoot && commandExists('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (!commandExists('apt-get') || (!asRoot && !canSudo)) {
+    console.error(
+      `✖ The browser tests need ${missing.join(' and ')}: install ${missing.join(' ')} with your system's package manager (or set CHROMIUM_PATH to a Chromium), then run npm test again.`,
+    );
+    process.exit(1);
+  }
+  const [command, prefix] = asRoot ? ['apt-get', []] : ['sudo', ['apt-get']];
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  console.log(`The browser tests need ${missing.join(' and ')}, which are missing: installing them with apt-get.`);
+  run('Updating the package index (apt-get update)', command, [...prefix, 'update'], { env });
+  run(`Installing ${missing.join(' ')} (apt-get install)`, command, [...prefix, 'install', '-y', ...missing], { env });
 }

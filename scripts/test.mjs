@@ -3,9 +3,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, ensureInstalled, root, run } from './lib.mjs';
+import { buildWeb, ensureInstalled, ensureSystemPackages, root, run } from './lib.mjs';
 
 ensureInstalled();
+ensureSystemPackages();
 run('Lint and format', 'npx', ['biome', 'check', '.']);
 run('Types: app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
 run('Types: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);

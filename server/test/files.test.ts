@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensurePictures, PICTURES } from '../src/files/pictures.ts';
 import { createCanvas, encodePng, rect } from '../src/files/png.ts';
@@ -57,6 +57,9 @@ describe('demo pictures', () => {
   });
 });
 
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = "console.log('the whole app');".repeat(50);
+
 describe('serving', () => {
   let t: TestApp;
   let publicApp: TestApp;
@@ -69,6 +72,10 @@ describe('serving', () => {
       '<!doctype html><html><head><title>Quolari</title></head><body></body></html>',
     );
     writeFileSync(join(web, 'assets', 'app.js'), "console.log('app')");
+    const hashed = join(web, 'assets', `index-${HASH}.js`);
+    writeFileSync(hashed, BUNDLE);
+    writeFileSync(`${hashed}.gz`, gzipSync(BUNDLE));
+    writeFileSync(`${hashed}.br`, brotliCompressSync(BUNDLE));
     t = await makeTestApp({ env: { WEB_DIR: web } });
     publicApp = await makeTestApp({ env: { WEB_DIR: web, PUBLIC_URL: 'https://quolari.example.com/' } });
     ensurePictures(
@@ -116,6 +123,46 @@ describe('serving', () => {
     const response = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
     expect(response.body).toBe("console.log('app')");
   });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+  ] as const)("sends the build's %s copy of a hashed file, kept for a year", async (encoding, accept, decode) => {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: `/assets/index-${HASH}.js`,
+      headers: { 'accept-encoding': accept },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toBe('accept-encoding');
+    expect(response.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(decode(response.rawPayload).toString()).toBe(BUNDLE);
+  });
+
+  it('sends a hashed file plain to a browser that accepts no compression', async () => {
+    const response = await t.app.inject({ method: 'GET', url: `/assets/index-${HASH}.js` });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(BUNDLE);
+  });
+
+  it('makes the browser revalidate the page and unhashed files, and compresses the page', async () => {
+    const page = await t.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(page.rawPayload).toString()).toContain('<title>Quolari</title>');
+    const file = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
+    expect(file.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/assets/index-ffffffffffffffffffffffffffffffff.js', '/assets/gone.png', '/file/gone.png'])(
+    'answers the missing file %s with 404, not the page',
+    async (url) => {
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('<title>Quolari</title>');
+    },
+  );
 
   it.each(['/api/unknown', '/sys/unknown'])('does not answer the backend path %s with the page', async (url) => {
     const response = await t.app.inject({ method: 'GET', url });

@@ -1,11 +1,39 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from './envelope.ts';
 
 /** Paths that belong to the backend; everything else may be a page of the web app. */
 const BACKEND_PREFIXES = ['/api/', '/sys/', '/file/'];
+
+/** A file whose name carries its content hash (`index-<md5>.js`, `icon.<md5>@2x.png`) never changes. */
+const HASHED_NAME = /[-.][0-9a-f]{32}[.@]/;
+
+/**
+ * Hashed files may be kept for a year without asking again; anything else is
+ * revalidated on every load. Answers differ by the encoding asked for.
+ */
+function setCacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string) {
+  res.setHeader('cache-control', HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  res.setHeader('vary', 'accept-encoding');
+}
+
+/** The built app's folders (`_expo/`, `assets/`): a missing file under them is a 404, never the page. */
+function assetPrefixes(webDir: string): string[] {
+  return readdirSync(webDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `/${entry.name}/`);
+}
+
+/** The page compressed as the browser asks: brotli, gzip or none. */
+function encodePage(html: string, acceptEncoding: string | undefined): { body: Buffer | string; encoding?: string } {
+  const accepted = (acceptEncoding ?? '').toLowerCase();
+  if (/\bbr\b/.test(accepted)) return { body: brotliCompressSync(html), encoding: 'br' };
+  if (/\bgzip\b/.test(accepted)) return { body: gzipSync(html), encoding: 'gzip' };
+  return { body: html };
+}
 
 /** Serves the generated pictures under /file/. */
 export async function registerFiles(app: FastifyInstance, fileDir: string): Promise<void> {
@@ -37,33 +65,47 @@ function requestOrigin(request: FastifyRequest, publicUrl: string | null): strin
 }
 
 /**
- * Serves the built web app when `webDir` holds one: its files as they are, and index.html
- * (with the settings script) for "/" and for every other GET path that is neither a file
- * nor a backend path, so the app's own routes survive a reload. Other unknown paths get
- * the not-found envelope.
+ * Serves the built web app when `webDir` holds one: its files as they are (the build's
+ * `.br`/`.gz` copies when the browser accepts them), and index.html (with the settings
+ * script) for "/" and for every other GET path that is neither a file, nor under the
+ * app's asset folders, nor a backend path, so the app's own addresses survive a reload.
+ * Other unknown paths get the not-found envelope.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string, publicUrl: string | null): Promise<void> {
   const indexPath = join(webDir, 'index.html');
   const hasWebApp = existsSync(indexPath);
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    const html = readFileSync(indexPath, 'utf8');
+    const html = injectSettings(readFileSync(indexPath, 'utf8'), requestOrigin(request, publicUrl));
+    const { body, encoding } = encodePage(html, request.headers['accept-encoding']);
+    if (encoding) reply.header('content-encoding', encoding);
     return reply
       .code(200)
       .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding')
       .type('text/html; charset=utf-8')
-      .send(injectSettings(html, requestOrigin(request, publicUrl)));
+      .send(body);
   };
 
+  const notPages = [...BACKEND_PREFIXES];
   if (hasWebApp) {
+    notPages.push(...assetPrefixes(webDir));
     app.get('/', sendIndex);
     app.get('/index.html', sendIndex);
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: false, decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: false,
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isPage = request.method === 'GET' && !BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix));
+    const isPage = request.method === 'GET' && !notPages.some((prefix) => path.startsWith(prefix));
     return hasWebApp && isPage ? sendIndex(request, reply) : notFound(reply);
   });
 }
