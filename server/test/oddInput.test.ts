@@ -21,6 +21,7 @@ const NAMES = [
   'cardId',
   'payType',
   'directChargeId',
+  'addressId',
   'provider',
   'body',
   'sign',
@@ -40,6 +41,8 @@ function snapshot(t: TestApp) {
     directOrders: count('SELECT COUNT(*) AS n FROM direct_charge_orders'),
     heldCoupons: count('SELECT COUNT(*) AS n FROM user_coupons WHERE order_id IS NOT NULL'),
     paidPackages: count("SELECT COUNT(*) AS n FROM set_meal_orders WHERE status <> '0'"),
+    cardOrders: count('SELECT COUNT(*) AS n FROM card_orders'),
+    cardStock: count('SELECT SUM(available) AS n FROM card_stock'),
   };
 }
 

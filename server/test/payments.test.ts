@@ -1,8 +1,5 @@
-import { spawn } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
-import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   alipayNotification,
@@ -22,10 +19,9 @@ import {
   payOrder,
   payParams,
 } from './fixtures/orders.ts';
+import { contender } from './fixtures/race.ts';
 import type { RaceTask } from './fixtures/raceWorker.ts';
 import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
-
-const RACE_WORKER = fileURLToPath(new URL('./fixtures/raceWorker.ts', import.meta.url));
 
 let t: TestApp;
 let demo: string;
@@ -278,26 +274,6 @@ describe('payment notifications', () => {
 });
 
 describe('races between payment and cancellation', () => {
-  /** A contender in its own process; `go()` starts it, `result` is what it printed. */
-  function contender(task: RaceTask) {
-    const child = spawn(process.execPath, ['--import', 'tsx', RACE_WORKER, t.settings.dbPath, JSON.stringify(task)], {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    const lines = createInterface({ input: child.stdout });
-    const said: string[] = [];
-    const waiters: (() => void)[] = [];
-    lines.on('line', (line) => {
-      said.push(line);
-      for (const wake of waiters.splice(0)) wake();
-    });
-    const line = (n: number) =>
-      new Promise<string>((resolve) => {
-        const check = () => (said.length > n ? resolve(said[n] as string) : waiters.push(check));
-        check();
-      });
-    return { ready: line(0), go: () => child.stdin.write('go\n'), result: line(1) };
-  }
-
   it('leaves exactly one outcome when notifications and a cancellation arrive together', async () => {
     for (let round = 0; round < 3; round++) {
       const id = await newPackage();
@@ -311,7 +287,7 @@ describe('races between payment and cancellation', () => {
         },
       });
       const contenders = [notify(), { type: 'cancel', userId: 1, orderId: id } as RaceTask, notify(), notify()].map(
-        (task) => contender(task),
+        (task) => contender(t.settings.dbPath, task),
       );
       await Promise.all(contenders.map((c) => c.ready));
       for (const c of contenders) c.go();

@@ -115,8 +115,9 @@ export function cancelOrder(db: Db, kind: LifecycleKind, userId: number, id: num
 
 /**
  * Brings the user's running orders up to the lifecycle clock: package charges whose date
- * has passed are made, package orders with every month charged complete, and direct
- * charges paid a day ago or more complete. Runs before the user's orders are read.
+ * has passed are made (also those of received pick-up cards), package orders with every
+ * month charged complete, and direct charges paid a day ago or more complete. Runs before
+ * the user's orders are read.
  */
 export function advanceLifecycle(db: Db, userId: number, now = lifecycleNow(db)): void {
   db.transaction(() => {
@@ -132,6 +133,11 @@ export function advanceLifecycle(db: Db, userId: number, now = lifecycleNow(db))
          AND NOT EXISTS (SELECT 1 FROM plan_entries p
                          WHERE p.order_kind = 'setMeal' AND p.order_id = set_meal_orders.id AND p.status <> '1')`,
     ).run({ userId });
+    db.prepare(
+      `UPDATE plan_entries SET status = '1'
+       WHERE order_kind = 'card' AND status = '0' AND charge_at <= @now
+         AND order_id IN (SELECT id FROM card_orders WHERE user_id = @userId AND status = '3')`,
+    ).run({ now, userId });
     db.prepare(
       `UPDATE direct_charge_orders SET status = '2'
        WHERE user_id = @userId AND status = '1' AND paid_at <= @due`,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { CARD_NUMBER_RULES, isCardCompany } from '../domain/cardNumbers.ts';
 import { ApiError } from '../http/envelope.ts';
 import { id, optStr, type Params } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
@@ -13,8 +14,8 @@ export interface CardRecord {
 
 export const CardMessages = {
   type: '请选择油卡类型',
-  sinopec: '中石化卡号应为100011开头的19位卡号',
-  petroChina: '中石油卡号应为90开头的16位卡号',
+  sinopec: CARD_NUMBER_RULES['0'].message,
+  petroChina: CARD_NUMBER_RULES['1'].message,
   phone: '手机号码输入有误',
   name: '请输入持卡人姓名',
   nameTooLong: '持卡人姓名过长',
@@ -22,12 +23,6 @@ export const CardMessages = {
   cardId: '油卡参数不合法',
   unknownCard: '该油卡不存在',
 } as const;
-
-/** Card numbers of the two companies: Sinopec 19 digits from 100011, PetroChina 16 digits from 90. */
-const CARD_NUMBER_RULES: Record<string, { pattern: RegExp; message: string }> = {
-  '0': { pattern: /^100011\d{13}$/, message: CardMessages.sinopec },
-  '1': { pattern: /^90\d{14}$/, message: CardMessages.petroChina },
-};
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_NAME_LENGTH = 19;
@@ -42,8 +37,8 @@ interface NewCard {
 /** Checks a binding request; the first fault is refused with its message. */
 export function readNewCard(params: Params): NewCard {
   const company = optStr(params, 'type') ?? '';
+  if (!isCardCompany(company)) throw new ApiError(CardMessages.type, 400);
   const rule = CARD_NUMBER_RULES[company];
-  if (!rule) throw new ApiError(CardMessages.type, 400);
   const cardNo = optStr(params, 'cardNo') ?? '';
   if (!rule.pattern.test(cardNo)) throw new ApiError(rule.message, 400);
   const holderPhone = optStr(params, 'phone') ?? '';

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../http/route.ts';
 import { bannerRoutes } from './banner.ts';
 import { cardRoutes } from './card.ts';
+import { cardOrderRoutes } from './cardOrders.ts';
 import { couponRoutes } from './coupon.ts';
 import { directChargeRoutes } from './directCharge.ts';
 import { directChargeOrderRoutes } from './directChargeOrders.ts';
@@ -23,5 +24,6 @@ export const routeModules: RouteModule[] = [
   setMealRoutes,
   setMealOrderRoutes,
   directChargeOrderRoutes,
+  cardOrderRoutes,
   payRoutes,
 ];

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.ts';
 // Registers the package and direct-charge order kinds with the payment side.
 import '../domain/ordersLifecycle.ts';
+import { cardPayableKind } from '../domain/cardPickup.ts';
 import {
   applyNotification,
   createPayment,
@@ -14,6 +15,7 @@ import {
   payableKind,
   providerOfPayType,
   recordRejectedNotification,
+  registerPayableKind,
 } from '../domain/ordersPayment.ts';
 import { formatTime } from '../domain/time.ts';
 import { ApiError } from '../http/envelope.ts';
@@ -241,10 +243,12 @@ function registerSandboxCashier(app: FastifyInstance): void {
   });
 }
 
-/** Pay paths of package and direct-charge orders, the notify endpoints and the sandbox cashier. */
+/** Pay paths of every order kind, the notify endpoints and the sandbox cashier. */
 export const payRoutes: RouteModule = (app) => {
+  registerPayableKind('card', cardPayableKind);
   registerPayPath(app, 'api/setMeal/order/pay', 'setMeal');
   registerPayPath(app, 'api/directCharge/order/pay', 'directCharge');
+  registerPayPath(app, 'api/card/order/pay', 'card');
   registerNotifyEndpoints(app);
   registerSandboxCashier(app);
 };

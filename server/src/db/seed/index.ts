@@ -1,4 +1,5 @@
 import type { Db } from '../connection.ts';
+import { seedCardPickup } from './cardPickup.ts';
 import { seedCards } from './cards.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContent } from './content.ts';
@@ -28,6 +29,7 @@ export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
       const cards = seedCards(db, now, users);
       seedCoupons(db, now, users);
       seedOrders(db, now, users, cards);
+      seedCardPickup(db, now, users);
       return true;
     })
     .immediate();
