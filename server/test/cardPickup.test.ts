@@ -147,8 +147,9 @@ describe('pick-up order lifecycle', () => {
     const cards = (await post(t.app, 'api/user/cardList', {}, demo)).data as { cardNo: string; type: string }[];
     expect(cards).toContainEqual(expect.objectContaining({ cardNo: '1000113100055556666', type: '0' }));
 
-    const receivedAt = (t.db.prepare('SELECT received_at AS at FROM card_orders WHERE id = ?').get(id) as { at: number })
-      .at;
+    const receivedAt = (
+      t.db.prepare('SELECT received_at AS at FROM card_orders WHERE id = ?').get(id) as { at: number }
+    ).at;
     const times = monthlyChargeTimes(receivedAt, 3);
     advanceClock(t.db, (times[1] as number) - Date.now() + 1000);
     expect((await post(t.app, 'api/card/order/plan', { id }, demo)).data).toEqual(
@@ -183,8 +184,11 @@ describe('pick-up order lifecycle', () => {
     const paid = (await claim()).data as number;
     await payOrder(t.app, demo, 'card', paid);
     const ids = async (status: string) =>
-      ((await post(t.app, 'api/card/order/getList', { pageNum: 1, pageSize: 10, status }, demo)).data as { id: number }[])
-        .map((o) => o.id);
+      (
+        (await post(t.app, 'api/card/order/getList', { pageNum: 1, pageSize: 10, status }, demo)).data as {
+          id: number;
+        }[]
+      ).map((o) => o.id);
     expect(await ids('')).toEqual([paid, unpaid, 1, 2]);
     expect(await ids('0')).toEqual([unpaid]);
     expect(await ids('3')).toEqual([]);
@@ -197,9 +201,9 @@ describe('pick-up order lifecycle', () => {
       const body = await post(t.app, `api/card/order/${path}`, { id, payType: '1' }, second);
       expect({ path, message: body.message }).toEqual({ path, message: '订单不存在' });
     }
-    expect((await post(t.app, 'api/card/order/getList', { pageNum: 1, pageSize: 10, status: '' }, second)).data).toEqual(
-      [],
-    );
+    expect(
+      (await post(t.app, 'api/card/order/getList', { pageNum: 1, pageSize: 10, status: '' }, second)).data,
+    ).toEqual([]);
     expect(await detail(id)).toMatchObject({ status: '0' });
   });
 });
