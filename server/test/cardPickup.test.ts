@@ -70,7 +70,7 @@ describe('api/card/order/add', () => {
     expect(copy).toEqual({ consignee: '张伟', phone: '13800138000' });
   });
 
-  it.each([
+  it.each<[string, Record<string, string | number>, string]>([
     ['another user’s address', { addressId: 0 }, '请选择地址'],
     ['no address', { addressId: '' }, '请选择地址'],
     ['no card type', { type: '' }, '请选择油卡类型'],
