@@ -3,14 +3,12 @@ import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
-import { ensurePictures } from './files/pictures.ts';
 import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
 const db = openDatabase(settings.dbPath);
 migrate(db);
 await seedIfEmpty(db);
-ensurePictures(settings.fileDir);
 
 const app = await buildApp({ db, settings });
 await app.listen({ port: settings.port, host: settings.bindHost });

@@ -1,59 +1,57 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensurePictures, PICTURES } from '../src/files/pictures.ts';
-import { createCanvas, encodePng, rect } from '../src/files/png.ts';
+import { PICTURES, PictureStore } from '../src/files/pictures.ts';
+import { renderPng } from '../src/files/render.ts';
+import { svgDocument, text } from '../src/files/svg.ts';
 import { injectSettings } from '../src/http/web.ts';
 import { makeTestApp, type TestApp, tempDir } from './helpers.ts';
 
-/** Width, height and raw scanlines of an 8-bit RGB PNG, checking every chunk's CRC along the way. */
-function decodePng(png: Buffer) {
+/** Width and height from a PNG's header chunk. */
+function pngSize(png: Buffer) {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const type = png.toString('ascii', offset + 4, offset + 8);
-    const data = png.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      expect([data[8], data[9]]).toEqual([8, 2]);
-    }
-    if (type === 'IDAT') idat.push(data);
-    offset += 12 + length;
-  }
-  return { width, height, raw: inflateSync(Buffer.concat(idat)) };
+  expect(png.toString('ascii', 12, 16)).toBe('IHDR');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
-describe('png encoder', () => {
-  it('encodes the pixels it was given', () => {
-    const canvas = createCanvas(3, 2);
-    rect(canvas, 1, 1, 1, 1, [253, 86, 33]);
-    const { width, height, raw } = decodePng(encodePng(canvas));
-    expect([width, height]).toEqual([3, 2]);
-    // each row: filter byte 0, then RGB triples
-    expect([...raw]).toEqual([0, ...[0, 0, 0, 0, 0, 0, 0, 0, 0], 0, ...[0, 0, 0, 253, 86, 33, 0, 0, 0]]);
-  });
-});
-
 describe('demo pictures', () => {
-  it('draws every missing picture once, at its size, and leaves existing files alone', () => {
+  it('renders a missing picture once at its drawn size and leaves existing files alone', async () => {
     const dir = tempDir();
     mkdirSync(join(dir, 'banner'), { recursive: true });
     writeFileSync(join(dir, 'banner/1.png'), "operator's own picture");
-    const written = ensurePictures(dir);
-    expect(written).toEqual(PICTURES.map((p) => p.path).filter((p) => p !== 'banner/1.png'));
+    const store = new PictureStore(dir);
+    expect(await store.ensure('banner/1.png')).toBe(false);
     expect(readFileSync(join(dir, 'banner/1.png'), 'utf8')).toBe("operator's own picture");
-    const sample = PICTURES[1];
-    if (!sample) throw new Error('no pictures');
-    const { width, height, raw } = decodePng(readFileSync(join(dir, sample.path)));
-    expect([width, height]).toEqual([sample.width, sample.height]);
-    expect(raw.length).toBe((width * 3 + 1) * height);
-    expect(ensurePictures(dir)).toEqual([]);
+    const [first, second] = await Promise.all([
+      store.ensure('poster/new-user.png'),
+      store.ensure('poster/new-user.png'),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    expect(pngSize(readFileSync(join(dir, 'poster/new-user.png')))).toEqual([750, 2080]);
+    expect(await store.ensure('poster/new-user.png')).toBe(false);
+  });
+
+  it.each(['../escape.png', 'banner/../../escape.png', 'nothing/1.png', ''])('writes nothing for %j', async (path) => {
+    const dir = join(tempDir(), 'file');
+    expect(await new PictureStore(dir).ensure(path)).toBe(false);
+    expect(existsSync(dir)).toBe(false);
+  });
+
+  it('draws Chinese text with the bundled font', async () => {
+    const blank = svgDocument(120, 60, '<rect width="120" height="60" fill="#FFFFFF"/>');
+    const withText = svgDocument(
+      120,
+      60,
+      `<rect width="120" height="60" fill="#FFFFFF"/>${text('加油', 10, 45, { size: 40, fill: '#000000' })}`,
+    );
+    expect((await renderPng(withText)).equals(await renderPng(blank))).toBe(false);
+  });
+
+  it('gives every picture a distinct path ending in .png', () => {
+    const paths = PICTURES.map((p) => p.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths.filter((p) => !/^[a-z]+\/[a-z0-9-]+\.png$/.test(p))).toEqual([]);
   });
 });
 
@@ -78,21 +76,18 @@ describe('serving', () => {
     writeFileSync(`${hashed}.br`, brotliCompressSync(BUNDLE));
     t = await makeTestApp({ env: { WEB_DIR: web } });
     publicApp = await makeTestApp({ env: { WEB_DIR: web, PUBLIC_URL: 'https://quolari.example.com/' } });
-    ensurePictures(
-      t.settings.fileDir,
-      PICTURES.filter((p) => p.path === 'banner/2.png'),
-    );
   });
   afterAll(async () => {
     await t.close();
     await publicApp.close();
   });
 
-  it('serves pictures under /file/', async () => {
+  it('serves pictures under /file/, drawing a demo picture on first request', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/file/banner/2.png' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
-    expect(decodePng(response.rawPayload).width).toBe(750);
+    expect(pngSize(response.rawPayload)).toEqual([750, 320]);
+    expect(existsSync(join(t.settings.fileDir, 'banner/2.png'))).toBe(true);
   });
 
   it('answers a missing picture with the not-found envelope', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PictureStore } from '../files/pictures.ts';
 import { notFound } from './envelope.ts';
 
 /** Paths that belong to the backend; everything else may be a page of the web app. */
@@ -35,9 +36,27 @@ function encodePage(html: string, acceptEncoding: string | undefined): { body: B
   return { body: html };
 }
 
-/** Serves the generated pictures under /file/. */
+/**
+ * Serves the pictures under /file/ from the file folder; a demo picture that is not drawn
+ * yet is rendered into the folder first.
+ */
 export async function registerFiles(app: FastifyInstance, fileDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: fileDir, prefix: '/file/', index: false, maxAge: '1h' });
+  const pictures = new PictureStore(fileDir);
+  await app.register(async (files) => {
+    files.addHook('onRequest', async (request) => {
+      const path = (request.url.split('?')[0] ?? '').slice('/file/'.length);
+      await pictures.ensure(safeDecode(path));
+    });
+    await files.register(fastifyStatic, { root: fileDir, prefix: '/file/', index: false, maxAge: '1h' });
+  });
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /**
