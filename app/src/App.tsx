@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LaunchScreen } from './platform/launchScreen';
-import { SandboxCashierHost } from './platform/sandbox/CashierSheet';
-import { AppFrame } from './shell/AppFrame';
-import { RootNavigator } from './shell/RootNavigator';
-import { startUp } from './shell/startUp';
-import { ToastHost } from './ui/Toast';
+import { LaunchScreen } from '@/platform/launchScreen';
+import { SandboxCashierHost } from '@/platform/sandbox/CashierSheet';
+import { AppFrame } from '@/shell/AppFrame';
+import { RootNavigator } from '@/shell/RootNavigator';
+import { startUp } from '@/shell/startUp';
+import { ToastHost } from '@/ui/Toast';
 
 LaunchScreen.keep();
 

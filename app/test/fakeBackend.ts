@@ -1,4 +1,4 @@
-import type { Transport } from '../src/core/api';
+import type { Transport } from '@/core/api';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';

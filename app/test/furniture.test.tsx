@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { Navigator } from '../src/core/navigation/Navigator';
-import { Session } from '../src/core/session';
-import { screenEntries } from '../src/screens/registry';
-import type { ScreenComponentProps } from '../src/shell/screenTypes';
-import { LoginGate } from '../src/ui/LoginGate';
-import { Toast, ToastHost } from '../src/ui/Toast';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
+import { screenEntries } from '@/screens/registry';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoginGate } from '@/ui/LoginGate';
+import { Toast, ToastHost } from '@/ui/Toast';
 import { advance, flush, renderApp, resetApp, tabRootHandle } from './renderApp';
 
 let loginProps: Record<string, unknown> = {};

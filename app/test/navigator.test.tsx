@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { Navigator } from '../src/core/navigation/Navigator';
-import { pageNamesCache } from '../src/core/navigation/registry';
-import { ScreenNames } from '../src/core/navigation/screenNames';
-import { Session } from '../src/core/session';
-import { screenEntries } from '../src/screens/registry';
-import type { ScreenComponentProps } from '../src/shell/screenTypes';
-import { useScreenFocus } from '../src/ui/hooks';
-import { TitleBar } from '../src/ui/TitleBar';
+import { Navigator } from '@/core/navigation/Navigator';
+import { pageNamesCache } from '@/core/navigation/registry';
+import { ScreenNames } from '@/core/navigation/screenNames';
+import { Session } from '@/core/session';
+import { screenEntries } from '@/screens/registry';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { useScreenFocus } from '@/ui/hooks';
+import { TitleBar } from '@/ui/TitleBar';
 import { advance, flush, renderApp, resetApp, tabRootHandle } from './renderApp';
 
 const focusCount = new Map<string, number>();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setTransport, type Transport } from '../src/core/api';
-import { Navigator } from '../src/core/navigation/Navigator';
-import { pageNamesCache } from '../src/core/navigation/registry';
-import { TabRoots } from '../src/core/navigation/screenNames';
+import { setTransport, type Transport } from '@/core/api';
+import { Navigator } from '@/core/navigation/Navigator';
+import { pageNamesCache } from '@/core/navigation/registry';
+import { TabRoots } from '@/core/navigation/screenNames';
 import { flush, renderApp, resetApp, tabRootHandle } from './renderApp';
 import { SIGNED_IN } from './screenKit';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setTransport } from '../src/core/api';
-import { RefreshListView } from '../src/ui/RefreshListView';
-import { RefreshState, stateAfterPage } from '../src/ui/refreshState';
-import { type PagedListOptions, usePagedList } from '../src/ui/usePagedList';
+import { setTransport } from '@/core/api';
+import { RefreshListView } from '@/ui/RefreshListView';
+import { RefreshState, stateAfterPage } from '@/ui/refreshState';
+import { type PagedListOptions, usePagedList } from '@/ui/usePagedList';
 import { createFakeBackend, fail, ok } from './fakeBackend';
 import { flush, resetApp } from './renderApp';
 

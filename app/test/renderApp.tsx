@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { resetTransport, setTransport } from '../src/core/api';
-import { Session, type SessionUser } from '../src/core/session';
-import { Storage, StorageKeys } from '../src/core/storage';
-import { SandboxCashierHost } from '../src/platform/sandbox/CashierSheet';
-import { RootNavigator } from '../src/shell/RootNavigator';
-import { startUp } from '../src/shell/startUp';
-import { ToastHost } from '../src/ui/Toast';
+import { resetTransport, setTransport } from '@/core/api';
+import { Session, type SessionUser } from '@/core/session';
+import { Storage, StorageKeys } from '@/core/storage';
+import { SandboxCashierHost } from '@/platform/sandbox/CashierSheet';
+import { RootNavigator } from '@/shell/RootNavigator';
+import { startUp } from '@/shell/startUp';
+import { ToastHost } from '@/ui/Toast';
 import { createFakeBackend, type FakeBackend } from './fakeBackend';
 
 const initialMetrics = {
@@ -58,7 +58,7 @@ export function resetApp() {
 
 /** The handle of a tab's root screen (0 = home). */
 export function tabRootHandle(tab = 0): string {
-  const { navigationRef } = require('../src/shell/RootNavigator');
+  const { navigationRef } = require('@/shell/RootNavigator');
   const tabs = navigationRef.getRootState().routes[0].state;
   return tabs.routes[tab].state.routes[0].key;
 }

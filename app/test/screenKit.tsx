@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { Navigator } from '../src/core/navigation/Navigator';
-import type { ScreenName } from '../src/core/navigation/screenNames';
-import { screenEntries } from '../src/screens/registry';
-import type { ScreenComponentProps } from '../src/shell/screenTypes';
+import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenName } from '@/core/navigation/screenNames';
+import { screenEntries } from '@/screens/registry';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { flush, type RenderAppOptions, renderApp, resetApp, tabRootHandle } from './renderApp';
 
 /** The session a signed-in device has stored. */

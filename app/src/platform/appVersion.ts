@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '@/core/settings';
 
 /** Stand-in for the app's native module: the version from the app's own configuration. */
 export const MyNativeModule = {

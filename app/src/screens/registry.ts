@@ -1,6 +1,6 @@
-import type { ScreenName } from '../core/navigation/screenNames';
-import type { ScreenEntry } from '../shell/screenTypes';
-import HomeContainer from './home/HomeContainer';
+import type { ScreenName } from '@/core/navigation/screenNames';
+import HomeContainer from '@/screens/home/HomeContainer';
+import type { ScreenEntry } from '@/shell/screenTypes';
 
 /**
  * The screens this build contains. The home tab's root is part of the first
@@ -8,29 +8,29 @@ import HomeContainer from './home/HomeContainer';
  */
 export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   HomeContainer: { eager: HomeContainer },
-  AddOilContainer: { load: () => import('./packages/AddOilContainer') },
-  FindContainer: { load: () => import('./home/FindContainer') },
-  MyContainer: { load: () => import('./me/MyContainer') },
-  MyOilCardListContainer: { load: () => import('./cards/MyOilCardListContainer') },
-  AddOilCardContainer: { load: () => import('./cards/AddOilCardContainer') },
-  LoginContainer: { load: () => import('./account/LoginContainer') },
-  LoginCodeContainer: { load: () => import('./account/LoginCodeContainer') },
-  RegisterContainer: { load: () => import('./account/RegisterContainer') },
-  FindPasswordStep1Container: { load: () => import('./account/FindPasswordStep1Container') },
-  FindPasswordStep2Container: { load: () => import('./account/FindPasswordStep2Container') },
-  SettingCenterContainer: { load: () => import('./account/SettingCenterContainer') },
-  PersonInfoContainer: { load: () => import('./account/PersonInfoContainer') },
-  RegisterAgreementContainer: { load: () => import('./account/RegisterAgreementContainer') },
-  RegisterAgreement2Container: { load: () => import('./account/RegisterAgreement2Container') },
-  AddCardAgreementContainer: { load: () => import('./account/AddCardAgreementContainer') },
-  ServerAgreementContainer: { load: () => import('./account/ServerAgreementContainer') },
-  OilCardInfoContainer: { load: () => import('./packages/OilCardInfoContainer') },
-  CouponListContainer: { load: () => import('./packages/CouponListContainer') },
-  OilPlanContainer: { load: () => import('./packages/OilPlanContainer') },
-  OilZhiChongContainer: { load: () => import('./charge/OilZhiChongContainer') },
-  PayConfirmContainer: { load: () => import('./pay/PayConfirmContainer') },
-  OilOrderListContainer: { load: () => import('./packages/OilOrderListContainer') },
-  OilOrderDetailContainer: { load: () => import('./packages/OilOrderDetailContainer') },
-  OilOrderDetailListContainer: { load: () => import('./packages/OilOrderDetailListContainer') },
-  ZhichongListContainer: { load: () => import('./charge/ZhichongListContainer') },
+  AddOilContainer: { load: () => import('@/screens/packages/AddOilContainer') },
+  FindContainer: { load: () => import('@/screens/home/FindContainer') },
+  MyContainer: { load: () => import('@/screens/me/MyContainer') },
+  MyOilCardListContainer: { load: () => import('@/screens/cards/MyOilCardListContainer') },
+  AddOilCardContainer: { load: () => import('@/screens/cards/AddOilCardContainer') },
+  LoginContainer: { load: () => import('@/screens/account/LoginContainer') },
+  LoginCodeContainer: { load: () => import('@/screens/account/LoginCodeContainer') },
+  RegisterContainer: { load: () => import('@/screens/account/RegisterContainer') },
+  FindPasswordStep1Container: { load: () => import('@/screens/account/FindPasswordStep1Container') },
+  FindPasswordStep2Container: { load: () => import('@/screens/account/FindPasswordStep2Container') },
+  SettingCenterContainer: { load: () => import('@/screens/account/SettingCenterContainer') },
+  PersonInfoContainer: { load: () => import('@/screens/account/PersonInfoContainer') },
+  RegisterAgreementContainer: { load: () => import('@/screens/account/RegisterAgreementContainer') },
+  RegisterAgreement2Container: { load: () => import('@/screens/account/RegisterAgreement2Container') },
+  AddCardAgreementContainer: { load: () => import('@/screens/account/AddCardAgreementContainer') },
+  ServerAgreementContainer: { load: () => import('@/screens/account/ServerAgreementContainer') },
+  OilCardInfoContainer: { load: () => import('@/screens/packages/OilCardInfoContainer') },
+  CouponListContainer: { load: () => import('@/screens/packages/CouponListContainer') },
+  OilPlanContainer: { load: () => import('@/screens/packages/OilPlanContainer') },
+  OilZhiChongContainer: { load: () => import('@/screens/charge/OilZhiChongContainer') },
+  PayConfirmContainer: { load: () => import('@/screens/pay/PayConfirmContainer') },
+  OilOrderListContainer: { load: () => import('@/screens/packages/OilOrderListContainer') },
+  OilOrderDetailContainer: { load: () => import('@/screens/packages/OilOrderDetailContainer') },
+  OilOrderDetailListContainer: { load: () => import('@/screens/packages/OilOrderDetailListContainer') },
+  ZhichongListContainer: { load: () => import('@/screens/charge/ZhichongListContainer') },
 };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MAX_WEB_FRAME_WIDTH } from '../ui/frame';
+import { MAX_WEB_FRAME_WIDTH } from '@/ui/frame';
 
 /** In a desktop browser the app keeps a phone's width, centred on a grey page. */
 export function AppFrame({ children }: { children: ReactNode }) {

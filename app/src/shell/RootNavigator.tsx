@@ -7,13 +7,13 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Navigator, RootRoutes } from '../core/navigation/Navigator';
-import type { NavState } from '../core/navigation/navState';
-import { pageNamesCache } from '../core/navigation/registry';
-import { TabRoots } from '../core/navigation/screenNames';
-import { screenEntries } from '../screens/registry';
-import { TabIcon, type TabIconName } from '../ui/icons/TabIcon';
-import { colors } from '../ui/theme';
+import { Navigator, RootRoutes } from '@/core/navigation/Navigator';
+import type { NavState } from '@/core/navigation/navState';
+import { pageNamesCache } from '@/core/navigation/registry';
+import { TabRoots } from '@/core/navigation/screenNames';
+import { screenEntries } from '@/screens/registry';
+import { TabIcon, type TabIconName } from '@/ui/icons/TabIcon';
+import { colors } from '@/ui/theme';
 import { makeScreenHost } from './ScreenHost';
 
 const Root = createNativeStackNavigator();

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Navigator } from '../core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 import type { ScreenComponentProps, ScreenEntry } from './screenTypes';
 
 type RouteLike = { key: string; params?: { componentId?: string } };

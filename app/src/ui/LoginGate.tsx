@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
-import { Navigator } from '../core/navigation/Navigator';
-import { Session } from '../core/session';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
 
 export interface LoginGateProps extends Omit<PressableProps, 'onPress' | 'children'> {
   componentId: string;

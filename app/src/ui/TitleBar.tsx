@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Navigator } from '../core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 import { BackArrowIcon } from './icons/paths';
 import { rw } from './metrics';
 import { StatusBarSpacer } from './StatusBarSpacer';

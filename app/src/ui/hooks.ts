@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppEventBus, type AppEventName } from '../core/eventBus';
-import { Session, type SessionUser } from '../core/session';
+import { AppEventBus, type AppEventName } from '@/core/eventBus';
+import { Session, type SessionUser } from '@/core/session';
 
 /** The current session; re-renders on sign-in and sign-out. */
 export function useSession(): SessionUser | null {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiClient, type Params } from '../core/api';
+import { ApiClient, type Params } from '@/core/api';
 import { useMounted } from './hooks';
 import { useLoadingOverlay } from './LoadingOverlay';
 import { RefreshState, stateAfterPage } from './refreshState';

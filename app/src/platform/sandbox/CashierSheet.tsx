@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiClient } from '../../core/api';
-import { asRecord, text } from '../../core/loose';
-import { CloseIcon } from '../../ui/icons/paths';
-import { rw } from '../../ui/metrics';
-import { colors, FontNames } from '../../ui/theme';
+import { ApiClient } from '@/core/api';
+import { asRecord, text } from '@/core/loose';
+import { CloseIcon } from '@/ui/icons/paths';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { type CashierProvider, type CashierRequest, settleCashier, subscribeCashier } from './cashier';
 
 interface Checkout {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { rw } from '../../ui/metrics';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { rw } from '@/ui/metrics';
 import { AccountNav } from './accountNavigation';
 import { AccountScreen } from './components/AccountScreen';
 import { ErrorLine } from './components/ErrorLine';

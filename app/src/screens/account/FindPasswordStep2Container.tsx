@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { text } from '../../core/loose';
-import { Navigator } from '../../core/navigation/Navigator';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { rw } from '../../ui/metrics';
+import { text } from '@/core/loose';
+import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { rw } from '@/ui/metrics';
 import { AccountNav } from './accountNavigation';
 import { callbackOf } from './accountSession';
 import { AccountField } from './components/AccountField';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Navigator } from '../../core/navigation/Navigator';
-import { settings } from '../../core/settings';
-import { dial } from '../../platform/dialer';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { rw } from '../../ui/metrics';
-import { colors, FontNames } from '../../ui/theme';
+import { Navigator } from '@/core/navigation/Navigator';
+import { settings } from '@/core/settings';
+import { dial } from '@/platform/dialer';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { AccountNav } from './accountNavigation';
 import { AccountField } from './components/AccountField';
 import { InviteIcon } from './components/AccountIcons';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { BackArrowIcon } from '../../ui/icons/paths';
-import { rw } from '../../ui/metrics';
-import { StatusBarSpacer } from '../../ui/StatusBarSpacer';
-import { colors, FontNames } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { BackArrowIcon } from '@/ui/icons/paths';
+import { rw } from '@/ui/metrics';
+import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
+import { colors, FontNames } from '@/ui/theme';
 import { serverAgreementPlaceholderText } from './agreements/serverAgreement';
 
 const nothing = () => undefined;

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Navigator } from '../../core/navigation/Navigator';
-import { MyNativeModule } from '../../platform/appVersion';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { useFirstShow, useMounted } from '../../ui/hooks';
-import { rw } from '../../ui/metrics';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { Navigator } from '@/core/navigation/Navigator';
+import { MyNativeModule } from '@/platform/appVersion';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { useFirstShow, useMounted } from '@/ui/hooks';
+import { rw } from '@/ui/metrics';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 import { LogoutSheet, type LogoutSheetHandle } from './components/LogoutSheet';
 import { ActionRow, SettingRow } from './components/SettingRow';
 

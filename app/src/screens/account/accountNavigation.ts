@@ -1,4 +1,4 @@
-import { Navigator } from '../../core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 
 /** Where the account screens lead; every one of them is a modal layer. */
 export const AccountNav = {

@@ -1,5 +1,5 @@
-import { Navigator } from '../../core/navigation/Navigator';
-import { Session } from '../../core/session';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
 
 export const SIGN_IN_AFTER_SIGN_OUT_MS = 1000;
 

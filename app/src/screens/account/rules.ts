@@ -1,4 +1,4 @@
-import { regPhone } from '../../ui/phone';
+import { regPhone } from '@/ui/phone';
 
 /**
  * The checks each account form makes before it sends anything, in the order the user

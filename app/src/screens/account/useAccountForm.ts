@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ApiClient, type Params } from '../../core/api';
-import { useMounted } from '../../ui/hooks';
-import { useLoadingOverlay } from '../../ui/LoadingOverlay';
+import { ApiClient, type Params } from '@/core/api';
+import { useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import type { Check } from './rules';
 
 /**

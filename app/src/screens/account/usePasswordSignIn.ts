@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Session } from '../../core/session';
+import { Session } from '@/core/session';
 import { completeSignIn } from './accountSession';
 import { checkPasswordSignIn } from './rules';
 import { useAccountForm } from './useAccountForm';

@@ -1,4 +1,4 @@
-import { Navigator } from '../../core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 import { checkRecoveryStep1 } from './rules';
 import { useAccountForm } from './useAccountForm';
 import { usePhoneCode } from './usePhoneCode';

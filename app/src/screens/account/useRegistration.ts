@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Navigator } from '../../core/navigation/Navigator';
-import { useScreenTimers } from '../../ui/hooks';
-import { Toast } from '../../ui/Toast';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useScreenTimers } from '@/ui/hooks';
+import { Toast } from '@/ui/Toast';
 import { checkRegistration } from './rules';
 import { useAccountForm } from './useAccountForm';
 import { usePhoneCode } from './usePhoneCode';

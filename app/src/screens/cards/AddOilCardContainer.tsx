@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { rw } from '../../ui/metrics';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors, FontNames } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw } from '@/ui/metrics';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors, FontNames } from '@/ui/theme';
 import { inputLimit } from './addCardRules';
 import { AgreementLine } from './components/AgreementLine';
 import { CompanyRow } from './components/CompanyRow';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { rw, ScreenMetrics } from '../../ui/metrics';
-import { colors, FontNames } from '../../ui/theme';
+import { rw, ScreenMetrics } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { CardArt, DeleteIcon } from './components/CardArt';
 import { cardCompany, cardLabel, type FuelCard } from './fuelCard';
 

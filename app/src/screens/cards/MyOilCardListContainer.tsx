@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { rw } from '../../ui/metrics';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw } from '@/ui/metrics';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 import { CardTile } from './CardTile';
 import { AddCardIcon, NoCardsPicture } from './components/CardIcons';
 import type { FuelCard } from './fuelCard';

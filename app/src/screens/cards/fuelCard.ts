@@ -1,4 +1,4 @@
-import { asList, asRecord, sameCode, text } from '../../core/loose';
+import { asList, asRecord, sameCode, text } from '@/core/loose';
 
 /** One card bound to the signed-in user, as the card list answer carries it. */
 export interface FuelCard {

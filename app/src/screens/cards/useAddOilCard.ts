@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { AppEventBus, AppEvents } from '../../core/eventBus';
-import { Navigator } from '../../core/navigation/Navigator';
-import { useLoadingOverlay } from '../../ui/LoadingOverlay';
-import { Toast } from '../../ui/Toast';
+import { ApiClient } from '@/core/api';
+import { AppEventBus, AppEvents } from '@/core/eventBus';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { Toast } from '@/ui/Toast';
 import { type AddCardForm, addCardFault, type CompanyIndex } from './addCardRules';
 import { cardList } from './fuelCard';
 

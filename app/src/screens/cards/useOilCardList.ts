@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { AppEvents } from '../../core/eventBus';
-import { Navigator } from '../../core/navigation/Navigator';
-import { useAppEvent, useFirstShow, useMounted } from '../../ui/hooks';
-import { useLoadingOverlay } from '../../ui/LoadingOverlay';
-import { Toast } from '../../ui/Toast';
+import { ApiClient } from '@/core/api';
+import { AppEvents } from '@/core/eventBus';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useAppEvent, useFirstShow, useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { Toast } from '@/ui/Toast';
 import { type FuelCard, toFuelCards } from './fuelCard';
 
 export interface OilCardListOptions {

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { rw, ScreenMetrics } from '../../ui/metrics';
-import { PictureButton } from '../../ui/PictureButton';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
-import { CardBlock, SectionHeader } from '../packages';
+import { CardBlock, SectionHeader } from '@/screens/packages';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw, ScreenMetrics } from '@/ui/metrics';
+import { PictureButton } from '@/ui/PictureButton';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 import { ProductGrid } from './components/ProductGrid';
 import { useOilZhiChong } from './useOilZhiChong';
 

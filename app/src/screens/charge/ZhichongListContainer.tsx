@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { TabPager } from '../../ui/TabPager';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
-import { CancelOrderDialog } from '../packages';
+import { CancelOrderDialog } from '@/screens/packages';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { TabPager } from '@/ui/TabPager';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 import { useZhichongList } from './components/zhichongOrders/useZhichongList';
 import { ZhichongOrderPage } from './components/zhichongOrders/ZhichongOrderPage';
 

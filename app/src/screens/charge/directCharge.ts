@@ -1,4 +1,4 @@
-import { asList, asRecord, text } from '../../core/loose';
+import { asList, asRecord, text } from '@/core/loose';
 
 /** One charge amount on offer; both amounts kept as received (they are shown and handed on unchanged). */
 export interface DirectChargeProduct {

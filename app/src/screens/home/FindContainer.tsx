@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 
 export default function FindContainer({ componentId }: ScreenComponentProps) {
   return (

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { rw } from '../../ui/metrics';
-import { StatusBarSpacer } from '../../ui/StatusBarSpacer';
-import { colors } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { rw } from '@/ui/metrics';
+import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
+import { colors } from '@/ui/theme';
 import { BannerCarousel } from './components/BannerCarousel';
 import { EntryTiles } from './components/EntryTiles';
 import { HotPicks } from './components/HotPicks';

@@ -1,5 +1,5 @@
-import { sameCode } from '../../core/loose';
-import type { ScreenProps } from '../../core/navigation/Navigator';
+import { sameCode } from '@/core/loose';
+import type { ScreenProps } from '@/core/navigation/Navigator';
 
 /** Every screen the home tab opens; none of them is behind the sign-in gate. */
 export type HomeTarget =

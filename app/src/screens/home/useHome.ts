@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { asList, asRecord, text } from '../../core/loose';
-import { Navigator } from '../../core/navigation/Navigator';
-import { Session } from '../../core/session';
-import { LaunchScreen } from '../../platform/launchScreen';
-import { NativeEvents } from '../../platform/nativeEvents';
-import { useFirstShow, useMounted, useScreenFocus, useScreenTimers } from '../../ui/hooks';
+import { ApiClient } from '@/core/api';
+import { asList, asRecord, text } from '@/core/loose';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
+import { LaunchScreen } from '@/platform/launchScreen';
+import { NativeEvents } from '@/platform/nativeEvents';
+import { useFirstShow, useMounted, useScreenFocus, useScreenTimers } from '@/ui/hooks';
 import { bannerTarget, type HomeTarget, targetProps } from './homeTargets';
 import { RedEnvelope } from './redEnvelope';
 import { RedEnvelopeTrigger } from './redEnvelopeTrigger';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { rw } from '../../ui/metrics';
-import { colors } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { rw } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 import { AddCardBanner } from './components/AddCardBanner';
 import { Counters } from './components/Counters';
 import { MeHeader } from './components/MeHeader';

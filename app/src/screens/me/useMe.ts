@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { num, text } from '../../core/loose';
-import { Navigator } from '../../core/navigation/Navigator';
-import { Session } from '../../core/session';
-import { useMounted, useScreenFocus } from '../../ui/hooks';
-import { cardList, toFuelCards } from '../cards';
+import { ApiClient } from '@/core/api';
+import { num, text } from '@/core/loose';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
+import { cardList, toFuelCards } from '@/screens/cards';
+import { useMounted, useScreenFocus } from '@/ui/hooks';
 
 /** Screens the me tab opens, all behind the sign-in gate. */
 export type MeTarget =

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { rw } from '../../ui/metrics';
-import { StatusBarSpacer } from '../../ui/StatusBarSpacer';
-import { TabPager } from '../../ui/TabPager';
-import { colors } from '../../ui/theme';
-import OilZhiChongContainer from '../charge/OilZhiChongContainer';
+import OilZhiChongContainer from '@/screens/charge/OilZhiChongContainer';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { rw } from '@/ui/metrics';
+import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
+import { TabPager } from '@/ui/TabPager';
+import { colors } from '@/ui/theme';
 import OilCardInfoContainer from './OilCardInfoContainer';
 
 const TABS = ['油卡套餐', '油卡直充'];

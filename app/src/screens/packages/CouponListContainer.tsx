@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Navigator } from '../../core/navigation/Navigator';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { TabPager } from '../../ui/TabPager';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { TabPager } from '@/ui/TabPager';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 import { CouponPage } from './components/CouponPage';
 import { COUPON_TABS, type Coupon, type CouponPick, isUsable } from './coupon';
 

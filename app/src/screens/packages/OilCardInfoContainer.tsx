@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { rw } from '../../ui/metrics';
-import { formatCurrency } from '../../ui/money';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw } from '@/ui/metrics';
+import { formatCurrency } from '@/ui/money';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 import { AmountStepper } from './components/AmountStepper';
 import { BottomBar } from './components/BottomBar';
 import { CardBlock } from './components/CardBlock';

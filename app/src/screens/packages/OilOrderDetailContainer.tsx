@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { sameCode } from '../../core/loose';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { rw } from '../../ui/metrics';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors, FontNames } from '../../ui/theme';
+import { sameCode } from '@/core/loose';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw } from '@/ui/metrics';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors, FontNames } from '@/ui/theme';
 import { CancelOrderDialog } from './components/order/CancelOrderDialog';
 import { OrderDetailBlock } from './components/order/OrderDetailBlock';
 import { openPackageOrderAction, PackageOrderAction } from './components/order/PackageOrderAction';

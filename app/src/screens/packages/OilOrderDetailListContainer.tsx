@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { dial } from '../../platform/dialer';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { rw } from '../../ui/metrics';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors, FontNames } from '../../ui/theme';
+import { dial } from '@/platform/dialer';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw } from '@/ui/metrics';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors, FontNames } from '@/ui/theme';
 import { PlanTable } from './components/order/PlanTable';
 import { PlanBanner } from './components/PlanBanner';
 import { useOrderPlan } from './useOrderPlan';

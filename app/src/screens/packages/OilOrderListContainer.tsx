@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { TabPager } from '../../ui/TabPager';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { TabPager } from '@/ui/TabPager';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 import { PackageOrderPage } from './components/order/PackageOrderPage';
 
 /** The tabs and the status each one asks for; cancelled orders appear under "全部" only. */

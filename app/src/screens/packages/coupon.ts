@@ -1,5 +1,5 @@
-import { ApiClient } from '../../core/api';
-import { asRecord, num, sameCode, text } from '../../core/loose';
+import { ApiClient } from '@/core/api';
+import { asRecord, num, sameCode, text } from '@/core/loose';
 
 /** One of the user's coupons, its values kept as received (the list prints them unchanged). */
 export interface Coupon {

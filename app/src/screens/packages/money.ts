@@ -1,4 +1,4 @@
-import { num } from '../../core/loose';
+import { num } from '@/core/loose';
 import type { Coupon } from './coupon';
 import type { RechargePackage } from './rechargePackage';
 

@@ -1,4 +1,4 @@
-import { asRecord, num, sameCode, text } from '../../core/loose';
+import { asRecord, num, sameCode, text } from '@/core/loose';
 
 /**
  * Rules of the order screens (package and direct-charge orders): money texts, the card

@@ -1,4 +1,4 @@
-import { asList, num, sameCode, text } from '../../core/loose';
+import { asList, num, sameCode, text } from '@/core/loose';
 import { statusColors, twoDecimals } from './orders';
 
 /** One monthly charge of an order's plan. */

@@ -1,4 +1,4 @@
-import { asList, asRecord, num, text } from '../../core/loose';
+import { asList, asRecord, num, text } from '@/core/loose';
 
 /** One recharge package on sale: `num` months, each charging the card the chosen monthly amount. */
 export interface RechargePackage {

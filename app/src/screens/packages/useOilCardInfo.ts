@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { Navigator } from '../../core/navigation/Navigator';
-import { useFirstShow, useMounted } from '../../ui/hooks';
-import { useLoadingOverlay } from '../../ui/LoadingOverlay';
-import { Toast } from '../../ui/Toast';
-import { type FuelCard, toFuelCards } from '../cards';
+import { ApiClient } from '@/core/api';
+import { Navigator } from '@/core/navigation/Navigator';
+import { type FuelCard, toFuelCards } from '@/screens/cards';
+import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { Toast } from '@/ui/Toast';
 import { type Coupon, fetchUsableCouponCount } from './coupon';
 import { checkCoupon, INITIAL_AMOUNT, lowerAmount, raiseAmount, toPay } from './money';
 import { EMPTY_PACKAGE, type RechargePackage, toRechargePackages } from './rechargePackage';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { AppEventBus, AppEvents } from '../../core/eventBus';
-import { Navigator } from '../../core/navigation/Navigator';
-import { useFirstShow, useMounted } from '../../ui/hooks';
-import { useLoadingOverlay } from '../../ui/LoadingOverlay';
+import { ApiClient } from '@/core/api';
+import { AppEventBus, AppEvents } from '@/core/eventBus';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { type PackageOrder, toPackageOrder } from './orders';
 import { useOrderCancel } from './useOrderCancel';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiClient } from '../../core/api';
-import type { useLoadingOverlay } from '../../ui/LoadingOverlay';
-import { Toast } from '../../ui/Toast';
+import { ApiClient } from '@/core/api';
+import type { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { Toast } from '@/ui/Toast';
 
 type OrderId = string | number | undefined;
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { asRecord, text } from '../../core/loose';
-import { useFirstShow, useMounted } from '../../ui/hooks';
-import { useLoadingOverlay } from '../../ui/LoadingOverlay';
+import { ApiClient } from '@/core/api';
+import { asRecord, text } from '@/core/loose';
+import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { type PlanEntry, toPlanEntries } from './ordersPlan';
 
 /** An order's plan from its own endpoint, and the service phone number, both loaded when first shown. */

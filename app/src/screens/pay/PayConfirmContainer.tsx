@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenComponentProps } from '../../shell/screenTypes';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { rw } from '../../ui/metrics';
-import { formatCurrency } from '../../ui/money';
-import { PictureButton } from '../../ui/PictureButton';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors, FontNames } from '../../ui/theme';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw } from '@/ui/metrics';
+import { formatCurrency } from '@/ui/money';
+import { PictureButton } from '@/ui/PictureButton';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors, FontNames } from '@/ui/theme';
 import { MethodRow } from './components/MethodRow';
 import { AlipayIcon, PadlockIcon, WeChatIcon } from './components/PayIcons';
 import type { PaymentRequest } from './payParams';

@@ -1,5 +1,5 @@
-import { asRecord, text } from '../../core/loose';
-import type { WeChatPayRequest } from '../../platform/wechatPay';
+import { asRecord, text } from '@/core/loose';
+import type { WeChatPayRequest } from '@/platform/wechatPay';
 
 /** The property record the payment screen is pushed with. */
 export interface PaymentRequest {

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { Navigator } from '../../core/navigation/Navigator';
-import { AlipayModule, AlipayResultStatus } from '../../platform/alipay';
-import { WeChatPay } from '../../platform/wechatPay';
-import { useMounted, useScreenTimers } from '../../ui/hooks';
-import { useLoadingOverlay } from '../../ui/LoadingOverlay';
-import { Toast } from '../../ui/Toast';
+import { ApiClient } from '@/core/api';
+import { Navigator } from '@/core/navigation/Navigator';
+import { AlipayModule, AlipayResultStatus } from '@/platform/alipay';
+import { WeChatPay } from '@/platform/wechatPay';
+import { useMounted, useScreenTimers } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { Toast } from '@/ui/Toast';
 import { alipayBody, isMissing, type PayMethod, type PaymentRequest, payTypeOf, toWeChatPayRequest } from './payParams';
 
 export const PAY_SUCCESS_PAUSE_MS = 1500;

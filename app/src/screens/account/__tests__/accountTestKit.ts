@@ -1,7 +1,7 @@
+import { flush, tabRootHandle } from '@test/renderApp';
+import { registerScreens } from '@test/screenKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { flush, tabRootHandle } from '../../../../test/renderApp';
-import { registerScreens } from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 import AddCardAgreementContainer from '../AddCardAgreementContainer';
 import FindPasswordStep1Container from '../FindPasswordStep1Container';
 import FindPasswordStep2Container from '../FindPasswordStep2Container';

@@ -1,6 +1,6 @@
+import { advance, flush, renderApp } from '@test/renderApp';
+import { setUpScreenTests } from '@test/screenKit';
 import { screen } from '@testing-library/react-native';
-import { advance, flush, renderApp } from '../../../../test/renderApp';
-import { setUpScreenTests } from '../../../../test/screenKit';
 import { cardServiceAgreementText } from '../agreements/cardServiceAgreement';
 import { privacyPolicyText } from '../agreements/privacyPolicy';
 import { serverAgreementPlaceholderText } from '../agreements/serverAgreement';

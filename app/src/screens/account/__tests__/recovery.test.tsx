@@ -1,9 +1,9 @@
+import { fail, ok } from '@test/fakeBackend';
+import { advance, flush, renderApp, tabRootHandle } from '@test/renderApp';
+import { setUpScreenTests } from '@test/screenKit';
 import { act, screen } from '@testing-library/react-native';
-import { fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
-import { setUpScreenTests } from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
-import { Session } from '../../../core/session';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
 import { on, openModal } from './accountTestKit';
 
 const ANY_ELEVEN = '12345678901';

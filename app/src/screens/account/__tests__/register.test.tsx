@@ -1,8 +1,8 @@
+import { fail, ok } from '@test/fakeBackend';
+import { advance, flush, renderApp } from '@test/renderApp';
+import { setUpScreenTests } from '@test/screenKit';
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp } from '../../../../test/renderApp';
-import { setUpScreenTests } from '../../../../test/screenKit';
 import { on, openModal } from './accountTestKit';
 
 const PHONE = '13612345678';

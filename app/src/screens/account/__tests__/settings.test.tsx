@@ -1,10 +1,10 @@
+import { advance, flush, renderApp } from '@test/renderApp';
+import { opened, pushScreen, registerStandIns, setUpScreenTests } from '@test/screenKit';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { advance, flush, renderApp } from '../../../../test/renderApp';
-import { opened, pushScreen, registerStandIns, setUpScreenTests } from '../../../../test/screenKit';
-import { Session } from '../../../core/session';
-import { settings } from '../../../core/settings';
-import { Storage, StorageKeys } from '../../../core/storage';
-import { MyNativeModule } from '../../../platform/appVersion';
+import { Session } from '@/core/session';
+import { settings } from '@/core/settings';
+import { Storage, StorageKeys } from '@/core/storage';
+import { MyNativeModule } from '@/platform/appVersion';
 import { on } from './accountTestKit';
 
 registerStandIns(['AboutUsContainer', 'AddressManagerContainer']);

@@ -1,9 +1,9 @@
+import { fail, ok } from '@test/fakeBackend';
+import { advance, flush, renderApp } from '@test/renderApp';
+import { setUpScreenTests } from '@test/screenKit';
 import { screen } from '@testing-library/react-native';
-import { fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp } from '../../../../test/renderApp';
-import { setUpScreenTests } from '../../../../test/screenKit';
-import { Session } from '../../../core/session';
-import { Storage, StorageKeys } from '../../../core/storage';
+import { Session } from '@/core/session';
+import { Storage, StorageKeys } from '@/core/storage';
 import { on, openModal } from './accountTestKit';
 
 const PHONE = '13800138000';

@@ -1,5 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { colors } from '../../../ui/theme';
+import { colors } from '@/ui/theme';
 
 export interface AccountIconProps {
   size?: number;

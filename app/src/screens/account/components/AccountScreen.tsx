@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import { rw } from '../../../ui/metrics';
-import { colors } from '../../../ui/theme';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { rw } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 import { WhiteStatusBar } from './WhiteStatusBar';
 
 export interface AccountScreenProps {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { TitleBar } from '../../../ui/TitleBar';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors, FontNames } from '@/ui/theme';
 
 export interface AgreementPageProps {
   componentId: string;

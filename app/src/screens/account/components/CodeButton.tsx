@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 export interface CodeButtonState {
   text: string;

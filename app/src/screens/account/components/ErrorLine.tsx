@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 /** The red line under an account form; it keeps its height while empty so nothing jumps. */
 export function ErrorLine({ text }: { text: string }) {

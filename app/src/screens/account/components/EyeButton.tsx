@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { rw } from '../../../ui/metrics';
+import { rw } from '@/ui/metrics';
 import { EyeIcon } from './AccountIcons';
 
 /** Flips a password field between hidden and shown; the picture shows the current mode. */

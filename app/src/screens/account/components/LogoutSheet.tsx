@@ -1,8 +1,8 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomSheet, type BottomSheetHandle } from '../../../ui/BottomSheet';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { signOut } from '../accountSession';
 
 export interface LogoutSheetHandle {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CloseIcon } from '../../../ui/icons/paths';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { CloseIcon } from '@/ui/icons/paths';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 export interface ModalTopBarProps {
   onClose: () => void;

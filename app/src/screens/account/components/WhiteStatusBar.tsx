@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
-import { ScreenMetrics } from '../../../ui/metrics';
-import { colors } from '../../../ui/theme';
+import { ScreenMetrics } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 
 /** The account forms' status bar: dark content on white. */
 export function WhiteStatusBar() {

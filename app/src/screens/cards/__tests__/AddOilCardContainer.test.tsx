@@ -1,8 +1,8 @@
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { advance, flush } from '@test/renderApp';
+import { opened, openScreen, registerStandIns, setUpScreenTests } from '@test/screenKit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush } from '../../../../test/renderApp';
-import { opened, openScreen, registerStandIns, setUpScreenTests } from '../../../../test/screenKit';
-import { AppEventBus } from '../../../core/eventBus';
+import { AppEventBus } from '@/core/eventBus';
 import { cardList, toFuelCard } from '../fuelCard';
 import { PETRO, SINOPEC } from './cardScreens';
 

@@ -1,9 +1,9 @@
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { advance, flush, renderApp, tabRootHandle } from '@test/renderApp';
+import { openScreen, pushScreen, SIGNED_IN, setUpScreenTests } from '@test/screenKit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
-import { openScreen, pushScreen, SIGNED_IN, setUpScreenTests } from '../../../../test/screenKit';
-import { AppEventBus, AppEvents } from '../../../core/eventBus';
-import { Navigator } from '../../../core/navigation/Navigator';
+import { AppEventBus, AppEvents } from '@/core/eventBus';
+import { Navigator } from '@/core/navigation/Navigator';
 import type { FuelCard } from '../fuelCard';
 import { PETRO, SINOPEC } from './cardScreens';
 

@@ -1,4 +1,4 @@
-import { registerScreens } from '../../../../test/screenKit';
+import { registerScreens } from '@test/screenKit';
 import AddOilCardContainer from '../AddOilCardContainer';
 import MyOilCardListContainer from '../MyOilCardListContainer';
 

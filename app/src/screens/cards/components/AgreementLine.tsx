@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { CheckedBoxIcon } from './CardIcons';
 
 /** "添加即代表您同意《服务协议》": binding counts as agreeing, the box is only a picture. */

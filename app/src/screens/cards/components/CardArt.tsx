@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
+import { useGradient } from '@/ui/gradient';
 import type { CardCompany } from '../fuelCard';
 
 /** Both pictures are drawn on this grid and cover the tile they sit in. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import type { CardCompany } from '../fuelCard';
 
 /** The always-ticked box of the agreement line. */

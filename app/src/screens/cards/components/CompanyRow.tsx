@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SelectionTick } from '../../../ui/icons/SelectionTick';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { SelectionTick } from '@/ui/icons/SelectionTick';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { type CardCompany, CompanyNames } from '../fuelCard';
 import { CompanyIcon } from './CardIcons';
 

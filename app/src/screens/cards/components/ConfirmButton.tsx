@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { PillArt } from '../../../ui/PillArt';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { PillArt } from '@/ui/PillArt';
+import { colors, FontNames } from '@/ui/theme';
 
 const WIDTH = rw(345);
 const HEIGHT = rw(46);

@@ -1,9 +1,9 @@
+import { fail, ok } from '@test/fakeBackend';
+import { press, setUpScreenTests, shownWith } from '@test/screenKit';
 import { screen, within } from '@testing-library/react-native';
-import { fail, ok } from '../../../../test/fakeBackend';
-import { press, setUpScreenTests, shownWith } from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
-import { Toast } from '../../../ui/Toast';
-import { CARD_LABELS, openScreen, packagesBackend } from '../../packages/__tests__/packagesKit';
+import { Navigator } from '@/core/navigation/Navigator';
+import { CARD_LABELS, openScreen, packagesBackend } from '@/screens/packages/__tests__/packagesKit';
+import { Toast } from '@/ui/Toast';
 
 setUpScreenTests();
 let tips: jest.SpyInstance;

@@ -1,8 +1,8 @@
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { flush } from '@test/renderApp';
+import { openScreen, press, pressText, setUpScreenTests, shownWith } from '@test/screenKit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { flush } from '../../../../test/renderApp';
-import { openScreen, press, pressText, setUpScreenTests, shownWith } from '../../../../test/screenKit';
-import { registerOrderScreens } from '../../packages/__tests__/ordersKit';
+import { registerOrderScreens } from '@/screens/packages/__tests__/ordersKit';
 
 registerOrderScreens(['PayConfirmContainer']);
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { text } from '../../../core/loose';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
-import { ChoiceGrid } from '../../packages';
+import { text } from '@/core/loose';
+import { ChoiceGrid } from '@/screens/packages';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import type { DirectChargeProduct } from '../directCharge';
 
 export interface ProductGridProps {

@@ -1,19 +1,13 @@
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { advance, flush, renderApp, tabRootHandle } from '@test/renderApp';
+import { opened, registerScreens, registerStandIns, setUpScreenTests, SIGNED_IN as user } from '@test/screenKit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'react-native-svg';
-import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
-import {
-  opened,
-  registerScreens,
-  registerStandIns,
-  setUpScreenTests,
-  SIGNED_IN as user,
-} from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
-import { Session } from '../../../core/session';
-import { LaunchScreen } from '../../../platform/launchScreen';
-import { NativeEvents } from '../../../platform/nativeEvents';
-import MyContainer from '../../me/MyContainer';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
+import { LaunchScreen } from '@/platform/launchScreen';
+import { NativeEvents } from '@/platform/nativeEvents';
+import MyContainer from '@/screens/me/MyContainer';
 
 // The Android way: the envelope waits for the native side's `showRed`.
 jest.mock('../redEnvelopeTrigger', () => ({ RedEnvelopeTrigger: { atFirstShow: false, onNativeEvent: true } }));

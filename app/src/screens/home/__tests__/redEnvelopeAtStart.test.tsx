@@ -1,8 +1,8 @@
+import { advance, flush, renderApp } from '@test/renderApp';
+import { opened, registerStandIns, setUpScreenTests } from '@test/screenKit';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { advance, flush, renderApp } from '../../../../test/renderApp';
-import { opened, registerStandIns, setUpScreenTests } from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
-import { NativeEvents } from '../../../platform/nativeEvents';
+import { Navigator } from '@/core/navigation/Navigator';
+import { NativeEvents } from '@/platform/nativeEvents';
 
 // The test platform is iOS: the envelope is offered as soon as the home screen first shows.
 registerStandIns(['RegisterContainer']);

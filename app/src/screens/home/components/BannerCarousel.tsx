@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
-import { imageUrl } from '../../../core/api';
-import { Carousel } from '../../../ui/Carousel';
-import { useGradient } from '../../../ui/gradient';
-import { rw } from '../../../ui/metrics';
+import { imageUrl } from '@/core/api';
+import { Carousel } from '@/ui/Carousel';
+import { useGradient } from '@/ui/gradient';
+import { rw } from '@/ui/metrics';
 import type { Banner } from '../useHome';
 
 const WIDTH = rw(375);

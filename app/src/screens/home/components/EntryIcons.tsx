@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
+import { useGradient } from '@/ui/gradient';
 
 type Glyph = 'package' | 'charge' | 'shop' | 'card';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import type { HomeTarget } from '../homeTargets';
 import { PictureTile } from './PictureTile';
 import { FriendsArt, GiftArt, ShieldArt } from './PromoArt';

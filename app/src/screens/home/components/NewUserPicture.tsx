@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { PictureTile } from './PictureTile';
 import { EnvelopeArt } from './PromoArt';
 

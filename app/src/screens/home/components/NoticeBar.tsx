@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { ChevronRightIcon } from '../../../ui/icons/paths';
-import { rw } from '../../../ui/metrics';
-import { Ticker } from '../../../ui/Ticker';
-import { colors, FontNames } from '../../../ui/theme';
+import { ChevronRightIcon } from '@/ui/icons/paths';
+import { rw } from '@/ui/metrics';
+import { Ticker } from '@/ui/Ticker';
+import { colors, FontNames } from '@/ui/theme';
 
 /** A loudspeaker drawn on a 24 × 24 grid. */
 function NoticeIcon({ size }: { size: number }) {

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
-import { rw } from '../../../ui/metrics';
-import { FontNames } from '../../../ui/theme';
+import { useGradient } from '@/ui/gradient';
+import { rw } from '@/ui/metrics';
+import { FontNames } from '@/ui/theme';
 
 const WIDTH = rw(270);
 const HEIGHT = rw(350);

@@ -1,6 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { flush, renderApp, tabRootHandle } from '@test/renderApp';
 import {
   handleOf,
   opened,
@@ -8,10 +7,11 @@ import {
   registerStandIns,
   setUpScreenTests,
   SIGNED_IN as user,
-} from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
-import { Session } from '../../../core/session';
-import { cardList } from '../../cards';
+} from '@test/screenKit';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Session } from '@/core/session';
+import { cardList } from '@/screens/cards';
 import MyContainer from '../MyContainer';
 
 const TARGETS = [

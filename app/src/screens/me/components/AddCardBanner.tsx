@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { LoginGate } from '../../../ui/LoginGate';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { LoginGate } from '@/ui/LoginGate';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 /** The orange banner inviting the user to bind a card; the whole banner is the control. */
 export function AddCardBanner({ componentId, onPress }: { componentId: string; onPress: () => void }) {

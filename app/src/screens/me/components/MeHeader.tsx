@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
-import { DefaultAvatar } from '../../../ui/icons/DefaultAvatar';
-import { LoginGate } from '../../../ui/LoginGate';
-import { rw, ScreenMetrics } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { useGradient } from '@/ui/gradient';
+import { DefaultAvatar } from '@/ui/icons/DefaultAvatar';
+import { LoginGate } from '@/ui/LoginGate';
+import { rw, ScreenMetrics } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import type { MeTarget } from '../useMe';
 import { BellIcon } from './MeIcons';
 

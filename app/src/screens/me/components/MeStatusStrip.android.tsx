@@ -1,4 +1,4 @@
-import { StatusBarSpacer } from '../../../ui/StatusBarSpacer';
+import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 
 /** On Android the page starts below the theme-coloured status bar strip. */
 export function MeStatusStrip() {

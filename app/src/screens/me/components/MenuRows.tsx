@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ChevronRightIcon } from '../../../ui/icons/paths';
-import { LoginGate } from '../../../ui/LoginGate';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { ChevronRightIcon } from '@/ui/icons/paths';
+import { LoginGate } from '@/ui/LoginGate';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import type { MeTarget } from '../useMe';
 import { type MenuGlyph, MenuIcon } from './MeIcons';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { LoginGate } from '../../../ui/LoginGate';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { LoginGate } from '@/ui/LoginGate';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import type { MeTarget } from '../useMe';
 import { type OrderGlyph, OrderIcon } from './MeIcons';
 

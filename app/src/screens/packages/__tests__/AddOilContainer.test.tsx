@@ -1,6 +1,6 @@
+import { flush, renderApp } from '@test/renderApp';
+import { SIGNED_IN, setUpScreenTests } from '@test/screenKit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { flush, renderApp } from '../../../../test/renderApp';
-import { SIGNED_IN, setUpScreenTests } from '../../../../test/screenKit';
 import { CARD_LABELS, packagesBackend } from './packagesKit';
 
 setUpScreenTests();

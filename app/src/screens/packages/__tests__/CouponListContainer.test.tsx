@@ -1,9 +1,9 @@
+import { ok } from '@test/fakeBackend';
+import { flush } from '@test/renderApp';
+import { setUpScreenTests } from '@test/screenKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { ok } from '../../../../test/fakeBackend';
-import { flush } from '../../../../test/renderApp';
-import { setUpScreenTests } from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 import { openScreen, packagesBackend } from './packagesKit';
 
 setUpScreenTests();

@@ -1,9 +1,9 @@
+import { fail, ok } from '@test/fakeBackend';
+import { flush } from '@test/renderApp';
+import { press, setUpScreenTests, shownWith } from '@test/screenKit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { fail, ok } from '../../../../test/fakeBackend';
-import { flush } from '../../../../test/renderApp';
-import { press, setUpScreenTests, shownWith } from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
-import { Toast } from '../../../ui/Toast';
+import { Navigator } from '@/core/navigation/Navigator';
+import { Toast } from '@/ui/Toast';
 import { CARD_LABELS, openScreen, packagesBackend, pickCoupon, textOf } from './packagesKit';
 
 setUpScreenTests();

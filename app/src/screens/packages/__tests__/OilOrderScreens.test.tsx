@@ -1,9 +1,9 @@
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { advance, flush, resetApp } from '@test/renderApp';
+import { openScreen, press, pressText, setUpScreenTests, shownWith } from '@test/screenKit';
 import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, resetApp } from '../../../../test/renderApp';
-import { openScreen, press, pressText, setUpScreenTests, shownWith } from '../../../../test/screenKit';
-import { AppEventBus, AppEvents } from '../../../core/eventBus';
+import { AppEventBus, AppEvents } from '@/core/eventBus';
 import { packageOrders, reachEnd, registerOrderScreens } from './ordersKit';
 
 registerOrderScreens(['PayConfirmContainer']);

@@ -1,6 +1,6 @@
+import { setUpScreenTests } from '@test/screenKit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { setUpScreenTests } from '../../../../test/screenKit';
 import { openScreen } from './packagesKit';
 
 setUpScreenTests();

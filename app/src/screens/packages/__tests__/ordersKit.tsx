@@ -1,9 +1,9 @@
+import { flush } from '@test/renderApp';
+import { registerScreens, registerStandIns } from '@test/screenKit';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { flush } from '../../../../test/renderApp';
-import { registerScreens, registerStandIns } from '../../../../test/screenKit';
-import type { ScreenName } from '../../../core/navigation/screenNames';
-import ZhichongListContainer from '../../charge/ZhichongListContainer';
-import PayConfirmContainer from '../../pay/PayConfirmContainer';
+import type { ScreenName } from '@/core/navigation/screenNames';
+import ZhichongListContainer from '@/screens/charge/ZhichongListContainer';
+import PayConfirmContainer from '@/screens/pay/PayConfirmContainer';
 import OilOrderDetailContainer from '../OilOrderDetailContainer';
 import OilOrderDetailListContainer from '../OilOrderDetailListContainer';
 import OilOrderListContainer from '../OilOrderListContainer';

@@ -1,9 +1,9 @@
+import { createFakeBackend, ok } from '@test/fakeBackend';
+import { flush, type RenderAppOptions } from '@test/renderApp';
+import { openScreen as openAppScreen, registerScreens, registerStandIns } from '@test/screenKit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { createFakeBackend, ok } from '../../../../test/fakeBackend';
-import { flush, type RenderAppOptions } from '../../../../test/renderApp';
-import { openScreen as openAppScreen, registerScreens, registerStandIns } from '../../../../test/screenKit';
-import MyOilCardListContainer from '../../cards/MyOilCardListContainer';
-import OilZhiChongContainer from '../../charge/OilZhiChongContainer';
+import MyOilCardListContainer from '@/screens/cards/MyOilCardListContainer';
+import OilZhiChongContainer from '@/screens/charge/OilZhiChongContainer';
 import AddOilContainer from '../AddOilContainer';
 import CouponListContainer from '../CouponListContainer';
 import OilCardInfoContainer from '../OilCardInfoContainer';

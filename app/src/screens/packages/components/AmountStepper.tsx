@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LoginGate } from '../../../ui/LoginGate';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { LoginGate } from '@/ui/LoginGate';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { MinusIcon, PlusIcon } from './icons';
 
 export interface AmountStepperProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { PictureButton } from '../../../ui/PictureButton';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { PictureButton } from '@/ui/PictureButton';
+import { colors, FontNames } from '@/ui/theme';
 
 export interface BottomBarProps {
   componentId: string;

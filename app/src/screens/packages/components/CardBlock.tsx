@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { LoginGate, requireLogin } from '../../../ui/LoginGate';
-import { rw, ScreenMetrics } from '../../../ui/metrics';
-import { CardTile, type FuelCard } from '../../cards';
+import { CardTile, type FuelCard } from '@/screens/cards';
+import { LoginGate, requireLogin } from '@/ui/LoginGate';
+import { rw, ScreenMetrics } from '@/ui/metrics';
 import { AddCardArt, ClaimArt } from './icons';
 
 export interface CardBlockProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { rw, ScreenMetrics } from '../../../ui/metrics';
+import { rw, ScreenMetrics } from '@/ui/metrics';
 
 const GAP = rw(10);
 const SIDE = rw(15);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
-import { colors } from '../../../ui/theme';
+import { useGradient } from '@/ui/gradient';
+import { colors } from '@/ui/theme';
 
 const W = 345;
 const H = 110;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { RefreshListView } from '../../../ui/RefreshListView';
-import { usePagedList } from '../../../ui/usePagedList';
+import { RefreshListView } from '@/ui/RefreshListView';
+import { usePagedList } from '@/ui/usePagedList';
 import { type Coupon, toCoupon } from '../coupon';
 import { CouponItem } from './CouponItem';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronRightIcon } from '../../../ui/icons/paths';
-import { LoginGate } from '../../../ui/LoginGate';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { ChevronRightIcon } from '@/ui/icons/paths';
+import { LoginGate } from '@/ui/LoginGate';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 export interface LinkRowProps {
   title: string;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiClient } from '../../../core/api';
-import { asList, text } from '../../../core/loose';
-import { useFirstShow, useMounted } from '../../../ui/hooks';
-import { rw } from '../../../ui/metrics';
-import { Ticker } from '../../../ui/Ticker';
-import { colors, FontNames } from '../../../ui/theme';
+import { ApiClient } from '@/core/api';
+import { asList, text } from '@/core/loose';
+import { useFirstShow, useMounted } from '@/ui/hooks';
+import { rw } from '@/ui/metrics';
+import { Ticker } from '@/ui/Ticker';
+import { colors, FontNames } from '@/ui/theme';
 import { rechargeLine } from '../money';
 import { NoticeIcon } from './icons';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { formatCurrency } from '../../../ui/money';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { formatCurrency } from '@/ui/money';
+import { colors, FontNames } from '@/ui/theme';
 import { discountedPrice, faceValue, saving } from '../money';
 import { packageBadge, type RechargePackage } from '../rechargePackage';
 import { ChoiceGrid } from './ChoiceGrid';

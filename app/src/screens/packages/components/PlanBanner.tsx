@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
-import { rw, ScreenMetrics } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { useGradient } from '@/ui/gradient';
+import { rw, ScreenMetrics } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 const HEIGHT = rw(120);
 

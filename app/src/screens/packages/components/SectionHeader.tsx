@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 /** A section title with a short orange bar before it. */
 export function SectionHeader({ title }: { title: string }) {

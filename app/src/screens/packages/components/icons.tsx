@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { useGradient } from '../../../ui/gradient';
-import { colors } from '../../../ui/theme';
+import { useGradient } from '@/ui/gradient';
+import { colors } from '@/ui/theme';
 
 interface IconProps {
   size?: number;

@@ -1,10 +1,10 @@
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { advance, flush, renderApp, tabRootHandle } from '@test/renderApp';
+import { openScreen, press, setUpScreenTests } from '@test/screenKit';
 import { act, screen } from '@testing-library/react-native';
-import { createFakeBackend, fail, ok } from '../../../../test/fakeBackend';
-import { advance, flush, renderApp, tabRootHandle } from '../../../../test/renderApp';
-import { openScreen, press, setUpScreenTests } from '../../../../test/screenKit';
-import { Navigator } from '../../../core/navigation/Navigator';
-import { Toast } from '../../../ui/Toast';
-import { registerOrderScreens } from '../../packages/__tests__/ordersKit';
+import { Navigator } from '@/core/navigation/Navigator';
+import { registerOrderScreens } from '@/screens/packages/__tests__/ordersKit';
+import { Toast } from '@/ui/Toast';
 
 registerOrderScreens([]);
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SelectionTick } from '../../../ui/icons/SelectionTick';
-import { rw } from '../../../ui/metrics';
-import { colors, FontNames } from '../../../ui/theme';
+import { SelectionTick } from '@/ui/icons/SelectionTick';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 
 interface Props {
   icon: ReactNode;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { sameCode } from '../../../../core/loose';
-import { rw } from '../../../../ui/metrics';
-import { colors, FontNames } from '../../../../ui/theme';
-import { OrderButton } from '../../../packages/components/order/OrderButton';
-import { OrderCard } from '../../../packages/components/order/OrderCard';
-import { OrderTotals } from '../../../packages/components/order/OrderTotals';
-import { twoDecimals } from '../../../packages/orders';
+import { sameCode } from '@/core/loose';
+import { OrderButton } from '@/screens/packages/components/order/OrderButton';
+import { OrderCard } from '@/screens/packages/components/order/OrderCard';
+import { OrderTotals } from '@/screens/packages/components/order/OrderTotals';
+import { twoDecimals } from '@/screens/packages/orders';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import type { DirectChargeOrder } from './directChargeOrder';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { LoadingOverlay } from '../../../../ui/LoadingOverlay';
-import { RefreshListView } from '../../../../ui/RefreshListView';
-import { usePagedList } from '../../../../ui/usePagedList';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { RefreshListView } from '@/ui/RefreshListView';
+import { usePagedList } from '@/ui/usePagedList';
 import { type DirectChargeOrder, toDirectChargeOrder } from './directChargeOrder';
 import { ZhichongOrderItem } from './ZhichongOrderItem';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { Navigator } from '../../../../core/navigation/Navigator';
-import { useMounted } from '../../../../ui/hooks';
-import { useLoadingOverlay } from '../../../../ui/LoadingOverlay';
-import { useOrderCancel } from '../../../packages';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useOrderCancel } from '@/screens/packages';
+import { useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { type DirectChargeOrder, directChargePayment } from './directChargeOrder';
 
 /** Paying an order, and the screen's one cancel dialog: after a cancellation the order's page reloads. */

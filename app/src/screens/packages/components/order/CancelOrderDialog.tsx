@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../../../ui/ConfirmDialog';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import type { OrderCancel } from '../../useOrderCancel';
 
 /** "确认取消订单？": confirming sends the cancellation. */

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { rw } from '../../../../ui/metrics';
-import { colors } from '../../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 
 /** The order card's avatar: a fuel pump on an orange disc. */
 export function OrderAvatar({ size = 30 }: { size?: number }) {

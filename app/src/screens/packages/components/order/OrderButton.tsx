@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
-import { rw } from '../../../../ui/metrics';
-import { PillArt } from '../../../../ui/PillArt';
-import { colors, FontNames } from '../../../../ui/theme';
+import { rw } from '@/ui/metrics';
+import { PillArt } from '@/ui/PillArt';
+import { colors, FontNames } from '@/ui/theme';
 
 export type OrderButtonKind = 'pay' | 'details' | 'cancel';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { sameCode, text } from '../../../../core/loose';
-import { rw } from '../../../../ui/metrics';
-import { colors, FontNames } from '../../../../ui/theme';
+import { sameCode, text } from '@/core/loose';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import {
   hasDeduct,
   orderCardLabel,

@@ -1,4 +1,4 @@
-import { Navigator } from '../../../../core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 import { orderStatus, type PackageOrder, packagePayment, packagePlan } from '../../orders';
 import { OrderButton } from './OrderButton';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { text } from '../../../../core/loose';
-import { Navigator } from '../../../../core/navigation/Navigator';
-import { rw } from '../../../../ui/metrics';
-import { colors, FontNames } from '../../../../ui/theme';
+import { text } from '@/core/loose';
+import { Navigator } from '@/core/navigation/Navigator';
+import { rw } from '@/ui/metrics';
+import { colors, FontNames } from '@/ui/theme';
 import { hasDeduct, orderStatus, type PackageOrder, twoDecimals } from '../../orders';
 import { OrderCard } from './OrderCard';
 import { OrderTotals } from './OrderTotals';

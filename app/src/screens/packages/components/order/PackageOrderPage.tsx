@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { AppEvents } from '../../../../core/eventBus';
-import { useAppEvent } from '../../../../ui/hooks';
-import { LoadingOverlay } from '../../../../ui/LoadingOverlay';
-import { RefreshListView } from '../../../../ui/RefreshListView';
-import { usePagedList } from '../../../../ui/usePagedList';
+import { AppEvents } from '@/core/eventBus';
+import { useAppEvent } from '@/ui/hooks';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { RefreshListView } from '@/ui/RefreshListView';
+import { usePagedList } from '@/ui/usePagedList';
 import { type PackageOrder, toPackageOrder } from '../../orders';
 import { PackageOrderItem } from './PackageOrderItem';
 
