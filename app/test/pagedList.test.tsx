@@ -5,7 +5,7 @@ import { RefreshListView } from '@/ui/RefreshListView';
 import { RefreshState, stateAfterPage } from '@/ui/refreshState';
 import { type PagedListOptions, usePagedList } from '@/ui/usePagedList';
 import { createFakeBackend, fail, ok } from './fakeBackend';
-import { flush, resetApp } from './renderApp';
+import { advance, flush, resetApp } from './renderApp';
 
 type Options = Partial<PagedListOptions<string>>;
 
@@ -48,6 +48,7 @@ async function show(backend: ReturnType<typeof createFakeBackend>, props: Option
 }
 
 const nearEnd = () => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+const userDrags = () => fireEvent(screen.getByTestId('list'), 'onScrollBeginDrag', {});
 const pull = () => screen.getByTestId('list').props.refreshControl.props.onRefresh();
 const step = async (fn: () => void) => {
   await act(async () => fn());
@@ -96,9 +97,32 @@ describe('paged list', () => {
     await step(nearEnd);
     expect(rows()).toBe(10);
     expect(screen.queryByTestId('list-footer-loading')).toBeNull();
+    await step(userDrags);
     await step(nearEnd);
     expect(backend.sent('api/list').map((r) => r.params.pageNum)).toEqual(['1', '2', '2']);
     expect(rows()).toBe(15);
+  });
+
+  it('after a failed page, the end reported again by itself asks for nothing until the user moves the list', async () => {
+    jest.useFakeTimers();
+    const backend = pages(10, 'fail', 'fail', 10);
+    await show(backend);
+    backend.hold('api/list');
+    await step(nearEnd);
+    // The footer swaps spinner and strip as the held page fails, and the platform
+    // list reports the end again at each height change, over several seconds.
+    for (let i = 0; i < 20; i++) await step(nearEnd);
+    await step(() => backend.release('api/list'));
+    for (let i = 0; i < 20; i++) {
+      await step(nearEnd);
+      await advance(300);
+    }
+    expect(backend.sent('api/list').map((r) => r.params.pageNum)).toEqual(['1', '2']);
+    backend.release('api/list');
+    await step(userDrags);
+    for (let i = 0; i < 5; i++) await step(nearEnd);
+    expect(backend.sent('api/list').map((r) => r.params.pageNum)).toEqual(['1', '2', '2']);
+    jest.useRealTimers();
   });
 
   it('a pull after three pages replaces every row with page 1 and paging continues from 2', async () => {

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { ActivityIndicator, FlatList, type FlatListProps, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { rw } from './metrics';
 import { canLoadMore, canPull, RefreshState } from './refreshState';
 import { colors, FontNames } from './theme';
+import { userScrollProps } from './userScroll';
 
 export interface RefreshListViewProps<T>
   extends Omit<FlatListProps<T>, 'data' | 'renderItem' | 'refreshing' | 'onRefresh'> {
@@ -33,6 +34,14 @@ export function RefreshListView<T>({
   footerEmptyDataComponent,
   ...rest
 }: RefreshListViewProps<T>) {
+  // The row count at which the next page was last asked for. The platform list
+  // reports the end again whenever the footer changes height (spinner, then the
+  // thin strip after a failure), so the same page is asked for again only after
+  // the user moves the list again (or the rows change).
+  const askedAt = useRef<number | null>(null);
+  const userMoved = () => {
+    askedAt.current = null;
+  };
   const footer = (): ReactElement | null => {
     switch (refreshState) {
       case RefreshState.FooterRefreshing:
@@ -65,13 +74,18 @@ export function RefreshListView<T>({
       renderItem={renderItem}
       onEndReachedThreshold={0.3}
       onEndReached={() => {
-        if (canLoadMore(refreshState, data.length)) onFooterRefresh(RefreshState.FooterRefreshing);
+        if (!canLoadMore(refreshState, data.length) || askedAt.current === data.length) return;
+        askedAt.current = data.length;
+        onFooterRefresh(RefreshState.FooterRefreshing);
       }}
+      {...userScrollProps(userMoved)}
       refreshControl={
         <RefreshControl
           refreshing={refreshState === RefreshState.HeaderRefreshing}
           onRefresh={() => {
-            if (canPull(refreshState)) onHeaderRefresh(RefreshState.HeaderRefreshing);
+            if (!canPull(refreshState)) return;
+            userMoved();
+            onHeaderRefresh(RefreshState.HeaderRefreshing);
           }}
         />
       }
