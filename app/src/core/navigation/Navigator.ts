@@ -1,5 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/routers';
-import { allHandles, findHandle, type NavRoute, type NavState } from './navState';
+import { allHandles, findHandle, isOnTop, type NavRoute, type NavState } from './navState';
 import { isRegistered } from './registry';
 
 /** What the navigator needs from the navigation container. */
@@ -126,6 +126,12 @@ export const Navigator = {
     driver?.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: RootRoutes.tabs, key: `tabs-${tabGeneration}` }] } as never),
     );
+  },
+
+  /** Whether the screen is the one on view (nothing pushed or shown above it). */
+  isOnTop(componentId: string): boolean {
+    const root = rootState();
+    return !!root && isOnTop(root, componentId);
   },
 
   /** Whether the screen is the root of a modal layer. */

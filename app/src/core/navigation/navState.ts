@@ -51,3 +51,15 @@ export function allHandles(root: Partial<NavState> | undefined, into = new Set<s
   }
   return into;
 }
+
+/** Whether the screen with that handle is the one on view: the selected route at every level. */
+export function isOnTop(root: NavState, handle: string): boolean {
+  let state: Partial<NavState> | undefined = root;
+  while (state?.routes?.length) {
+    const route: NavRoute | undefined = state.routes[state.index ?? state.routes.length - 1];
+    if (!route) return false;
+    if (handleOf(route) === handle) return !route.state?.routes || (route.state.index ?? 0) === 0;
+    state = route.state;
+  }
+  return false;
+}

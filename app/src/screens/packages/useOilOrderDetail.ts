@@ -30,9 +30,10 @@ export function useOilOrderDetail(componentId: string, id: string | number | und
   const askCancel = () =>
     cancel.ask(id, () => {
       // This timer outlives the screen on purpose: the lists must hear of the cancellation
-      // even when the user has already left the detail.
+      // even when the user has already left the detail. It closes the detail only while
+      // the detail is on view, never a screen the user opened above it meanwhile.
       setTimeout(() => {
-        if (mounted.current) Navigator.pop(componentId);
+        if (mounted.current && Navigator.isOnTop(componentId)) Navigator.pop(componentId);
         AppEventBus.emit(AppEvents.OILORDERCANCLE);
       }, CANCEL_CLOSE_DELAY_MS);
     });

@@ -185,6 +185,23 @@ describe('package order detail', () => {
     expect(listPages(backend).slice(before)).toEqual(TAB_STATUSES.map((s) => `${s}:1`));
   });
 
+  it('leaves the payment screen opened above the detail within 1500 ms of "取消成功", and still tells the lists', async () => {
+    const heard = jest.fn();
+    const off = AppEventBus.on(AppEvents.OILORDERCANCLE, heard);
+    await openScreen('OilOrderDetailContainer', { id: 41 }, { backend: detailBackend({ ...ORDER, status: '0' }) });
+    await pressText('取消订单');
+    await press('确定');
+    expect(screen.getByText('取消成功')).toBeTruthy();
+    await advance(500);
+    await press('立即支付');
+    expect(await screen.findByTestId('PayConfirmContainer')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByTestId('PayConfirmContainer')).toBeTruthy();
+    expect(screen.getByTestId('OilOrderDetailContainer', { includeHiddenElements: true })).toBeTruthy();
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
+  });
+
   it('still tells the lists after the user left early, and a failed cancel changes nothing', async () => {
     const heard = jest.fn();
     const off = AppEventBus.on(AppEvents.OILORDERCANCLE, heard);
