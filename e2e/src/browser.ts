@@ -31,10 +31,10 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page (375×667) on the app; with a stored session when one is given. */
-export async function openPage(browser: Browser, url: string, storedSession?: string): Promise<Page> {
+/** A phone-sized page (375×667, or another width) on the app; with a stored session when one is given. */
+export async function openPage(browser: Browser, url: string, storedSession?: string, width = 375): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: { width, height: 667 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     hasTouch: true,

@@ -25,6 +25,6 @@ export function useSystem() {
     get system() {
       return system;
     },
-    page: (): Promise<Page> => openPage(browser, system.url),
+    page: (width?: number): Promise<Page> => openPage(browser, system.url, undefined, width),
   };
 }

@@ -85,4 +85,32 @@ describe('choosing and ordering a charge in the browser', () => {
     const orders = await apiAs(page, 'api/directCharge/order/getList', { pageNum: 1, pageSize: 10, status: 0 });
     expect(orders.data[0]).toMatchObject({ chargeMoney: 500, payMoney: 489, status: '0' });
   });
+
+  it.each([320, 375, 430])('shows the whole total line of the largest package at %i px wide', async (width) => {
+    const page = await sys.page(width);
+    await page.getByTestId('HomeContainer').waitFor();
+    await page.getByRole('button', { name: '油卡套餐', exact: true }).first().click();
+    const screen = page.getByTestId('OilCardInfoContainer');
+    await screen.waitFor();
+    await page.getByRole('button', { name: '增加' }).click();
+    await signInOnScreen(page);
+    await page.getByRole('button', { name: '48个月套餐' }).click();
+    const total = screen.getByTestId('total-line');
+    /** The line's text is cut when its content is wider or taller than its box. */
+    const cut = () =>
+      total.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+    const outside = async () => {
+      const line = await total.boundingBox();
+      const button = await page.getByRole('button', { name: '立即充值' }).boundingBox();
+      return !line || !button || line.x + line.width > button.x || line.x < 0;
+    };
+    await expect.poll(() => total.textContent()).toBe('总计：￥12,000.00（省12,000.00元）');
+    expect(await cut()).toBe(false);
+    expect(await outside()).toBe(false);
+    for (let i = 0; i < 95; i++) await page.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => screen.getByTestId('monthly-amount').textContent()).toBe('10000');
+    expect(await total.textContent()).toBe('总计：￥240,000.00（省240,000.00元）');
+    expect(await cut()).toBe(false);
+    expect(await outside()).toBe(false);
+  });
 });

@@ -95,7 +95,11 @@ describe('paying and following orders', () => {
     const cards = unpaid.getByRole('button', { name: /\(张伟\)$/ });
     await cards.first().waitFor();
     const before = await cards.count();
-    await cards.first().click();
+    // A tap on the order time above the card opens the detail too.
+    await unpaid
+      .getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      .first()
+      .click();
     await page.getByTestId('OilOrderDetailContainer').waitFor();
     await page.getByRole('button', { name: '取消订单' }).click();
     await page.getByText('确认取消订单？').waitFor();
@@ -131,7 +135,9 @@ describe('paying and following orders', () => {
     const newest = running.getByRole('button', { name: '1000113100012345678(张伟)' }).first();
     await newest.getByText('充值计划：6个月').waitFor();
     expect(await newest.getByText('进行中').isVisible()).toBe(true);
-    await newest.getByRole('button', { name: '查看详情' }).click();
+    // The newest order is the first item; its button sits beside the card's own button.
+    const newestPlan = running.getByRole('button', { name: '查看详情' }).first();
+    await newestPlan.click();
     await page.getByTestId('OilOrderDetailListContainer').waitFor();
     await page.getByText('6个月充值计划').waitFor();
     const states = (rows: string[][]) => rows.map((row) => row[3]);
@@ -140,7 +146,7 @@ describe('paying and following orders', () => {
     advanceDays(62);
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByTestId('OilOrderDetailListContainer').waitFor({ state: 'detached' });
-    await newest.getByRole('button', { name: '查看详情' }).click();
+    await newestPlan.click();
     await page.getByTestId('OilOrderDetailListContainer').waitFor();
     const later = await planRows(page);
     expect(states(later)).toEqual(['充值成功', '充值成功', '充值成功', '待充值', '待充值', '待充值']);

@@ -25,6 +25,16 @@ describe('agreement pages', () => {
     expect(screen.queryByTestId(name)).toBeNull();
   });
 
+  // Registering counts as agreeing and binding a card counts as agreeing: the pages have no box to tick.
+  it.each([
+    ['user agreement', userAgreementText, '完成注册即视为同意本协议'],
+    ['privacy policy', privacyPolicyText, '完成注册即视为同意本政策'],
+    ['card service agreement', cardServiceAgreementText, '添加油卡即代表您同意本协议'],
+  ])('the %s speaks of agreeing by the act itself, never of ticking a box', (_, text, act) => {
+    expect(text).not.toMatch(/勾选|复选框|打勾/);
+    expect(text).toContain(act);
+  });
+
   it('the registration service agreement shows its placeholder, and its back arrow does nothing', async () => {
     await renderApp();
     await openModal('ServerAgreementContainer');

@@ -12,12 +12,18 @@ export interface BottomBarProps {
   onRecharge: () => void;
 }
 
+/**
+ * The amount's size by its length: a long package at a high monthly amount still
+ * fits beside the button at phone widths, and the saving wraps to its own line.
+ */
+const amountFontSize = (total: string) => (total.length <= 10 ? rw(20) : total.length <= 13 ? rw(17) : rw(15));
+
 /** "总计：￥{total}（省{saving}元）" and the recharge button (behind the sign-in gate). */
 export function BottomBar({ componentId, total, saving, onRecharge }: BottomBarProps) {
   return (
     <View style={styles.bar}>
-      <Text style={styles.total} numberOfLines={1} testID="total-line">
-        总计：￥<Text style={styles.amount}>{total}</Text>
+      <Text style={styles.total} testID="total-line">
+        总计：￥<Text style={[styles.amount, { fontSize: amountFontSize(total) }]}>{total}</Text>
         <Text style={styles.saving}>{`（省${saving}元）`}</Text>
       </Text>
       <PictureButton componentId={componentId} label="立即充值" onPress={onRecharge} width={rw(112)} height={rw(40)} />
@@ -30,13 +36,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: rw(60),
+    minHeight: rw(60),
     paddingHorizontal: rw(15),
+    paddingVertical: rw(6),
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
   total: { flex: 1, marginRight: rw(10), fontSize: rw(13), color: colors.text, fontFamily: FontNames.regular },
-  amount: { fontSize: rw(20), color: colors.price, fontFamily: FontNames.semibold, fontWeight: '700' },
+  amount: { color: colors.price, fontFamily: FontNames.semibold, fontWeight: '700' },
   saving: { fontSize: rw(12), color: colors.brand },
 });

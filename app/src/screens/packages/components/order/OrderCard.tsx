@@ -19,30 +19,46 @@ export interface OrderCardProps {
 export function OrderCard({ order, children, actions, onPress }: OrderCardProps) {
   const status = orderStatus(order.status);
   const label = orderCardLabel(order);
-  const card = (
-    <View style={styles.card}>
-      <View style={styles.head}>
-        <OrderAvatar />
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-        <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
-      </View>
-      {children}
-      <View style={styles.divider} />
-      {actions ? <View style={styles.actions}>{actions}</View> : null}
+  const head = (
+    <View style={styles.head}>
+      <OrderAvatar />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
     </View>
   );
+  if (!onPress) {
+    return (
+      <View style={styles.item}>
+        <Text style={styles.time}>{order.addTime}</Text>
+        <View style={styles.card}>
+          {head}
+          {children}
+          <View style={styles.divider} />
+          {actions ? <View style={styles.actions}>{actions}</View> : null}
+        </View>
+      </View>
+    );
+  }
+  // The whole item opens the detail, the order time above the card included. The
+  // buttons sit beside the pressable part, not inside it, so no button holds another;
+  // the blank rest of their row answers a tap like the card does.
   return (
     <View style={styles.item}>
-      <Text style={styles.time}>{order.addTime}</Text>
-      {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-          {card}
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <Text style={styles.time}>{order.addTime}</Text>
+        <View style={[styles.card, actions ? styles.cardTop : null]}>
+          {head}
+          {children}
+          <View style={styles.divider} />
+        </View>
+      </Pressable>
+      {actions ? (
+        <Pressable onPress={onPress} accessible={false} focusable={false} style={[styles.card, styles.cardBottom]}>
+          <View style={styles.actions}>{actions}</View>
         </Pressable>
-      ) : (
-        card
-      )}
+      ) : null}
     </View>
   );
 }
@@ -58,6 +74,8 @@ const styles = StyleSheet.create({
     fontFamily: FontNames.regular,
   },
   card: { borderRadius: rw(10), backgroundColor: colors.white, paddingHorizontal: rw(14), paddingVertical: rw(12) },
+  cardTop: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },
+  cardBottom: { borderTopLeftRadius: 0, borderTopRightRadius: 0, paddingTop: 0 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: rw(10) },
   label: { flex: 1, marginLeft: rw(8), fontSize: rw(14), color: colors.text, fontFamily: FontNames.medium },
   status: { marginLeft: rw(8), fontSize: rw(14), fontFamily: FontNames.medium },
