@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { CancelOrderDialog } from '@/screens/packages';
 import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { usePagesLoading } from '@/ui/pagesLoading';
 import { TabPager } from '@/ui/TabPager';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
@@ -19,6 +20,7 @@ export const DIRECT_CHARGE_ORDER_TABS = [
 /** "直充订单": the user's direct-charge orders in four tabs; unpaid ones can be paid or cancelled. */
 export default function ZhichongListContainer({ componentId }: ScreenComponentProps) {
   const screen = useZhichongList(componentId);
+  const pages = usePagesLoading();
   return (
     <View style={styles.root} testID="ZhichongListContainer">
       <TitleBar componentId={componentId} title="直充订单" />
@@ -29,11 +31,12 @@ export default function ZhichongListContainer({ componentId }: ScreenComponentPr
             status={DIRECT_CHARGE_ORDER_TABS[i]?.status ?? ''}
             onPay={screen.pay}
             onCancel={screen.askCancel}
+            onLoading={pages.report}
           />
         )}
       />
       <CancelOrderDialog cancel={screen.cancel} />
-      <LoadingOverlay visible={screen.loadingVisible} />
+      <LoadingOverlay visible={screen.loadingVisible || pages.visible} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { usePagesLoading } from '@/ui/pagesLoading';
 import { TabPager } from '@/ui/TabPager';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
@@ -15,17 +16,7 @@ const TITLES = COUPON_TABS.map((tab) => tab.title);
 
 /** "优惠券": the user's coupons in three tabs; in pick mode a usable one closes the list and goes to the caller. */
 export default function CouponListContainer({ componentId, use = false, callBack }: CouponListProps) {
-  const [loadingPages, setLoadingPages] = useState<ReadonlySet<string>>(new Set());
-
-  const onLoading = useCallback((status: string, visible: boolean) => {
-    setLoadingPages((pages) => {
-      if (pages.has(status) === visible) return pages;
-      const next = new Set(pages);
-      if (visible) next.add(status);
-      else next.delete(status);
-      return next;
-    });
-  }, []);
+  const loading = usePagesLoading();
 
   const onPressState = useCallback(
     (coupon: Coupon) => {
@@ -46,10 +37,14 @@ export default function CouponListContainer({ componentId, use = false, callBack
       <TabPager
         tabs={TITLES}
         renderPage={(index) => (
-          <CouponPage status={COUPON_TABS[index]?.status ?? '0'} onPressState={onPressState} onLoading={onLoading} />
+          <CouponPage
+            status={COUPON_TABS[index]?.status ?? '0'}
+            onPressState={onPressState}
+            onLoading={loading.report}
+          />
         )}
       />
-      <LoadingOverlay visible={loadingPages.size > 0} />
+      <LoadingOverlay visible={loading.visible} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { usePagesLoading } from '@/ui/pagesLoading';
 import { TabPager } from '@/ui/TabPager';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
@@ -15,13 +17,21 @@ export const PACKAGE_ORDER_TABS = [
 
 /** "油卡订单": the user's package orders in four tabs by status. */
 export default function OilOrderListContainer({ componentId }: ScreenComponentProps) {
+  const loading = usePagesLoading();
   return (
     <View style={styles.root} testID="OilOrderListContainer">
       <TitleBar componentId={componentId} title="油卡订单" />
       <TabPager
         tabs={PACKAGE_ORDER_TABS.map((tab) => tab.title)}
-        renderPage={(i) => <PackageOrderPage componentId={componentId} status={PACKAGE_ORDER_TABS[i]?.status ?? ''} />}
+        renderPage={(i) => (
+          <PackageOrderPage
+            componentId={componentId}
+            status={PACKAGE_ORDER_TABS[i]?.status ?? ''}
+            onLoading={loading.report}
+          />
+        )}
       />
+      <LoadingOverlay visible={loading.visible} />
     </View>
   );
 }

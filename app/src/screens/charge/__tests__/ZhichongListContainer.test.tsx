@@ -39,8 +39,14 @@ const pages = (backend: ReturnType<typeof createFakeBackend>) =>
 describe('direct-charge orders', () => {
   it('opens four tabs, "待付款" second, each loading its first page', async () => {
     const backend = chargeBackend();
+    backend.hold('api/directCharge/order/getList');
     await openScreen('ZhichongListContainer', {}, { backend });
     expect(screen.getByText('直充订单')).toBeTruthy();
+    // One overlay over the whole screen while the pages load, not one per page.
+    expect(screen.getAllByTestId('loading-overlay', { includeHiddenElements: true })).toHaveLength(1);
+    for (let i = 0; i < 4; i++) backend.release('api/directCharge/order/getList');
+    await flush();
+    expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children)).toEqual([
       '全部',
       '待付款',

@@ -36,7 +36,7 @@ const listPages = (backend: ReturnType<typeof createFakeBackend>) =>
   backend.sent('api/setMeal/order/getList').map((r) => `${r.params.status}:${r.params.pageNum}`);
 
 describe('package order list', () => {
-  it('opens four tabs, each loading its own first page with the overlay', async () => {
+  it('opens four tabs, each loading its own first page under the one screen overlay', async () => {
     const backend = createFakeBackend({ 'api/setMeal/order/getList': () => ok([]) });
     backend.hold('api/setMeal/order/getList');
     await openScreen('OilOrderListContainer', {}, { backend });
@@ -50,8 +50,12 @@ describe('package order list', () => {
     expect(backend.sent('api/setMeal/order/getList').map((r) => r.params)).toEqual(
       TAB_STATUSES.map((status) => expect.objectContaining({ pageNum: '1', pageSize: '10', status })),
     );
-    expect(screen.getAllByTestId('loading-overlay', { includeHiddenElements: true })).toHaveLength(4);
-    for (let i = 0; i < 4; i++) backend.release('api/setMeal/order/getList');
+    // One overlay over the whole screen, title bar and tabs included, until every page has answered.
+    expect(screen.getAllByTestId('loading-overlay', { includeHiddenElements: true })).toHaveLength(1);
+    for (let i = 0; i < 3; i++) backend.release('api/setMeal/order/getList');
+    await flush();
+    expect(screen.getAllByTestId('loading-overlay', { includeHiddenElements: true })).toHaveLength(1);
+    backend.release('api/setMeal/order/getList');
     await flush();
     expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
     expect(screen.getAllByText('暂无数据', { includeHiddenElements: true })).toHaveLength(4);

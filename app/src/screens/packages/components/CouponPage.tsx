@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
 import { type Coupon, toCoupon } from '../coupon';
@@ -8,7 +8,7 @@ export interface CouponPageProps {
   status: string;
   onPressState: (coupon: Coupon) => void;
   /** Tells the screen whether this page's first load is running, for the one overlay. */
-  onLoading: (status: string, visible: boolean) => void;
+  onLoading: ReportLoading;
 }
 
 /** One tab of the coupon list: its own paged list of one status, overlay on the first load only. */
@@ -21,7 +21,7 @@ export function CouponPage({ status, onPressState, onLoading }: CouponPageProps)
     useEmptyData: true,
     toRow: toCoupon,
   });
-  useEffect(() => onLoading(status, list.loadingVisible), [onLoading, status, list.loadingVisible]);
+  useReportLoading(onLoading, status, list.loadingVisible);
   return (
     <RefreshListView
       {...list.listProps}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
 import { type DirectChargeOrder, toDirectChargeOrder } from './directChargeOrder';
@@ -10,10 +10,12 @@ interface Props {
   onPay: (order: DirectChargeOrder) => void;
   /** Asks the screen to confirm a cancellation; `reload` brings this page back to page 1 afterwards. */
   onCancel: (order: DirectChargeOrder, reload: () => void) => void;
+  /** Tells the screen whether this page is loading, for its one overlay. */
+  onLoading: ReportLoading;
 }
 
 /** One tab of the direct-charge order list, with its own pages. */
-export function ZhichongOrderPage({ status, onPay, onCancel }: Props) {
+export function ZhichongOrderPage({ status, onPay, onCancel, onLoading }: Props) {
   const list = usePagedList<DirectChargeOrder>({
     path: 'api/directCharge/order/getList',
     pageSize: 10,
@@ -23,6 +25,7 @@ export function ZhichongOrderPage({ status, onPay, onCancel }: Props) {
     useEmptyData: true,
     toRow: toDirectChargeOrder,
   });
+  useReportLoading(onLoading, status, list.loadingVisible);
   return (
     <View style={styles.page}>
       <RefreshListView
@@ -33,7 +36,6 @@ export function ZhichongOrderPage({ status, onPay, onCancel }: Props) {
           <ZhichongOrderItem order={item} onPay={onPay} onCancel={(order) => onCancel(order, list.reload)} />
         )}
       />
-      <LoadingOverlay visible={list.loadingVisible} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppEvents } from '@/core/eventBus';
 import { useAppEvent } from '@/ui/hooks';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
 import { type PackageOrder, toPackageOrder } from '../../orders';
@@ -10,7 +10,16 @@ import { PackageOrderItem } from './PackageOrderItem';
 const toRow = (record: unknown) => toPackageOrder(record, 'rediscount');
 
 /** One tab of the package order list: its own pages, reloaded from page 1 when an order is cancelled. */
-export function PackageOrderPage({ componentId, status }: { componentId: string; status: string }) {
+export function PackageOrderPage({
+  componentId,
+  status,
+  onLoading,
+}: {
+  componentId: string;
+  status: string;
+  /** Tells the screen whether this page is loading, for its one overlay. */
+  onLoading: ReportLoading;
+}) {
   const list = usePagedList<PackageOrder>({
     path: 'api/setMeal/order/getList',
     pageSize: 10,
@@ -21,6 +30,7 @@ export function PackageOrderPage({ componentId, status }: { componentId: string;
     toRow,
   });
   useAppEvent(AppEvents.OILORDERCANCLE, list.reload);
+  useReportLoading(onLoading, status, list.loadingVisible);
   return (
     <View style={styles.page}>
       <RefreshListView
@@ -29,7 +39,6 @@ export function PackageOrderPage({ componentId, status }: { componentId: string;
         keyExtractor={(order, i) => `${order.id}-${i}`}
         renderItem={({ item }) => <PackageOrderItem componentId={componentId} order={item} />}
       />
-      <LoadingOverlay visible={list.loadingVisible} />
     </View>
   );
 }
