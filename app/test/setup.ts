@@ -33,3 +33,6 @@ console.error = (...args: unknown[]) => {
   }
   consoleError(...args);
 };
+
+// Native web views are stand-ins that record the scripts screens run in their pages.
+jest.mock('react-native-webview', () => require('./webViewStub'));

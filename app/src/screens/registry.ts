@@ -33,4 +33,5 @@ export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   OilOrderDetailContainer: { load: () => import('@/screens/packages/OilOrderDetailContainer') },
   OilOrderDetailListContainer: { load: () => import('@/screens/packages/OilOrderDetailListContainer') },
   ZhichongListContainer: { load: () => import('@/screens/charge/ZhichongListContainer') },
+  CommenDetailContainer: { load: () => import('@/screens/home/CommenDetailContainer') },
 };
