@@ -1,6 +1,6 @@
+import { injectedScripts as injected } from '@test/webViewStub';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { injectedScripts as injected } from '@test/webViewStub';
 import { HtmlView } from './HtmlView';
 
 const webView = () => screen.getByTestId('HtmlView').props;
