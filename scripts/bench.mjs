@@ -1,10 +1,11 @@
-// Initial JavaScript of the web build (what the first paint must download),
-// minified and gzip, beside the same figures for a bare Expo app of the same
-// SDK built in the same run.
+// The web client beside a bare Expo app of the same SDK built in the same run:
+// the initial JavaScript of each build (what the first paint must download),
+// minified and gzip, then first paint and first taps in Chromium (benchWeb.mjs).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildWeb, ensureInstalled, root, run } from './lib.mjs';
+import { benchWeb, RUNS } from './benchWeb.mjs';
+import { buildWeb, chromiumPath, ensureInstalled, ensureSystemPackages, precompress, root, run } from './lib.mjs';
 
 /** The scripts index.html loads at start, with their sizes. */
 function initialJs(distDir) {
@@ -43,6 +44,7 @@ function bareApp(dir) {
 }
 
 ensureInstalled();
+ensureSystemPackages();
 const appDist = join(root, 'bench-tmp', 'app-dist');
 buildWeb(appDist);
 const bareDir = join(root, 'bench-tmp', 'bare');
@@ -51,6 +53,8 @@ run('Building a bare Expo app', 'npx', ['expo', 'export', '--platform', 'web', '
   cwd: bareDir,
   env: { EXPO_OFFLINE: '1', CI: '1', NODE_PATH: join(root, 'node_modules') },
 });
+
+precompress(join(bareDir, 'dist'));
 
 const ours = initialJs(appDist);
 const bare = initialJs(join(bareDir, 'dist'));
@@ -65,4 +69,21 @@ console.log(
 console.log(
   `  ratio      minified ${(ours.minified / bare.minified).toFixed(2).padStart(9)}×   gzip ${(ours.gzip / bare.gzip).toFixed(2).padStart(8)}×`,
 );
+
+console.log(`\nIn Chromium at 375×667, CPU throttled 4×, medians of ${RUNS} runs`);
+const web = await benchWeb(appDist, join(bareDir, 'dist'), chromiumPath());
+const ms = (n) => `${Math.round(n)} ms`.padStart(8);
+const row = (label, a, b) =>
+  console.log(
+    `  ${label.padEnd(44)} ${ms(a)}   bare ${b === undefined ? '       —' : ms(b)}${b ? `   ${(a / b).toFixed(2)}×` : ''}`,
+  );
+row('first contentful paint', web.fcp[0], web.fcp[1]);
+console.log(
+  `  ${''.padEnd(44)} (ranges ${web.fcpRange.map(([lo, hi]) => `${Math.round(lo)}–${Math.round(hi)} ms`).join(' / ')})`,
+);
+row('first paint, 150 ms round trip, 1.6 Mbps', web.slow[0], web.slow[1]);
+for (const [name, { cold, warm }] of Object.entries(web.taps)) {
+  row(`first tap, ${name}, cold`, cold);
+  row(`first tap, ${name}, warm`, warm);
+}
 rmSync(join(root, 'bench-tmp'), { recursive: true, force: true });

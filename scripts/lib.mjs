@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -52,21 +52,26 @@ export function buildWeb(outDir = 'dist') {
     cwd: join(root, 'app'),
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
-  precompress(join(root, 'app', outDir));
+  precompress(resolve(root, 'app', outDir));
 }
 
-function commandExists(name) {
-  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+function commandPath(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+const commandExists = (name) => commandPath(name) !== null;
+
+/** The Chromium the browser tests and the bench drive: CHROMIUM_PATH, or the first one on PATH. */
+export function chromiumPath() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  return ['chromium', 'chromium-browser', 'google-chrome'].map(commandPath).find(Boolean) ?? null;
 }
 
 /** What the browser tests need from the system that is not there yet, as Debian package names. */
 function missingSystemPackages() {
   const missing = [];
-  const configured = process.env.CHROMIUM_PATH;
-  const hasChromium = configured
-    ? existsSync(configured)
-    : ['chromium', 'chromium-browser', 'google-chrome'].some(commandExists);
-  if (!hasChromium) missing.push('chromium');
+  if (!chromiumPath()) missing.push('chromium');
   const fonts = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
   if (fonts.status !== 0 || !/Noto Sans CJK/i.test(fonts.stdout)) missing.push('fonts-noto-cjk');
   return missing;
