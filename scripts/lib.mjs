@@ -46,13 +46,29 @@ export function precompress(dir) {
   }
 }
 
+/**
+ * The shared chunk holds code only lazily loaded screens use, so the page does not
+ * load it at start; the app fetches it before the first lazy screen (sharedChunk.web.ts)
+ * from the address this names.
+ */
+function deferSharedChunk(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8').replace(
+    /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/,
+    '<meta name="shared-chunk" content="$1">',
+  );
+  writeFileSync(file, html);
+}
+
 /** Builds the web app into app/<outDir> (or an absolute directory), compressed copies included. */
 export function buildWeb(outDir = 'dist') {
   run('Building the web app', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: join(root, 'app'),
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
-  precompress(resolve(root, 'app', outDir));
+  const dir = resolve(root, 'app', outDir);
+  deferSharedChunk(dir);
+  precompress(dir);
 }
 
 function commandPath(name) {

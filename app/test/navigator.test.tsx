@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import { pageNamesCache } from '@/core/navigation/registry';
 import { ScreenNames } from '@/core/navigation/screenNames';
 import { Session } from '@/core/session';
 import { screenEntries } from '@/screens/registry';
+import { loadScreen } from '@/shell/screenLoader';
 import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { useScreenFocus } from '@/ui/hooks';
 import { TitleBar } from '@/ui/TitleBar';
@@ -28,6 +29,16 @@ function Probe({ componentId, label }: ScreenComponentProps<{ label?: string }>)
 }
 screenEntries.CouponListContainer = { eager: Probe };
 screenEntries.LoginContainer = { eager: Probe };
+// A lazily loaded screen whose first download fails, as when the network drops.
+let downloads = 0;
+screenEntries.AboutUsContainer = {
+  load: () => {
+    downloads += 1;
+    return downloads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Probe });
+  },
+};
+const preloaded = { load: () => Promise.resolve({ default: Probe }) };
+screenEntries.ProblemContainer = preloaded;
 
 const homeHandle = () => tabRootHandle(0);
 
@@ -121,5 +132,25 @@ describe('start-up and navigation', () => {
     expect(screen.queryByTestId('probe-deep')).toBeNull();
     expect(screen.queryByTestId('probe-over')).toBeNull();
     expect(screen.getByTestId('HomeContainer')).toBeTruthy();
+  });
+
+  it('shows a failure state with a retry in place of a screen whose code fails to download', async () => {
+    await renderApp();
+    Navigator.pushToContainer(homeHandle(), 'AboutUsContainer', { label: 'about' });
+    await flush();
+    expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('probe-about')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.getByTestId('probe-about')).toBeTruthy();
+    expect(screen.queryByText('页面加载失败，请检查网络后重试')).toBeNull();
+    expect(downloads).toBe(2);
+  });
+
+  it('renders a lazily loaded screen in the same frame as its push once its code is here', async () => {
+    await renderApp();
+    await act(() => loadScreen(preloaded).then(() => undefined));
+    act(() => Navigator.pushToContainer(homeHandle(), 'ProblemContainer', { label: 'preloaded' }));
+    expect(screen.getByTestId('probe-preloaded')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { TabRoots } from '@/core/navigation/screenNames';
 import { screenEntries } from '@/screens/registry';
 import { TabIcon, type TabIconName } from '@/ui/icons/TabIcon';
 import { colors } from '@/ui/theme';
+import { preloadScreens } from './preload';
 import { makeScreenHost } from './ScreenHost';
 
 const Root = createNativeStackNavigator();
@@ -136,6 +137,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
       ref={navigationRef}
       onReady={() => {
         Navigator.attach(driver);
+        preloadScreens(Object.values(screenEntries));
         onReady?.();
       }}
       onStateChange={() => Navigator.prune()}
