@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { frameWidth } from './frame';
 
 const window = Dimensions.get('window');
@@ -10,6 +11,16 @@ const isIphoneX =
   !(Platform as { isPad?: boolean }).isPad &&
   !Platform.isTV &&
   [812, 896].some((size) => window.height === size || window.width === size);
+
+/**
+ * The iOS status bar's height: the window's top inset where the safe-area context
+ * knows it (current iPhones have 47 to 62), else 44 on an iPhone X-sized window and
+ * 20 on the others.
+ */
+export function iosStatusBarHeight(topInset: number | undefined, iphoneX: boolean): number {
+  if (typeof topInset === 'number' && topInset > 0) return topInset;
+  return iphoneX ? 44 : 20;
+}
 
 /** Height of the whole screen including the system bars; on iOS the window's. */
 function fullHeight() {
@@ -28,7 +39,7 @@ export const ScreenMetrics = {
   ratioXHeight: (x: number) => (x * fullHeight()) / 749,
   getStatusBarHeight(skipAndroid = false): number {
     if (Platform.OS === 'android') return skipAndroid ? 0 : (StatusBar.currentHeight ?? 0);
-    if (isIphone) return isIphoneX ? 44 : 20;
+    if (isIphone) return iosStatusBarHeight(initialWindowMetrics?.insets.top, isIphoneX);
     return 0;
   },
   getTabBarHeight: () => (isIphoneX ? 83 : 49),
