@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LaunchScreen } from '@/platform/launchScreen';
-import { SandboxCashierHost } from '@/platform/sandbox/CashierSheet';
 import { AppFrame } from '@/shell/AppFrame';
+import { AppOverlays } from '@/shell/AppOverlays';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { startUp } from '@/shell/startUp';
-import { ToastHost } from '@/ui/Toast';
 
 LaunchScreen.keep();
 
@@ -19,8 +18,7 @@ export default function App() {
     <SafeAreaProvider>
       <AppFrame>
         <View style={styles.root}>{ready ? <RootNavigator /> : null}</View>
-        <SandboxCashierHost />
-        <ToastHost />
+        <AppOverlays />
       </AppFrame>
     </SafeAreaProvider>
   );

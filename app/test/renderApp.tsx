@@ -3,10 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetTransport, setTransport } from '@/core/api';
 import { Session, type SessionUser } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
-import { SandboxCashierHost } from '@/platform/sandbox/CashierSheet';
+import { AppOverlays } from '@/shell/AppOverlays';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { startUp } from '@/shell/startUp';
-import { ToastHost } from '@/ui/Toast';
 import { createFakeBackend, type FakeBackend } from './fakeBackend';
 
 const initialMetrics = {
@@ -31,8 +30,7 @@ export async function renderApp({ backend = createFakeBackend(), storedUser }: R
   const screen = render(
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <RootNavigator />
-      <SandboxCashierHost />
-      <ToastHost />
+      <AppOverlays />
     </SafeAreaProvider>,
   );
   await act(async () => {});

@@ -9,6 +9,13 @@ const PHONE = '13612345678';
 
 setUpScreenTests();
 
+/** The host view types an element is drawn inside, innermost first. */
+function hostTypesAbove(element: ReturnType<typeof screen.getByText>): string[] {
+  const types: string[] = [];
+  for (let node = element.parent; node; node = node.parent) if (typeof node.type === 'string') types.push(node.type);
+  return types;
+}
+
 function fill(fields: { phone?: string; password?: string; code?: string; invite?: string }) {
   const form = on('RegisterContainer');
   form.type('请输入手机号', fields.phone ?? PHONE);
@@ -71,6 +78,9 @@ describe('registration', () => {
     await fill({ invite: '518062' }).press('注册');
     expect(backend.sent('api/user/register')[0].params.inviteCode).toBe('518062');
     expect(screen.getByText('注册成功')).toBeTruthy();
+    // The registration screen sits in a modal layer, a native modal on iOS: the toast
+    // is drawn in the full-window overlay above it, not under it at the app root.
+    expect(hostTypesAbove(screen.getByText('注册成功'))).toContain('RNSFullWindowOverlay');
     await advance(1499);
     expect(screen.getByTestId('RegisterContainer')).toBeTruthy();
     await advance(101);

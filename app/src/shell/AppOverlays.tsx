@@ -1,0 +1,13 @@
+import { SandboxCashierHost } from '@/platform/sandbox/CashierSheet';
+import { ToastHost } from '@/ui/Toast';
+import { TopLayer } from './TopLayer';
+
+/** The sandbox cashier and the toasts, mounted once above every screen and every modal layer. */
+export function AppOverlays() {
+  return (
+    <TopLayer>
+      <SandboxCashierHost />
+      <ToastHost />
+    </TopLayer>
+  );
+}
