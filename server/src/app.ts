@@ -1,13 +1,39 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/connection.ts';
+import type { PayableTable } from './db/payable.ts';
+import { cardTable } from './db/repositories/cardOrders.ts';
+import { directChargeTable } from './db/repositories/directChargeOrders.ts';
+import { setMealTable } from './db/repositories/setMealOrders.ts';
+import { createSqliteStore, type Store } from './db/store.ts';
+import { startSweeper, sweepLifecycle } from './domain/lifecycle.ts';
 import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
 import { type LogOptions, loggerOptions } from './http/logging.ts';
 import { registerFiles, registerWebApp } from './http/web.ts';
 import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
 import { routeModules } from './routes/index.ts';
+import { type PayPath, payRoutes } from './routes/pay.ts';
 import type { Settings } from './settings.ts';
+
+/**
+ * Every order kind paid through the one shared pay path: the path its pay parameters are
+ * asked on, and its table's part in the payment and lifecycle commands. A new kind adds
+ * one line here.
+ */
+export const PAYABLE_KINDS: readonly (PayPath & { table: PayableTable })[] = [
+  { kind: setMealTable.kind, payPath: 'api/setMeal/order/pay', table: setMealTable },
+  { kind: directChargeTable.kind, payPath: 'api/directCharge/order/pay', table: directChargeTable },
+  { kind: cardTable.kind, payPath: 'api/card/order/pay', table: cardTable },
+];
+
+/** The store of the one SQLite connection, with every payable kind's table. */
+export function sqliteStore(db: Db): Store {
+  return createSqliteStore(
+    db,
+    PAYABLE_KINDS.map((k) => k.table),
+  );
+}
 
 export interface AppOptions {
   db: Db;
@@ -18,19 +44,32 @@ export interface AppOptions {
   sms?: SmsProvider;
 }
 
-/** Builds the whole HTTP service on an open, migrated database (used by main and by tests). */
+/**
+ * Builds the whole HTTP service on an open, migrated database (used by main and by tests).
+ * Once ready it applies what fell due in the order lifecycle, and keeps doing so until closed.
+ */
 export async function buildApp({ db, settings, logger, sms }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions({ level: logger?.level ?? settings.logLevel, stream: logger?.stream }),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
-  app.decorate('deps', { db, settings, sms: sms ?? createSmsProvider(settings.smsProvider) });
+  const store = sqliteStore(db);
+  app.decorate('deps', { store, settings, sms: sms ?? createSmsProvider(settings.smsProvider) });
   installEnvelopeHandlers(app);
   installCors(app);
   await app.register(formbody);
   for (const register of routeModules) register(app);
+  payRoutes(PAYABLE_KINDS)(app);
   await registerFiles(app, settings.fileDir);
   await registerWebApp(app, settings.webDir, settings.publicUrl);
+
+  const windowMs = settings.paymentWindowMinutes * 60_000;
+  let stopSweeper = () => {};
+  app.addHook('onReady', async () => {
+    await sweepLifecycle(store, windowMs);
+    stopSweeper = startSweeper(store, windowMs, (error) => app.log.error({ err: error }, 'lifecycle sweep failed'));
+  });
+  app.addHook('onClose', async () => stopSweeper());
   return app;
 }

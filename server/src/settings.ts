@@ -26,6 +26,8 @@ export interface Settings {
   /** Externally visible base address ("https://example.com"), or null to use each request's own origin. */
   publicUrl: string | null;
   tokenTtlDays: number;
+  /** How long an unpaid order of any kind can be paid before it closes by itself. */
+  paymentWindowMinutes: number;
   smsProvider: SmsProviderName;
   paySandbox: PaySandboxKeys;
   logLevel: string;
@@ -48,6 +50,7 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: serverPath(env.WEB_DIR, '../app/dist'),
     publicUrl: publicUrl(env.PUBLIC_URL),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    paymentWindowMinutes: intSetting(env, 'PAYMENT_WINDOW_MINUTES', 30, 1, 24 * 60),
     smsProvider: smsProvider(env.SMS_PROVIDER),
     paySandbox: paySandboxKeys(env, dataDir),
     logLevel: logLevel(env.LOG_LEVEL),

@@ -236,7 +236,7 @@ describe('api/user/loginByPassword and loginByCode', () => {
       inviteCode: '518062',
       phone: DEMO.phone,
     });
-    expect(resolveSession(t.db, user.accessToken)).toBe(DEMO.id);
+    expect(await resolveSession(t.store.sessions, user.accessToken)).toBe(DEMO.id);
 
     await sendCode(DEMO.phone, '1');
     const byCode = await post(t.app, 'api/user/loginByCode', { phone: DEMO.phone, code: sms.last(DEMO.phone) });
@@ -275,15 +275,15 @@ describe('api/user/loginByPassword and loginByCode', () => {
 
 describe('api/user/forgetPassword', () => {
   it('sets the new password, keeps the calling session and ends the others', async () => {
-    const caller = signIn(t.app, DEMO.id);
-    const elsewhere = signIn(t.app, DEMO.id);
-    const otherUser = signIn(t.app, 2);
+    const caller = await signIn(t.app, DEMO.id);
+    const elsewhere = await signIn(t.app, DEMO.id);
+    const otherUser = await signIn(t.app, 2);
     await sendCode(DEMO.phone, '2');
     const fields = { phone: DEMO.phone, code: sms.last(DEMO.phone), password: 'n3wpass' };
     expect(await post(t.app, 'api/user/forgetPassword', fields, caller)).toEqual({ code: 200, data: null });
-    expect(resolveSession(t.db, caller)).toBe(DEMO.id);
-    expect(resolveSession(t.db, elsewhere)).toBeNull();
-    expect(resolveSession(t.db, otherUser)).toBe(2);
+    expect(await resolveSession(t.store.sessions, caller)).toBe(DEMO.id);
+    expect(await resolveSession(t.store.sessions, elsewhere)).toBeNull();
+    expect(await resolveSession(t.store.sessions, otherUser)).toBe(2);
     const old = await post(t.app, 'api/user/loginByPassword', { phone: DEMO.phone, password: DEMO.password });
     expect(old.message).toBe('手机号或密码错误');
     expect((await post(t.app, 'api/user/loginByPassword', { phone: DEMO.phone, password: 'n3wpass' })).code).toBe(200);

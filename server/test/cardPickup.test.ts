@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shipCardOrder } from '../src/domain/cardPickup.ts';
-import { advanceClock } from '../src/domain/ordersClock.ts';
+import { moveClock } from '../src/domain/lifecycle.ts';
 import { monthlyChargeTimes } from '../src/domain/plans.ts';
 import { formatTime } from '../src/domain/time.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
@@ -14,8 +14,8 @@ let second: string;
 let demoAddress: number;
 beforeEach(async () => {
   t = await makeTestApp();
-  demo = signIn(t.app, 1);
-  second = signIn(t.app, 2);
+  demo = await signIn(t.app, 1);
+  second = await signIn(t.app, 2);
   demoAddress = addAddress(t.db, 1);
 });
 afterEach(() => t.close());
@@ -138,7 +138,11 @@ describe('pick-up order lifecycle', () => {
       spent: 1,
     });
 
-    shipCardOrder(t.db, id, { logistics: '顺丰速运', logisticsNo: 'SF100200300', cardNo: '1000113100055556666' });
+    await shipCardOrder(t.store, id, {
+      logistics: '顺丰速运',
+      logisticsNo: 'SF100200300',
+      cardNo: '1000113100055556666',
+    });
     expect(await detail(id)).toMatchObject({ status: '2', logistics: '顺丰速运', logisticsNo: 'SF100200300' });
     expect((await post(t.app, 'api/card/order/plan', { id }, demo)).data).toEqual([]);
 
@@ -151,7 +155,7 @@ describe('pick-up order lifecycle', () => {
       t.db.prepare('SELECT received_at AS at FROM card_orders WHERE id = ?').get(id) as { at: number }
     ).at;
     const times = monthlyChargeTimes(receivedAt, 3);
-    advanceClock(t.db, (times[1] as number) - Date.now() + 1000);
+    await moveClock(t.store, (times[1] as number) - Date.now() + 1000, t.settings.paymentWindowMinutes * 60_000);
     expect((await post(t.app, 'api/card/order/plan', { id }, demo)).data).toEqual(
       times.map((at, sort) => ({
         sort,
@@ -167,16 +171,18 @@ describe('pick-up order lifecycle', () => {
     const paid = (await claim()).data as number;
     await payOrder(t.app, demo, 'card', paid, 'wechat');
     const parcel = { logistics: '中通快递', logisticsNo: 'ZT7788', cardNo: '1000113100012340000' };
-    expect(() => shipCardOrder(t.db, unpaid, parcel)).toThrow('只能发出已支付待发卡的订单');
-    expect(() => shipCardOrder(t.db, paid, { ...parcel, cardNo: '9030010012340000' })).toThrow(
+    await expect(shipCardOrder(t.store, unpaid, parcel)).rejects.toThrow('只能发出已支付待发卡的订单');
+    await expect(shipCardOrder(t.store, paid, { ...parcel, cardNo: '9030010012340000' })).rejects.toThrow(
       '中石化卡号应为100011开头的19位卡号',
     );
-    expect(() => shipCardOrder(t.db, paid, { ...parcel, logisticsNo: ' ' })).toThrow('请填写快递公司和快递单号');
+    await expect(shipCardOrder(t.store, paid, { ...parcel, logisticsNo: ' ' })).rejects.toThrow(
+      '请填写快递公司和快递单号',
+    );
     // the demo data already sent this PetroChina card number; a Sinopec one is fresh
-    shipCardOrder(t.db, paid, parcel);
+    await shipCardOrder(t.store, paid, parcel);
     const next = (await claim()).data as number;
     await payOrder(t.app, demo, 'card', next);
-    expect(() => shipCardOrder(t.db, next, parcel)).toThrow('该卡号已发给其他订单');
+    await expect(shipCardOrder(t.store, next, parcel)).rejects.toThrow('该卡号已发给其他订单');
   });
 
   it('lists by status, newest first; paid and shipped orders only under all', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CARDS } from '../src/db/seed/cards.ts';
 import { DEMO_USERS } from '../src/db/seed/index.ts';
-import { CardMessages } from '../src/routes/card.ts';
+import { CardMessages } from '../src/domain/cards.ts';
 import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -10,8 +10,8 @@ let second: string;
 
 beforeAll(async () => {
   t = await makeTestApp();
-  demo = signIn(t.app, DEMO_USERS.demo.id);
-  second = signIn(t.app, DEMO_USERS.second.id);
+  demo = await signIn(t.app, DEMO_USERS.demo.id);
+  second = await signIn(t.app, DEMO_USERS.second.id);
 });
 afterAll(() => t.close());
 

@@ -5,7 +5,7 @@ let t: TestApp;
 let demo: string;
 beforeAll(async () => {
   t = await makeTestApp();
-  demo = signIn(t.app, 1);
+  demo = await signIn(t.app, 1);
 });
 afterAll(() => t.close());
 
@@ -50,7 +50,7 @@ describe('api/user/couponList', () => {
   });
 
   it('shows each user only their own coupons, and visitors none', async () => {
-    const { rows } = await list({ status: 0 }, signIn(t.app, 2));
+    const { rows } = await list({ status: 0 }, await signIn(t.app, 2));
     expect(rows.map((c) => c.id)).toEqual([10, 11]);
     expect((await list({ status: 0 }, '')).body.code).toBe(403);
   });

@@ -5,7 +5,7 @@ let t: TestApp;
 let demo: string;
 beforeAll(async () => {
   t = await makeTestApp();
-  demo = signIn(t.app, 1);
+  demo = await signIn(t.app, 1);
 });
 afterAll(() => t.close());
 

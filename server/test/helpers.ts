@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, sqliteStore } from '../src/app.ts';
 import { type Db, openDatabase } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { seedIfEmpty } from '../src/db/seed/index.ts';
+import type { Store } from '../src/db/store.ts';
 import { createSession } from '../src/domain/sessions.ts';
 import type { SmsProvider } from '../src/providers/sms.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
@@ -46,6 +47,8 @@ export function testSettings(dir: string, env: Record<string, string> = {}): Set
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  /** The repositories on the same connection the app uses. */
+  store: Store;
   settings: Settings;
   dir: string;
   close(): Promise<void>;
@@ -79,6 +82,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   return {
     app,
     db,
+    store: app.deps.store,
     settings,
     dir,
     async close() {
@@ -90,9 +94,9 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
 }
 
 /** A session token for the user, as a successful sign-in would hand out. */
-export function signIn(target: FastifyInstance | Db, userId: number): string {
-  const db = 'deps' in target ? target.deps.db : target;
-  return createSession(db, userId, 30);
+export function signIn(target: FastifyInstance | Db, userId: number): Promise<string> {
+  const store = 'deps' in target ? target.deps.store : sqliteStore(target);
+  return createSession(store.sessions, userId, 30);
 }
 
 /** The form-encoded body of a record, as the client sends it. */

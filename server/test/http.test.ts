@@ -27,7 +27,7 @@ let token: string;
 
 beforeAll(async () => {
   t = await makeTestApp({ extend: probes });
-  token = signIn(t.app, 1);
+  token = await signIn(t.app, 1);
 });
 afterAll(() => t.close());
 
@@ -99,8 +99,8 @@ describe('parameters', () => {
 });
 
 describe('session', () => {
-  const expired = () => {
-    const stale = signIn(t.app, 2);
+  const expired = async () => {
+    const stale = await signIn(t.app, 2);
     t.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = 2').run(Date.now() - 1);
     return stale;
   };
@@ -120,7 +120,7 @@ describe('session', () => {
   });
 
   it('an expired token answers 403', async () => {
-    expect(await post(t.app, 'test/whoami', {}, expired())).toEqual({
+    expect(await post(t.app, 'test/whoami', {}, await expired())).toEqual({
       code: 403,
       message: '登陆失效或未登陆,请重新登陆',
     });
@@ -152,7 +152,7 @@ describe('session', () => {
 
   it('an optional-auth route runs for visitors and signed-in users alike', async () => {
     expect((await post(t.app, 'test/optional')).data).toBeNull();
-    expect((await post(t.app, 'test/optional', {}, expired())).data).toBeNull();
+    expect((await post(t.app, 'test/optional', {}, await expired())).data).toBeNull();
     expect((await post(t.app, 'test/optional', {}, token)).data).toBe(1);
   });
 

@@ -24,7 +24,7 @@ describe('log output', () => {
           throw new Error('boom');
         }),
     });
-    token = signIn(t.app, 1);
+    token = await signIn(t.app, 1);
     const secretParams = { accessToken: token, password: 'quolari123', code: '864209' };
     await t.app.inject({
       method: 'POST',

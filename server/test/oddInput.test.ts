@@ -52,7 +52,7 @@ let paths: string[];
 
 beforeAll(async () => {
   t = await makeTestApp();
-  token = signIn(t.app, 1);
+  token = await signIn(t.app, 1);
   paths = t.app
     .printRoutes({ commonPrefix: false })
     .split('\n')

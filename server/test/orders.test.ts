@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { advanceClock } from '../src/domain/ordersClock.ts';
-import { DIRECT_CHARGE_CREDIT_MS } from '../src/domain/ordersLifecycle.ts';
+import { DIRECT_CHARGE_CREDIT_MS } from '../src/db/repositories/directChargeOrders.ts';
+import { moveClock } from '../src/domain/lifecycle.ts';
 import { monthlyChargeTimes } from '../src/domain/plans.ts';
 import { formatTime } from '../src/domain/time.ts';
 import { buyDirectCharge, buyPackage, payOrder, payParams } from './fixtures/orders.ts';
@@ -11,8 +11,8 @@ let demo: string;
 let second: string;
 beforeEach(async () => {
   t = await makeTestApp();
-  demo = signIn(t.app, 1);
-  second = signIn(t.app, 2);
+  demo = await signIn(t.app, 1);
+  second = await signIn(t.app, 2);
 });
 afterEach(() => t.close());
 
@@ -32,7 +32,9 @@ const listIds = async (path: string, status: string, token = demo) =>
   ((await post(t.app, path, { pageNum: 1, pageSize: 100, status }, token)).data as { id: number }[]).map((o) => o.id);
 
 /** Moves the lifecycle clock to just after the instant, as the demo tool would. */
-const passTime = (until: number) => advanceClock(t.db, Math.max(0, until - Date.now() + 1000));
+const passTime = (until: number) => advanceClock(Math.max(0, until - Date.now() + 1000));
+/** Moves the lifecycle clock ahead and applies what fell due, as the demo tool does. */
+const advanceClock = (ms: number) => moveClock(t.store, ms, t.settings.paymentWindowMinutes * 60_000);
 
 describe('package order lifecycle', () => {
   it('starts the monthly plan when paid, charges months as their dates pass and completes', async () => {
@@ -49,7 +51,7 @@ describe('package order lifecycle', () => {
       [monthlyChargeTimes(paidAt, 3)[2] as number, '2', ['1', '1', '1']],
     ];
     for (const [until, orderStatus, charges] of steps) {
-      if (until !== null) passTime(until);
+      if (until !== null) await passTime(until);
       expect(await plan(id)).toEqual(
         charges.map((status, sort) => ({ sort, chargeTime: dates[sort], money: 800, status })),
       );
@@ -85,7 +87,7 @@ describe('direct charge lifecycle', () => {
     expect(await status()).toMatchObject({ id, status: '0' });
     await payOrder(t.app, demo, 'directCharge', id);
     expect(await status()).toMatchObject({ id, status: '1' });
-    advanceClock(t.db, DIRECT_CHARGE_CREDIT_MS + 1000);
+    await advanceClock(DIRECT_CHARGE_CREDIT_MS + 1000);
     expect(await status()).toMatchObject({ id, status: '2' });
   });
 });
@@ -177,9 +179,9 @@ describe('order lists and detail', () => {
 });
 
 describe('demo clock', () => {
-  it('moves only ahead and adds up', () => {
-    expect(advanceClock(t.db, DAY_MS)).toBe(DAY_MS);
-    expect(advanceClock(t.db, 2 * DAY_MS)).toBe(3 * DAY_MS);
-    expect(() => advanceClock(t.db, -DAY_MS)).toThrow();
+  it('moves only ahead and adds up', async () => {
+    expect(await advanceClock(DAY_MS)).toBe(DAY_MS);
+    expect(await advanceClock(2 * DAY_MS)).toBe(3 * DAY_MS);
+    await expect(advanceClock(-DAY_MS)).rejects.toThrow();
   });
 });

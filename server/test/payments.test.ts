@@ -37,8 +37,8 @@ beforeEach(async () => {
     },
   });
   t = await makeTestApp({ logStream });
-  demo = signIn(t.app, 1);
-  second = signIn(t.app, 2);
+  demo = await signIn(t.app, 1);
+  second = await signIn(t.app, 2);
 });
 afterEach(() => t.close());
 

@@ -36,9 +36,9 @@ describe('sessions', () => {
   });
   afterAll(() => t.close());
 
-  it('hands out distinct random tokens and stores only their hashes', () => {
-    const a = createSession(t.db, 1, 30);
-    const b = createSession(t.db, 1, 30);
+  it('hands out distinct random tokens and stores only their hashes', async () => {
+    const a = await createSession(t.store.sessions, 1, 30);
+    const b = await createSession(t.store.sessions, 1, 30);
     expect(a).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(a).not.toBe(b);
     const stored = t.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
@@ -46,21 +46,23 @@ describe('sessions', () => {
     expect(stored.every((hash) => /^[0-9a-f]{64}$/.test(hash))).toBe(true);
   });
 
-  it('resolves a token until it expires', () => {
+  it('resolves a token until it expires', async () => {
     const now = Date.UTC(2026, 0, 1);
-    const token = createSession(t.db, 2, 30, now);
-    expect(resolveSession(t.db, token, now)).toBe(2);
-    expect(resolveSession(t.db, token, now + 30 * 86_400_000 - 1)).toBe(2);
-    expect(resolveSession(t.db, token, now + 30 * 86_400_000)).toBeNull();
-    expect(resolveSession(t.db, '', now)).toBeNull();
-    expect(resolveSession(t.db, `${token}x`, now)).toBeNull();
+    const sessions = t.store.sessions;
+    const token = await createSession(sessions, 2, 30, now);
+    expect(await resolveSession(sessions, token, now)).toBe(2);
+    expect(await resolveSession(sessions, token, now + 30 * 86_400_000 - 1)).toBe(2);
+    expect(await resolveSession(sessions, token, now + 30 * 86_400_000)).toBeNull();
+    expect(await resolveSession(sessions, '', now)).toBeNull();
+    expect(await resolveSession(sessions, `${token}x`, now)).toBeNull();
   });
 
-  it('revokes every session of one user only', () => {
-    const mine = createSession(t.db, 1, 30);
-    const theirs = createSession(t.db, 2, 30);
-    revokeSessions(t.db, 1);
-    expect(resolveSession(t.db, mine)).toBeNull();
-    expect(resolveSession(t.db, theirs)).toBe(2);
+  it('revokes every session of one user only', async () => {
+    const sessions = t.store.sessions;
+    const mine = await createSession(sessions, 1, 30);
+    const theirs = await createSession(sessions, 2, 30);
+    await revokeSessions(sessions, 1);
+    expect(await resolveSession(sessions, mine)).toBeNull();
+    expect(await resolveSession(sessions, theirs)).toBe(2);
   });
 });

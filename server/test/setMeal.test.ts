@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { releaseCoupon, spendCoupon } from '../src/domain/coupons.ts';
+import { releaseCoupon, spendCoupon } from '../src/db/repositories/coupons.ts';
 import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
 beforeEach(async () => {
   t = await makeTestApp();
-  demo = signIn(t.app, 1);
+  demo = await signIn(t.app, 1);
 });
 afterEach(() => t.close());
 

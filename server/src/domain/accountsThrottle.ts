@@ -1,4 +1,3 @@
-import type { Db } from '../db/connection.ts';
 import { AccountMessages } from './accountsRules.ts';
 
 /**
@@ -13,34 +12,22 @@ export const SIGN_IN_LIMITS = {
   lockMs: 15 * 60_000,
 } as const;
 
-interface FailureRow {
+export interface FailureCount {
   failures: number;
-  window_start: number;
-  locked_until: number | null;
+  windowStart: number;
+  lockedUntil: number | null;
 }
 
-/** Counts an attempt; returns the refusal while the number is locked, else null. */
-export function reserveSignInAttempt(db: Db, phone: string, now: number): string | null {
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT failures, window_start, locked_until FROM sign_in_failures WHERE phone = ?')
-      .get(phone) as FailureRow | undefined;
-    if (row?.locked_until != null && row.locked_until > now) {
-      return AccountMessages.locked(Math.ceil((row.locked_until - now) / 60_000));
-    }
-    const fresh = !row || now - row.window_start >= SIGN_IN_LIMITS.windowMs || row.locked_until != null;
-    const failures = fresh ? 1 : row.failures + 1;
-    const lockedUntil = failures >= SIGN_IN_LIMITS.maxFailures ? now + SIGN_IN_LIMITS.lockMs : null;
-    db.prepare(
-      `INSERT INTO sign_in_failures (phone, failures, window_start, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures,
-         window_start = excluded.window_start, locked_until = excluded.locked_until`,
-    ).run(phone, failures, fresh ? now : row.window_start, lockedUntil);
-    return null;
-  })();
-}
-
-/** A successful sign-in or a new password wipes the count. */
-export function clearSignInFailures(db: Db, phone: string): void {
-  db.prepare('DELETE FROM sign_in_failures WHERE phone = ?').run(phone);
+/** The count after one more attempt at `now`, or the refusal while the number is locked. */
+export function nextFailureCount(row: FailureCount | undefined, now: number): FailureCount | { refused: string } {
+  if (row?.lockedUntil != null && row.lockedUntil > now) {
+    return { refused: AccountMessages.locked(Math.ceil((row.lockedUntil - now) / 60_000)) };
+  }
+  const fresh = !row || now - row.windowStart >= SIGN_IN_LIMITS.windowMs || row.lockedUntil != null;
+  const failures = fresh ? 1 : row.failures + 1;
+  return {
+    failures,
+    windowStart: fresh ? now : row.windowStart,
+    lockedUntil: failures >= SIGN_IN_LIMITS.maxFailures ? now + SIGN_IN_LIMITS.lockMs : null,
+  };
 }

@@ -1,30 +1,71 @@
-import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/connection.ts';
-import { ApiError } from '../http/envelope.ts';
-import { orderNumber } from './pricing.ts';
+import type { Store } from '../db/store.ts';
+import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
+import { conflict, notFound } from './errors.ts';
+import { checkMonthlyCents, packagePrice, withDeduction } from './pricing.ts';
 
-/** The card an order charges: it must be one of the user's own. */
-export function ownCard(db: Db, userId: number, cardId: number): { id: number; cardNo: string; holderName: string } {
-  const card = db
-    .prepare('SELECT id, card_no AS cardNo, holder_name AS holderName FROM fuel_cards WHERE id = ? AND user_id = ?')
-    .get(cardId, userId) as { id: number; cardNo: string; holderName: string } | undefined;
-  if (!card) throw new ApiError('油卡不存在', 404);
-  return card;
+const CARD_MISSING = '油卡不存在';
+
+export interface SetMealOrderInput {
+  userId: number;
+  setMealId: number;
+  cardId: number;
+  monthlyCents: number;
+  couponId: number | null;
+  now: number;
 }
 
-const PREFIXES = { set_meal_orders: 'SM', direct_charge_orders: 'DC' } as const;
-
 /**
- * Inserts an order and gives it its number, which is made from its id: `insert` stores the
- * order under a unique placeholder number. Runs inside the caller's transaction; returns the id.
+ * Creates a package order awaiting payment, priced here from the package on sale, the
+ * user's own card and coupon; the coupon is reserved by the order in the same transaction
+ * that creates it, so of concurrent orders for one coupon only one gets it. Returns the id.
  */
-export function insertNumberedOrder(
-  db: Db,
-  table: keyof typeof PREFIXES,
-  now: number,
-  insert: (placeholderNo: string) => { lastInsertRowid: number | bigint },
-): number {
-  const orderId = Number(insert(`pending-${randomUUID()}`).lastInsertRowid);
-  db.prepare(`UPDATE ${table} SET order_no = ? WHERE id = ?`).run(orderNumber(PREFIXES[table], now, orderId), orderId);
-  return orderId;
+export async function createSetMealOrder(store: Store, input: SetMealOrderInput): Promise<number> {
+  checkMonthlyCents(input.monthlyCents);
+  const meal = await store.catalogue.meal(input.setMealId);
+  if (!meal) throw notFound('套餐不存在或已下架');
+  if (!(await store.cards.own(input.userId, input.cardId))) throw notFound(CARD_MISSING);
+
+  let price = packagePrice(meal.months, meal.discount, input.monthlyCents);
+  if (input.couponId !== null) {
+    const coupon = checkUsable(await store.coupons.own(input.userId, input.couponId, input.now), input.now);
+    checkCouponFits(coupon, meal.months, price.discountedCents);
+    price = withDeduction(price, coupon.deductCents);
+  }
+  const created = await store.setMealOrders.create({
+    userId: input.userId,
+    setMealId: meal.id,
+    cardId: input.cardId,
+    months: meal.months,
+    monthlyCents: input.monthlyCents,
+    discount: meal.discount,
+    price,
+    couponId: input.couponId,
+    now: input.now,
+  });
+  if (created === 'card') throw notFound(CARD_MISSING);
+  if (created === 'coupon') throw conflict(COUPON_MESSAGES.used);
+  return created;
+}
+
+export interface DirectChargeOrderInput {
+  userId: number;
+  productId: number;
+  cardId: number;
+  now: number;
+}
+
+/** Creates a direct-charge order awaiting payment at the amount's own price. Returns the order id. */
+export async function createDirectChargeOrder(store: Store, input: DirectChargeOrderInput): Promise<number> {
+  const product = await store.catalogue.product(input.productId);
+  if (!product) throw notFound('充值金额不存在或已下架');
+  const created = await store.directChargeOrders.create({
+    userId: input.userId,
+    productId: product.id,
+    cardId: input.cardId,
+    chargeCents: product.chargeCents,
+    payCents: product.payCents,
+    now: input.now,
+  });
+  if (created === null) throw notFound(CARD_MISSING);
+  return created;
 }

@@ -1,4 +1,4 @@
-import { ApiError } from '../http/envelope.ts';
+import { conflict, invalid } from './errors.ts';
 import { discounted } from './money.ts';
 import { formatTime } from './time.ts';
 
@@ -25,9 +25,9 @@ export const PRICING_MESSAGES = {
 
 /** Refuses a monthly amount (in cents) that is not a whole multiple of 100 yuan from 100 yuan. */
 export function checkMonthlyCents(monthlyCents: number): void {
-  if (monthlyCents < MONTHLY_STEP_CENTS) throw new ApiError(PRICING_MESSAGES.monthlyTooLow, 400);
-  if (monthlyCents % MONTHLY_STEP_CENTS !== 0) throw new ApiError(PRICING_MESSAGES.monthlyNotStep, 400);
-  if (monthlyCents > MONTHLY_MAX_CENTS) throw new ApiError(PRICING_MESSAGES.monthlyTooHigh, 400);
+  if (monthlyCents < MONTHLY_STEP_CENTS) throw invalid(PRICING_MESSAGES.monthlyTooLow);
+  if (monthlyCents % MONTHLY_STEP_CENTS !== 0) throw invalid(PRICING_MESSAGES.monthlyNotStep);
+  if (monthlyCents > MONTHLY_MAX_CENTS) throw invalid(PRICING_MESSAGES.monthlyTooHigh);
 }
 
 export interface PackagePrice {
@@ -47,7 +47,7 @@ export function packagePrice(months: number, discountPermille: number, monthlyCe
 
 /** The price with a coupon's deduction taken off; refused when nothing would be left to pay. */
 export function withDeduction(price: PackagePrice, deductCents: number): PackagePrice {
-  if (deductCents >= price.discountedCents) throw new ApiError(PRICING_MESSAGES.deductTooLarge, 409);
+  if (deductCents >= price.discountedCents) throw conflict(PRICING_MESSAGES.deductTooLarge);
   return { ...price, deductCents, payCents: price.discountedCents - deductCents };
 }
 

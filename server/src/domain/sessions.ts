@@ -1,37 +1,42 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/connection.ts';
+import type { SessionRepository } from '../db/repositories/sessions.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Sessions are looked up by the SHA-256 of the token; the token itself is never stored. */
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Starts a session for the user and returns its token (32 random bytes, base64url). */
-export function createSession(db: Db, userId: number, ttlDays: number, now = Date.now()): string {
+/** A new random token (32 bytes, base64url) with what the store keeps of it. */
+export function newSessionToken(ttlDays: number, now: number): { token: string; tokenHash: string; expiresAt: number } {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    tokenHash(token),
-    now,
-    now + ttlDays * DAY_MS,
-  );
-  return token;
+  return { token, tokenHash: tokenHash(token), expiresAt: now + ttlDays * DAY_MS };
+}
+
+/** Starts a session for the user and returns its token. */
+export async function createSession(
+  sessions: SessionRepository,
+  userId: number,
+  ttlDays: number,
+  now = Date.now(),
+): Promise<string> {
+  const session = newSessionToken(ttlDays, now);
+  await sessions.create(userId, session.tokenHash, now, session.expiresAt);
+  return session.token;
 }
 
 /** The user of a live session, or null for an empty, unknown or expired token. */
-export function resolveSession(db: Db, token: string, now = Date.now()): number | null {
+export async function resolveSession(
+  sessions: SessionRepository,
+  token: string,
+  now = Date.now(),
+): Promise<number | null> {
   if (token === '') return null;
-  const row = db
-    .prepare('SELECT user_id AS userId FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash(token), now) as { userId: number } | undefined;
-  return row?.userId ?? null;
+  return sessions.user(tokenHash(token), now);
 }
 
-/** Ends every session of the user, or every one but the session of `keepToken` (a password reset from a signed-in device). */
-export function revokeSessions(db: Db, userId: number, keepToken?: string): void {
-  if (keepToken === undefined) db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-  else db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keepToken));
+/** Ends every session of the user, or every one but the session of `keepToken`. */
+export function revokeSessions(sessions: SessionRepository, userId: number, keepToken?: string): Promise<void> {
+  return sessions.revoke(userId, keepToken === undefined ? undefined : tokenHash(keepToken));
 }

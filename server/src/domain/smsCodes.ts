@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/connection.ts';
 import type { SmsPurpose } from '../providers/sms.ts';
+import { AccountMessages } from './accountsRules.ts';
 
 /**
  * One-time SMS codes: six random digits, stored only as a salted HMAC, valid for a few
@@ -14,8 +14,6 @@ export const CODE_LIMITS = {
   perPhonePerHour: 10,
   perIpPerHour: 30,
 } as const;
-
-const HOUR_MS = 60 * 60_000;
 
 export const CodeMessages = {
   tooSoon: (seconds: number) => `验证码已发送，请${seconds}秒后再试`,
@@ -56,72 +54,42 @@ export interface CodeRequest {
   now: number;
 }
 
-/**
- * Why a code may not be sent now, or null. Call inside the transaction that then records
- * the code, so two requests at once cannot both pass.
- */
-export function sendRefusal(db: Db, { phone, purpose, ip, now }: CodeRequest): string | null {
-  const last = db
-    .prepare('SELECT MAX(sent_at) FROM sms_codes WHERE phone = ? AND purpose = ?')
-    .pluck()
-    .get(phone, purpose) as number | null;
-  if (last !== null && now - last < CODE_LIMITS.resendMs) {
-    return CodeMessages.tooSoon(Math.ceil((CODE_LIMITS.resendMs - (now - last)) / 1000));
+/** Registration ("0") needs a new number; sign-in ("1") and a password reset ("2") an existing account. */
+export function purposeRefusal(purpose: SmsPurpose, accountExists: boolean): string | null {
+  if (purpose === '0' && accountExists) return AccountMessages.registered;
+  if (purpose !== '0' && !accountExists) return AccountMessages.unregistered;
+  return null;
+}
+
+/** What the sending limits look at: the last code of the number and purpose, and the codes of the last hour. */
+export interface SendFacts {
+  lastSentAt: number | null;
+  sentToPhone: number;
+  sentFromIp: number;
+}
+
+/** Why a code may not be sent now, or null. */
+export function sendRefusal(facts: SendFacts, now: number): string | null {
+  if (facts.lastSentAt !== null && now - facts.lastSentAt < CODE_LIMITS.resendMs) {
+    return CodeMessages.tooSoon(Math.ceil((CODE_LIMITS.resendMs - (now - facts.lastSentAt)) / 1000));
   }
-  const since = now - HOUR_MS;
-  const byPhone = db
-    .prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND sent_at > ?')
-    .pluck()
-    .get(phone, since);
-  if ((byPhone as number) >= CODE_LIMITS.perPhonePerHour) return CodeMessages.phoneHourly;
-  const byIp = db.prepare('SELECT COUNT(*) FROM sms_codes WHERE ip = ? AND sent_at > ?').pluck().get(ip, since);
-  if ((byIp as number) >= CODE_LIMITS.perIpPerHour) return CodeMessages.ipHourly;
+  if (facts.sentToPhone >= CODE_LIMITS.perPhonePerHour) return CodeMessages.phoneHourly;
+  if (facts.sentFromIp >= CODE_LIMITS.perIpPerHour) return CodeMessages.ipHourly;
   return null;
 }
 
 /**
- * Records a fresh code for the number and purpose, retiring any earlier one, and returns
- * the row id (to withdraw it should the text message fail to go out).
+ * What a typed code does to the number's latest live code: the refusal (null when it
+ * matches, and the code is then used up), and whether it counts as a wrong guess.
  */
-export function recordCode(db: Db, { phone, purpose, ip, now }: CodeRequest, code: string): number {
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0').run(phone, purpose);
-  const result = db
-    .prepare('INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, ip) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(phone, purpose, hashCode(code), now, now + CODE_LIMITS.ttlMs, ip);
-  return Number(result.lastInsertRowid);
-}
-
-/** Forgets a code that never reached the user, so it counts for no limit. */
-export function withdrawCode(db: Db, id: number): void {
-  db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id);
-}
-
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  attempts: number;
-}
-
-/**
- * Checks the code against the number's latest live code for the purpose and uses it up on a
- * match. Returns null on success or the message to show; a wrong guess is counted, so call
- * it in a transaction that commits even when the answer is a refusal.
- */
-export function consumeCode(db: Db, phone: string, purpose: SmsPurpose, code: string, now: number): string | null {
-  const row = db
-    .prepare(
-      `SELECT id, code_hash, expires_at, attempts FROM sms_codes
-       WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT 1`,
-    )
-    .get(phone, purpose) as CodeRow | undefined;
-  if (!row) return CodeMessages.missing;
-  if (row.expires_at <= now) return CodeMessages.expired;
-  if (row.attempts >= CODE_LIMITS.maxAttempts) return CodeMessages.exhausted;
-  if (!codeMatches(code, row.code_hash)) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return CodeMessages.wrong;
-  }
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-  return null;
+export function judgeCode(
+  latest: { codeHash: string; expiresAt: number; attempts: number } | undefined,
+  code: string,
+  now: number,
+): { refusal: string | null; wrongGuess: boolean } {
+  if (!latest) return { refusal: CodeMessages.missing, wrongGuess: false };
+  if (latest.expiresAt <= now) return { refusal: CodeMessages.expired, wrongGuess: false };
+  if (latest.attempts >= CODE_LIMITS.maxAttempts) return { refusal: CodeMessages.exhausted, wrongGuess: false };
+  if (!codeMatches(code, latest.codeHash)) return { refusal: CodeMessages.wrong, wrongGuess: true };
+  return { refusal: null, wrongGuess: false };
 }

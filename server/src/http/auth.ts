@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.ts';
+import type { Store } from '../db/store.ts';
 import { resolveSession } from '../domain/sessions.ts';
 import type { Params } from './params.ts';
 
@@ -15,6 +15,6 @@ export function requestToken(request: FastifyRequest, params: Params): string {
 }
 
 /** The signed-in user of the request, or null. */
-export function requestUser(db: Db, request: FastifyRequest, params: Params): number | null {
-  return resolveSession(db, requestToken(request, params));
+export function requestUser(store: Store, request: FastifyRequest, params: Params): Promise<number | null> {
+  return resolveSession(store.sessions, requestToken(request, params));
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DomainError, type DomainErrorKind } from '../domain/errors.ts';
 
 /** The envelope code of a missing or expired session; the client drops its session on it. */
 export const SESSION_INVALID_CODE = 403;
@@ -8,8 +9,8 @@ export const BAD_REQUEST_MESSAGE = '请求格式有误';
 export const NOT_FOUND_MESSAGE = '您所请求的接口不存在';
 
 /**
- * A failure the user may read: thrown anywhere in a handler, it becomes the envelope
- * {code, message}. Codes: 400 invalid input, 403 session, 404 unknown record, 409 state
+ * A failure of the request itself the user may read (parameters, session): thrown by the
+ * HTTP layer, it becomes the envelope {code, message}; domain code throws DomainError. Codes: 400 invalid input, 403 session, 404 unknown record, 409 state
  * conflict, 500 (default) any other refusal.
  */
 export class ApiError extends Error {
@@ -57,8 +58,12 @@ export function failure(code: number, message: string): FailureEnvelope {
   return { code, message };
 }
 
+/** The envelope code of each kind of domain refusal. */
+const DOMAIN_CODES: Record<DomainErrorKind, number> = { invalid: 400, notFound: 404, conflict: 409, failed: 500 };
+
 /**
- * Turns every error into an envelope answered with HTTP 200: ApiError as it is, malformed
+ * Turns every error into an envelope answered with HTTP 200: ApiError as it is, a domain
+ * refusal with the code of its kind, malformed
  * requests (Fastify's own 4xx errors: bad JSON, unsupported body type, too large) as 400,
  * everything else logged (without the request's parameters) and answered as 500.
  */
@@ -66,6 +71,9 @@ export function installEnvelopeHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) {
       return reply.code(200).send(failure(error.code, error.message));
+    }
+    if (error instanceof DomainError) {
+      return reply.code(200).send(failure(DOMAIN_CODES[error.kind], error.message));
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.ts';
+import type { Store } from '../db/store.ts';
 import type { SmsProvider } from '../providers/sms.ts';
 import type { Settings } from '../settings.ts';
 import { requestUser } from './auth.ts';
@@ -8,7 +8,7 @@ import { mergeParams, type Params } from './params.ts';
 
 /** What every handler can reach besides its request. */
 export interface AppDeps {
-  db: Db;
+  store: Store;
   settings: Settings;
   sms: SmsProvider;
 }
@@ -56,7 +56,7 @@ export function route<A extends AuthMode>(
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
       const params = mergeParams(request.query, request.body);
-      const userId = options.auth === 'none' ? null : requestUser(deps.db, request, params);
+      const userId = options.auth === 'none' ? null : await requestUser(deps.store, request, params);
       if (options.auth === 'required' && userId === null) throw sessionInvalid();
       const ctx = { ...deps, params, userId, log: request.log, ip: request.ip } as RouteContext<A>;
       return success(await handler(ctx));

@@ -1,5 +1,8 @@
 import { createSign, createVerify, randomBytes } from 'node:crypto';
+import type { Provider, VerifiedNotification } from '../domain/payable.ts';
 import type { PaySandboxKeys } from '../settings.ts';
+
+export type { Provider, VerifiedNotification };
 
 /**
  * The sandbox payment provider. Its formats follow Alipay's app payment (a signed order
@@ -14,8 +17,6 @@ export const SANDBOX_MERCHANT = {
   alipayAppId: '2021000100000001',
   wechatMchId: '1600000001',
 } as const;
-
-export type Provider = 'alipay' | 'wechat';
 
 export function sign(keys: PaySandboxKeys, message: string): string {
   return createSign('RSA-SHA256').update(message, 'utf8').sign(keys.privateKey, 'base64');
@@ -60,6 +61,8 @@ export interface AlipayOrder {
   subject: string;
   notifyUrl: string;
   timestamp: string;
+  /** "YYYY-MM-DD HH:mm:ss", China time: after it the provider takes no payment for the trade */
+  timeExpire: string;
 }
 
 /** The signed order text handed to the Alipay module: URL-encoded fields with `sign` last. */
@@ -71,7 +74,7 @@ export function alipayOrderText(keys: PaySandboxKeys, order: AlipayOrder): strin
       total_amount: yuanText(order.amountCents),
       subject: order.subject,
       product_code: 'QUICK_MSECURITY_PAY',
-      timeout_express: '30m',
+      time_expire: order.timeExpire,
     }),
     charset: 'utf-8',
     format: 'JSON',
@@ -127,12 +130,6 @@ export function alipayNotification(
     version: '1.0',
   };
   return { ...fields, sign_type: 'RSA2', sign: sign(keys, canonical(fields)) };
-}
-
-export interface VerifiedNotification {
-  notifyId: string;
-  outTradeNo: string;
-  amountCents: number;
 }
 
 export type NotificationCheck = { ok: true; notification: VerifiedNotification } | { ok: false; reason: string };

@@ -5,10 +5,10 @@ import { type RouteModule, route } from '../http/route.ts';
 
 /** The signed-in user's coupons by status ('0' usable, '1' used, '2' expired; all when absent), with the total. */
 export const couponRoutes: RouteModule = (app) => {
-  route(app, 'api/user/couponList', { auth: 'required' }, ({ db, params, userId }) => {
+  route(app, 'api/user/couponList', { auth: 'required' }, async ({ store, params, userId }) => {
     const status = optInt(params, 'status', '优惠券状态不合法', { min: 0, max: 2 });
     const filter = status === undefined ? null : (String(status) as CouponStatus);
-    const { rows, total } = listCoupons(db, userId, filter, paging(params), Date.now());
+    const { rows, total } = await listCoupons(store.coupons, userId, filter, paging(params), Date.now());
     return withTotal(rows, total);
   });
 };

@@ -6,13 +6,12 @@ import { couponRoutes } from './coupon.ts';
 import { directChargeRoutes } from './directCharge.ts';
 import { directChargeOrderRoutes } from './directChargeOrders.ts';
 import { noticeRoutes } from './notice.ts';
-import { payRoutes } from './pay.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
 import { setMealRoutes } from './setMeal.ts';
 import { setMealOrderRoutes } from './setMealOrders.ts';
 import { userRoutes } from './user.ts';
 
-/** Every endpoint family; add one line per new route module. */
+/** Every endpoint family but the pay paths (app.ts adds those with the payable kinds); one line per route module. */
 export const routeModules: RouteModule[] = [
   bannerRoutes,
   cardRoutes,
@@ -25,5 +24,4 @@ export const routeModules: RouteModule[] = [
   setMealOrderRoutes,
   directChargeOrderRoutes,
   cardOrderRoutes,
-  payRoutes,
 ];

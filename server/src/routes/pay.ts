@@ -1,24 +1,10 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import type { Db } from '../db/connection.ts';
-// Registers the package and direct-charge order kinds with the payment side.
-import '../domain/ordersLifecycle.ts';
-import { cardPayableKind } from '../domain/cardPickup.ts';
-import {
-  applyNotification,
-  createPayment,
-  findPayment,
-  type NotificationOutcome,
-  ORDER_MESSAGES,
-  ownUnpaidOrder,
-  type Payment,
-  type PayType,
-  payableKind,
-  providerOfPayType,
-  recordRejectedNotification,
-  registerPayableKind,
-} from '../domain/ordersPayment.ts';
+import type { Payment } from '../db/repositories/payments.ts';
+import type { Store } from '../db/store.ts';
+import { conflict, invalid, notFound } from '../domain/errors.ts';
+import { lifecycleNow } from '../domain/lifecycle.ts';
+import { type NotificationOutcome, ORDER_MESSAGES, type PayType, providerOfPayType } from '../domain/payable.ts';
 import { formatTime } from '../domain/time.ts';
-import { ApiError } from '../http/envelope.ts';
 import { id, optStr, type Params, str } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 import {
@@ -38,6 +24,12 @@ import {
 } from '../providers/payments.ts';
 import type { Settings } from '../settings.ts';
 
+/** An order kind the shared pay path serves: its name and the path its pay parameters are asked on. */
+export interface PayPath {
+  kind: string;
+  payPath: string;
+}
+
 const NOTIFY_PATHS: Record<Provider, string> = {
   alipay: '/pay/notify/alipay',
   wechat: '/pay/notify/wechat',
@@ -53,7 +45,7 @@ const MESSAGES = {
 
 function payType(params: Params): PayType {
   const value = optStr(params, 'payType');
-  if (value !== '0' && value !== '1') throw new ApiError(MESSAGES.payType, 400);
+  if (value !== '0' && value !== '1') throw invalid(MESSAGES.payType);
   return value;
 }
 
@@ -64,54 +56,71 @@ function notifyUrl(settings: Settings, provider: Provider): string {
   return `${settings.publicUrl ?? `http://localhost:${settings.port}`}${NOTIFY_PATHS[provider]}`;
 }
 
+const windowMs = (settings: Settings) => settings.paymentWindowMinutes * 60_000;
+
 /**
  * A pay path: the owner's order awaiting payment gets a new pay attempt for its own amount
- * and the pay parameters of the chosen method, signed by the sandbox provider.
+ * and the pay parameters of the chosen method, signed by the sandbox provider. They carry
+ * the end of the order's payment window, after which the provider takes no payment for it.
  */
-export function registerPayPath(app: FastifyInstance, path: string, orderKind: string): void {
-  route(app, path, { auth: 'required' }, ({ db, params, userId, settings }) => {
+function registerPayPath(app: FastifyInstance, { kind, payPath }: PayPath): void {
+  route(app, payPath, { auth: 'required' }, async ({ store, params, userId, settings }) => {
     const orderId = id(params, 'id', ORDER_MESSAGES.notFound);
     const provider = providerOfPayType(payType(params));
     const keys = settings.paySandbox;
     const now = Date.now();
-    return db
-      .transaction(() => {
-        const order = ownUnpaidOrder(db, orderKind, userId, orderId);
-        const outTradeNo = tradeNo(now);
-        if (provider === 'alipay') {
-          createPayment(db, { provider, orderKind, order, outTradeNo, prepayId: null, now });
-          const body = alipayOrderText(keys, {
-            outTradeNo,
-            amountCents: order.payCents,
-            subject: order.subject,
-            notifyUrl: notifyUrl(settings, provider),
-            timestamp: formatTime(now),
-          });
-          return { body };
-        }
-        const prepayId = `wx${randomText(14)}`;
-        createPayment(db, { provider, orderKind, order, outTradeNo, prepayId, now });
-        return wechatPayParams(keys, prepayId, now);
-      })
-      .immediate();
+    const clockNow = await lifecycleNow(store, now);
+    const outTradeNo = tradeNo(now);
+    const prepayId = provider === 'wechat' ? `wx${randomText(14)}` : null;
+    const { order, expiresAt } = await store.payments.openAttempt({
+      kind,
+      orderId,
+      userId,
+      provider,
+      outTradeNo,
+      prepayId,
+      now,
+      lifecycleNow: clockNow,
+      windowMs: windowMs(settings),
+    });
+    if (prepayId !== null) return wechatPayParams(keys, prepayId, now);
+    const body = alipayOrderText(keys, {
+      outTradeNo,
+      amountCents: order.payCents,
+      subject: order.subject,
+      notifyUrl: notifyUrl(settings, provider),
+      timestamp: formatTime(now),
+      // the window's end on the wall clock, which is the provider's
+      timeExpire: formatTime(expiresAt - (clockNow - now)),
+    });
+    return { body };
   });
 }
 
 function logOutcome(log: FastifyBaseLogger, provider: Provider, outTradeNo: string, result: NotificationOutcome) {
   if (result.outcome === 'rejected') {
     log.warn({ provider, outTradeNo, reason: result.reason }, 'payment notification refused');
+  } else if (result.outcome === 'refund') {
+    log.warn({ provider, outTradeNo, reason: result.reason }, 'payment received for a closed order: refund due');
   } else {
     log.info({ provider, outTradeNo, outcome: result.outcome }, 'payment notification applied');
   }
 }
 
-function receive(db: Db, log: FastifyBaseLogger, provider: Provider, check: NotificationCheck): NotificationOutcome {
+async function receive(
+  store: Store,
+  log: FastifyBaseLogger,
+  provider: Provider,
+  check: NotificationCheck,
+): Promise<NotificationOutcome> {
+  const now = Date.now();
   if (!check.ok) {
-    const result = recordRejectedNotification(db, provider, {}, check.reason);
+    await store.payments.recordRejected(provider, {}, check.reason, now);
+    const result: NotificationOutcome = { outcome: 'rejected', reason: check.reason };
     logOutcome(log, provider, '', result);
     return result;
   }
-  const result = applyNotification(db, provider, check.notification);
+  const result = await store.payments.applyNotification(provider, check.notification, now);
   logOutcome(log, provider, check.notification.outTradeNo, result);
   return result;
 }
@@ -128,7 +137,7 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
       if (typeof value === 'string') fields[key] = value;
     }
     const check = verifyAlipayNotification(app.deps.settings.paySandbox, fields);
-    const result = receive(app.deps.db, request.log, 'alipay', check);
+    const result = await receive(app.deps.store, request.log, 'alipay', check);
     return reply.type('text/plain').send(result.outcome === 'rejected' ? 'failure' : 'success');
   });
 
@@ -137,7 +146,7 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
     scope.post(NOTIFY_PATHS.wechat, async (request, reply) => {
       const raw = typeof request.body === 'string' ? request.body : '';
       const check = verifyWeChatNotification(app.deps.settings.paySandbox, request.headers, raw);
-      const result = receive(app.deps.db, request.log, 'wechat', check);
+      const result = await receive(app.deps.store, request.log, 'wechat', check);
       if (result.outcome === 'rejected') return reply.code(400).send({ code: 'FAIL', message: result.reason });
       return reply.code(200).send({ code: 'SUCCESS', message: '成功' });
     });
@@ -154,9 +163,14 @@ interface CashierRequest {
 /**
  * Reads the pay request the client's cashier was handed (Alipay: the order text; WeChat
  * Pay: the six fields) as the provider would: the merchant's signature must hold, and the
- * attempt must be the signed-in user's own and still open.
+ * attempt must be the signed-in user's own, still open and within its payment window.
  */
-function cashierRequest(db: Db, settings: Settings, params: Params, userId: number): CashierRequest {
+async function cashierRequest(
+  store: Store,
+  settings: Settings,
+  params: Params,
+  userId: number,
+): Promise<CashierRequest> {
   const keys = settings.paySandbox;
   let provider: Provider;
   let payment: Payment | undefined;
@@ -164,8 +178,8 @@ function cashierRequest(db: Db, settings: Settings, params: Params, userId: numb
   if (optStr(params, 'provider') === 'alipay') {
     provider = 'alipay';
     const order = readAlipayOrderText(keys, str(params, 'body', MESSAGES.invalidRequest));
-    if (!order) throw new ApiError(MESSAGES.invalidRequest, 400);
-    payment = findPayment(db, { outTradeNo: order.outTradeNo });
+    if (!order) throw invalid(MESSAGES.invalidRequest);
+    payment = await store.payments.attempt({ outTradeNo: order.outTradeNo });
     amountCents = order.amountCents;
   } else if (optStr(params, 'provider') === 'wechat') {
     provider = 'wechat';
@@ -177,24 +191,25 @@ function cashierRequest(db: Db, settings: Settings, params: Params, userId: numb
       package: params.package ?? '',
       sign: params.sign ?? '',
     };
-    if (!verifyWeChatPayParams(keys, request)) throw new ApiError(MESSAGES.invalidRequest, 400);
-    payment = findPayment(db, { prepayId: request.prepayId });
+    if (!verifyWeChatPayParams(keys, request)) throw invalid(MESSAGES.invalidRequest);
+    payment = await store.payments.attempt({ prepayId: request.prepayId });
     amountCents = payment?.amountCents;
   } else {
-    throw new ApiError(MESSAGES.invalidRequest, 400);
+    throw invalid(MESSAGES.invalidRequest);
   }
   if (!payment || amountCents === undefined || payment.userId !== userId || payment.provider !== provider) {
-    throw new ApiError(ORDER_MESSAGES.notFound, 404);
+    throw notFound(ORDER_MESSAGES.notFound);
   }
-  if (payment.status === 'paid') throw new ApiError(MESSAGES.alreadyPaid, 409);
-  if (payment.status === 'closed') throw new ApiError(MESSAGES.attemptClosed, 409);
+  if (payment.status === 'paid') throw conflict(MESSAGES.alreadyPaid);
+  const expired = payment.expiresAt !== null && payment.expiresAt <= (await lifecycleNow(store));
+  if (payment.status === 'closed' || expired) throw conflict(MESSAGES.attemptClosed);
   return { provider, payment, amountCents };
 }
 
-function cashierOrder(db: Db, payment: Payment) {
-  const order = payableKind(payment.orderKind).find(db, payment.orderId, payment.userId);
-  if (!order) throw new ApiError(ORDER_MESSAGES.notFound, 404);
-  if (order.status !== '0') throw new ApiError(ORDER_MESSAGES.notPayable, 409);
+async function cashierOrder(store: Store, payment: Payment) {
+  const order = await store.payments.order(payment.orderKind, payment.orderId, payment.userId);
+  if (!order) throw notFound(ORDER_MESSAGES.notFound);
+  if (order.status !== '0') throw conflict(ORDER_MESSAGES.notPayable);
   return order;
 }
 
@@ -229,26 +244,25 @@ async function deliver(app: FastifyInstance, settings: Settings, request: Cashie
  * upon which the provider notifies the server. Only that notification pays the order.
  */
 function registerSandboxCashier(app: FastifyInstance): void {
-  route(app, 'sandbox/pay/checkout', { auth: 'required' }, ({ db, settings, params, userId }) => {
-    const request = cashierRequest(db, settings, params, userId);
-    const order = cashierOrder(db, request.payment);
+  route(app, 'sandbox/pay/checkout', { auth: 'required' }, async ({ store, settings, params, userId }) => {
+    const request = await cashierRequest(store, settings, params, userId);
+    const order = await cashierOrder(store, request.payment);
     return { merchant: SANDBOX_MERCHANT.name, subject: order.subject, amount: yuanText(request.amountCents) };
   });
 
-  route(app, 'sandbox/pay/confirm', { auth: 'required' }, async ({ db, settings, params, userId }) => {
-    const request = cashierRequest(db, settings, params, userId);
-    cashierOrder(db, request.payment);
-    if (!(await deliver(app, settings, request))) throw new ApiError(MESSAGES.failed, 409);
+  route(app, 'sandbox/pay/confirm', { auth: 'required' }, async ({ store, settings, params, userId }) => {
+    const request = await cashierRequest(store, settings, params, userId);
+    await cashierOrder(store, request.payment);
+    if (!(await deliver(app, settings, request))) throw conflict(MESSAGES.failed);
     return { paid: true };
   });
 }
 
-/** Pay paths of every order kind, the notify endpoints and the sandbox cashier. */
-export const payRoutes: RouteModule = (app) => {
-  registerPayableKind('card', cardPayableKind);
-  registerPayPath(app, 'api/setMeal/order/pay', 'setMeal');
-  registerPayPath(app, 'api/directCharge/order/pay', 'directCharge');
-  registerPayPath(app, 'api/card/order/pay', 'card');
-  registerNotifyEndpoints(app);
-  registerSandboxCashier(app);
-};
+/** The pay path of every payable order kind, the notify endpoints and the sandbox cashier. */
+export function payRoutes(payPaths: readonly PayPath[]): RouteModule {
+  return (app) => {
+    for (const path of payPaths) registerPayPath(app, path);
+    registerNotifyEndpoints(app);
+    registerSandboxCashier(app);
+  };
+}

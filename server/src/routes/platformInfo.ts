@@ -1,12 +1,11 @@
-import { getPlatformInfo } from '../db/queries/content.ts';
-import { ApiError } from '../http/envelope.ts';
+import { notFound } from '../domain/errors.ts';
 import { type RouteModule, route } from '../http/route.ts';
 
 /** The operator's contact details (service phone, WeChat, QQ, e-mail, hours). */
 export const platformInfoRoutes: RouteModule = (app) => {
-  route(app, 'api/platformInfo/get', { auth: 'none' }, ({ db }) => {
-    const info = getPlatformInfo(db);
-    if (!info) throw new ApiError('暂无客服信息', 404);
+  route(app, 'api/platformInfo/get', { auth: 'none' }, async ({ store }) => {
+    const info = await store.content.platformInfo();
+    if (!info) throw notFound('暂无客服信息');
     return info;
   });
 };

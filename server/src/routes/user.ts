@@ -40,35 +40,35 @@ function inviteParam(params: Params): string | undefined {
 
 /** Accounts: SMS codes, registration, the two ways of signing in, and the password reset. */
 export const userRoutes: RouteModule = (app) => {
-  route(app, 'api/user/sendPhone', { auth: 'none' }, async ({ db, sms, params, ip }) => {
-    await sendCode(db, sms, { phone: phoneParam(params), purpose: purposeParam(params), ip });
+  route(app, 'api/user/sendPhone', { auth: 'none' }, async ({ store, sms, params, ip }) => {
+    await sendCode(store, sms, { phone: phoneParam(params), purpose: purposeParam(params), ip });
     return null;
   });
 
-  route(app, 'api/user/register', { auth: 'none' }, async ({ db, params }) => {
+  route(app, 'api/user/register', { auth: 'none' }, async ({ store, params }) => {
     const phone = phoneParam(params);
     const password = newPasswordParam(params);
     const code = codeParam(params);
-    await register(db, { phone, password, code, inviteCode: inviteParam(params) });
+    await register(store, { phone, password, code, inviteCode: inviteParam(params) });
     return null;
   });
 
-  route(app, 'api/user/loginByPassword', { auth: 'none' }, ({ db, settings, params }) => {
+  route(app, 'api/user/loginByPassword', { auth: 'none' }, ({ store, settings, params }) => {
     const phone = phoneParam(params);
     const password = str(params, 'password', AccountMessages.passwordMissing);
-    return signInByPassword(db, { phone, password }, settings.tokenTtlDays);
+    return signInByPassword(store, { phone, password }, settings.tokenTtlDays);
   });
 
-  route(app, 'api/user/loginByCode', { auth: 'none' }, ({ db, settings, params }) => {
+  route(app, 'api/user/loginByCode', { auth: 'none' }, ({ store, settings, params }) => {
     const phone = phoneParam(params);
-    return signInByCode(db, { phone, code: codeParam(params) }, settings.tokenTtlDays);
+    return signInByCode(store, { phone, code: codeParam(params) }, settings.tokenTtlDays);
   });
 
-  route(app, 'api/user/forgetPassword', { auth: 'none' }, async ({ db, params }) => {
+  route(app, 'api/user/forgetPassword', { auth: 'none' }, async ({ store, params }) => {
     const phone = phoneParam(params);
     const code = codeParam(params);
     const password = newPasswordParam(params);
-    await resetPassword(db, { phone, code, password, callerToken: params.accessToken ?? '' });
+    await resetPassword(store, { phone, code, password, callerToken: params.accessToken ?? '' });
     return null;
   });
 };

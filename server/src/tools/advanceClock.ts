@@ -1,16 +1,18 @@
 /**
  * Moves the order lifecycle clock of the local database ahead, so a demo can show monthly
- * charges being made without waiting for them:
+ * charges being made and unpaid orders closing without waiting for them:
  *
  *   npx tsx src/tools/advanceClock.ts 31      # 31 days later
  *   npx tsx src/tools/advanceClock.ts reset   # back to the wall clock
  *
- * It uses the same settings as the server (DB_PATH), and works while the server runs: the
- * next order list, detail or plan the app loads shows the charges that fell due.
+ * It uses the same settings as the server (DB_PATH, PAYMENT_WINDOW_MINUTES) and works while
+ * the server runs: it applies what fell due at once, so the next order list, detail or plan
+ * the app loads shows it.
  */
+import { sqliteStore } from '../app.ts';
 import { openDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
-import { advanceClock, lifecycleNow, resetClock } from '../domain/ordersClock.ts';
+import { lifecycleNow, moveClock, resetClock } from '../domain/lifecycle.ts';
 import { formatTime } from '../domain/time.ts';
 import { loadSettings } from '../settings.ts';
 
@@ -26,9 +28,10 @@ const settings = loadSettings();
 const db = openDatabase(settings.dbPath);
 try {
   migrate(db);
-  if (arg === 'reset') resetClock(db);
-  else advanceClock(db, Number(arg) * DAY_MS);
-  console.log(`order lifecycle clock: ${formatTime(lifecycleNow(db))} (China time)`);
+  const store = sqliteStore(db);
+  if (arg === 'reset') await resetClock(store);
+  else await moveClock(store, Number(arg) * DAY_MS, settings.paymentWindowMinutes * 60_000);
+  console.log(`order lifecycle clock: ${formatTime(await lifecycleNow(store))} (China time)`);
 } finally {
   db.close();
 }

@@ -10,6 +10,8 @@ import type { SeededUsers } from './users.ts';
 
 type Status = '0' | '1' | '2' | '3';
 
+const MINUTE_MS = 60 * 1000;
+
 interface SetMealOrderSeed {
   userId: number;
   cardId: number;
@@ -151,7 +153,8 @@ export function seedOrders(db: Db, now: number, users: SeededUsers, cards: Seede
       mealId: 4,
       monthlyYuan: 500,
       status: '0',
-      createdAt: shift(now, 0, -1),
+      // within the payment window, so it is still awaiting payment when the server starts
+      createdAt: now - 10 * MINUTE_MS,
       couponId: DEMO_COUPONS.reserved,
       deductCents: 5000,
     },
@@ -159,7 +162,7 @@ export function seedOrders(db: Db, now: number, users: SeededUsers, cards: Seede
     ...others,
   ]);
   seedDirectChargeOrders(db, cards, demo, [
-    { productId: 2, cardId: 1, status: '0', createdAt: shift(now, 0, -2) },
+    { productId: 2, cardId: 1, status: '0', createdAt: now - 12 * MINUTE_MS },
     { productId: 5, cardId: 2, status: '1', createdAt: shift(now, 0, -5) },
     { productId: 4, cardId: 1, status: '2', createdAt: shift(now, -20) },
     { productId: 1, cardId: 2, status: '3', createdAt: shift(now, -8) },

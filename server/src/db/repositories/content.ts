@@ -1,0 +1,104 @@
+import type { Db } from '../connection.ts';
+import { listQuery, sql } from '../statements.ts';
+
+/** One page of a list and the number of records on all its pages. */
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+/** Where a page starts and how long it is. */
+export interface PageWindow {
+  offset: number;
+  pageSize: number;
+}
+
+export interface Banner {
+  id: number;
+  /** 0 new-user promotion, 1 invitation page, 2 package purchase */
+  type: number;
+  title: string;
+  /** path below /file/ */
+  image: string;
+  link: string;
+}
+
+export interface StoredNotice {
+  id: number;
+  /** 0 system notice, 1 platform announcement, 2 industry news */
+  type: number;
+  title: string;
+  /** HTML fragment */
+  content: string;
+  /** path below /file/, or empty */
+  cover: string;
+  publishedAt: number;
+}
+
+export interface PlatformInfo {
+  tel: string;
+  wxCode: string;
+  qrCode: string;
+  qqCode: string;
+  email: string;
+  serverTime: string;
+}
+
+/** What the home and discovery screens show: banners, notices and the operator's contact details. */
+export interface ContentRepository {
+  /** Active banners in display order. */
+  banners(page: PageWindow): Promise<Page<Banner>>;
+  /** Active notices of one category (of all when null), newest first. */
+  notices(type: number | null, page: PageWindow): Promise<Page<StoredNotice>>;
+  platformInfo(): Promise<PlatformInfo | undefined>;
+}
+
+const BANNERS = listQuery(
+  'banners on display',
+  'SELECT id, type, title, image, link FROM banners WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?',
+  [10, 0],
+);
+const BANNER_COUNT = 'SELECT count(*) FROM banners WHERE active = 1';
+
+const NOTICE_COLUMNS = 'id, type, title, content, cover, published_at AS publishedAt';
+const NOTICES_OF_TYPE = listQuery(
+  'notices of one category',
+  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE type = ? AND active = 1
+   ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+  [1, 10, 0],
+);
+const NOTICES = listQuery(
+  'notices of every category',
+  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE active = 1 ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+  [10, 0],
+);
+const NOTICE_COUNT_OF_TYPE = 'SELECT count(*) FROM notices WHERE type = ? AND active = 1';
+const NOTICE_COUNT = 'SELECT count(*) FROM notices WHERE active = 1';
+const PLATFORM_INFO = `SELECT tel, wx_code AS wxCode, qr_code AS qrCode, qq_code AS qqCode, email,
+  server_time AS serverTime FROM platform_info WHERE id = 1`;
+
+export function sqliteContent(db: Db): ContentRepository {
+  return {
+    async banners(page) {
+      return {
+        rows: sql(db, BANNERS).all(page.pageSize, page.offset) as Banner[],
+        total: sql(db, BANNER_COUNT).pluck().get() as number,
+      };
+    },
+    async notices(type, page) {
+      if (type === null) {
+        return {
+          rows: sql(db, NOTICES).all(page.pageSize, page.offset) as StoredNotice[],
+          total: sql(db, NOTICE_COUNT).pluck().get() as number,
+        };
+      }
+      return {
+        rows: sql(db, NOTICES_OF_TYPE).all(type, page.pageSize, page.offset) as StoredNotice[],
+        total: sql(db, NOTICE_COUNT_OF_TYPE).pluck().get(type) as number,
+      };
+    },
+    async platformInfo() {
+      return sql(db, PLATFORM_INFO).get() as PlatformInfo | undefined;
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import type { SweepReport } from '../db/repositories/lifecycle.ts';
+import type { Store } from '../db/store.ts';
+import { conflict, notFound } from './errors.ts';
+import { ORDER_MESSAGES } from './payable.ts';
+
+/**
+ * The life of orders:
+ *   package order:  '0' awaiting payment → (verified payment) '1' with its monthly plan,
+ *                   each charge '0' → '1' once its date has passed → '2' when all are charged;
+ *   direct charge:  '0' → (verified payment) '1' → '2' once the card has been credited;
+ *   any kind:       '0' → '3' when its owner cancels it or its payment window passes, giving
+ *                   back a reserved coupon (and stock).
+ * What falls due is applied by the sweep, in the server: every few seconds and once at
+ * start, and at once when the demo clock moves. Reads never change an order.
+ *
+ * "Now" for the lifecycle is the wall clock plus an offset kept in the database. The offset
+ * is zero in normal running; a demo moves it ahead (src/tools/advanceClock.ts) so charges,
+ * credits and payment windows fall due as if that much time had passed. Order, payment and
+ * coupon times themselves always stay on the wall clock.
+ */
+
+/** How often the server applies what fell due. */
+export const SWEEP_EVERY_MS = 10_000;
+
+export async function lifecycleNow(store: Store, wallClock = Date.now()): Promise<number> {
+  return wallClock + (await store.lifecycle.clockOffset());
+}
+
+/** Applies what fell due by the lifecycle clock: charges, credits, unpaid orders past their window. */
+export async function sweepLifecycle(store: Store, windowMs: number, wallClock = Date.now()): Promise<SweepReport> {
+  const now = await lifecycleNow(store, wallClock);
+  return store.lifecycle.sweep({ lifecycleNow: now, unpaidCreatedUpTo: now - windowMs, now: wallClock });
+}
+
+/** Moves the lifecycle clock `ms` ahead and applies at once what fell due; returns the new offset. */
+export async function moveClock(store: Store, ms: number, windowMs: number): Promise<number> {
+  if (!Number.isSafeInteger(ms) || ms < 0) throw new Error('The clock only moves ahead by a whole number of ms');
+  const offset = await store.lifecycle.advanceClock(ms);
+  await sweepLifecycle(store, windowMs);
+  return offset;
+}
+
+/** Back to the wall clock. What already happened stays. */
+export function resetClock(store: Store): Promise<void> {
+  return store.lifecycle.resetClock();
+}
+
+/** Cancels the user's order awaiting payment; anything else is refused. */
+export async function cancelOrder(store: Store, kind: string, userId: number, id: number, now = Date.now()) {
+  const outcome = await store.lifecycle.cancel(kind, userId, id, now);
+  if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
+  if (outcome === 'notCancellable') throw conflict(ORDER_MESSAGES.notCancellable);
+}
+
+/** Runs the sweep every SWEEP_EVERY_MS until stopped; a failed sweep is reported and the next one tries again. */
+export function startSweeper(store: Store, windowMs: number, onError: (error: unknown) => void): () => void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    sweepLifecycle(store, windowMs)
+      .catch(onError)
+      .finally(() => {
+        running = false;
+      });
+  }, SWEEP_EVERY_MS);
+  timer.unref();
+  return () => clearInterval(timer);
+}
