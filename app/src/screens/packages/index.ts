@@ -1,6 +1,10 @@
 export { CardBlock, type CardBlockProps } from './components/CardBlock';
 export { ChoiceGrid } from './components/ChoiceGrid';
 export { CancelOrderDialog } from './components/order/CancelOrderDialog';
+export { OrderAvatar } from './components/order/OrderAvatar';
+export { OrderButton, type OrderButtonKind } from './components/order/OrderButton';
+export { OrderCard } from './components/order/OrderCard';
+export { OrderTotals } from './components/order/OrderTotals';
 export { SectionHeader } from './components/SectionHeader';
 export { COUPON_TABS, type Coupon, type CouponPick, fetchUsableCouponCount, isUsable, toCoupon } from './coupon';
 export {
@@ -13,6 +17,7 @@ export {
   saving,
   toPay,
 } from './money';
+export { orderPayment, savingText, statusColors, twoDecimals } from './orders';
 export {
   EMPTY_PACKAGE,
   packageBadge,
@@ -20,4 +25,4 @@ export {
   toRechargePackage,
   toRechargePackages,
 } from './rechargePackage';
-export { useOrderCancel } from './useOrderCancel';
+export { useDetailCancel, useOrderCancel } from './useOrderCancel';

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { ApiClient } from '@/core/api';
-import { AppEventBus, AppEvents } from '@/core/eventBus';
-import { Navigator } from '@/core/navigation/Navigator';
+import { AppEvents } from '@/core/eventBus';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { type PackageOrder, toPackageOrder } from './orders';
-import { useOrderCancel } from './useOrderCancel';
-
-export const CANCEL_CLOSE_DELAY_MS = 1500;
+import { useDetailCancel } from './useOrderCancel';
 
 /**
  * The package order detail: loads once when first shown; cancelling asks for confirmation,
@@ -26,17 +23,13 @@ export function useOilOrderDetail(componentId: string, id: string | number | und
     });
   });
 
-  const cancel = useOrderCancel('api/setMeal/order/cancel', loading);
-  const askCancel = () =>
-    cancel.ask(id, () => {
-      // This timer outlives the screen on purpose: the lists must hear of the cancellation
-      // even when the user has already left the detail. It closes the detail only while
-      // the detail is on view, never a screen the user opened above it meanwhile.
-      setTimeout(() => {
-        if (mounted.current && Navigator.isOnTop(componentId)) Navigator.pop(componentId);
-        AppEventBus.emit(AppEvents.OILORDERCANCLE);
-      }, CANCEL_CLOSE_DELAY_MS);
-    });
+  const { cancel, askCancel } = useDetailCancel(
+    componentId,
+    id,
+    'api/setMeal/order/cancel',
+    AppEvents.OILORDERCANCLE,
+    loading,
+  );
 
   return { order, cancel, askCancel, loadingVisible: loading.visible };
 }

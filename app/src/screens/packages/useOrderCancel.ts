@@ -1,7 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiClient } from '@/core/api';
+import { AppEventBus, type AppEventName } from '@/core/eventBus';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useMounted } from '@/ui/hooks';
 import type { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
+
+export const CANCEL_CLOSE_DELAY_MS = 1500;
 
 type OrderId = string | number | undefined;
 
@@ -36,3 +41,29 @@ export function useOrderCancel(path: string, loading: ReturnType<typeof useLoadi
 }
 
 export type OrderCancel = ReturnType<typeof useOrderCancel>;
+
+/**
+ * Cancelling from an order detail: after "取消成功" the detail closes 1500 ms later and then
+ * tells every order list of its kind, through `event`, to reload.
+ */
+export function useDetailCancel(
+  componentId: string,
+  id: OrderId,
+  path: string,
+  event: AppEventName,
+  loading: ReturnType<typeof useLoadingOverlay>,
+) {
+  const cancel = useOrderCancel(path, loading);
+  const mounted = useMounted();
+  const askCancel = () =>
+    cancel.ask(id, () => {
+      // This timer outlives the screen on purpose: the lists must hear of the cancellation
+      // even when the user has already left the detail. It closes the detail only while
+      // the detail is on view, never a screen the user opened above it meanwhile.
+      setTimeout(() => {
+        if (mounted.current && Navigator.isOnTop(componentId)) Navigator.pop(componentId);
+        AppEventBus.emit(event);
+      }, CANCEL_CLOSE_DELAY_MS);
+    });
+  return { cancel, askCancel };
+}

@@ -3,7 +3,7 @@ import { sameCode } from '@/core/loose';
 import { OrderButton } from '@/screens/packages/components/order/OrderButton';
 import { OrderCard } from '@/screens/packages/components/order/OrderCard';
 import { OrderTotals } from '@/screens/packages/components/order/OrderTotals';
-import { twoDecimals } from '@/screens/packages/orders';
+import { orderCardLabel, orderStatus, twoDecimals } from '@/screens/packages/orders';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import type { DirectChargeOrder } from './directChargeOrder';
@@ -19,7 +19,9 @@ export function ZhichongOrderItem({ order, onPay, onCancel }: Props) {
   const unpaid = sameCode(order.status, 0);
   return (
     <OrderCard
-      order={order}
+      addTime={order.addTime}
+      title={orderCardLabel(order)}
+      status={orderStatus(order.status)}
       actions={
         unpaid ? (
           <>

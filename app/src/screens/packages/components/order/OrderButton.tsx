@@ -4,9 +4,20 @@ import { rw } from '@/ui/metrics';
 import { PillArt } from '@/ui/PillArt';
 import { colors, FontNames } from '@/ui/theme';
 
-export type OrderButtonKind = 'pay' | 'details' | 'cancel';
+export type OrderButtonKind = 'pay' | 'details' | 'cancel' | 'logistics' | 'receipt' | 'plan' | 'package';
 
-const LABELS: Record<OrderButtonKind, string> = { pay: '立即支付', details: '查看详情', cancel: '取消订单' };
+const LABELS: Record<OrderButtonKind, string> = {
+  pay: '立即支付',
+  details: '查看详情',
+  cancel: '取消订单',
+  logistics: '查看物流',
+  receipt: '确认领取',
+  plan: '查看计划',
+  package: '查看套餐',
+};
+
+/** Kinds drawn as the filled orange pill; the others are outlined. */
+const FILLED: ReadonlySet<OrderButtonKind> = new Set(['pay', 'receipt']);
 
 const SIZES = { small: { width: 84, height: 30 }, wide: { width: 335, height: 44 } } as const;
 
@@ -19,13 +30,14 @@ export interface OrderButtonProps {
 }
 
 /**
- * The order screens' picture buttons: pay is an orange gradient pill, the others an outlined
- * pill (orange for details, grey for cancelling), small in lists and wide in the detail.
+ * The order screens' picture buttons: pay and confirming receipt are an orange gradient pill,
+ * the others an outlined pill (grey for cancelling, orange otherwise), small in lists and
+ * wide in the detail.
  */
 export function OrderButton({ kind, onPress, size = 'small', picture = true }: OrderButtonProps) {
   const width = rw(SIZES[size].width);
   const height = rw(SIZES[size].height);
-  const filled = kind === 'pay';
+  const filled = FILLED.has(kind);
   const tone = kind === 'cancel' ? colors.textMuted : colors.brand;
   return (
     <Pressable

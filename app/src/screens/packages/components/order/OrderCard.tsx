@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
-import { orderCardLabel, orderStatus } from '../../orders';
 import { OrderAvatar } from './OrderAvatar';
 
 export interface OrderCardProps {
-  order: { addTime: string; cardNo: string; username: string; status: unknown };
+  /** Centred above the card. */
+  addTime: string;
+  /** Beside the avatar: what the order is for. */
+  title: string;
+  /** The order's state at the top right, in its colour. */
+  status: { text: string; color: string };
   /** The card's middle rows. */
   children: ReactNode;
   /** Buttons at the bottom right, under the thin divider. */
@@ -15,15 +19,13 @@ export interface OrderCardProps {
   onPress?: () => void;
 }
 
-/** One order of a list: the order time centred above a white card with avatar, card label and status. */
-export function OrderCard({ order, children, actions, onPress }: OrderCardProps) {
-  const status = orderStatus(order.status);
-  const label = orderCardLabel(order);
+/** One order of a list: the order time centred above a white card with avatar, title and status. */
+export function OrderCard({ addTime, title, status, children, actions, onPress }: OrderCardProps) {
   const head = (
     <View style={styles.head}>
       <OrderAvatar />
       <Text style={styles.label} numberOfLines={1}>
-        {label}
+        {title}
       </Text>
       <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
     </View>
@@ -31,7 +33,7 @@ export function OrderCard({ order, children, actions, onPress }: OrderCardProps)
   if (!onPress) {
     return (
       <View style={styles.item}>
-        <Text style={styles.time}>{order.addTime}</Text>
+        <Text style={styles.time}>{addTime}</Text>
         <View style={styles.card}>
           {head}
           {children}
@@ -46,8 +48,8 @@ export function OrderCard({ order, children, actions, onPress }: OrderCardProps)
   // the blank rest of their row answers a tap like the card does.
   return (
     <View style={styles.item}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-        <Text style={styles.time}>{order.addTime}</Text>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+        <Text style={styles.time}>{addTime}</Text>
         <View style={[styles.card, actions ? styles.cardTop : null]}>
           {head}
           {children}

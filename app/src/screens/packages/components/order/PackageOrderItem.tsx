@@ -3,7 +3,7 @@ import { text } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
-import { hasDeduct, orderStatus, type PackageOrder, twoDecimals } from '../../orders';
+import { hasDeduct, orderCardLabel, orderStatus, type PackageOrder, twoDecimals } from '../../orders';
 import { OrderCard } from './OrderCard';
 import { OrderTotals } from './OrderTotals';
 import { PackageOrderAction } from './PackageOrderAction';
@@ -13,7 +13,9 @@ export function PackageOrderItem({ componentId, order }: { componentId: string; 
   const status = orderStatus(order.status);
   return (
     <OrderCard
-      order={order}
+      addTime={order.addTime}
+      title={orderCardLabel(order)}
+      status={status}
       onPress={() => Navigator.pushToContainer(componentId, 'OilOrderDetailContainer', { id: order.id })}
       actions={status.action === 'none' ? undefined : <PackageOrderAction componentId={componentId} order={order} />}
     >

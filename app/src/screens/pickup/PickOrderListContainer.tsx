@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { TabPager } from '@/ui/TabPager';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
+import { PickOrderPage } from './components/PickOrderPage';
+import { PICKUP_ORDER_TABS } from './pickupOrder';
+
+/** "油卡领取订单": the user's card pick-up orders in four tabs by status. */
+export default function PickOrderListContainer({ componentId }: ScreenComponentProps) {
+  return (
+    <View style={styles.root} testID="PickOrderListContainer">
+      <TitleBar componentId={componentId} title="油卡领取订单" />
+      <TabPager
+        tabs={PICKUP_ORDER_TABS.map((tab) => tab.title)}
+        renderPage={(i) => <PickOrderPage componentId={componentId} status={PICKUP_ORDER_TABS[i]?.status ?? ''} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { AppEvents } from '@/core/eventBus';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useAppEvent, useMounted } from '@/ui/hooks';
+import { LoadingOverlay, useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { RefreshListView } from '@/ui/RefreshListView';
+import { usePagedList } from '@/ui/usePagedList';
+import { PICKUP_ORDER_LIST_PATH, receivePickupOrder } from '../endpoints';
+import { type PickupOrder, pickupPayment, pickupPlan, toPickupOrder } from '../pickupOrder';
+import { PickOrderItem } from './PickOrderItem';
+
+/**
+ * One tab of the pick-up order list: every load under the overlay; reloaded from page 1
+ * when an order is cancelled anywhere, or after a receipt confirmed here.
+ */
+export function PickOrderPage({ componentId, status }: { componentId: string; status: string }) {
+  const list = usePagedList<PickupOrder>({
+    path: PICKUP_ORDER_LIST_PATH,
+    pageSize: 10,
+    filters: { status },
+    overlay: 'every',
+    setsRefreshingState: false,
+    useEmptyData: true,
+    toRow: toPickupOrder,
+  });
+  const receipt = useLoadingOverlay();
+  const mounted = useMounted();
+  useAppEvent(AppEvents.PICKUPORDERCANCLE, list.reload);
+
+  const receive = async (order: PickupOrder) => {
+    receipt.showLoading();
+    const result = await receivePickupOrder(order.id);
+    receipt.hideLoading();
+    if (result.ok && mounted.current) list.reload();
+  };
+
+  return (
+    <View style={styles.page}>
+      <RefreshListView
+        {...list.listProps}
+        testID={`pickup-orders-${status || 'all'}`}
+        keyExtractor={(order, i) => `${order.id}-${i}`}
+        renderItem={({ item }) => (
+          <PickOrderItem
+            order={item}
+            onOpen={() => Navigator.pushToContainer(componentId, 'PickOrderDetailContainer', { id: item.id })}
+            onPay={() => Navigator.pushToContainer(componentId, 'PayConfirmContainer', pickupPayment(item))}
+            onReceive={() => void receive(item)}
+            onPlan={() => Navigator.pushToContainer(componentId, 'OilOrderDetailListContainer', pickupPlan(item))}
+          />
+        )}
+      />
+      <LoadingOverlay visible={list.loadingVisible || receipt.visible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

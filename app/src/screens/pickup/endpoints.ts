@@ -1,0 +1,45 @@
+import { ApiClient, type ApiResult } from '@/core/api';
+import { num } from '@/core/loose';
+import { type PickupOrder, toPickupOrder } from './pickupOrder';
+
+/** The card pick-up endpoints: paths, parameters in wire order, and the records they answer. */
+
+export const PICKUP_ORDER_LIST_PATH = 'api/card/order/getList';
+
+const map = <T, U>(result: ApiResult<T>, read: (value: T) => U): ApiResult<U> =>
+  result.ok ? { ok: true, value: read(result.value) } : result;
+
+/** Cards of a company still to be handed out: type "0" Sinopec, "1" PetroChina. */
+export async function fetchCardsLeft(type: '0' | '1'): Promise<ApiResult<number>> {
+  return map(await ApiClient.get('api/card/getCardNum', { type }), (value) => num(value));
+}
+
+/** The freight in yuan, kept as answered (a number or a text). */
+export async function fetchFreight(): Promise<ApiResult<unknown>> {
+  return ApiClient.get('api/card/getCardFee');
+}
+
+export interface PickupApplication {
+  setMealId: string | number;
+  chargeMoneyByMonth: number;
+  couponId: string | number;
+  type: 0 | 1;
+  addressId: string | number;
+}
+
+/** Creates the pick-up order; answers its id. */
+export function addPickupOrder(application: PickupApplication): Promise<ApiResult<unknown>> {
+  const { setMealId, chargeMoneyByMonth, couponId, type, addressId } = application;
+  return ApiClient.post('api/card/order/add', { setMealId, chargeMoneyByMonth, couponId, type, addressId });
+}
+
+export async function fetchPickupOrder(id: string | number | undefined): Promise<ApiResult<PickupOrder>> {
+  return map(await ApiClient.post('api/card/order/detail', { id }), toPickupOrder);
+}
+
+/** Confirms that the card of the order arrived. */
+export function receivePickupOrder(id: string | number | undefined): Promise<ApiResult<unknown>> {
+  return ApiClient.post('api/card/order/receipt', { id });
+}
+
+export const PICKUP_CANCEL_PATH = 'api/card/order/cancel';

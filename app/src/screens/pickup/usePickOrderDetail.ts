@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { AppEvents } from '@/core/eventBus';
+import { useDetailCancel } from '@/screens/packages';
+import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { fetchPickupOrder, PICKUP_CANCEL_PATH, receivePickupOrder } from './endpoints';
+import type { PickupOrder } from './pickupOrder';
+
+/**
+ * The pick-up order detail: loads once when first shown and again only after a confirmed
+ * receipt. Cancelling closes the detail 1500 ms after "取消成功" and tells every list. Every
+ * failure just hides the overlay.
+ */
+export function usePickOrderDetail(componentId: string, id: string | number | undefined) {
+  const [order, setOrder] = useState<PickupOrder | null>(null);
+  const loading = useLoadingOverlay();
+  const mounted = useMounted();
+
+  const load = async () => {
+    const result = await fetchPickupOrder(id);
+    if (result.ok && mounted.current) setOrder(result.value);
+  };
+
+  useFirstShow(() => {
+    loading.showLoading();
+    void load().then(loading.hideLoading);
+  });
+
+  const receive = async () => {
+    loading.showLoading();
+    const result = await receivePickupOrder(id);
+    if (result.ok) await load();
+    loading.hideLoading();
+  };
+
+  const { cancel, askCancel } = useDetailCancel(
+    componentId,
+    id,
+    PICKUP_CANCEL_PATH,
+    AppEvents.PICKUPORDERCANCLE,
+    loading,
+  );
+
+  return { order, cancel, askCancel, receive: () => void receive(), loadingVisible: loading.visible };
+}
