@@ -26,3 +26,4 @@ export {
   toRechargePackages,
 } from './rechargePackage';
 export { useDetailCancel, useOrderCancel } from './useOrderCancel';
+export type { PackagePick } from './usePackagePicker';

@@ -1,54 +1,28 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiClient } from '@/core/api';
 import { Navigator } from '@/core/navigation/Navigator';
 import { type FuelCard, toFuelCards } from '@/screens/cards';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
-import { type Coupon, fetchUsableCouponCount } from './coupon';
-import { checkCoupon, INITIAL_AMOUNT, lowerAmount, raiseAmount, toPay } from './money';
-import { EMPTY_PACKAGE, type RechargePackage, toRechargePackages } from './rechargePackage';
+import { toPay } from './money';
+import { usePackageChoice } from './usePackageChoice';
 
-/** Only the first page of packages is ever shown. */
-const PACKAGE_PAGE = 10;
+const PURCHASE_FORM = { switchClearsCoupon: true };
 
-/** State and actions of package purchase. */
+/** State and actions of package purchase: the shared package choice, the card and the order. */
 export function useOilCardInfo(componentId: string) {
-  const [amount, setAmount] = useState(INITIAL_AMOUNT);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [data, setData] = useState<RechargePackage[]>([]);
-  const [count, setCount] = useState(0);
+  const choice = usePackageChoice(componentId, PURCHASE_FORM);
   const [selectedItem, setSelectedItem] = useState<FuelCard | null>(null);
-  const [couponItem, setCouponItem] = useState<Coupon | null>(null);
   const loading = useLoadingOverlay();
   const mounted = useMounted();
-  const pkg = data[selectedIndex] ?? EMPTY_PACKAGE;
-
-  // Callbacks handed to other screens run later; they read the state as it is then.
-  const latest = useRef({ pkg, amount });
-  latest.current = { pkg, amount };
-
-  const loadCouponCount = useCallback(() => {
-    void fetchUsableCouponCount(PACKAGE_PAGE).then((total) => {
-      if (total !== null && mounted.current) setCount(total);
-    });
-  }, [mounted]);
+  const { pkg, amount, couponItem, data, loadCouponCount } = choice;
 
   useFirstShow(() => {
-    void ApiClient.post('api/setMeal/getList', { pageNum: 1, pageSize: PACKAGE_PAGE, status: 0 }).then((result) => {
-      if (result.ok && mounted.current) setData(toRechargePackages(result.value).slice(0, PACKAGE_PAGE));
-    });
-    loadCouponCount();
     void ApiClient.post('api/user/cardList').then((result) => {
       if (result.ok && mounted.current) setSelectedItem(toFuelCards(result.value)[0] ?? null);
     });
   });
-
-  const onCouponPicked = useCallback((coupon: Coupon) => {
-    const check = checkCoupon(coupon, latest.current.pkg, latest.current.amount);
-    if (check.ok) setCouponItem(coupon);
-    else Toast.showTips(check.tip);
-  }, []);
 
   const recharge = useCallback(async () => {
     if (!selectedItem) return Toast.showTips('请选择油卡');
@@ -72,30 +46,14 @@ export function useOilCardInfo(componentId: string) {
     });
   }, [selectedItem, data, pkg, amount, couponItem, loading, mounted, loadCouponCount, componentId]);
 
-  const push = (name: string, props?: Record<string, unknown>) => Navigator.pushToContainer(componentId, name, props);
-
   return {
-    amount,
-    data,
-    selectedIndex,
-    pkg,
-    count,
+    ...choice,
     selectedItem,
-    couponItem,
     loadingVisible: loading.visible,
-    plus: () => setAmount(raiseAmount),
-    minus: () => setAmount(lowerAmount),
-    choosePackage: (index: number) => {
-      if (index === selectedIndex) return;
-      setSelectedIndex(index);
-      setCouponItem(null);
-    },
-    chooseCard: () => push('MyOilCardListContainer', { canBack: true, onSelected: setSelectedItem }),
+    chooseCard: () =>
+      Navigator.pushToContainer(componentId, 'MyOilCardListContainer', { canBack: true, onSelected: setSelectedItem }),
     clearCard: () => setSelectedItem(null),
-    claimCard: () => push('PickupOilCardContainer'),
-    openHelp: () => push('ProblemContainer'),
-    openPlan: () => push('OilPlanContainer', { money: amount, month: pkg.num }),
-    openCoupons: () => push('CouponListContainer', { use: true, callBack: onCouponPicked }),
+    claimCard: () => Navigator.pushToContainer(componentId, 'PickupOilCardContainer'),
     recharge,
   };
 }

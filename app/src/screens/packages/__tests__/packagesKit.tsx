@@ -7,11 +7,13 @@ import OilZhiChongContainer from '@/screens/charge/OilZhiChongContainer';
 import AddOilContainer from '../AddOilContainer';
 import CouponListContainer from '../CouponListContainer';
 import OilCardInfoContainer from '../OilCardInfoContainer';
+import OilCardInfoContainer2 from '../OilCardInfoContainer2';
 import OilPlanContainer from '../OilPlanContainer';
 
 registerScreens({
   AddOilContainer,
   OilCardInfoContainer,
+  OilCardInfoContainer2,
   CouponListContainer,
   OilPlanContainer,
   OilZhiChongContainer,

@@ -9,17 +9,25 @@ export interface AmountStepperProps {
   amount: number;
   onPlus: () => void;
   onMinus: () => void;
+  /** Whether plus is behind the sign-in gate (package purchase) or not (the picker). */
+  plusGated?: boolean;
 }
 
-/** "每月加油金额" with, from left to right, plus (behind the sign-in gate), the amount and minus. */
-export function AmountStepper({ componentId, amount, onPlus, onMinus }: AmountStepperProps) {
+/** "每月加油金额" with, from left to right, plus (behind the sign-in gate unless told), the amount and minus. */
+export function AmountStepper({ componentId, amount, onPlus, onMinus, plusGated = true }: AmountStepperProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>每月加油金额</Text>
       <View style={styles.controls}>
-        <LoginGate componentId={componentId} onPress={onPlus} accessibilityLabel="增加" hitSlop={6}>
-          <PlusIcon />
-        </LoginGate>
+        {plusGated ? (
+          <LoginGate componentId={componentId} onPress={onPlus} accessibilityLabel="增加" hitSlop={6}>
+            <PlusIcon />
+          </LoginGate>
+        ) : (
+          <Pressable onPress={onPlus} accessibilityRole="button" accessibilityLabel="增加" hitSlop={6}>
+            <PlusIcon />
+          </Pressable>
+        )}
         <Text style={styles.amount} testID="monthly-amount">
           {amount}
         </Text>

@@ -7,6 +7,9 @@ import { packageBadge, type RechargePackage } from '../rechargePackage';
 import { ChoiceGrid } from './ChoiceGrid';
 import { PackageBadgeArt } from './icons';
 
+/** The two forms of the package screen: package purchase and the package picker. */
+export type PackageForm = 'purchase' | 'picker';
+
 export interface PackageGridProps {
   packages: readonly RechargePackage[];
   selectedIndex: number;
@@ -44,11 +47,18 @@ export function PackageGrid({ packages, selectedIndex, onChoose }: PackageGridPr
   );
 }
 
-/** "原价{face value}元，折扣价{D}元，省{saving}元", the saving in orange. */
-export function PriceLine({ pkg, amount }: { pkg: RechargePackage; amount: number }) {
+/**
+ * Package purchase: "原价{face value}元，折扣价{D}元，省{saving}元"; the picker:
+ * "充{num}个月 原价{face value}元，折扣{D}元，省{saving}元". The saving is in orange.
+ */
+export function PriceLine({ pkg, amount, form }: { pkg: RechargePackage; amount: number; form: PackageForm }) {
+  const face = formatCurrency(faceValue(pkg, amount));
+  const price = formatCurrency(discountedPrice(pkg, amount));
+  const head =
+    form === 'picker' ? `充${pkg.num}个月 原价${face}元，折扣${price}元，省` : `原价${face}元，折扣价${price}元，省`;
   return (
     <Text style={styles.priceLine} testID="price-line">
-      {`原价${formatCurrency(faceValue(pkg, amount))}元，折扣价${formatCurrency(discountedPrice(pkg, amount))}元，省`}
+      {head}
       <Text style={styles.saving}>{formatCurrency(saving(pkg, amount))}</Text>元
     </Text>
   );
