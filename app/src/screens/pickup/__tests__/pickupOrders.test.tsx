@@ -155,6 +155,7 @@ describe('pick-up order detail', () => {
     }
     expect(screen.queryByText('物流信息')).toBeNull();
 
+    resetApp();
     await openScreen(
       'PickOrderDetailContainer',
       { id: 41 },

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
 import { useAppEvent, useMounted } from '@/ui/hooks';
-import { LoadingOverlay, useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
 import { PICKUP_ORDER_LIST_PATH, receivePickupOrder } from '../endpoints';
@@ -10,10 +11,19 @@ import { type PickupOrder, pickupPayment, pickupPlan, toPickupOrder } from '../p
 import { PickOrderItem } from './PickOrderItem';
 
 /**
- * One tab of the pick-up order list: every load under the overlay; reloaded from page 1
+ * One tab of the pick-up order list: every load under the screen's overlay; reloaded from page 1
  * when an order is cancelled anywhere, or after a receipt confirmed here.
  */
-export function PickOrderPage({ componentId, status }: { componentId: string; status: string }) {
+export function PickOrderPage({
+  componentId,
+  status,
+  onLoading,
+}: {
+  componentId: string;
+  status: string;
+  /** Tells the screen whether this page is loading, for its one overlay. */
+  onLoading: ReportLoading;
+}) {
   const list = usePagedList<PickupOrder>({
     path: PICKUP_ORDER_LIST_PATH,
     pageSize: 10,
@@ -26,6 +36,7 @@ export function PickOrderPage({ componentId, status }: { componentId: string; st
   const receipt = useLoadingOverlay();
   const mounted = useMounted();
   useAppEvent(AppEvents.PICKUPORDERCANCLE, list.reload);
+  useReportLoading(onLoading, status, list.loadingVisible || receipt.visible);
 
   const receive = async (order: PickupOrder) => {
     receipt.showLoading();
@@ -50,7 +61,6 @@ export function PickOrderPage({ componentId, status }: { componentId: string; st
           />
         )}
       />
-      <LoadingOverlay visible={list.loadingVisible || receipt.visible} />
     </View>
   );
 }
