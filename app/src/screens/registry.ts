@@ -25,6 +25,7 @@ export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   AddCardAgreementContainer: { load: () => import('@/screens/account/AddCardAgreementContainer') },
   ServerAgreementContainer: { load: () => import('@/screens/account/ServerAgreementContainer') },
   OilCardInfoContainer: { load: () => import('@/screens/packages/OilCardInfoContainer') },
+  OilCardInfoContainer2: { load: () => import('@/screens/packages/OilCardInfoContainer2') },
   CouponListContainer: { load: () => import('@/screens/packages/CouponListContainer') },
   OilPlanContainer: { load: () => import('@/screens/packages/OilPlanContainer') },
   OilZhiChongContainer: { load: () => import('@/screens/charge/OilZhiChongContainer') },
@@ -33,5 +34,8 @@ export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   OilOrderDetailContainer: { load: () => import('@/screens/packages/OilOrderDetailContainer') },
   OilOrderDetailListContainer: { load: () => import('@/screens/packages/OilOrderDetailListContainer') },
   ZhichongListContainer: { load: () => import('@/screens/charge/ZhichongListContainer') },
+  PickUpRuleContainer: { load: () => import('@/screens/pickup/PickUpRuleContainer') },
+  PickOrderListContainer: { load: () => import('@/screens/pickup/PickOrderListContainer') },
+  PickOrderDetailContainer: { load: () => import('@/screens/pickup/PickOrderDetailContainer') },
   CommenDetailContainer: { load: () => import('@/screens/home/CommenDetailContainer') },
 };
