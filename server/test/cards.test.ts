@@ -1,8 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CARDS } from '../src/db/seed/cards.ts';
 import { DEMO_USERS } from '../src/db/seed/index.ts';
-import { CardMessages } from '../src/domain/cards.ts';
 import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+
+/** The server's card refusals, spelt out so a changed text fails here. */
+const CardMessages = {
+  type: '请选择油卡类型',
+  sinopec: '中石化卡号应为100011开头的19位卡号',
+  petroChina: '中石油卡号应为90开头的16位卡号',
+  phone: '手机号码输入有误',
+  name: '请输入持卡人姓名',
+  nameTooLong: '持卡人姓名过长',
+  duplicate: '您已经添加过该卡',
+  cardId: '油卡参数不合法',
+  unknownCard: '该油卡不存在',
+} as const;
 
 let t: TestApp;
 let demo: string;

@@ -3,7 +3,6 @@ import { act } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Carousel } from './Carousel';
 import { Ticker } from './Ticker';
-import { colors } from './theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,9 +10,7 @@ afterEach(() => jest.useRealTimers());
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const currentDot = (count: number) =>
-  Array.from({ length: count }, (_, i) => i).filter(
-    (i) => styleOf(`carousel-dot-${i}`).backgroundColor === colors.brand,
-  );
+  Array.from({ length: count }, (_, i) => i).filter((i) => styleOf(`carousel-dot-${i}`).backgroundColor === '#FD5621');
 
 describe('Carousel', () => {
   const page = (item: string) => <Text>{item}</Text>;

@@ -1,4 +1,15 @@
-import { type AddCardForm, addCardFault, inputLimit, AddCardMessages as M } from '../addCardRules';
+import { type AddCardForm, addCardFault, inputLimit } from '../addCardRules';
+
+/** The add-card screen's messages, spelt out so a changed text fails here. */
+const M = {
+  phone: '手机号码输入有误',
+  duplicate: '您已经添加过该卡',
+  incomplete: '请填写完整',
+  mismatch: '两次输入卡号不一致',
+  sinopec: '中石化卡号应为100011开头的19位卡号',
+  petroChina: '中石油卡号应为90开头的16位卡号',
+} as const;
+
 import { toFuelCard } from '../fuelCard';
 
 const SINOPEC = '1000113200001234567';

@@ -1,4 +1,4 @@
-import { hasDeduct, orderCardLabel, orderStatus, plainNumber, savingText, statusColors, twoDecimals } from '../orders';
+import { hasDeduct, orderCardLabel, orderStatus, plainNumber, savingText, twoDecimals } from '../orders';
 
 describe('order money texts', () => {
   it.each([
@@ -63,13 +63,13 @@ describe('order card label', () => {
 
 describe('order status display', () => {
   it.each([
-    ['0', '待支付', statusColors.orange, 'pay', true],
-    [0, '待支付', statusColors.orange, 'pay', true],
-    ['1', '进行中', statusColors.blue, 'details', true],
-    [2, '已完成', statusColors.darkGrey, 'details', true],
-    ['3', '已取消', statusColors.darkGrey, 'none', false],
-    ['7', '', statusColors.darkGrey, 'details', false],
-    [undefined, '', statusColors.darkGrey, 'details', false],
+    ['0', '待支付', '#FD5621', 'pay', true],
+    [0, '待支付', '#FD5621', 'pay', true],
+    ['1', '进行中', '#2F7BF5', 'details', true],
+    [2, '已完成', '#666666', 'details', true],
+    ['3', '已取消', '#666666', 'none', false],
+    ['7', '', '#666666', 'details', false],
+    [undefined, '', '#666666', 'details', false],
   ])('status %p shows %p', (status, text, color, action, picture) => {
     expect(orderStatus(status)).toEqual({ text, color, action, picture });
   });
