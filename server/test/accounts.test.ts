@@ -176,8 +176,10 @@ describe('api/user/register', () => {
   });
 
   it('records no inviter without an invitation code', async () => {
+    const invitations = () => t.db.prepare('SELECT COUNT(*) FROM invitations').pluck().get();
+    const before = invitations();
     expect((await registerNew()).code).toBe(200);
-    expect(t.db.prepare('SELECT COUNT(*) FROM invitations').pluck().get()).toBe(3); // the seeded ones
+    expect(invitations()).toBe(before);
   });
 
   it('keeps the code when the invitation code is unknown, so the corrected form goes through', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_NOTICE_COUNTS } from '../src/db/seed/content.ts';
+import { PICTURES } from '../src/files/pictures.ts';
 import { get, makeTestApp, post, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -85,5 +86,40 @@ describe('api/platformInfo/get', () => {
       email: expect.stringContaining('@'),
       serverTime: expect.any(String),
     });
+  });
+});
+
+describe('discovery content', () => {
+  it('lists the activities, each with a cover that is one of the drawn pictures', async () => {
+    const body = await post(t.app, 'api/activity/getList', { pageNum: 1, pageSize: 5 });
+    expect(body.data).toEqual([
+      { id: 1, type: '0', title: '新人注册送红包', cover: 'activity/1.png' },
+      { id: 2, type: '1', title: '邀请好友赚佣金', cover: 'activity/2.png' },
+      { id: 3, type: '2', title: '充值油卡套餐享折扣', cover: 'activity/3.png' },
+    ]);
+    expect(PICTURES.map((p) => p.path)).toEqual(
+      expect.arrayContaining(['activity/1.png', 'activity/2.png', 'activity/3.png']),
+    );
+  });
+
+  it('offers new users the coupons they get at registration, in yuan', async () => {
+    const body = await post(t.app, 'api/coupon/getList', { pageNum: 1, pageSize: 10 });
+    expect(body.data).toEqual([
+      { id: 1, name: '新人专享券', deduct: 10, months: 1, restrict: 100 },
+      { id: 2, name: '套餐立减券', deduct: 20, months: 3, restrict: 500 },
+      { id: 3, name: '半年套餐券', deduct: 30, months: 6, restrict: 1000 },
+    ]);
+  });
+
+  it('answers the commission rates in percent', async () => {
+    expect(await get(t.app, 'sys/invitation/get')).toEqual({ code: 200, data: { one: 6, two: 3 } });
+  });
+
+  it('gives industry news headings and a wide picture that is drawn', async () => {
+    const body = await post(t.app, 'api/notice/getList', { pageNum: 1, pageSize: 1, type: 2 });
+    const [first] = body.data as NoticeRow[];
+    expect(first?.content).toContain('<h3>调价幅度</h3>');
+    expect(first?.content).toContain('<img src="news/1.png" alt="国内成品油价格迎来年内最后一次调整">');
+    expect(PICTURES.map((p) => p.path)).toContain('news/1.png');
   });
 });

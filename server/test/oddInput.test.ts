@@ -43,6 +43,7 @@ function snapshot(t: TestApp) {
     paidPackages: count("SELECT COUNT(*) AS n FROM set_meal_orders WHERE status <> '0'"),
     cardOrders: count('SELECT COUNT(*) AS n FROM card_orders'),
     cardStock: count('SELECT SUM(available) AS n FROM card_stock'),
+    commissions: count('SELECT COUNT(*) AS n FROM commissions'),
   };
 }
 

@@ -5,6 +5,7 @@ import { type CardOrderRepository, sqliteCardOrders } from './repositories/cardO
 import { type CardRepository, sqliteCards } from './repositories/cards.ts';
 import { type CatalogueRepository, sqliteCatalogue } from './repositories/catalogue.ts';
 import { type CodeRepository, sqliteCodes } from './repositories/codes.ts';
+import { type CommissionRepository, sqliteCommissions } from './repositories/commissions.ts';
 import { type ContentRepository, sqliteContent } from './repositories/content.ts';
 import { type CouponRepository, sqliteCoupons } from './repositories/coupons.ts';
 import { type DirectChargeOrderRepository, sqliteDirectChargeOrders } from './repositories/directChargeOrders.ts';
@@ -35,6 +36,7 @@ export interface Store {
   addresses: AddressRepository;
   payments: PaymentRepository;
   lifecycle: LifecycleRepository;
+  commissions: CommissionRepository;
 }
 
 /** The store on one open, migrated SQLite connection, with the payable order kinds' tables. */
@@ -55,5 +57,6 @@ export function createSqliteStore(db: Db, payable: readonly PayableTable[]): Sto
     addresses: sqliteAddresses(db),
     payments: sqlitePayments(db, tables),
     lifecycle: sqliteLifecycle(db, tables),
+    commissions: sqliteCommissions(db),
   };
 }

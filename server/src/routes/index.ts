@@ -5,6 +5,7 @@ import { cardOrderRoutes } from './cardOrders.ts';
 import { couponRoutes } from './coupon.ts';
 import { directChargeRoutes } from './directCharge.ts';
 import { directChargeOrderRoutes } from './directChargeOrders.ts';
+import { discoveryRoutes } from './discovery.ts';
 import { noticeRoutes } from './notice.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
 import { setMealRoutes } from './setMeal.ts';
@@ -16,6 +17,7 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   cardRoutes,
   noticeRoutes,
+  discoveryRoutes,
   platformInfoRoutes,
   userRoutes,
   couponRoutes,

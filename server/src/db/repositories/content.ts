@@ -35,6 +35,15 @@ export interface StoredNotice {
   publishedAt: number;
 }
 
+export interface Activity {
+  id: number;
+  /** '0' new-user red envelope, '1' invite friends, '2' package discount */
+  type: string;
+  title: string;
+  /** path below /file/ */
+  cover: string;
+}
+
 export interface PlatformInfo {
   tel: string;
   wxCode: string;
@@ -51,6 +60,8 @@ export interface ContentRepository {
   /** Active notices of one category (of all when null), newest first. */
   notices(type: number | null, page: PageWindow): Promise<Page<StoredNotice>>;
   platformInfo(): Promise<PlatformInfo | undefined>;
+  /** The platform's current activities in display order. */
+  activities(page: PageWindow): Promise<Page<Activity>>;
 }
 
 const BANNERS = listQuery(
@@ -77,6 +88,13 @@ const NOTICE_COUNT = 'SELECT count(*) FROM notices WHERE active = 1';
 const PLATFORM_INFO = `SELECT tel, wx_code AS wxCode, qr_code AS qrCode, qq_code AS qqCode, email,
   server_time AS serverTime FROM platform_info WHERE id = 1`;
 
+const ACTIVITIES = listQuery(
+  'activities on display',
+  'SELECT id, type, title, cover FROM activities WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?',
+  [5, 0],
+);
+const ACTIVITY_COUNT = 'SELECT count(*) FROM activities WHERE active = 1';
+
 export function sqliteContent(db: Db): ContentRepository {
   return {
     async banners(page) {
@@ -99,6 +117,12 @@ export function sqliteContent(db: Db): ContentRepository {
     },
     async platformInfo() {
       return sql(db, PLATFORM_INFO).get() as PlatformInfo | undefined;
+    },
+    async activities(page) {
+      return {
+        rows: sql(db, ACTIVITIES).all(page.pageSize, page.offset) as Activity[],
+        total: sql(db, ACTIVITY_COUNT).pluck().get() as number,
+      };
     },
   };
 }

@@ -23,6 +23,16 @@ export interface CouponRepository {
   list(userId: number, status: CouponStatus | null, page: PageWindow, now: number): Promise<Page<StoredCoupon>>;
   /** The user's coupon with its status at `now`, or undefined. */
   own(userId: number, couponId: number, now: number): Promise<StoredCoupon | undefined>;
+  /** The kinds of coupon every new account receives, in display order: the new-user offer. */
+  newUserOffers(page: PageWindow): Promise<Page<CouponOffer>>;
+}
+
+export interface CouponOffer {
+  id: number;
+  name: string;
+  deductCents: number;
+  minMonths: number;
+  leastSpendCents: number;
 }
 
 /** A coupon's status at @now: held or spent, past its end, or usable. */
@@ -57,6 +67,14 @@ const QUERIES = Object.fromEntries(
 
 const OWN = `SELECT ${COLUMNS} FROM user_coupons WHERE id = @couponId AND user_id = @userId`;
 
+const OFFERS = listQuery(
+  'new-user coupon offers',
+  `SELECT id, name, deduct_cents AS deductCents, min_months AS minMonths, least_spend_cents AS leastSpendCents
+   FROM coupon_templates WHERE for_new_users = 1 AND active = 1 ORDER BY sort, id LIMIT ? OFFSET ?`,
+  [10, 0],
+);
+const OFFER_COUNT = 'SELECT count(*) FROM coupon_templates WHERE for_new_users = 1 AND active = 1';
+
 export function sqliteCoupons(db: Db): CouponRepository {
   return {
     async list(userId, status, page, now) {
@@ -69,6 +87,12 @@ export function sqliteCoupons(db: Db): CouponRepository {
     },
     async own(userId, couponId, now) {
       return sql(db, OWN).get({ couponId, userId, now }) as StoredCoupon | undefined;
+    },
+    async newUserOffers(page) {
+      return {
+        rows: sql(db, OFFERS).all(page.pageSize, page.offset) as CouponOffer[],
+        total: sql(db, OFFER_COUNT).pluck().get() as number,
+      };
     },
   };
 }

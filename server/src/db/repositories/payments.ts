@@ -11,6 +11,7 @@ import {
 import type { Db } from '../connection.ts';
 import type { PayableTable } from '../payable.ts';
 import { atomically, sql } from '../statements.ts';
+import { earnCommissions } from './commissions.ts';
 
 export interface Payment {
   id: number;
@@ -158,6 +159,14 @@ export function sqlitePayments(db: Db, tables: ReadonlyMap<string, PayableTable>
           if (kind.markPaid(db, order.id, payTypeOfProvider(provider), now)) {
             sql(db, MARK_PAID).run(now, attempt.id);
             closePendingAttempts(db, attempt.orderKind, order.id);
+            // whatever its kind, the paid order earns its buyer's inviters their shares, in this transaction
+            earnCommissions(db, {
+              orderKind: attempt.orderKind,
+              orderId: order.id,
+              buyerId: order.userId,
+              paidCents: attempt.amountCents,
+              paidAt: now,
+            });
           } else {
             result = { outcome: 'refund', reason: 'order not awaiting payment' };
           }

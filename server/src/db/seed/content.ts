@@ -77,14 +77,24 @@ const PLATFORM_NOTICES: SeedNotice[] = [
   },
 ];
 
+/** The first articles carry one of the wide news pictures (file/news/1.png ...), relative to the pictures' base. */
+const NEWS_PICTURES = 6;
+
+/** The body with a picture after its first paragraph. */
+function withPicture(content: string, n: number, title: string): string {
+  const at = content.indexOf('</p>');
+  const picture = `<img src="news/${n}.png" alt="${title}">`;
+  return at === -1 ? picture + content : content.slice(0, at + 4) + picture + content.slice(at + 4);
+}
+
 const NEWS: SeedNotice[] = [
   [
     '国内成品油价格迎来年内最后一次调整',
-    '<p>据国家发展改革委消息，国内汽、柴油价格每吨分别降低110元和105元。</p><p>折合92号汽油每升下调约0.09元，私家车加满一箱油可少花4元左右。</p>',
+    '<h3>调价幅度</h3><p>据国家发展改革委消息，自今日24时起，国内汽、柴油价格每吨分别降低110元和105元。</p><p>折合92号汽油每升下调约0.09元，95号汽油每升下调约0.10元，私家车加满一箱油（50升）可少花4.5元左右。</p><h3>后市展望</h3><p>业内人士分析，受国际原油供需格局影响，下一轮调价窗口仍存在下调可能。通过油卡套餐提前锁定折扣，可以平滑油价波动带来的支出变化。</p>',
   ],
   [
     '冬季用车：如何正确选择汽油标号',
-    '<p>汽油标号代表抗爆性能而非清洁程度。</p><p>请按照车辆说明书推荐的标号加油，盲目使用高标号汽油并不能提升动力，反而增加用车成本。</p>',
+    '<h3>标号代表什么</h3><p>汽油标号代表的是抗爆性能，而不是清洁程度或“劲儿大不大”。</p><p>压缩比高的发动机需要更高标号的汽油，否则容易出现爆震。</p><h3>怎样选择</h3><p>请按照车辆说明书或油箱盖内侧标注的推荐标号加油。盲目使用高标号汽油并不能提升动力，反而会增加用车成本。</p>',
   ],
   [
     '新能源与燃油车年度使用成本对比',
@@ -120,11 +130,11 @@ const NEWS: SeedNotice[] = [
     '如何辨别正规加油站',
     '<p>正规加油站会公示营业执照、计量检定证书和油品质量检验报告。</p><p>加油时留意计价器归零，并索取发票。</p>',
   ],
-].map(([title, content], i) => ({
+].map(([title = '', content = ''], i) => ({
   type: 2 as const,
-  title: title ?? '',
-  content: content ?? '',
-  cover: `notice/${(i % 6) + 1}.png`,
+  title,
+  content: i < NEWS_PICTURES ? withPicture(content, i + 1, title) : content,
+  cover: `news/${(i % NEWS_PICTURES) + 1}.png`,
 }));
 
 export function seedContent(db: Db, now: number): void {

@@ -4,6 +4,7 @@ import { seedCards } from './cards.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContent } from './content.ts';
 import { seedCoupons } from './coupons.ts';
+import { seedCommissions, seedDiscovery } from './discovery.ts';
 import { seedOrders } from './orders.ts';
 import { seedPlatform } from './platform.ts';
 import { demoPasswordHashes, seedUsers } from './users.ts';
@@ -25,11 +26,13 @@ export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
       const users = seedUsers(db, now, hashes);
       seedPlatform(db);
       seedContent(db, now);
+      seedDiscovery(db);
       seedCatalogue(db);
       const cards = seedCards(db, now, users);
       seedCoupons(db, now, users);
       seedOrders(db, now, users, cards);
       seedCardPickup(db, now, users);
+      seedCommissions(db);
       return true;
     })
     .immediate();

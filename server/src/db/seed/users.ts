@@ -50,10 +50,11 @@ export function seedUsers(db: Db, now: number, [demoHash, secondHash]: [string, 
   }
 
   const invite = db.prepare('INSERT INTO invitations (inviter_id, invitee_id, created_at) VALUES (?, ?, ?)');
+  // first level of the demo account: the second account and accounts 4-8
   invite.run(demo.id, second.id, shift(now, -60));
+  for (const [i, invitee] of [4, 5, 6, 7, 8].entries()) invite.run(demo.id, invitee, shift(now, -40 + i));
   // second level: invited by the second demo account
-  invite.run(second.id, 3, shift(now, -50));
-  invite.run(demo.id, 4, shift(now, -40));
+  for (const [i, invitee] of [3, 9, 10].entries()) invite.run(second.id, invitee, shift(now, -50 + i));
 
   return { demo: demo.id, second: second.id, others: OTHER_USERS.map((user) => user.id) };
 }

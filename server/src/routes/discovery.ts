@@ -1,0 +1,44 @@
+import { maskPhone, percentages, yuanText } from '../domain/commissions.ts';
+import { yuan } from '../domain/money.ts';
+import { withTotal } from '../http/envelope.ts';
+import { paging } from '../http/params.ts';
+import { type RouteModule, route } from '../http/route.ts';
+
+/** Activities, the new-user offers, the invitation rates and the signed-in user's commissions. */
+export const discoveryRoutes: RouteModule = (app) => {
+  route(app, 'api/activity/getList', { auth: 'none' }, async ({ store, params }) => {
+    const { rows, total } = await store.content.activities(paging(params));
+    return withTotal(rows, total);
+  });
+
+  route(app, 'api/coupon/getList', { auth: 'none' }, async ({ store, params }) => {
+    const { rows, total } = await store.coupons.newUserOffers(paging(params));
+    return withTotal(
+      rows.map((o) => ({
+        id: o.id,
+        name: o.name,
+        deduct: yuan(o.deductCents),
+        months: o.minMonths,
+        restrict: yuan(o.leastSpendCents),
+      })),
+      total,
+    );
+  });
+
+  route(app, 'sys/invitation/get', { auth: 'none' }, async ({ store }) =>
+    percentages(await store.commissions.ratesAt(Date.now())),
+  );
+
+  route(app, 'api/user/commissionList', { auth: 'required' }, async ({ store, params, userId }) => {
+    const { rows, total } = await store.commissions.list(userId, paging(params));
+    return withTotal(
+      rows.map((c) => ({
+        phone: maskPhone(c.buyerPhone),
+        type: c.level,
+        payMoney: yuanText(c.paidCents),
+        bonus: yuanText(c.bonusCents),
+      })),
+      total,
+    );
+  });
+};
