@@ -85,6 +85,17 @@ describe('start-up and navigation', () => {
     expect(screen.queryByTestId('probe-pushed')).toBeNull();
   });
 
+  it("keeps the record of a screen that just left, for the browser's forward button", async () => {
+    await renderApp();
+    Navigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'left' });
+    await flush();
+    const handle = handles.get('left')!;
+    Navigator.pop(handle);
+    await flush();
+    expect(screen.queryByTestId('probe-left')).toBeNull();
+    expect(Navigator.propsOf(handle)).toEqual({ label: 'left' });
+  });
+
   it('layers modals, dismisses after 100 ms, refocuses the screen below, and dismisses all at once', async () => {
     await renderApp();
     const home = homeHandle();

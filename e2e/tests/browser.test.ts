@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { signInOnScreen } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
@@ -28,5 +29,48 @@ describe('the web app in a browser', () => {
     await failure.getByRole('button', { name: '重试' }).click();
     await page.getByTestId('LoginContainer').waitFor();
     expect(await failure.count()).toBe(0);
+  });
+
+  it('gives every screen an address: back pops a screen or closes a layer, reloads and typed addresses open it', async () => {
+    const page = await sys.page();
+    const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
+    await page.getByTestId('HomeContainer').waitFor();
+    await page.getByText('油卡套餐', { exact: true }).click();
+    await page.getByTestId('OilCardInfoContainer').waitFor();
+    await expect.poll(path).toBe('/home/oil-card-info');
+    await page.goBack();
+    await page.getByTestId('OilCardInfoContainer').waitFor({ state: 'detached' });
+    await expect.poll(path).toBe('/');
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(path).toBe('/my');
+    await page.getByLabel('头像').click();
+    await page.getByTestId('LoginContainer').waitFor();
+    // the sign-in screen is shown with a callback: its address cannot rebuild it
+    await expect.poll(path).toBe('/login?in-app');
+    await page.goBack();
+    await page.getByTestId('LoginContainer').waitFor({ state: 'detached' });
+    await expect.poll(path).toBe('/my');
+    expect(await page.getByTestId('MyContainer').isVisible()).toBe(true);
+
+    await page.getByLabel('头像').click();
+    await page.reload();
+    await page.getByTestId('HomeContainer').waitFor();
+    expect(await page.getByTestId('LoginContainer').count()).toBe(0);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByLabel('头像').click();
+    await signInOnScreen(page);
+    await page.getByText('设置中心', { exact: true }).click();
+    await expect.poll(path).toBe('/my/setting-center');
+    await page.reload();
+    await page.getByTestId('SettingCenterContainer').getByLabel('返回').click();
+    await page.getByTestId('MyContainer').waitFor();
+    await expect.poll(path).toBe('/my');
+
+    await page.goto(`${sys.system.url}my/oil-order-list`);
+    await page.getByTestId('OilOrderListContainer').getByText('油卡订单', { exact: true }).waitFor();
+    await page.getByTestId('OilOrderListContainer').getByLabel('返回').click();
+    await page.getByTestId('MyContainer').waitFor();
   });
 });

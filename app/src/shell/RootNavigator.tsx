@@ -14,6 +14,7 @@ import { TabRoots } from '@/core/navigation/screenNames';
 import { screenEntries } from '@/screens/registry';
 import { TabIcon, type TabIconName } from '@/ui/icons/TabIcon';
 import { colors } from '@/ui/theme';
+import { linking } from './linking';
 import { preloadScreens } from './preload';
 import { makeScreenHost } from './ScreenHost';
 
@@ -135,6 +136,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       onReady={() => {
         Navigator.attach(driver);
         preloadScreens(Object.values(screenEntries));

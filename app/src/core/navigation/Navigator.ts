@@ -20,6 +20,12 @@ let driver: NavigationDriver | null = null;
 let serial = 0;
 let tabGeneration = 0;
 const propsByHandle = new Map<string, ScreenProps>();
+/**
+ * Records of screens that left the navigation state lately, newest last: the
+ * browser's forward button may bring such a screen back.
+ */
+const retired = new Map<string, ScreenProps>();
+const RETIRED_KEPT = 30;
 
 const newHandle = (name: string) => `${name}-${++serial}`;
 
@@ -55,15 +61,38 @@ export const Navigator = {
 
   /** The property record a screen was shown with (callbacks included). */
   propsOf(componentId: string): ScreenProps {
-    return propsByHandle.get(componentId) ?? {};
+    return propsByHandle.get(componentId) ?? retired.get(componentId) ?? {};
   },
 
-  /** Forgets the property records of screens that are no longer in the navigation state. */
+  /** A handle for a screen rebuilt from outside the app (a browser address), with its record. */
+  adopt(name: string, props: ScreenProps): string {
+    const handle = newHandle(name);
+    propsByHandle.set(handle, props);
+    return handle;
+  },
+
+  /**
+   * Retires the property records of screens that are no longer in the navigation
+   * state, keeping only the latest few, and takes back those that returned.
+   */
   prune() {
     const root = rootState();
     if (!root) return;
     const live = allHandles(root);
-    for (const handle of propsByHandle.keys()) if (!live.has(handle)) propsByHandle.delete(handle);
+    for (const [handle, props] of retired) {
+      if (!live.has(handle)) continue;
+      retired.delete(handle);
+      propsByHandle.set(handle, props);
+    }
+    for (const [handle, props] of propsByHandle) {
+      if (live.has(handle)) continue;
+      propsByHandle.delete(handle);
+      retired.set(handle, props);
+    }
+    for (const handle of retired.keys()) {
+      if (retired.size <= RETIRED_KEPT) break;
+      retired.delete(handle);
+    }
   },
 
   pushToContainer(componentId: string, name: string, props: ScreenProps = {}, _darkStatusBar = true) {
