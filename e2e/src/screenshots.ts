@@ -2,6 +2,7 @@
  * Writes PNG screenshots (375×667) of every screen it can reach into
  * e2e/screenshots/, against a running system (QUOLARI_URL, default
  * http://localhost:8888/). Each entry names the screen and how to reach it.
+ * QUOLARI_SHOTS (names or name prefixes, comma-separated) takes only those.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,8 @@ import { repoRoot } from './system';
 
 const url = process.env.QUOLARI_URL ?? 'http://localhost:8888/';
 const outDir = join(repoRoot, 'e2e', 'screenshots');
+const only = (process.env.QUOLARI_SHOTS ?? '').split(',').filter((prefix) => prefix !== '');
+const wanted = only.length === 0 ? shots : shots.filter((shot) => only.some((prefix) => shot.name.startsWith(prefix)));
 
 async function main() {
   mkdirSync(outDir, { recursive: true });
@@ -21,7 +24,7 @@ async function main() {
   if (signIn.code !== 200) throw new Error(`demo sign-in failed: ${signIn.message}`);
   const session = JSON.stringify(signIn.data);
   let failed = 0;
-  for (const shot of shots) {
+  for (const shot of wanted) {
     const page: Page = await openPage(browser, url, shot.signedIn ? session : undefined);
     try {
       await page.getByTestId('HomeContainer').waitFor({ timeout: 15_000 });

@@ -48,6 +48,20 @@ async function packageOrder(page: Page) {
   await shown(page, 'OilOrderDetailContainer');
 }
 
+async function addressBook(page: Page) {
+  await tab(page, '我的');
+  await page.getByLabel('头像').click();
+  await shown(page, 'PersonInfoContainer');
+  await text(page, '收货地址');
+  await shown(page, 'AddressManagerContainer');
+}
+
+async function newAddress(page: Page) {
+  await addressBook(page);
+  await tap(page, '添加收货地址');
+  await shown(page, 'AddAddressContainer');
+}
+
 /** Every screen the screenshot run reaches; each subsystem adds its own. */
 export const shots: Shot[] = [
   { name: 'HomeContainer', reach: async () => {} },
@@ -178,4 +192,24 @@ export const shots: Shot[] = [
     },
   },
   { name: 'ZhichongListContainer', signedIn: true, reach: (page) => meThen(page, '直充订单', 'ZhichongListContainer') },
+  { name: 'AddressManagerContainer', signedIn: true, reach: addressBook },
+  { name: 'AddAddressContainer', signedIn: true, reach: newAddress },
+  {
+    name: 'AddAddressContainer-areaPicker',
+    signedIn: true,
+    reach: async (page) => {
+      await newAddress(page);
+      await tap(page, '所在地区');
+      await shown(page, 'area-picker');
+    },
+  },
+  {
+    name: 'AddAddressContainer-edit',
+    signedIn: true,
+    reach: async (page) => {
+      await addressBook(page);
+      await text(page, '编辑');
+      await shown(page, 'AddAddressContainer');
+    },
+  },
 ];

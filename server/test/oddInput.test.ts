@@ -27,6 +27,9 @@ const NAMES = [
   'sign',
   'out_trade_no',
   'total_amount',
+  'consignee',
+  'mobilPhone',
+  'address',
 ];
 
 const ODD_VALUES = ['', 'abc', '-1', '0', '1e400', '9'.repeat(40), '1.5', '中文', '&=?', ' ', 'x'.repeat(5000), 'null'];
@@ -44,6 +47,8 @@ function snapshot(t: TestApp) {
     cardOrders: count('SELECT COUNT(*) AS n FROM card_orders'),
     cardStock: count('SELECT SUM(available) AS n FROM card_stock'),
     commissions: count('SELECT COUNT(*) AS n FROM commissions'),
+    addresses: count('SELECT COUNT(*) AS n FROM addresses'),
+    defaultAddresses: count('SELECT COUNT(*) AS n FROM addresses WHERE is_default = 1'),
   };
 }
 

@@ -38,4 +38,6 @@ export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   PickOrderListContainer: { load: () => import('@/screens/pickup/PickOrderListContainer') },
   PickOrderDetailContainer: { load: () => import('@/screens/pickup/PickOrderDetailContainer') },
   CommenDetailContainer: { load: () => import('@/screens/home/CommenDetailContainer') },
+  AddressManagerContainer: { load: () => import('@/screens/shop/AddressManagerContainer') },
+  AddAddressContainer: { load: () => import('@/screens/shop/AddAddressContainer') },
 };

@@ -39,8 +39,8 @@ export type Handler<A extends AuthMode> = (ctx: RouteContext<A>) => unknown | Wi
 export type RouteModule = (app: FastifyInstance) => void;
 
 /**
- * Registers `path` (without leading slash, as the client names it: "api/banner/getList")
- * for POST (form-encoded or JSON body) and GET (query string). The handler receives the
+ * Registers `path` (without leading slash, as the client names it: "api/banner/getList";
+ * ":name" marks a path parameter) for POST (form-encoded or JSON body) and GET (query string). The handler receives the
  * merged parameters and answers data, or withTotal(data, total); the envelope is added here.
  */
 export function route<A extends AuthMode>(
@@ -55,7 +55,8 @@ export function route<A extends AuthMode>(
     url,
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
-      const params = mergeParams(request.query, request.body);
+      // Path parameters (":id") win over query and body entries of the same name.
+      const params = mergeParams(request.query, request.body, request.params);
       const userId = options.auth === 'none' ? null : await requestUser(deps.store, request, params);
       if (options.auth === 'required' && userId === null) throw sessionInvalid();
       const ctx = { ...deps, params, userId, log: request.log, ip: request.ip } as RouteContext<A>;

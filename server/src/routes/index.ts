@@ -1,4 +1,5 @@
 import type { RouteModule } from '../http/route.ts';
+import { addressRoutes } from './address.ts';
 import { bannerRoutes } from './banner.ts';
 import { cardRoutes } from './card.ts';
 import { cardOrderRoutes } from './cardOrders.ts';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   setMealOrderRoutes,
   directChargeOrderRoutes,
   cardOrderRoutes,
+  addressRoutes,
 ];

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenComponentProps } from '@/shell/screenTypes';
+import { InputRow } from '@/ui/InputRow';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';
@@ -8,7 +9,6 @@ import { inputLimit } from './addCardRules';
 import { AgreementLine } from './components/AgreementLine';
 import { CompanyRow } from './components/CompanyRow';
 import { ConfirmButton } from './components/ConfirmButton';
-import { InputRow } from './components/InputRow';
 import { useAddOilCard } from './useAddOilCard';
 
 export interface AddOilCardProps {

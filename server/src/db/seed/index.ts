@@ -1,4 +1,5 @@
 import type { Db } from '../connection.ts';
+import { seedAddresses } from './addresses.ts';
 import { seedCardPickup } from './cardPickup.ts';
 import { seedCards } from './cards.ts';
 import { seedCatalogue } from './catalogue.ts';
@@ -33,6 +34,7 @@ export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
       seedOrders(db, now, users, cards);
       seedCardPickup(db, now, users);
       seedCommissions(db);
+      seedAddresses(db, now, users);
       return true;
     })
     .immediate();

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { rw } from '@/ui/metrics';
-import { colors, FontNames } from '@/ui/theme';
+import { rw } from './metrics';
+import { colors, FontNames } from './theme';
 
 interface InputRowProps {
   caption: string;
   placeholder: string;
   value: string;
   onChangeText: (value: string) => void;
-  maxLength: number;
+  maxLength?: number;
   digits?: boolean;
 }
 
