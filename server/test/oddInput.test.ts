@@ -30,6 +30,8 @@ const NAMES = [
   'consignee',
   'mobilPhone',
   'address',
+  'content',
+  'isTop',
 ];
 
 const ODD_VALUES = ['', 'abc', '-1', '0', '1e400', '9'.repeat(40), '1.5', '中文', '&=?', ' ', 'x'.repeat(5000), 'null'];
@@ -49,6 +51,7 @@ function snapshot(t: TestApp) {
     commissions: count('SELECT COUNT(*) AS n FROM commissions'),
     addresses: count('SELECT COUNT(*) AS n FROM addresses'),
     defaultAddresses: count('SELECT COUNT(*) AS n FROM addresses WHERE is_default = 1'),
+    opinions: count('SELECT COUNT(*) AS n FROM opinions'),
   };
 }
 

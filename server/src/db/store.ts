@@ -10,7 +10,9 @@ import { type ContentRepository, sqliteContent } from './repositories/content.ts
 import { type CouponRepository, sqliteCoupons } from './repositories/coupons.ts';
 import { type DirectChargeOrderRepository, sqliteDirectChargeOrders } from './repositories/directChargeOrders.ts';
 import { type LifecycleRepository, sqliteLifecycle } from './repositories/lifecycle.ts';
+import { type OpinionRepository, sqliteOpinions } from './repositories/opinions.ts';
 import { type PaymentRepository, sqlitePayments } from './repositories/payments.ts';
+import { type QuestionRepository, sqliteQuestions } from './repositories/questions.ts';
 import { type SessionRepository, sqliteSessions } from './repositories/sessions.ts';
 import { type SetMealOrderRepository, sqliteSetMealOrders } from './repositories/setMealOrders.ts';
 import { type SignInFailureRepository, sqliteSignInFailures } from './repositories/signInFailures.ts';
@@ -37,6 +39,8 @@ export interface Store {
   payments: PaymentRepository;
   lifecycle: LifecycleRepository;
   commissions: CommissionRepository;
+  questions: QuestionRepository;
+  opinions: OpinionRepository;
 }
 
 /** The store on one open, migrated SQLite connection, with the payable order kinds' tables. */
@@ -58,5 +62,7 @@ export function createSqliteStore(db: Db, payable: readonly PayableTable[]): Sto
     payments: sqlitePayments(db, tables),
     lifecycle: sqliteLifecycle(db, tables),
     commissions: sqliteCommissions(db),
+    questions: sqliteQuestions(db),
+    opinions: sqliteOpinions(db),
   };
 }

@@ -87,11 +87,12 @@ export const MAX_PAGE_SIZE = 100;
 
 /**
  * `pageNum` (from 1, default 1) and `pageSize` (default 10); values below the range are
- * raised to it and a page size above 100 is lowered to 100. Non-numeric values are refused.
+ * raised to it and a page size above `maxPageSize` (100 unless a list allows more) is
+ * lowered to it. Non-numeric values are refused.
  */
-export function paging(params: Params): Paging {
+export function paging(params: Params, maxPageSize = MAX_PAGE_SIZE): Paging {
   const message = '分页参数不合法';
   const pageNum = Math.max(1, optInt(params, 'pageNum', message) ?? 1);
-  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, optInt(params, 'pageSize', message) ?? DEFAULT_PAGE_SIZE));
+  const pageSize = Math.min(maxPageSize, Math.max(1, optInt(params, 'pageSize', message) ?? DEFAULT_PAGE_SIZE));
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
 }

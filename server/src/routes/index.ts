@@ -8,7 +8,9 @@ import { directChargeRoutes } from './directCharge.ts';
 import { directChargeOrderRoutes } from './directChargeOrders.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { noticeRoutes } from './notice.ts';
+import { opinionRoutes } from './opinion.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
+import { questionRoutes } from './question.ts';
 import { setMealRoutes } from './setMeal.ts';
 import { setMealOrderRoutes } from './setMealOrders.ts';
 import { userRoutes } from './user.ts';
@@ -28,4 +30,6 @@ export const routeModules: RouteModule[] = [
   directChargeOrderRoutes,
   cardOrderRoutes,
   addressRoutes,
+  questionRoutes,
+  opinionRoutes,
 ];

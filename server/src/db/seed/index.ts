@@ -8,6 +8,7 @@ import { seedCoupons } from './coupons.ts';
 import { seedCommissions, seedDiscovery } from './discovery.ts';
 import { seedOrders } from './orders.ts';
 import { seedPlatform } from './platform.ts';
+import { seedQuestions } from './questions.ts';
 import { demoPasswordHashes, seedUsers } from './users.ts';
 
 export { DEMO_PASSWORD, DEMO_USERS } from './users.ts';
@@ -28,6 +29,7 @@ export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
       seedPlatform(db);
       seedContent(db, now);
       seedDiscovery(db);
+      seedQuestions(db);
       seedCatalogue(db);
       const cards = seedCards(db, now, users);
       seedCoupons(db, now, users);

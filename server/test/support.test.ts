@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+let token: string;
+let otherToken: string;
+beforeAll(async () => {
+  t = await makeTestApp();
+  token = await signIn(t.app, 1);
+  otherToken = await signIn(t.app, 2);
+});
+afterAll(() => t.close());
+
+interface QuestionRow {
+  id: number;
+  type: number;
+  title: string;
+  content: string;
+  isTop: number;
+}
+
+describe('api/question/getList', () => {
+  it('lists one category in its order, with every field, for visitors too', async () => {
+    const body = await post(t.app, 'api/question/getList', { pageNum: '1', pageSize: '500', type: '3' });
+    const rows = body.data as QuestionRow[];
+    expect(body.code).toBe(200);
+    expect(rows.length).toBeGreaterThan(2);
+    expect(body.total).toBe(rows.length);
+    expect(new Set(rows.map((q) => q.type))).toEqual(new Set([3]));
+    expect(rows[0]).toEqual({
+      id: expect.any(Number),
+      type: 3,
+      title: '套餐购买后可以退款吗？',
+      content: expect.stringContaining('退款'),
+      isTop: 1,
+    });
+  });
+
+  it('answers the frequently asked questions from several categories', async () => {
+    const body = await post(t.app, 'api/question/getList', { pageNum: '1', pageSize: '20', isTop: '1' });
+    const rows = body.data as QuestionRow[];
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.every((q) => q.isTop === 1)).toBe(true);
+    expect(new Set(rows.map((q) => q.type)).size).toBe(6);
+  });
+
+  it('gives a category of more than a hundred questions in one page of 500', async () => {
+    const insert = t.db.prepare("INSERT INTO questions (type, title, content) VALUES (5, ?, '答')");
+    for (let i = 0; i < 120; i++) insert.run(`问题${i}`);
+    try {
+      const body = await post(t.app, 'api/question/getList', { pageNum: '1', pageSize: '500', type: '5' });
+      expect((body.data as unknown[]).length).toBe(body.total);
+      expect(body.total).toBeGreaterThan(120);
+    } finally {
+      t.db.prepare("DELETE FROM questions WHERE title LIKE '问题%'").run();
+    }
+  });
+
+  it.each([
+    [{ type: '6' }, '问题分类不存在'],
+    [{ type: 'account' }, '问题分类不存在'],
+    [{ isTop: '2' }, '问题筛选条件不合法'],
+  ])('refuses %j', async (fields, message) => {
+    expect(await post(t.app, 'api/question/getList', fields)).toEqual({ code: 400, message });
+  });
+});
+
+function opinions(): { user_id: number | null; client_ip: string; content: string; created_at: number }[] {
+  return t.db.prepare('SELECT user_id, client_ip, content, created_at FROM opinions ORDER BY id').all() as never;
+}
+
+/** Sends feedback from a given client address. */
+async function sendFrom(address: string, content: string, accessToken = token) {
+  const response = await t.app.inject({
+    method: 'POST',
+    url: '/api/opinion/add',
+    remoteAddress: address,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: accessToken },
+    payload: form({ content, accessToken }),
+  });
+  return response.json() as { code: number; message?: string };
+}
+
+describe('api/opinion/add', () => {
+  beforeEach(() => {
+    t.db.prepare('DELETE FROM opinions').run();
+  });
+
+  it('stores the text as typed with its author, address and time', async () => {
+    const before = Date.now();
+    expect(await post(t.app, 'api/opinion/add', { content: ' 加油站 能否增加发票选项？ ' }, token)).toEqual({
+      code: 200,
+      data: null,
+    });
+    const [row] = opinions();
+    expect(row).toEqual({
+      user_id: 1,
+      client_ip: '127.0.0.1',
+      content: ' 加油站 能否增加发票选项？ ',
+      created_at: expect.any(Number),
+    });
+    expect(row?.created_at).toBeGreaterThanOrEqual(before);
+  });
+
+  it('takes feedback of a visitor without an author, and a text of only blanks', async () => {
+    expect((await post(t.app, 'api/opinion/add', { content: '   ' })).code).toBe(200);
+    expect(opinions().map((o) => [o.user_id, o.content])).toEqual([[null, '   ']]);
+  });
+
+  it.each([
+    ['nothing', undefined, '请输入内容'],
+    ['an empty text', '', '请输入内容'],
+    ['501 characters', '油'.repeat(501), '反馈内容不能超过500字'],
+    ['500 characters and an emoji', `${'a'.repeat(500)}⛽`, '反馈内容不能超过500字'],
+  ])('refuses %s without a row', async (_name, content, message) => {
+    const fields: Record<string, string> = content === undefined ? {} : { content };
+    expect(await post(t.app, 'api/opinion/add', fields, token)).toEqual({ code: 400, message });
+    expect(opinions()).toEqual([]);
+  });
+
+  it('accepts exactly 500 characters, counting each Chinese character and emoji as one', async () => {
+    const content = `${'好'.repeat(498)}⛽🚗`;
+    expect((await post(t.app, 'api/opinion/add', { content }, token)).code).toBe(200);
+    expect(opinions()[0]?.content).toBe(content);
+  });
+
+  it('takes five an hour from one user, from any address, and the sixth is refused without a row', async () => {
+    for (let i = 1; i <= 5; i++) expect((await sendFrom(`10.0.0.${i}`, `意见${i}`)).code).toBe(200);
+    expect(await sendFrom('10.0.0.9', '意见6')).toEqual({ code: 400, message: '提交过于频繁，请一小时后再试' });
+    expect(opinions()).toHaveLength(5);
+    // another user is not held back by the first one's count
+    expect((await sendFrom('10.0.0.9', '我的意见', otherToken)).code).toBe(200);
+  });
+
+  it('takes ten an hour from one address, whoever sends them', async () => {
+    for (let i = 1; i <= 5; i++) expect((await sendFrom('10.1.1.1', `意见${i}`)).code).toBe(200);
+    for (let i = 1; i <= 5; i++) expect((await sendFrom('10.1.1.1', `访客${i}`, '')).code).toBe(200);
+    expect(await sendFrom('10.1.1.1', '再来一条', otherToken)).toEqual({
+      code: 400,
+      message: '提交过于频繁，请一小时后再试',
+    });
+    expect(opinions()).toHaveLength(10);
+    expect((await sendFrom('10.1.1.2', '再来一条', otherToken)).code).toBe(200);
+  });
+
+  it('counts only the last hour', async () => {
+    for (let i = 1; i <= 5; i++) await sendFrom('10.2.2.2', `意见${i}`);
+    t.db.prepare('UPDATE opinions SET created_at = created_at - 3600001').run();
+    expect((await sendFrom('10.2.2.2', '一小时后')).code).toBe(200);
+  });
+});
