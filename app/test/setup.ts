@@ -13,6 +13,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The system clipboard, kept in memory: tests read back what a screen copied.
+jest.mock('expo-clipboard', () => {
+  let content = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      content = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => content),
+  };
+});
+
 // The app configuration as the build would embed it.
 jest.mock('expo-constants', () => {
   const { expo } = jest.requireActual('../app.json');

@@ -40,4 +40,9 @@ export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
   CommenDetailContainer: { load: () => import('@/screens/home/CommenDetailContainer') },
   AddressManagerContainer: { load: () => import('@/screens/shop/AddressManagerContainer') },
   AddAddressContainer: { load: () => import('@/screens/shop/AddAddressContainer') },
+  ProblemContainer: { load: () => import('@/screens/me/ProblemContainer') },
+  ProblemListContainer: { load: () => import('@/screens/me/ProblemListContainer') },
+  CustomerServiceContainer: { load: () => import('@/screens/me/CustomerServiceContainer') },
+  FeedBackContainer: { load: () => import('@/screens/me/FeedBackContainer') },
+  AboutUsContainer: { load: () => import('@/screens/me/AboutUsContainer') },
 };

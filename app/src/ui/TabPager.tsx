@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { rw } from './metrics';
 import { colors, FontNames } from './theme';
 
@@ -9,41 +9,90 @@ export interface TabPagerProps {
   renderPage: (index: number) => ReactNode;
   initialPage?: number;
   onChangeTab?: (index: number) => void;
+  /** Tabs take the width of their titles and the bar scrolls sideways when they do not fit. */
+  scrollable?: boolean;
 }
+
+/** A sideways swipe over the page of at least this much moves to the neighbouring tab. */
+const SWIPE_DISTANCE = 50;
+
+const isSideways = (dx: number, dy: number) => Math.abs(dx) > 12 && Math.abs(dx) > 2 * Math.abs(dy);
 
 /**
  * Titles across the top in dark grey, an orange line under the current one, and
- * one page below; switching only shows another page.
+ * one page below; a tap on a title or a sideways swipe over the page switches, which
+ * only shows another page.
  */
-export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab }: TabPagerProps) {
+export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab, scrollable = false }: TabPagerProps) {
   const [current, setCurrent] = useState(initialPage);
+  const bar = useRef<ScrollView>(null);
+  const tabX = useRef<number[]>([]);
+
+  const select = (i: number) => {
+    if (i < 0 || i >= tabs.length || i === current) return;
+    setCurrent(i);
+    onChangeTab?.(i);
+  };
+  const latest = useRef({ current, select });
+  latest.current = { current, select };
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
+          const { current: page, select: go } = latest.current;
+          go(g.dx < 0 ? page + 1 : page - 1);
+        },
+      }),
+    [],
+  );
+
+  // Keeps the current title in view on a bar that scrolls.
+  useEffect(() => {
+    if (scrollable) bar.current?.scrollTo({ x: Math.max(0, (tabX.current[current] ?? 0) - rw(60)), animated: true });
+  }, [current, scrollable]);
+
+  const titles = tabs.map((title, i) => {
+    const selected = i === current;
+    return (
+      <Pressable
+        key={title}
+        style={scrollable ? styles.fittedTab : styles.tab}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        onLayout={(e) => {
+          tabX.current[i] = e.nativeEvent.layout.x;
+        }}
+        onPress={() => select(i)}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <View style={[styles.underline, selected && styles.current]} />
+      </Pressable>
+    );
+  });
+
   return (
     <View style={styles.root}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {tabs.map((title, i) => {
-          const selected = i === current;
-          return (
-            <Pressable
-              key={title}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setCurrent(i);
-                onChangeTab?.(i);
-              }}
-            >
-              <Text style={styles.title}>{title}</Text>
-              <View style={[styles.underline, selected && styles.current]} />
-            </Pressable>
-          );
-        })}
-      </View>
-      {tabs.map((title, i) => (
-        <View key={title} style={[styles.page, i !== current && styles.hidden]}>
-          {renderPage(i)}
+      {scrollable ? (
+        <View style={styles.bar} accessibilityRole="tablist">
+          <ScrollView ref={bar} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+            {titles}
+          </ScrollView>
         </View>
-      ))}
+      ) : (
+        <View style={[styles.bar, styles.row]} accessibilityRole="tablist">
+          {titles}
+        </View>
+      )}
+      <View style={styles.pages} {...swipe.panHandlers}>
+        {tabs.map((title, i) => (
+          <View key={title} style={[styles.page, i !== current && styles.hidden]}>
+            {renderPage(i)}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -51,13 +100,14 @@ export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab }: Tab
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     height: rw(44),
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  row: { flexDirection: 'row', flexGrow: 1 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fittedTab: { flexGrow: 1, paddingHorizontal: rw(12), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: rw(14), color: colors.text, fontFamily: FontNames.regular },
   underline: {
     position: 'absolute',
@@ -68,6 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   current: { backgroundColor: colors.brand },
+  pages: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

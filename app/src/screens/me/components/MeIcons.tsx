@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { colors } from '@/ui/theme';
 
-const stroke = (color: string) =>
+/** The line style of every me-tab drawing. */
+export const stroke = (color: string) =>
   ({ stroke: color, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
 
-function Icon({ size, children }: { size: number; children: ReactNode }) {
+/** A drawing on a 24 × 24 grid. */
+export function Icon({ size, children }: { size: number; children: ReactNode }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {children}

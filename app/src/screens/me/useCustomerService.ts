@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { Navigator } from '@/core/navigation/Navigator';
+import { copyText } from '@/platform/clipboard';
+import { dial } from '@/platform/dialer';
+import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { Toast } from '@/ui/Toast';
+import { fetchPlatformInfo } from './api';
+import { type ContactAction, type ContactTile, contactTiles, SupportMessages } from './support';
+
+/**
+ * The customer-service screen: the published contacts, loaded once under the overlay (a
+ * failure leaves no tiles and empty texts), and what each control does with them.
+ */
+export function useCustomerService(componentId: string) {
+  const [data, setData] = useState<ContactTile[]>([]);
+  const [wxCode, setWxCode] = useState('');
+  const [wxQRCode, setWxQRCode] = useState('');
+  const [serviceTime, setServiceTime] = useState('');
+  const loading = useLoadingOverlay();
+  const mounted = useMounted();
+
+  useFirstShow(() => {
+    loading.showLoading();
+    void fetchPlatformInfo().then((result) => {
+      loading.hideLoading();
+      if (!result.ok || !mounted.current) return;
+      setData(contactTiles(result.value));
+      setWxCode(result.value.wxCode);
+      setWxQRCode(result.value.qrCode);
+      setServiceTime(result.value.serverTime);
+    });
+  });
+
+  const copy = async (value: string) => {
+    if (await copyText(value)) Toast.showMessage(SupportMessages.copied);
+  };
+
+  const act = (action: ContactAction) => {
+    if (action.kind === 'copy') void copy(action.value);
+    else if (action.kind === 'dial') dial(action.number);
+    else Navigator.pushToContainer(componentId, 'FeedBackContainer');
+  };
+
+  return {
+    data,
+    wxQRCode,
+    serviceTime,
+    copyWxCode: () => void copy(wxCode),
+    act,
+    loadingVisible: loading.visible,
+  };
+}
