@@ -1,5 +1,7 @@
+import { Resvg } from '@resvg/resvg-js';
+import decodeQR from 'qr/decode.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { form, get, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let token: string;
@@ -62,6 +64,27 @@ describe('api/question/getList', () => {
     [{ isTop: '2' }, '问题筛选条件不合法'],
   ])('refuses %j', async (fields, message) => {
     expect(await post(t.app, 'api/question/getList', fields)).toEqual({ code: 400, message });
+  });
+});
+
+describe('api/platformInfo/get', () => {
+  it('publishes every contact, and its QR code picture under file/ scans as the WeChat account', async () => {
+    const { data } = await get(t.app, 'api/platformInfo/get');
+    expect(data).toEqual({
+      tel: '400-820-6688',
+      wxCode: 'Quolari_kefu',
+      qrCode: 'platform/qrcode.png',
+      qqCode: '800012345',
+      email: 'service@quolari.cn',
+      serverTime: '周一至周日 09:00-21:00',
+    });
+    const picture = await t.app.inject({ method: 'GET', url: '/file/platform/qrcode.png' });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
+    // Read the served PNG back into pixels (resvg draws it as an embedded image) and scan it.
+    const size = 330;
+    const page = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image width="${size}" height="${size}" href="data:image/png;base64,${picture.rawPayload.toString('base64')}"/></svg>`;
+    const image = new Resvg(page).render();
+    expect(decodeQR({ width: image.width, height: image.height, data: image.pixels })).toBe('Quolari_kefu');
   });
 });
 
