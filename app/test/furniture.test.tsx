@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { Session } from '@/core/session';
 import { screenEntries } from '@/screens/registry';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { LoginGate } from '@/ui/LoginGate';
 import { Toast, ToastHost } from '@/ui/Toast';
 import { advance, flush, renderApp, resetApp, tabRootHandle } from './renderApp';

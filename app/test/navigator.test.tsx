@@ -3,12 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import { pageNamesCache } from '@/core/navigation/registry';
 import { ScreenNames } from '@/core/navigation/screenNames';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { Session } from '@/core/session';
 import { screenEntries } from '@/screens/registry';
 import { loadScreen } from '@/shell/screenLoader';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { useScreenFocus } from '@/ui/hooks';
 import { TitleBar } from '@/ui/TitleBar';
+import { LooseNavigator } from './looseNavigator';
 import { advance, flush, renderApp, resetApp, tabRootHandle } from './renderApp';
 
 const focusCount = new Map<string, number>();
@@ -71,13 +72,20 @@ describe('start-up and navigation', () => {
     expect(Session.get()).toBeNull();
   });
 
-  it('pushes registered names only, and pop returns', async () => {
+  it('pushes registered names only, warning of the others in development, and pop returns', async () => {
     await renderApp();
     const home = homeHandle();
-    Navigator.pushToContainer(home, 'NoSuchContainer', {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    LooseNavigator.pushToContainer(home, 'NoSuchContainer', {});
+    LooseNavigator.showModal('NoSuchModalContainer', home, {});
     await flush();
     expect(screen.queryByTestId(/^probe-/)).toBeNull();
-    Navigator.pushToContainer(home, 'CouponListContainer', { label: 'pushed' });
+    expect(warn.mock.calls).toEqual([
+      ['Navigator: this build contains no screen named "NoSuchContainer"'],
+      ['Navigator: this build contains no screen named "NoSuchModalContainer"'],
+    ]);
+    warn.mockRestore();
+    LooseNavigator.pushToContainer(home, 'CouponListContainer', { label: 'pushed' });
     await flush();
     expect(screen.getByTestId('probe-pushed')).toBeTruthy();
     Navigator.pop(handles.get('pushed')!);
@@ -87,7 +95,7 @@ describe('start-up and navigation', () => {
 
   it("keeps the record of a screen that just left, for the browser's forward button", async () => {
     await renderApp();
-    Navigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'left' });
+    LooseNavigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'left' });
     await flush();
     const handle = handles.get('left')!;
     Navigator.pop(handle);
@@ -99,12 +107,12 @@ describe('start-up and navigation', () => {
   it('layers modals, dismisses after 100 ms, refocuses the screen below, and dismisses all at once', async () => {
     await renderApp();
     const home = homeHandle();
-    Navigator.pushToContainer(home, 'CouponListContainer', { label: 'below' });
+    LooseNavigator.pushToContainer(home, 'CouponListContainer', { label: 'below' });
     await flush();
     const focusBefore = focusCount.get('below') ?? 0;
-    Navigator.showModal('LoginContainer', handles.get('below'), { label: 'm1' });
+    LooseNavigator.showModal('LoginContainer', handles.get('below'), { label: 'm1' });
     await flush();
-    Navigator.showModal('LoginContainer', handles.get('m1'), { label: 'm2' });
+    LooseNavigator.showModal('LoginContainer', handles.get('m1'), { label: 'm2' });
     await flush();
     expect(screen.getByTestId('probe-m2')).toBeTruthy();
     Navigator.dismissModal(handles.get('m2')!);
@@ -121,12 +129,12 @@ describe('start-up and navigation', () => {
 
   it('the back arrow closes a modal at once and pops a pushed screen', async () => {
     await renderApp();
-    Navigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'pushed' });
+    LooseNavigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'pushed' });
     await flush();
     fireEvent.press(screen.getByLabelText('返回'));
     await flush();
     expect(screen.queryByTestId('probe-pushed')).toBeNull();
-    Navigator.showModal('LoginContainer', homeHandle(), { label: 'modal' });
+    LooseNavigator.showModal('LoginContainer', homeHandle(), { label: 'modal' });
     await flush();
     fireEvent.press(screen.getByLabelText('返回'));
     await flush();
@@ -135,8 +143,8 @@ describe('start-up and navigation', () => {
 
   it('rebuilding the root returns to the first tab with every stack at its root and no modal', async () => {
     await renderApp();
-    Navigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'deep' });
-    Navigator.showModal('LoginContainer', undefined, { label: 'over' });
+    LooseNavigator.pushToContainer(homeHandle(), 'CouponListContainer', { label: 'deep' });
+    LooseNavigator.showModal('LoginContainer', undefined, { label: 'over' });
     await flush();
     Navigator.setTabRoot();
     await flush();
@@ -147,7 +155,7 @@ describe('start-up and navigation', () => {
 
   it('shows a failure state with a retry in place of a screen whose code fails to download', async () => {
     await renderApp();
-    Navigator.pushToContainer(homeHandle(), 'AboutUsContainer', { label: 'about' });
+    LooseNavigator.pushToContainer(homeHandle(), 'AboutUsContainer', { label: 'about' });
     await flush();
     expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
     expect(screen.queryByTestId('probe-about')).toBeNull();
@@ -161,7 +169,7 @@ describe('start-up and navigation', () => {
   it('renders a lazily loaded screen in the same frame as its push once its code is here', async () => {
     await renderApp();
     await act(() => loadScreen(preloaded).then(() => undefined));
-    act(() => Navigator.pushToContainer(homeHandle(), 'ProblemContainer', { label: 'preloaded' }));
+    act(() => LooseNavigator.pushToContainer(homeHandle(), 'ProblemContainer', { label: 'preloaded' }));
     expect(screen.getByTestId('probe-preloaded')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { LooseNavigator } from '@test/looseNavigator';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTransport, type Transport } from '@/core/api';
 import { Navigator } from '@/core/navigation/Navigator';
@@ -75,8 +76,8 @@ describe.each(answers)('every screen survives %s', (_name, answer) => {
     for (const name of pageNamesCache) {
       if ((TabRoots as readonly string[]).includes(name)) continue;
       await act(async () => {
-        if (MODAL_ONLY.has(name)) Navigator.showModal(name, home, {});
-        else Navigator.pushToContainer(home, name, {});
+        if (MODAL_ONLY.has(name)) LooseNavigator.showModal(name, home, {});
+        else LooseNavigator.pushToContainer(home, name, {});
       });
       expect(await screen.findByTestId(name)).toBeTruthy();
       await flush();

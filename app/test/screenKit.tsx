@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { Navigator } from '@/core/navigation/Navigator';
 import type { ScreenName } from '@/core/navigation/screenNames';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { screenEntries } from '@/screens/registry';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenEntry } from '@/shell/screenTypes';
+import { LooseNavigator } from './looseNavigator';
 import { flush, type RenderAppOptions, renderApp, resetApp, tabRootHandle } from './renderApp';
 
 /** The session a signed-in device has stored. */
@@ -12,7 +13,7 @@ export const SIGNED_IN = { accessToken: 't', inviteCode: '518062', phone: '13800
 
 /** Builds screens in eagerly, so a test opens them without waiting for a lazy load. */
 export function registerScreens(screens: Partial<Record<ScreenName, ComponentType<ScreenComponentProps<any>>>>) {
-  for (const [name, eager] of Object.entries(screens)) screenEntries[name as ScreenName] = { eager };
+  for (const [name, eager] of Object.entries(screens)) (screenEntries as Record<string, ScreenEntry>)[name] = { eager };
 }
 
 /** Every opening of a stand-in, in order, with the props it was opened with. */
@@ -27,8 +28,8 @@ const handles = new Map<string, string>();
  */
 export function registerStandIns(names: readonly ScreenName[]) {
   for (const name of names) {
-    screenEntries[name] = {
-      eager: ({ componentId, ...props }: ScreenComponentProps) => {
+    (screenEntries as Record<string, ScreenEntry>)[name] = {
+      eager: ({ componentId, ...props }: ScreenComponentProps<Record<string, unknown>>) => {
         if (!handles.has(componentId)) {
           handles.set(componentId, name);
           opened.push({ name, props });
@@ -72,7 +73,7 @@ export function setUpScreenTests() {
 
 /** Pushes a screen onto a tab's stack (the home tab by default), as its openers do, and waits for it. */
 export async function pushScreen(name: string, props: Record<string, unknown> = {}, from = tabRootHandle(0)) {
-  await act(async () => Navigator.pushToContainer(from, name, props));
+  await act(async () => LooseNavigator.pushToContainer(from, name, props));
   return screen.findByTestId(name);
 }
 

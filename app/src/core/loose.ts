@@ -27,3 +27,8 @@ export function num(value: unknown, fallback = 0): number {
 export function sameCode(value: unknown, code: string | number): boolean {
   return value != null && String(value) === String(code);
 }
+
+/** A record id: a finite number stays a number, anything else reads as text (empty when odd). */
+export function idOf(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+}

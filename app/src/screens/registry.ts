@@ -1,12 +1,11 @@
-import type { ScreenName } from '@/core/navigation/screenNames';
 import HomeContainer from '@/screens/home/HomeContainer';
-import type { ScreenEntry } from '@/shell/screenTypes';
+import type { ScreenEntries } from '@/shell/screenTypes';
 
 /**
  * The screens this build contains. The home tab's root is part of the first
  * paint; every other screen is loaded the first time it is shown.
  */
-export const screenEntries: Partial<Record<ScreenName, ScreenEntry>> = {
+export const screenEntries: ScreenEntries = {
   HomeContainer: { eager: HomeContainer },
   AddOilContainer: { load: () => import('@/screens/packages/AddOilContainer') },
   FindContainer: { load: () => import('@/screens/home/FindContainer') },

@@ -1,4 +1,4 @@
-import { Navigator, RootRoutes, type ScreenProps } from '@/core/navigation/Navigator';
+import { Navigator, RootRoutes, type ScreenRecord } from '@/core/navigation/Navigator';
 import { handleOf, type NavRoute, type NavState } from '@/core/navigation/navState';
 import { pageNamesCache } from '@/core/navigation/registry';
 import { TabRoots } from '@/core/navigation/screenNames';
@@ -34,7 +34,7 @@ function focused(state: Partial | undefined): NavRoute | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
-function query(props: ScreenProps): string {
+function query(props: ScreenRecord): string {
   const entries = Object.entries(props).filter(([, value]) => value !== undefined && value !== null);
   if (entries.some(([, value]) => !['string', 'number', 'boolean'].includes(typeof value))) return `?${IN_APP}`;
   if (entries.length === 0) return '';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { ScreenComponentProps, ScreenEntry } from './screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import type { ScreenEntry } from './screenTypes';
 import { loadSharedChunk } from './sharedChunk';
 
 export type LoadedScreen = ComponentType<ScreenComponentProps<any>>;

@@ -6,6 +6,7 @@ import { fetchTransport } from './fetchTransport';
 export type { ApiEnvelope, ApiResult } from './answer';
 export { FailureTexts } from './answer';
 export type { Transport, TransportRequest } from './client';
+export { decoded, decodedList } from './decode';
 export type { Params } from './wire';
 
 let transport: Transport = fetchTransport;

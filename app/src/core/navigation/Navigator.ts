@@ -1,6 +1,8 @@
 import { CommonActions, StackActions } from '@react-navigation/routers';
 import { allHandles, findHandle, isOnTop, type NavRoute, type NavState } from './navState';
 import { isRegistered } from './registry';
+import type { ScreenName } from './screenNames';
+import type { PushArgs, ScreenPropsArg } from './screenProps';
 
 /** What the navigator needs from the navigation container. */
 export interface NavigationDriver {
@@ -9,7 +11,8 @@ export interface NavigationDriver {
   dispatch(action: object): void;
 }
 
-export type ScreenProps = Record<string, unknown>;
+/** A property record as stored, whatever screen it belongs to. */
+export type ScreenRecord = Record<string, unknown>;
 
 /** Route name of the tab root and of every modal layer in the root stack. */
 export const RootRoutes = { tabs: 'Tabs', modal: 'ModalLayer' } as const;
@@ -19,15 +22,22 @@ export const MODAL_DISMISS_DELAY_MS = 100;
 let driver: NavigationDriver | null = null;
 let serial = 0;
 let tabGeneration = 0;
-const propsByHandle = new Map<string, ScreenProps>();
+const propsByHandle = new Map<string, ScreenRecord>();
 /**
  * Records of screens that left the navigation state lately, newest last: the
  * browser's forward button may bring such a screen back.
  */
-const retired = new Map<string, ScreenProps>();
+const retired = new Map<string, ScreenRecord>();
 const RETIRED_KEPT = 30;
 
 const newHandle = (name: string) => `${name}-${++serial}`;
+
+/** Whether this build contains the screen; development builds say so when it does not. */
+function contains(name: ScreenName): boolean {
+  if (isRegistered(name)) return true;
+  if (__DEV__) console.warn(`Navigator: this build contains no screen named "${name}"`);
+  return false;
+}
 
 function rootState(): NavState | undefined {
   return driver?.isReady() ? driver.getRootState() : undefined;
@@ -59,13 +69,13 @@ export const Navigator = {
     driver = next;
   },
 
-  /** The property record a screen was shown with (callbacks included). */
-  propsOf(componentId: string): ScreenProps {
-    return propsByHandle.get(componentId) ?? retired.get(componentId) ?? {};
+  /** The property record a screen was shown with (callbacks included); `P` names the screen's own type. */
+  propsOf<P extends object = ScreenRecord>(componentId: string): P {
+    return (propsByHandle.get(componentId) ?? retired.get(componentId) ?? {}) as P;
   },
 
   /** A handle for a screen rebuilt from outside the app (a browser address), with its record. */
-  adopt(name: string, props: ScreenProps): string {
+  adopt(name: string, props: ScreenRecord): string {
     const handle = newHandle(name);
     propsByHandle.set(handle, props);
     return handle;
@@ -95,12 +105,12 @@ export const Navigator = {
     }
   },
 
-  pushToContainer(componentId: string, name: string, props: ScreenProps = {}, _darkStatusBar = true) {
-    if (!isRegistered(name)) return;
+  pushToContainer<N extends ScreenName>(componentId: string, name: N, ...[props, _darkStatusBar = true]: PushArgs<N>) {
+    if (!contains(name)) return;
     const found = locate(componentId);
     if (!found) return;
     const handle = newHandle(name);
-    propsByHandle.set(handle, props);
+    propsByHandle.set(handle, (props ?? {}) as ScreenRecord);
     driver?.dispatch({ ...StackActions.push(name, { componentId: handle }), target: found.parent.key });
   },
 
@@ -122,11 +132,11 @@ export const Navigator = {
     driver?.dispatch({ ...StackActions.popToTop(), target: found.parent.key });
   },
 
-  showModal(name: string, _openerId: string | undefined, props: ScreenProps = {}) {
+  showModal<N extends ScreenName>(name: N, _openerId: string | undefined, ...[props]: ScreenPropsArg<N>) {
     const root = rootState();
-    if (!root || !isRegistered(name)) return;
+    if (!root || !contains(name)) return;
     const handle = newHandle(name);
-    propsByHandle.set(handle, props);
+    propsByHandle.set(handle, (props ?? {}) as ScreenRecord);
     driver?.dispatch({
       ...StackActions.push(RootRoutes.modal, { componentId: handle, screen: name }),
       target: root.key,

@@ -1,4 +1,4 @@
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { cardServiceAgreementText } from './agreements/cardServiceAgreement';
 import { AgreementPage } from './components/AgreementPage';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { text } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { rw } from '@/ui/metrics';
 import { AccountNav } from './accountNavigation';
 import { callbackOf } from './accountSession';

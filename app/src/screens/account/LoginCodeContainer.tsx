@@ -1,4 +1,4 @@
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { CodeField, PhoneField } from './components/FormFields';
 import { SignInLayout } from './components/SignInLayout';
 import { useCodeSignIn } from './useCodeSignIn';

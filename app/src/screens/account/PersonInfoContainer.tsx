@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { text } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { useSession } from '@/ui/hooks';
 import { DefaultAvatar } from '@/ui/icons/DefaultAvatar';
 import { rw } from '@/ui/metrics';

@@ -1,4 +1,4 @@
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { privacyPolicyText } from './agreements/privacyPolicy';
 import { AgreementPage } from './components/AgreementPage';
 

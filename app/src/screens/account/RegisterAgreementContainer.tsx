@@ -1,4 +1,4 @@
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { userAgreementText } from './agreements/userAgreement';
 import { AgreementPage } from './components/AgreementPage';
 

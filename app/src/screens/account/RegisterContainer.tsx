@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { settings } from '@/core/settings';
 import { dial } from '@/platform/dialer';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import { AccountNav } from './accountNavigation';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { BackArrowIcon } from '@/ui/icons/paths';
 import { rw } from '@/ui/metrics';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { MyNativeModule } from '@/platform/appVersion';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';
@@ -24,11 +24,7 @@ export default function MyOilCardListContainer({
   onSelected,
   fromAdd = false,
 }: ScreenComponentProps<MyOilCardListProps>) {
-  const list = useOilCardList(componentId, {
-    canBack: canBack === true,
-    onSelected: typeof onSelected === 'function' ? onSelected : undefined,
-    fromAdd: fromAdd === true,
-  });
+  const list = useOilCardList(componentId, { canBack, onSelected, fromAdd });
   return (
     <View style={styles.root} testID="MyOilCardListContainer">
       <TitleBar

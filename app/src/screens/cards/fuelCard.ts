@@ -1,4 +1,4 @@
-import { asList, asRecord, sameCode, text } from '@/core/loose';
+import { asRecord, idOf, sameCode, text } from '@/core/loose';
 
 /** One card bound to the signed-in user, as the card list answer carries it. */
 export interface FuelCard {
@@ -22,16 +22,11 @@ export const CompanyNames: Record<CardCompany, string> = {
 export function toFuelCard(record: unknown): FuelCard {
   const r = asRecord(record);
   return {
-    id: typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : text(r.id),
+    id: idOf(r.id),
     type: text(r.type),
     cardNo: text(r.cardNo),
     username: text(r.username),
   };
-}
-
-/** Reads a card list answer; anything that is not a list reads as no cards. */
-export function toFuelCards(data: unknown): FuelCard[] {
-  return asList(data).map(toFuelCard);
 }
 
 /** The type code compares loosely: "0" and 0 are Sinopec, every other value PetroChina. */

@@ -1,3 +1,4 @@
+export { addCard, deleteCard, fetchCards, type NewCard } from './api';
 export { CardTile, type CardTileProps } from './CardTile';
 export {
   type CardCompany,
@@ -7,5 +8,4 @@ export {
   cardList,
   type FuelCard,
   toFuelCard,
-  toFuelCards,
 } from './fuelCard';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ApiClient } from '@/core/api';
 import { AppEventBus, AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
 import { type AddCardForm, addCardFault, type CompanyIndex } from './addCardRules';
+import { addCard } from './api';
 import { cardList } from './fuelCard';
 
 const EMPTY: AddCardForm = { selectedIndex: 0, cardNum: '', confirmNum: '', phoneNum: '', name: '' };
@@ -24,8 +24,8 @@ export function useAddOilCard(componentId: string, fromList: boolean) {
       return;
     }
     overlay.showLoading();
-    const result = await ApiClient.post('api/user/addCard', {
-      type: form.selectedIndex,
+    const result = await addCard({
+      company: form.selectedIndex,
       cardNo: form.cardNum,
       phone: form.phoneNum,
       username: form.name,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ApiClient } from '@/core/api';
 import { AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
 import { useAppEvent, useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
-import { type FuelCard, toFuelCards } from './fuelCard';
+import { deleteCard, fetchCards } from './api';
+import type { FuelCard } from './fuelCard';
 
 export interface OilCardListOptions {
   canBack: boolean;
@@ -22,9 +22,9 @@ export function useOilCardList(componentId: string, { canBack, onSelected, fromA
   // Loads are not serialised: each answer replaces the list, the last to arrive wins.
   const load = async () => {
     overlay.showLoading();
-    const result = await ApiClient.post('api/user/cardList');
+    const result = await fetchCards();
     overlay.hideLoading();
-    if (result.ok && mounted.current && Array.isArray(result.value)) setOilCards(toFuelCards(result.value));
+    if (result.ok && mounted.current) setOilCards(result.value);
   };
 
   useAppEvent(AppEvents.ADDOILCARD, load);
@@ -32,7 +32,7 @@ export function useOilCardList(componentId: string, { canBack, onSelected, fromA
 
   const remove = async (card: FuelCard) => {
     overlay.showLoading();
-    const result = await ApiClient.post('api/user/delCard', { id: card.id });
+    const result = await deleteCard(card.id);
     overlay.hideLoading();
     if (!result.ok || !mounted.current) return;
     Toast.showMessage('删除成功');

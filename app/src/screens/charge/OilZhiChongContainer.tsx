@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { CardBlock, SectionHeader } from '@/screens/packages';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw, ScreenMetrics } from '@/ui/metrics';
 import { PictureButton } from '@/ui/PictureButton';

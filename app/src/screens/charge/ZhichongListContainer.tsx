@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { CancelOrderDialog } from '@/screens/packages';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { usePagesLoading } from '@/ui/pagesLoading';
 import { TabPager } from '@/ui/TabPager';

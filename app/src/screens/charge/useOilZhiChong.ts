@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ApiClient } from '@/core/api';
+import { idOf } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
-import { type FuelCard, toFuelCards } from '@/screens/cards';
+import { type FuelCard, fetchCards } from '@/screens/cards';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
@@ -23,8 +24,8 @@ export function useOilZhiChong(componentId: string) {
         if (result.ok && mounted.current) setData(toDirectChargeProducts(result.value).slice(0, PRODUCT_PAGE));
       },
     );
-    void ApiClient.post('api/user/cardList').then((result) => {
-      if (result.ok && mounted.current) setSelectedItem(toFuelCards(result.value)[0] ?? null);
+    void fetchCards().then((result) => {
+      if (result.ok && mounted.current) setSelectedItem(result.value[0] ?? null);
     });
   });
 
@@ -44,7 +45,7 @@ export function useOilZhiChong(componentId: string) {
     Navigator.pushToContainer(componentId, 'PayConfirmContainer', {
       amount: product.payMoney,
       path: 'api/directCharge/order/pay',
-      id: result.value,
+      id: idOf(result.value),
     });
   }, [data, selectedIndex, selectedItem, loading, mounted, componentId]);
 

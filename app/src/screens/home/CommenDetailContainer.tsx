@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { text } from '@/core/loose';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { HtmlView } from '@/ui/HtmlView';
 import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';

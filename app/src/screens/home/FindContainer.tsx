@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
 

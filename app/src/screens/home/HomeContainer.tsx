@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { rw } from '@/ui/metrics';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { colors } from '@/ui/theme';

@@ -1,5 +1,5 @@
 import { sameCode } from '@/core/loose';
-import type { ScreenProps } from '@/core/navigation/Navigator';
+import { Navigator } from '@/core/navigation/Navigator';
 
 /** Every screen the home tab opens; none of them is behind the sign-in gate. */
 export type HomeTarget =
@@ -14,11 +14,11 @@ export type HomeTarget =
 
 const nothing = () => undefined;
 
-/** The property record each target is pushed with; the others take none. */
-export function targetProps(target: HomeTarget): ScreenProps {
-  if (target === 'PickupOilCardContainer') return { onOrderCreated: nothing };
-  if (target === 'NotificationListContainer') return { type: 1 };
-  return {};
+/** Pushes a target with the property record it is opened with; the others take none. */
+export function openTarget(componentId: string, target: HomeTarget) {
+  if (target === 'PickupOilCardContainer') Navigator.pushToContainer(componentId, target, { onOrderCreated: nothing });
+  else if (target === 'NotificationListContainer') Navigator.pushToContainer(componentId, target, { type: 1 });
+  else Navigator.pushToContainer(componentId, target);
 }
 
 /** What a banner opens, by its `type` (compared loosely); other types are inert. */

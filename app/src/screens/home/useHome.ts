@@ -6,7 +6,7 @@ import { Session } from '@/core/session';
 import { LaunchScreen } from '@/platform/launchScreen';
 import { NativeEvents } from '@/platform/nativeEvents';
 import { useFirstShow, useMounted, useScreenFocus, useScreenTimers } from '@/ui/hooks';
-import { bannerTarget, type HomeTarget, targetProps } from './homeTargets';
+import { bannerTarget, type HomeTarget, openTarget } from './homeTargets';
 import { RedEnvelope } from './redEnvelope';
 import { RedEnvelopeTrigger } from './redEnvelopeTrigger';
 
@@ -64,7 +64,7 @@ export function useHome(componentId: string) {
     });
   });
 
-  const open = (target: HomeTarget) => Navigator.pushToContainer(componentId, target, targetProps(target));
+  const open = (target: HomeTarget) => openTarget(componentId, target);
 
   return {
     adData,

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { rw } from '@/ui/metrics';
 import { colors } from '@/ui/theme';
 import { AddCardBanner } from './components/AddCardBanner';

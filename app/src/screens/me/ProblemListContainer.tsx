@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { num } from '@/core/loose';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { TabPager } from '@/ui/TabPager';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';

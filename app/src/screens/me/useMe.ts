@@ -3,7 +3,7 @@ import { ApiClient } from '@/core/api';
 import { num, text } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
 import { Session } from '@/core/session';
-import { cardList, toFuelCards } from '@/screens/cards';
+import { cardList, fetchCards } from '@/screens/cards';
 import { useMounted, useScreenFocus } from '@/ui/hooks';
 
 /** Screens the me tab opens, all behind the sign-in gate. */
@@ -32,9 +32,9 @@ export function useMe(componentId: string) {
   const mounted = useMounted();
 
   useScreenFocus(() => {
-    ApiClient.post('api/user/cardList').then((result) => {
-      if (!result.ok || !Array.isArray(result.value)) return;
-      const cards = toFuelCards(result.value);
+    fetchCards().then((result) => {
+      if (!result.ok) return;
+      const cards = result.value;
       // The app-wide copy is kept even when the tab closed meanwhile: add card reads it.
       cardList.set(cards);
       if (mounted.current) setOilCardNum(cards.length);
@@ -49,7 +49,9 @@ export function useMe(componentId: string) {
   });
 
   const open = (target: MeTarget) =>
-    Navigator.pushToContainer(componentId, target, target === 'AddOilCardContainer' ? { fromList: false } : {});
+    target === 'AddOilCardContainer'
+      ? Navigator.pushToContainer(componentId, target, { fromList: false })
+      : Navigator.pushToContainer(componentId, target);
 
   return { oilCardNum, couponNum, inviteId, open };
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import OilZhiChongContainer from '@/screens/charge/OilZhiChongContainer';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { rw } from '@/ui/metrics';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { TabPager } from '@/ui/TabPager';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { rw } from '@/ui/metrics';
 import { PictureButton } from '@/ui/PictureButton';
 import { colors, FontNames } from '@/ui/theme';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { usePagesLoading } from '@/ui/pagesLoading';
 import { TabPager } from '@/ui/TabPager';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { settings } from '@/core/settings';
 import { dial } from '@/platform/dialer';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { rw } from '@/ui/metrics';
 import { formatCurrency } from '@/ui/money';
 import { TitleBar } from '@/ui/TitleBar';

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ApiClient } from '@/core/api';
+import { idOf } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
-import { type FuelCard, toFuelCards } from '@/screens/cards';
+import { type FuelCard, fetchCards } from '@/screens/cards';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
@@ -19,8 +20,8 @@ export function useOilCardInfo(componentId: string) {
   const { pkg, amount, couponItem, data, loadCouponCount } = choice;
 
   useFirstShow(() => {
-    void ApiClient.post('api/user/cardList').then((result) => {
-      if (result.ok && mounted.current) setSelectedItem(toFuelCards(result.value)[0] ?? null);
+    void fetchCards().then((result) => {
+      if (result.ok && mounted.current) setSelectedItem(result.value[0] ?? null);
     });
   });
 
@@ -42,7 +43,7 @@ export function useOilCardInfo(componentId: string) {
     Navigator.pushToContainer(componentId, 'PayConfirmContainer', {
       amount: payAmount,
       path: 'api/setMeal/order/pay',
-      id: result.value,
+      id: idOf(result.value),
     });
   }, [selectedItem, data, pkg, amount, couponItem, loading, mounted, loadCouponCount, componentId]);
 

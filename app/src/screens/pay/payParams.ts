@@ -3,8 +3,8 @@ import type { WeChatPayRequest } from '@/platform/wechatPay';
 
 /** The property record the payment screen is pushed with. */
 export interface PaymentRequest {
-  /** The amount to pay, in yuan. */
-  amount?: number | string;
+  /** The amount to pay, in yuan, as the order's record carries it (shown through `formatCurrency`). */
+  amount?: unknown;
   /** The backend path that answers the pay parameters of this kind of order. */
   path?: string;
   /** The id of the order to pay. */

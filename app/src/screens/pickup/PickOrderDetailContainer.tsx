@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { CancelOrderDialog, OrderButton } from '@/screens/packages';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { InputRow } from '@/ui/InputRow';
 import { ChevronRightIcon } from '@/ui/icons/paths';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';

@@ -1,7 +1,7 @@
+import { LooseNavigator } from '@test/looseNavigator';
 import { flush, tabRootHandle } from '@test/renderApp';
 import { registerScreens } from '@test/screenKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Navigator } from '@/core/navigation/Navigator';
 import AddCardAgreementContainer from '../AddCardAgreementContainer';
 import FindPasswordStep1Container from '../FindPasswordStep1Container';
 import FindPasswordStep2Container from '../FindPasswordStep2Container';
@@ -30,7 +30,7 @@ registerScreens({
 
 /** Shows an account screen modally from the home tab, as its openers do, and waits for it. */
 export async function openModal(name: string, props: Record<string, unknown> = {}) {
-  act(() => Navigator.showModal(name, tabRootHandle(0), props));
+  act(() => LooseNavigator.showModal(name, tabRootHandle(0), props));
   return screen.findByTestId(name);
 }
 

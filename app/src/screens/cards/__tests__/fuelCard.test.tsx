@@ -1,6 +1,9 @@
+import { createFakeBackend, ok } from '@test/fakeBackend';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { resetTransport, setTransport } from '@/core/api';
+import { fetchCards } from '../api';
 import { CardTile } from '../CardTile';
-import { cardCompany, cardLabel, toFuelCard, toFuelCards } from '../fuelCard';
+import { cardCompany, cardLabel, toFuelCard } from '../fuelCard';
 
 describe('card records', () => {
   it.each([
@@ -21,9 +24,15 @@ describe('card records', () => {
     expect(toFuelCard(record)).toEqual(card);
   });
 
-  it('reads a non-list answer as no cards', () => {
-    expect(toFuelCards({ cardNo: '1' })).toEqual([]);
-    expect(toFuelCards([{ cardNo: '1' }]).map((c) => c.cardNo)).toEqual(['1']);
+  it('fetches the card list as records, and refuses an answer that is not a list', async () => {
+    const answers: unknown[] = [[{ id: 3, cardNo: '1' }], { cardNo: '1' }];
+    setTransport(createFakeBackend({ 'api/user/cardList': () => ok(answers.shift()) }).transport);
+    await expect(fetchCards()).resolves.toEqual({
+      ok: true,
+      value: [{ id: 3, type: '', cardNo: '1', username: '' }],
+    });
+    await expect(fetchCards()).resolves.toEqual({ ok: false, message: '服务器返回的数据无法识别' });
+    resetTransport();
   });
 
   it.each([

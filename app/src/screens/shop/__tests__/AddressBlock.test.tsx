@@ -14,8 +14,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { Session } from '@/core/session';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { type Address, AddressBlock, type AddressDisplay } from '..';
 
 const FIRST = {

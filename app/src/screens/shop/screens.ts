@@ -1,0 +1,7 @@
+import type { ShownWith } from '@/core/navigation/screenProps';
+
+/** The shop screens and the property record each is shown with. */
+export interface ShopScreens {
+  AddressManagerContainer: ShownWith<typeof import('./AddressManagerContainer')>;
+  AddAddressContainer: ShownWith<typeof import('./AddAddressContainer')>;
+}

@@ -1,0 +1,21 @@
+import type { NoProps } from '@/core/navigation/screenProps';
+
+/**
+ * Screens other screens already open but this build does not contain yet, with the
+ * property record they are opened with. The subsystem that builds one moves its entry
+ * into its own `screens.ts`.
+ */
+export interface UnbuiltScreens {
+  ShopOrderListContainer: NoProps;
+  ShopOrderDetailContainer: NoProps;
+  NotificationContainer: NoProps;
+  NotificationListContainer: { type?: number };
+  PickupOilCardContainer: { onOrderCreated?: () => void };
+  YouhuiStoreContainer: NoProps;
+  GoodDetailContainer: NoProps;
+  OrderConfirmContainer: NoProps;
+  FindMessageContainer: NoProps;
+  AdNewPeopleContainer: NoProps;
+  AdSafeContainer: NoProps;
+  AdFriendContainer: NoProps;
+}
