@@ -73,4 +73,46 @@ describe('the web app in a browser', () => {
     await page.getByTestId('OilOrderListContainer').getByLabel('返回').click();
     await page.getByTestId('MyContainer').waitFor();
   });
+
+  it('pulls a list down with the mouse or a finger to load page 1 again, with the indicator while it loads', async () => {
+    const page = await sys.page();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByLabel('头像').click();
+    await signInOnScreen(page);
+    const firstPages: string[] = [];
+    let holdNext = false;
+    await page.route('**/api/user/couponList', async (route) => {
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      if (form.get('pageNum') === '1') firstPages.push(form.get('status') ?? '');
+      if (holdNext) {
+        holdNext = false;
+        await new Promise((r) => setTimeout(r, 1000));
+      }
+      await route.continue();
+    });
+    await page.getByTestId('MyContainer').getByText('优惠券', { exact: true }).click();
+    const list = page.getByTestId('CouponListContainer');
+    await list.getByText('半年套餐券').first().waitFor();
+    await page.waitForTimeout(500);
+    const before = firstPages.length;
+
+    holdNext = true;
+    await page.mouse.move(187, 260);
+    await page.mouse.down();
+    for (let y = 270; y <= 520; y += 25) await page.mouse.move(187, y);
+    await page.mouse.up();
+    await list.getByTestId('list-header-refreshing').first().waitFor();
+    await expect.poll(() => firstPages.length).toBe(before + 1);
+    await list.getByTestId('list-header-refreshing').first().waitFor({ state: 'detached' });
+    await list.getByText('半年套餐券').first().waitFor();
+
+    // the same with a finger
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] });
+    await touch('touchStart', 260);
+    for (let y = 270; y <= 520; y += 25) await touch('touchMove', y);
+    await touch('touchEnd', 520);
+    await expect.poll(() => firstPages.length).toBe(before + 2);
+  });
 });

@@ -1,5 +1,6 @@
 import { type ReactElement, useRef } from 'react';
-import { ActivityIndicator, FlatList, type FlatListProps, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-native';
+import { ListRefreshControl } from './ListRefreshControl';
 import { rw } from './metrics';
 import { canLoadMore, canPull, RefreshState } from './refreshState';
 import { colors, FontNames } from './theme';
@@ -80,7 +81,7 @@ export function RefreshListView<T>({
       }}
       {...userScrollProps(userMoved)}
       refreshControl={
-        <RefreshControl
+        <ListRefreshControl
           refreshing={refreshState === RefreshState.HeaderRefreshing}
           onRefresh={() => {
             if (!canPull(refreshState)) return;
