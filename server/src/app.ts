@@ -5,6 +5,7 @@ import type { PayableTable } from './db/payable.ts';
 import { cardTable } from './db/repositories/cardOrders.ts';
 import { directChargeTable } from './db/repositories/directChargeOrders.ts';
 import { setMealTable } from './db/repositories/setMealOrders.ts';
+import { shopTable } from './db/repositories/shopOrders.ts';
 import { createSqliteStore, type Store } from './db/store.ts';
 import { startSweeper, sweepLifecycle } from './domain/lifecycle.ts';
 import { installCors } from './http/cors.ts';
@@ -25,6 +26,7 @@ export const PAYABLE_KINDS: readonly (PayPath & { table: PayableTable })[] = [
   { kind: setMealTable.kind, payPath: 'api/setMeal/order/pay', table: setMealTable },
   { kind: directChargeTable.kind, payPath: 'api/directCharge/order/pay', table: directChargeTable },
   { kind: cardTable.kind, payPath: 'api/card/order/pay', table: cardTable },
+  { kind: shopTable.kind, payPath: 'api/good/order/pay', table: shopTable },
 ];
 
 /** The store of the one SQLite connection, with every payable kind's table. */

@@ -9,12 +9,14 @@ import { type CommissionRepository, sqliteCommissions } from './repositories/com
 import { type ContentRepository, sqliteContent } from './repositories/content.ts';
 import { type CouponRepository, sqliteCoupons } from './repositories/coupons.ts';
 import { type DirectChargeOrderRepository, sqliteDirectChargeOrders } from './repositories/directChargeOrders.ts';
+import { type GoodsRepository, sqliteGoods } from './repositories/goods.ts';
 import { type LifecycleRepository, sqliteLifecycle } from './repositories/lifecycle.ts';
 import { type OpinionRepository, sqliteOpinions } from './repositories/opinions.ts';
 import { type PaymentRepository, sqlitePayments } from './repositories/payments.ts';
 import { type QuestionRepository, sqliteQuestions } from './repositories/questions.ts';
 import { type SessionRepository, sqliteSessions } from './repositories/sessions.ts';
 import { type SetMealOrderRepository, sqliteSetMealOrders } from './repositories/setMealOrders.ts';
+import { type ShopOrderRepository, sqliteShopOrders } from './repositories/shopOrders.ts';
 import { type SignInFailureRepository, sqliteSignInFailures } from './repositories/signInFailures.ts';
 import { sqliteUsers, type UserRepository } from './repositories/users.ts';
 
@@ -36,6 +38,8 @@ export interface Store {
   directChargeOrders: DirectChargeOrderRepository;
   cardOrders: CardOrderRepository;
   addresses: AddressRepository;
+  goods: GoodsRepository;
+  shopOrders: ShopOrderRepository;
   payments: PaymentRepository;
   lifecycle: LifecycleRepository;
   commissions: CommissionRepository;
@@ -59,6 +63,8 @@ export function createSqliteStore(db: Db, payable: readonly PayableTable[]): Sto
     directChargeOrders: sqliteDirectChargeOrders(db),
     cardOrders: sqliteCardOrders(db),
     addresses: sqliteAddresses(db),
+    goods: sqliteGoods(db),
+    shopOrders: sqliteShopOrders(db),
     payments: sqlitePayments(db, tables),
     lifecycle: sqliteLifecycle(db, tables),
     commissions: sqliteCommissions(db),

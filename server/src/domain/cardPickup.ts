@@ -6,6 +6,7 @@ import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { cancelOrder } from './lifecycle.ts';
 import { redisCount, yuan } from './money.ts';
+import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { monthlyChargeTimes } from './plans.ts';
 import { checkMonthlyCents, packagePrice, withDeduction } from './pricing.ts';
@@ -34,14 +35,9 @@ export const CARD_ORDER_MESSAGES = {
   logistics: '请填写快递公司和快递单号',
 } as const;
 
-const STATUS_MESSAGE = '订单状态不合法';
-
 /** The `status` of a list: empty or absent for all, else one status code. */
-export function cardStatusFilter(value: string | undefined): CardOrderStatus | null {
-  if (value === undefined || value === '') return null;
-  if (value === '0' || value === '1' || value === '2' || value === '3' || value === '4') return value;
-  throw invalid(STATUS_MESSAGE);
-}
+export const cardStatusFilter = (value: string | undefined): CardOrderStatus | null =>
+  listStatus(value, ['0', '1', '2', '3', '4'] as const);
 
 export interface CardOrderInput {
   userId: number;

@@ -12,12 +12,17 @@ export type StatusFilter = '0' | '1' | '2' | '3' | null;
 
 const STATUS_FILTER_MESSAGE = '订单状态不合法';
 
-/** The `status` parameter of a list: empty or absent for all, else "0" to "3". */
-export function statusFilter(value: string | undefined): StatusFilter {
+/** The `status` parameter of an order list: empty or absent for all, else one of the kind's `codes`. */
+export function listStatus<T extends string>(value: string | undefined, codes: readonly T[]): T | null {
   if (value === undefined || value === '') return null;
-  if (value === '0' || value === '1' || value === '2' || value === '3') return value;
-  throw invalid(STATUS_FILTER_MESSAGE);
+  const code = codes.find((c) => c === value);
+  if (code === undefined) throw invalid(STATUS_FILTER_MESSAGE);
+  return code;
 }
+
+/** The `status` of a package or direct-charge order list: empty or absent for all, else "0" to "3". */
+export const statusFilter = (value: string | undefined): StatusFilter =>
+  listStatus(value, ['0', '1', '2', '3'] as const);
 
 /** The fields every order answer starts with. */
 function orderAnswer(o: StoredSetMealOrder | StoredDirectChargeOrder) {

@@ -7,6 +7,7 @@ import { couponRoutes } from './coupon.ts';
 import { directChargeRoutes } from './directCharge.ts';
 import { directChargeOrderRoutes } from './directChargeOrders.ts';
 import { discoveryRoutes } from './discovery.ts';
+import { goodRoutes } from './good.ts';
 import { noticeRoutes } from './notice.ts';
 import { opinionRoutes } from './opinion.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   addressRoutes,
   questionRoutes,
   opinionRoutes,
+  goodRoutes,
 ];

@@ -72,6 +72,8 @@ export interface CardOrderRepository {
   place(order: NewCardOrder): Promise<PlaceOutcome>;
   /** The order by id; with `userId` only the user's own. */
   find(id: number, userId?: number): Promise<StoredCardOrder | undefined>;
+  /** The order by the number the user is shown. */
+  findByNumber(orderNo: string): Promise<StoredCardOrder | undefined>;
   /** One page of the user's orders (of one status, or all), newest first, and the count over all pages. */
   page(userId: number, status: CardOrderStatus | null, page: PageWindow): Promise<Page<StoredCardOrder>>;
   /** The paid order sent: courier, tracking number and the number of the physical card in the parcel. */
@@ -107,6 +109,7 @@ const INSERT = `INSERT INTO card_orders (order_no, user_id, set_meal_id, company
 const NUMBER = 'UPDATE card_orders SET order_no = ? WHERE id = ?';
 const BY_ID = `SELECT ${COLUMNS} FROM card_orders WHERE id = ?`;
 const OWN_BY_ID = `SELECT ${COLUMNS} FROM card_orders WHERE id = ? AND user_id = ?`;
+const BY_NO = `SELECT ${COLUMNS} FROM card_orders WHERE order_no = ?`;
 const PAGE_ALL = listQuery(
   'card pick-up orders of a user',
   `SELECT ${COLUMNS} FROM card_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -220,6 +223,9 @@ export function sqliteCardOrders(db: Db): CardOrderRepository {
         if (order.couponId !== null) reserveCoupon(db, { ...coupon, kind: CARD_KIND, orderId });
         return { outcome: 'placed', orderId };
       });
+    },
+    async findByNumber(orderNo) {
+      return sql(db, BY_NO).get(orderNo) as StoredCardOrder | undefined;
     },
     async find(id, userId) {
       return (userId === undefined ? sql(db, BY_ID).get(id) : sql(db, OWN_BY_ID).get(id, userId)) as

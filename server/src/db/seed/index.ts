@@ -9,6 +9,7 @@ import { seedCommissions, seedDiscovery } from './discovery.ts';
 import { seedOrders } from './orders.ts';
 import { seedPlatform } from './platform.ts';
 import { seedQuestions } from './questions.ts';
+import { seedShop } from './shop.ts';
 import { demoPasswordHashes, seedUsers } from './users.ts';
 
 export { DEMO_PASSWORD, DEMO_USERS } from './users.ts';
@@ -37,6 +38,7 @@ export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
       seedCardPickup(db, now, users);
       seedCommissions(db);
       seedAddresses(db, now, users);
+      seedShop(db);
       return true;
     })
     .immediate();
