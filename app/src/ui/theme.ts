@@ -9,7 +9,9 @@ export const colors = {
   background: '#F5F5F5',
   text: '#333333',
   textSecondary: '#666666',
-  textMuted: '#999999',
+  // Greys and the link blue are dark enough for small text on white and on the light grey page (4.5:1).
+  textMuted: '#6B6B6B',
+  link: '#1D64D8',
   border: '#EAEAEA',
   emptyBox: '#EAEAEA',
   overlayDark: 'rgba(0,0,0,0.7)',

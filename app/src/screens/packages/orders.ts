@@ -45,7 +45,7 @@ export function orderCardLabel(order: { cardNo?: unknown; username?: unknown }):
 
 export const statusColors = {
   orange: '#FD5621',
-  blue: '#2F7BF5',
+  blue: '#1D64D8',
   darkGrey: '#666666',
 } as const;
 

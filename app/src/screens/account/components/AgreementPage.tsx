@@ -15,7 +15,13 @@ export function AgreementPage({ componentId, testID, title, text }: AgreementPag
   return (
     <View style={styles.root} testID={testID}>
       <TitleBar componentId={componentId} title={title} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={`${testID}-scroll`}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        testID={`${testID}-scroll`}
+        // Keyboard users can scroll the text: the region takes the focus itself.
+        focusable
+      >
         <Text style={styles.text} selectable>
           {text}
         </Text>

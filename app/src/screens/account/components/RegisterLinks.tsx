@@ -39,7 +39,7 @@ export function AgreementLinks({ onUserAgreement, onPrivacyPolicy }: Omit<Regist
 const styles = StyleSheet.create({
   hotline: { marginTop: rw(22), alignItems: 'center' },
   grey: { fontSize: rw(13), color: colors.textMuted, fontFamily: FontNames.regular },
-  number: { marginTop: rw(6), fontSize: rw(15), color: '#2F7CF6', fontFamily: FontNames.medium },
+  number: { marginTop: rw(6), fontSize: rw(15), color: colors.link, fontFamily: FontNames.medium },
   links: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
   link: { fontSize: rw(13), color: colors.brand, fontFamily: FontNames.regular },
 });

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   forgot: { fontSize: rw(13), color: colors.textMuted, fontFamily: FontNames.regular },
   recoverLink: {
     fontSize: rw(13),
-    color: '#2F7CF6',
+    color: colors.link,
     textDecorationLine: 'underline',
     fontFamily: FontNames.regular,
   },

@@ -21,5 +21,5 @@ export function AgreementLine({ onOpenAgreement }: { onOpenAgreement: () => void
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rw(15), marginTop: rw(16) },
   text: { marginLeft: rw(6), fontSize: rw(13), color: colors.textSecondary, fontFamily: FontNames.regular },
-  link: { color: colors.brand },
+  link: { color: colors.brand, textDecorationLine: 'underline' },
 });

@@ -21,6 +21,7 @@ export function CompanyRow({ company, selected, onPress }: CompanyRowProps) {
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
     >
       <CompanyIcon company={company} size={rw(26)} />
       <Text style={styles.name}>{name}</Text>

@@ -42,7 +42,15 @@ export interface RedEnvelopeOverlayProps {
 /** Full-screen dimmed layer with the red envelope in the middle. */
 export function RedEnvelopeOverlay({ visible, onClose, onOpen }: RedEnvelopeOverlayProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The web draws the layer as a dialog, which needs a name.
+      {...{ 'aria-label': '新人专享红包' }}
+    >
       <View style={styles.layer} testID="red-envelope">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -66,7 +74,7 @@ const styles = StyleSheet.create({
   seal: {
     position: 'absolute',
     top: rw(171 - 17),
-    color: '#C8141B',
+    color: '#A50F15',
     fontSize: rw(28),
     lineHeight: rw(34),
     fontFamily: FontNames.semibold,
@@ -80,5 +88,5 @@ const styles = StyleSheet.create({
     borderRadius: rw(22),
     backgroundColor: GOLD,
   },
-  ctaText: { color: '#C8141B', fontSize: rw(16), fontFamily: FontNames.semibold, fontWeight: '600' },
+  ctaText: { color: '#A50F15', fontSize: rw(16), fontFamily: FontNames.semibold, fontWeight: '600' },
 });

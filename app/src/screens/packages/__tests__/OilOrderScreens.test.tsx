@@ -75,7 +75,7 @@ describe('package order list', () => {
 
   it.each([
     ['0', '待支付', '#FD5621', '立即支付'],
-    ['1', '进行中', '#2F7BF5', '查看详情'],
+    ['1', '进行中', '#1D64D8', '查看详情'],
     ['2', '已完成', '#666666', '查看详情'],
     ['3', '已取消', '#666666', null],
   ])('shows an order of status %s as %s with its button', async (status, text, color, button) => {

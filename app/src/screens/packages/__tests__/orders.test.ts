@@ -65,7 +65,7 @@ describe('order status display', () => {
   it.each([
     ['0', '待支付', '#FD5621', 'pay', true],
     [0, '待支付', '#FD5621', 'pay', true],
-    ['1', '进行中', '#2F7BF5', 'details', true],
+    ['1', '进行中', '#1D64D8', 'details', true],
     [2, '已完成', '#666666', 'details', true],
     ['3', '已取消', '#666666', 'none', false],
     ['7', '', '#666666', 'details', false],

@@ -4,7 +4,7 @@ describe('order plan rows', () => {
   it.each([
     [
       { sort: 0, chargeTime: '2025-01-31', money: 500, status: '0' },
-      ['1', '2025-01-31', '500.00元', '待充值', '#2F7BF5'],
+      ['1', '2025-01-31', '500.00元', '待充值', '#1D64D8'],
     ],
     [
       { sort: '2', chargeTime: '2025-03-03', money: '800.5', status: 1 },

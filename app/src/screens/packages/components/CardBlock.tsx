@@ -22,32 +22,33 @@ const WIDTH = ScreenMetrics.width - 2 * MARGIN;
 
 /** The chosen card, or an empty slot inviting the user to add one; all of it behind the sign-in gate. */
 export function CardBlock({ componentId, card, onChoose, onClear, onClaim, largeLabel }: CardBlockProps) {
-  return (
-    <LoginGate
-      componentId={componentId}
-      onPress={card ? undefined : onChoose}
-      style={styles.block}
-      accessibilityRole={card ? 'none' : 'button'}
-      accessibilityLabel={card ? undefined : '添加油卡'}
-    >
-      {card ? (
+  if (card) {
+    return (
+      <LoginGate componentId={componentId} style={styles.block} accessibilityRole="none">
         <CardTile card={card} largeLabel={largeLabel} onDelete={() => requireLogin(componentId, onClear)} />
-      ) : (
+      </LoginGate>
+    );
+  }
+  // The claim button sits over the slot's corner beside the slot's own button, not
+  // inside it, so no button holds another.
+  return (
+    <View style={styles.block}>
+      <LoginGate componentId={componentId} onPress={onChoose} accessibilityRole="button" accessibilityLabel="添加油卡">
         <View style={styles.slot}>
           <AddCardArt />
-          {onClaim ? (
-            <LoginGate componentId={componentId} onPress={onClaim} style={styles.claim} accessibilityLabel="领取">
-              <ClaimArt />
-            </LoginGate>
-          ) : null}
         </View>
-      )}
-    </LoginGate>
+      </LoginGate>
+      {onClaim ? (
+        <LoginGate componentId={componentId} onPress={onClaim} style={styles.claim} accessibilityLabel="领取">
+          <ClaimArt />
+        </LoginGate>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { paddingTop: rw(12), paddingBottom: rw(4) },
   slot: { width: WIDTH, height: WIDTH / 2.5, alignSelf: 'center' },
-  claim: { position: 'absolute', top: 0, right: 0 },
+  claim: { position: 'absolute', top: rw(12), right: MARGIN },
 });

@@ -20,6 +20,7 @@ export function MethodRow({ icon, title, selected, onPress }: Props) {
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       {icon}
       <Text style={styles.title}>{title}</Text>
