@@ -88,5 +88,6 @@ describe.each(answers)('every screen survives %s', (_name, answer) => {
       });
       await flush();
     }
-  });
+    // Every registered screen is opened in turn, so this test's time grows with the app.
+  }, 300_000);
 });
