@@ -74,7 +74,8 @@ const BANNER_COUNT = 'SELECT count(*) FROM banners WHERE active = 1';
 const NOTICE_COLUMNS = 'id, type, title, content, cover, published_at AS publishedAt';
 const NOTICES_OF_TYPE = listQuery(
   'notices of one category',
-  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE type = ? AND active = 1
+  // "+active" keeps the planner on the (type, published_at) index, which reads only the page
+  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE type = ? AND +active = 1
    ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
   [1, 10, 0],
 );

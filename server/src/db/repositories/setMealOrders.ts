@@ -77,10 +77,11 @@ const PLAN = listQuery(
    WHERE order_kind = 'setMeal' AND order_id = ? ORDER BY sort`,
   [1],
 );
+// "+o.status" keeps the planner on the paid_at index, which reads the newest first and stops at the limit
 const RECENT_BUYERS = listQuery(
   'latest paid package orders',
   `SELECT u.phone FROM set_meal_orders o JOIN users u ON u.id = o.user_id
-   WHERE o.paid_at IS NOT NULL AND o.status IN ('1', '2')
+   WHERE o.paid_at IS NOT NULL AND +o.status IN ('1', '2')
    ORDER BY o.paid_at DESC, o.id DESC LIMIT ?`,
   [10],
 );

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { moveClock } from '../src/domain/lifecycle.ts';
+import { formatTime } from '../src/domain/time.ts';
+import { alipayNotification, readAlipayOrderText } from '../src/providers/payments.ts';
+import { addAddress, claimCard } from './fixtures/cardPickup.ts';
+import { buyDirectCharge, buyPackage, cashierFields, type OrderKind, payParams } from './fixtures/orders.ts';
+import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+let demo: string;
+beforeEach(async () => {
+  t = await makeTestApp();
+  demo = await signIn(t.app, 1);
+});
+afterEach(() => t.close());
+
+const MINUTE_MS = 60_000;
+const WINDOW_MS = 30 * MINUTE_MS;
+
+/** Moves the lifecycle clock to `minutes` after the order was made and applies what fell due. */
+async function minutesAfter(kind: OrderKind, id: number, minutes: number) {
+  const { createdAt, offset } = t.db
+    .prepare(
+      `SELECT created_at AS createdAt, (SELECT coalesce(max(offset_ms), 0) FROM lifecycle_clock) AS offset
+       FROM ${TABLES[kind]} WHERE id = ?`,
+    )
+    .get(id) as { createdAt: number; offset: number };
+  await moveClock(t.store, Math.max(0, createdAt + minutes * MINUTE_MS - Date.now() - offset), WINDOW_MS);
+}
+
+const TABLES: Record<OrderKind, string> = {
+  setMeal: 'set_meal_orders',
+  directCharge: 'direct_charge_orders',
+  card: 'card_orders',
+};
+
+const status = (kind: OrderKind, id: number) =>
+  t.db.prepare(`SELECT status FROM ${TABLES[kind]} WHERE id = ?`).pluck().get(id);
+const coupon = (id: number) =>
+  t.db.prepare('SELECT order_id AS orderId, used_at AS usedAt FROM user_coupons WHERE id = ?').get(id);
+const cardStock = () => t.db.prepare("SELECT available FROM card_stock WHERE company = '0'").pluck().get();
+const pendingAttempts = (kind: OrderKind, id: number) =>
+  t.db
+    .prepare("SELECT count(*) FROM payments WHERE order_kind = ? AND order_id = ? AND status = 'pending'")
+    .pluck()
+    .get(kind, id);
+
+describe('payment window', () => {
+  it('closes unpaid orders of every kind once it has passed, giving back coupon and card as a cancel does', async () => {
+    const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
+    const charge = await buyDirectCharge(t.app, demo, { productId: 1, cardId: 1 });
+    const address = addAddress(t.db, 1);
+    const claimed = await claimCard(t.app, demo, {
+      setMealId: 3,
+      chargeMoneyByMonth: 500,
+      type: 0,
+      addressId: address,
+      couponId: 3,
+    });
+    const card = claimed.data as number;
+    for (const [kind, id] of [
+      ['setMeal', pkg],
+      ['directCharge', charge],
+      ['card', card],
+    ] as const) {
+      await payParams(t.app, demo, kind, id, 'alipay');
+    }
+    expect(cardStock()).toBe(127);
+
+    await minutesAfter('setMeal', pkg, 29);
+    expect([status('setMeal', pkg), status('directCharge', charge), status('card', card)]).toEqual(['0', '0', '0']);
+    expect(coupon(2)).toEqual({ orderId: pkg, usedAt: null });
+
+    await minutesAfter('card', card, 30);
+    expect([status('setMeal', pkg), status('directCharge', charge), status('card', card)]).toEqual(['3', '3', '4']);
+    expect([coupon(2), coupon(3)]).toEqual([
+      { orderId: null, usedAt: null },
+      { orderId: null, usedAt: null },
+    ]);
+    expect(cardStock()).toBe(128);
+    expect([
+      pendingAttempts('setMeal', pkg),
+      pendingAttempts('directCharge', charge),
+      pendingAttempts('card', card),
+    ]).toEqual([0, 0, 0]);
+    const usable = await post(t.app, 'api/user/couponList', { pageNum: 1, pageSize: 10, status: 0 }, demo);
+    expect((usable.data as { id: number }[]).map((c) => c.id)).toEqual(expect.arrayContaining([2, 3]));
+  });
+
+  it('sends its end with the pay parameters and refuses to pay past it even before the sweep', async () => {
+    const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 500 });
+    const createdAt = t.db.prepare('SELECT created_at FROM set_meal_orders WHERE id = ?').pluck().get(id) as number;
+    const alipay = await payParams(t.app, demo, 'setMeal', id, 'alipay');
+    const body = (alipay.data as { body: string }).body;
+    const biz = JSON.parse(new URLSearchParams(body).get('biz_content') ?? '{}') as Record<string, string>;
+    expect(biz.time_expire).toBe(formatTime(createdAt + WINDOW_MS));
+    expect(biz.time_expire).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const wechat = await payParams(t.app, demo, 'setMeal', id, 'wechat');
+    const prepayId = (wechat.data as { prepayId: string }).prepayId;
+    expect(t.db.prepare('SELECT expires_at FROM payments WHERE prepay_id = ?').pluck().get(prepayId)).toBe(
+      createdAt + WINDOW_MS,
+    );
+
+    // the clock passes the window's end, and no sweep has run yet
+    await t.store.lifecycle.advanceClock(createdAt + WINDOW_MS - Date.now());
+    expect(status('setMeal', id)).toBe('0');
+    const confirm = await post(t.app, 'sandbox/pay/confirm', cashierFields('wechat', wechat.data), demo);
+    expect(confirm).toMatchObject({ code: 409, message: '支付已失效，请重新发起支付' });
+    const again = await payParams(t.app, demo, 'setMeal', id, 'alipay');
+    expect(again).toMatchObject({ code: 409, message: '订单不是待支付状态' });
+    expect(status('setMeal', id)).toBe('0');
+  });
+
+  it('records a genuine payment that arrives after the order closed as a refund due, once', async () => {
+    const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
+    const params = await payParams(t.app, demo, 'setMeal', id, 'alipay');
+    const attempt = readAlipayOrderText(t.settings.paySandbox, (params.data as { body: string }).body);
+    if (!attempt) throw new Error('unreadable order text');
+    await minutesAfter('setMeal', id, 31);
+    expect(status('setMeal', id)).toBe('3');
+
+    const notify = (paidAt: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/pay/notify/alipay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(alipayNotification(t.settings.paySandbox, { ...attempt, paidAt })).toString(),
+      });
+    expect((await notify('2030-01-01 10:00:00')).body).toBe('success');
+    expect((await notify('2030-01-01 10:00:09')).body).toBe('success');
+
+    const outcomes = t.db.prepare('SELECT outcome, reason FROM payment_notifications ORDER BY id').all();
+    expect(outcomes).toEqual([
+      { outcome: 'refund', reason: 'payment attempt closed' },
+      { outcome: 'duplicate', reason: '' },
+    ]);
+    const refunds = await t.store.payments.refundsDue();
+    expect(refunds).toEqual([
+      {
+        outTradeNo: attempt.outTradeNo,
+        orderKind: 'setMeal',
+        orderId: id,
+        userId: 1,
+        amountCents: 169000,
+        reason: 'payment attempt closed',
+      },
+    ]);
+    expect(status('setMeal', id)).toBe('3');
+    expect(coupon(2)).toEqual({ orderId: null, usedAt: null });
+  });
+
+  it('is the setting’s length, and closes what is overdue when the server starts', async () => {
+    const id = await buyDirectCharge(t.app, demo, { productId: 1, cardId: 1 });
+    t.db.prepare('UPDATE direct_charge_orders SET created_at = created_at - ? WHERE id = ?').run(6 * MINUTE_MS, id);
+    const restarted = await buildApp({ db: t.db, settings: { ...t.settings, paymentWindowMinutes: 10 } });
+    await restarted.ready();
+    expect(status('directCharge', id)).toBe('0');
+    await restarted.close();
+
+    const shorter = await buildApp({ db: t.db, settings: { ...t.settings, paymentWindowMinutes: 5 } });
+    await shorter.ready();
+    expect(status('directCharge', id)).toBe('3');
+    await shorter.close();
+  });
+});
