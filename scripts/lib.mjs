@@ -116,3 +116,29 @@ export function ensureSystemPackages() {
   run('Updating the package index (apt-get update)', command, [...prefix, 'update'], { env });
   run(`Installing ${missing.join(' ')} (apt-get install)`, command, [...prefix, 'install', '-y', ...missing], { env });
 }
+
+/**
+ * Bundles the server into server/dist/main.mjs, so `npm start` runs it with plain node
+ * instead of compiling TypeScript at every start, and loads one file instead of resolving
+ * hundreds of package modules. Native packages stay in node_modules.
+ */
+export async function buildServer() {
+  const { build } = await import('esbuild');
+  const serverDir = join(root, 'server');
+  await build({
+    entryPoints: [join(serverDir, 'src', 'main.ts')],
+    outfile: join(serverDir, 'dist', 'main.mjs'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    external: ['better-sqlite3', '@resvg/resvg-js'],
+    // what bundled CommonJS packages reach for
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+  return join(serverDir, 'dist', 'main.mjs');
+}

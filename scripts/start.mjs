@@ -1,13 +1,14 @@
-// The whole system on one machine: installs what is missing, builds the web
-// app, and starts the server, which serves the app and the API at one address.
+// The whole system on one machine: installs what is missing, builds the web app and the
+// server, and starts the server with plain node; it serves the app and the API at one address.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildWeb, ensureInstalled, root } from './lib.mjs';
+import { buildServer, buildWeb, ensureInstalled, root } from './lib.mjs';
 
 ensureInstalled();
 buildWeb();
+const main = await buildServer();
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+const server = spawn(process.execPath, ['--enable-source-maps', main], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
   env: { WEB_DIR: join(root, 'app', 'dist'), ...process.env },

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { SERVER_DIR } from '../settings.ts';
 import type { Db } from './connection.ts';
 
-export const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
+/** The migration files, read where they are kept in the source tree (also by the built server). */
+export const MIGRATIONS_DIR = join(SERVER_DIR, 'src', 'db', 'migrations');
 
 const FILE_NAME = /^(\d{3})_[a-z0-9_]+\.sql$/;
 

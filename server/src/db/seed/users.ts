@@ -34,8 +34,9 @@ export interface SeededUsers {
   others: number[];
 }
 
-export async function demoPasswordHashes(): Promise<[string, string]> {
-  return [await hashPassword(DEMO_PASSWORD), await hashPassword(DEMO_PASSWORD)];
+/** Both hashes at once, on threads of their own: each takes about a fifth of a second. */
+export function demoPasswordHashes(): Promise<[string, string]> {
+  return Promise.all([hashPassword(DEMO_PASSWORD), hashPassword(DEMO_PASSWORD)]);
 }
 
 export function seedUsers(db: Db, now: number, [demoHash, secondHash]: [string, string]): SeededUsers {

@@ -1,0 +1,222 @@
+// Server figures beside a bare Fastify 5 hello-world started in the same run: list
+// throughput and p99 latency under load (autocannon, 50 connections, a few seconds each),
+// cold start to the first answer, and resident memory after the load.
+import { spawn } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { buildServer, root } from './lib.mjs';
+
+const require = createRequire(join(root, 'server', 'package.json'));
+const autocannon = require('autocannon');
+const Database = require('better-sqlite3');
+
+const LOAD = { connections: 50, duration: 5 };
+const COLD_STARTS = 3;
+const DEMO = { phone: '13800138000', password: 'quolari123' };
+const BUSY = { id: 2, phone: '13900139000', password: 'quolari123', orders: 1000 };
+
+const BARE_SERVER = `import Fastify from 'fastify';
+const app = Fastify();
+app.all('/', async () => ({ hello: 'world' }));
+await app.listen({ port: 0, host: '127.0.0.1' });
+console.log('listening on ' + app.server.address().port);
+`;
+
+const keys = generateKeyPairSync('rsa', {
+  modulusLength: 2048,
+  privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+});
+
+/** Starts a server process; resolves once `path` answers, with the time that took and the process. */
+async function start(command, args, env, path) {
+  const began = performance.now();
+  const child = spawn(process.execPath, [command, ...args], {
+    cwd: join(root, 'server'),
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /(?:127\.0\.0\.1:|listening on )(\d+)/.exec(out);
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`${command} exited with ${code}`)));
+  });
+  child.stdout.resume();
+  const url = `http://127.0.0.1:${port}`;
+  for (;;) {
+    const answered = await fetch(`${url}/${path}`)
+      .then((r) => r.ok)
+      .catch(() => false);
+    if (answered) break;
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  return { child, url, ms: performance.now() - began };
+}
+
+async function stop(server) {
+  const exited = new Promise((resolve) => server.child.once('exit', resolve));
+  server.child.kill('SIGTERM');
+  await exited;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function rssMb(server) {
+  const status = readFileSync(`/proc/${server.child.pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+function load(url, options = {}) {
+  return new Promise((resolve, reject) => {
+    autocannon({ url, ...LOAD, ...options }, (error, result) =>
+      error ? reject(error) : resolve({ rps: result.requests.average, p99: result.latency.p99, errors: result.non2xx }),
+    );
+  });
+}
+
+async function signIn(url, { phone, password }) {
+  const response = await fetch(`${url}/api/user/loginByPassword`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone, password }),
+  });
+  const body = await response.json();
+  if (body.code !== 200) throw new Error(`sign-in failed: ${body.message}`);
+  return body.data.accessToken;
+}
+
+/** Gives the second demo account `count` package orders, spread over the past months. */
+function addOrders(dbPath, { id, orders }) {
+  const db = new Database(dbPath);
+  db.prepare(
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO set_meal_orders (order_no, user_id, set_meal_id, card_id, card_no, holder_name, months,
+       monthly_cents, discount_permille, face_cents, pay_cents, status, pay_type, paid_at, created_at)
+     SELECT 'BENCH' || i, ?, 2, 3, '1000113100087654321', '李娜', 3, 50000, 950, 150000, 142500,
+       CASE i % 3 WHEN 0 THEN '1' WHEN 1 THEN '2' ELSE '3' END,
+       CASE i % 3 WHEN 2 THEN NULL ELSE '1' END,
+       CASE i % 3 WHEN 2 THEN NULL ELSE ? - i * 3600000 END,
+       ? - i * 3600000
+     FROM n`,
+  ).run(orders, id, Date.now(), Date.now());
+  db.close();
+}
+
+function row(label, ours, bare, ratio, goal) {
+  return `| ${label} | ${ours} | ${bare} | ${ratio} | ${goal} |`;
+}
+
+export async function benchServer() {
+  const main = await buildServer();
+  const dir = join(root, 'bench-tmp', 'server');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const barePath = join(dir, 'bare.mjs');
+  writeFileSync(barePath, BARE_SERVER);
+  const env = (dbPath) => ({
+    PORT: '0',
+    BIND_HOST: '127.0.0.1',
+    DB_PATH: dbPath,
+    FILE_DIR: join(dir, 'file'),
+    WEB_DIR: join(dir, 'no-web-app'),
+    PAY_SANDBOX_PRIVATE_KEY: keys.privateKey,
+    PAY_SANDBOX_PUBLIC_KEY: keys.publicKey,
+  });
+  const ours = (dbPath) => start(main, [], env(dbPath), 'api/banner/getList');
+  const bare = () => start(barePath, [], {}, '');
+
+  console.log('\n▶ Server figures (this may take a minute)');
+  const dbPath = join(dir, 'quolari.db');
+  const newDb = [];
+  for (let i = 0; i < COLD_STARTS; i++) {
+    const path = i === 0 ? dbPath : join(dir, `fresh-${i}.db`);
+    const server = await ours(path);
+    newDb.push(server.ms);
+    await stop(server);
+  }
+  addOrders(dbPath, BUSY);
+  const existing = [];
+  const bareStarts = [];
+  for (let i = 0; i < COLD_STARTS; i++) {
+    const server = await ours(dbPath);
+    existing.push(server.ms);
+    await stop(server);
+    const plain = await bare();
+    bareStarts.push(plain.ms);
+    await stop(plain);
+  }
+
+  const server = await ours(dbPath);
+  const plain = await bare();
+  const demoToken = await signIn(server.url, DEMO);
+  const busyToken = await signIn(server.url, BUSY);
+  const orderList = (token) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
+    body: 'pageNum=1&pageSize=10&status=',
+  });
+  // a short warm-up of each, so both are measured with their code optimised
+  await load(`${server.url}/api/banner/getList`, { duration: 1 });
+  await load(plain.url, { duration: 1 });
+  const runs = [];
+  for (const [label, path, options, goal] of [
+    ['`api/banner/getList` req/s (p99)', 'api/banner/getList', {}, ['0.4', 10]],
+    [
+      '`api/setMeal/order/getList`, signed in, 4 orders',
+      'api/setMeal/order/getList',
+      orderList(demoToken),
+      ['0.4', 10],
+    ],
+    ['same, a user with 1,000 orders', 'api/setMeal/order/getList', orderList(busyToken), ['0.35', 12]],
+  ]) {
+    const measured = await load(`${server.url}/${path}`, options);
+    if (measured.errors > 0) throw new Error(`${path} answered ${measured.errors} requests with an error`);
+    const reference = await load(plain.url);
+    runs.push({ label, measured, reference, goal });
+  }
+  const ourRss = rssMb(server);
+  const bareRss = rssMb(plain);
+  await stop(server);
+  await stop(plain);
+  rmSync(dir, { recursive: true, force: true });
+
+  const fmt = (r) => `${Math.round(r.rps).toLocaleString('en-US')} (${r.p99} ms)`;
+  const lines = [
+    '| measure | Quolari | bare Fastify | ratio | goal |',
+    '|---|---|---|---|---|',
+    ...runs.map(({ label, measured, reference, goal }) =>
+      row(
+        label,
+        fmt(measured),
+        fmt(reference),
+        `${(measured.rps / reference.rps).toFixed(2)}×`,
+        `≥ ${goal[0]}×, p99 ≤ ${goal[1]} ms`,
+      ),
+    ),
+    row(
+      'cold start to the first answer, existing database',
+      `${Math.round(median(existing))} ms`,
+      `${Math.round(median(bareStarts))} ms`,
+      `${(median(existing) / median(bareStarts)).toFixed(2)}×`,
+      '≤ 0.5 s',
+    ),
+    row('cold start, new database (migrate + seed)', `${Math.round(median(newDb))} ms`, '—', '—', '≤ 1 s'),
+    row(
+      'resident memory after load',
+      `${Math.round(ourRss)} MB`,
+      `${Math.round(bareRss)} MB`,
+      `${(ourRss / bareRss).toFixed(2)}×`,
+      '≤ 1.5×',
+    ),
+  ];
+  console.log(
+    `\nServer beside a bare Fastify 5 server (${LOAD.connections} connections, ${LOAD.duration} s each; cold starts: median of ${COLD_STARTS})`,
+  );
+  console.log(lines.join('\n'));
+}
