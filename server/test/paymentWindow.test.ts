@@ -19,7 +19,7 @@ const MINUTE_MS = 60_000;
 const WINDOW_MS = 30 * MINUTE_MS;
 
 /** Moves the lifecycle clock to `minutes` after the order was made and applies what fell due. */
-async function minutesAfter(kind: OrderKind, id: number, minutes: number) {
+async function minutesAfter(kind: keyof typeof TABLES, id: number, minutes: number) {
   const { createdAt, offset } = t.db
     .prepare(
       `SELECT created_at AS createdAt, (SELECT coalesce(max(offset_ms), 0) FROM lifecycle_clock) AS offset
@@ -29,18 +29,18 @@ async function minutesAfter(kind: OrderKind, id: number, minutes: number) {
   await moveClock(t.store, Math.max(0, createdAt + minutes * MINUTE_MS - Date.now() - offset), WINDOW_MS);
 }
 
-const TABLES: Record<OrderKind, string> = {
+const TABLES: Record<Exclude<OrderKind, 'good'>, string> = {
   setMeal: 'set_meal_orders',
   directCharge: 'direct_charge_orders',
   card: 'card_orders',
 };
 
-const status = (kind: OrderKind, id: number) =>
+const status = (kind: keyof typeof TABLES, id: number) =>
   t.db.prepare(`SELECT status FROM ${TABLES[kind]} WHERE id = ?`).pluck().get(id);
 const coupon = (id: number) =>
   t.db.prepare('SELECT order_id AS orderId, used_at AS usedAt FROM user_coupons WHERE id = ?').get(id);
 const cardStock = () => t.db.prepare("SELECT available FROM card_stock WHERE company = '0'").pluck().get();
-const pendingAttempts = (kind: OrderKind, id: number) =>
+const pendingAttempts = (kind: keyof typeof TABLES, id: number) =>
   t.db
     .prepare("SELECT count(*) FROM payments WHERE order_kind = ? AND order_id = ? AND status = 'pending'")
     .pluck()
