@@ -62,6 +62,29 @@ async function newAddress(page: Page) {
   await shown(page, 'AddAddressContainer');
 }
 
+async function discover(page: Page) {
+  await tab(page, '发现');
+  await page.getByTestId('FindContainer').getByText('进行中').first().waitFor();
+}
+
+async function notifications(page: Page) {
+  await tab(page, '我的');
+  await page.getByLabel('消息').click();
+  await page.getByTestId('NotificationContainer').getByText('系统通知').waitFor();
+}
+
+async function systemNotices(page: Page) {
+  await notifications(page);
+  await tap(page, '系统通知');
+  await shown(page, 'NotificationListContainer');
+}
+
+async function invitation(page: Page) {
+  await tap(page, '邀请有礼');
+  await page.getByTestId('commission-records').waitFor();
+  await page.waitForTimeout(800);
+}
+
 /** Every screen the screenshot run reaches; each subsystem adds its own. */
 export const shots: Shot[] = [
   { name: 'HomeContainer', reach: async () => {} },
@@ -83,7 +106,79 @@ export const shots: Shot[] = [
       await shown(page, 'OilZhiChongContainer');
     },
   },
-  { name: 'FindContainer', reach: (page) => tab(page, '发现') },
+  { name: 'FindContainer', reach: discover },
+  {
+    name: 'FindMessageContainer',
+    reach: async (page) => {
+      await discover(page);
+      await tap(page, '更多>');
+      await page.getByTestId('news-list').getByRole('button').first().waitFor();
+    },
+  },
+  {
+    name: 'CommenDetailContainer',
+    reach: async (page) => {
+      await discover(page);
+      await page
+        .getByTestId('FindContainer')
+        .getByRole('button', { name: '国内成品油价格迎来年内最后一次调整' })
+        .click();
+      await shown(page, 'CommenDetailContainer');
+      await page.waitForTimeout(800);
+    },
+  },
+  { name: 'NotificationContainer', signedIn: true, reach: notifications },
+  {
+    name: 'NotificationListContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await systemNotices(page);
+      await page.getByTestId('notice-list').getByRole('button').first().waitFor();
+    },
+  },
+  {
+    name: 'CommenDetailContainer-notice',
+    signedIn: true,
+    reach: async (page) => {
+      await systemNotices(page);
+      await page.getByTestId('notice-list').getByRole('button').first().click();
+      await shown(page, 'CommenDetailContainer');
+    },
+  },
+  {
+    name: 'AdNewPeopleContainer',
+    reach: async (page) => {
+      await tap(page, '新人福利');
+      await page.getByTestId('offer').first().waitFor();
+    },
+  },
+  {
+    name: 'AdNewPeopleContainer-offers',
+    reach: async (page) => {
+      await tap(page, '新人福利');
+      await page.getByTestId('offer').first().waitFor();
+      await page.mouse.wheel(0, 500);
+    },
+  },
+  { name: 'AdSafeContainer', reach: (page) => tap(page, '安全保障') },
+  { name: 'AdFriendContainer', signedIn: true, reach: invitation },
+  {
+    name: 'AdFriendContainer-records',
+    signedIn: true,
+    reach: async (page) => {
+      await invitation(page);
+      await page.mouse.wheel(0, 700);
+    },
+  },
+  {
+    name: 'AdFriendContainer-share',
+    signedIn: true,
+    reach: async (page) => {
+      await invitation(page);
+      await tap(page, '邀请好友');
+      await page.getByTestId('ShareSheet').waitFor();
+    },
+  },
   { name: 'MyContainer', reach: (page) => tab(page, '我的') },
   { name: 'MyContainer-signedIn', signedIn: true, reach: (page) => tab(page, '我的') },
   { name: 'LoginContainer', reach: signInScreen },

@@ -3,6 +3,7 @@ import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
+import { PictureStore } from './files/pictures.ts';
 import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
@@ -12,6 +13,10 @@ await seedIfEmpty(db);
 
 const app = await buildApp({ db, settings });
 await app.listen({ port: settings.port, host: settings.bindHost });
+// Pictures are drawn on first request; drawing the missing ones now, in the background, spares the first views the wait.
+new PictureStore(settings.fileDir)
+  .ensureAll()
+  .catch((error: unknown) => app.log.warn({ err: error }, 'drawing the demo pictures failed'));
 
 const { port } = app.server.address() as AddressInfo;
 const shownHost = settings.bindHost === '0.0.0.0' || settings.bindHost === '::' ? 'localhost' : settings.bindHost;

@@ -44,4 +44,10 @@ export const screenEntries: ScreenEntries = {
   CustomerServiceContainer: { load: () => import('@/screens/me/CustomerServiceContainer') },
   FeedBackContainer: { load: () => import('@/screens/me/FeedBackContainer') },
   AboutUsContainer: { load: () => import('@/screens/me/AboutUsContainer') },
+  FindMessageContainer: { load: () => import('@/screens/home/FindMessageContainer') },
+  NotificationContainer: { load: () => import('@/screens/home/NotificationContainer') },
+  NotificationListContainer: { load: () => import('@/screens/home/NotificationListContainer') },
+  AdNewPeopleContainer: { load: () => import('@/screens/home/AdNewPeopleContainer') },
+  AdSafeContainer: { load: () => import('@/screens/home/AdSafeContainer') },
+  AdFriendContainer: { load: () => import('@/screens/home/AdFriendContainer') },
 };

@@ -8,14 +8,8 @@ import type { NoProps } from '@/core/navigation/screenProps';
 export interface UnbuiltScreens {
   ShopOrderListContainer: NoProps;
   ShopOrderDetailContainer: NoProps;
-  NotificationContainer: NoProps;
-  NotificationListContainer: { type?: number };
   PickupOilCardContainer: { onOrderCreated?: () => void };
   YouhuiStoreContainer: NoProps;
   GoodDetailContainer: NoProps;
   OrderConfirmContainer: NoProps;
-  FindMessageContainer: NoProps;
-  AdNewPeopleContainer: NoProps;
-  AdSafeContainer: NoProps;
-  AdFriendContainer: NoProps;
 }

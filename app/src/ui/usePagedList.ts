@@ -9,14 +9,16 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** The list's own filters, sent with every page (for example `status`). */
   filters?: Params;
-  /** Overlay on every load, or only on the first. */
-  overlay: 'every' | 'first';
+  /** Overlay on every load, only on the first, or never. */
+  overlay: 'every' | 'first' | 'none';
   /** Whether a pull or a footer load sets its refreshing state before loading. */
   setsRefreshingState: boolean;
   /** Whether an empty page shows the empty footer; otherwise it ends like a short page. */
   useEmptyData: boolean;
   /** Reads one record from the page; rows are shown as this returns them. */
   toRow: (record: unknown) => T;
+  /** Whether a failed load leaves the list's state as it was; otherwise the state becomes Idle. */
+  keepOnFailure?: boolean;
   /** Called with the failure text of a failed load (most lists ignore it). */
   onFailure?: (message: string) => void;
 }
@@ -37,14 +39,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const loading = useLoadingOverlay();
 
   const load = useCallback(async () => {
-    const withOverlay = overlay === 'every' || loads.current === 0;
+    const withOverlay = overlay === 'every' || (overlay === 'first' && loads.current === 0);
     loads.current += 1;
     if (withOverlay) loading.showLoading();
     const result = await ApiClient.post(path, { pageNum: page.current, pageSize, ...latest.current.filters });
     if (!mounted.current) return;
     if (withOverlay) loading.hideLoading();
     if (!result.ok) {
-      setRefreshState(RefreshState.Idle);
+      if (!latest.current.keepOnFailure) setRefreshState(RefreshState.Idle);
       latest.current.onFailure?.(result.message);
       return;
     }

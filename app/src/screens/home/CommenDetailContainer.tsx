@@ -20,19 +20,22 @@ export default function CommenDetailContainer({ componentId, ...props }: ScreenC
   return (
     <View style={styles.root} testID="CommenDetailContainer">
       <TitleBar componentId={componentId} title={text(props.title)} />
-      {heading ? (
-        <Text style={styles.heading} accessibilityRole="header">
-          {heading}
-        </Text>
-      ) : null}
-      {time ? <Text style={styles.time}>{time}</Text> : null}
-      <HtmlView html={text(props.content)} style={styles.body} />
+      <View style={styles.page}>
+        {heading ? (
+          <Text style={styles.heading} accessibilityRole="header">
+            {heading}
+          </Text>
+        ) : null}
+        {time ? <Text style={styles.time}>{time}</Text> : null}
+        <HtmlView html={text(props.content)} style={styles.body} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  root: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, alignItems: 'center' },
   heading: {
     width: rw(335),
     marginTop: rw(18),

@@ -5,4 +5,10 @@ export interface HomeScreens {
   HomeContainer: ShownWith<typeof import('./HomeContainer')>;
   FindContainer: ShownWith<typeof import('./FindContainer')>;
   CommenDetailContainer: ShownWith<typeof import('./CommenDetailContainer')>;
+  FindMessageContainer: ShownWith<typeof import('./FindMessageContainer')>;
+  NotificationContainer: ShownWith<typeof import('./NotificationContainer')>;
+  NotificationListContainer: ShownWith<typeof import('./NotificationListContainer')>;
+  AdNewPeopleContainer: ShownWith<typeof import('./AdNewPeopleContainer')>;
+  AdSafeContainer: ShownWith<typeof import('./AdSafeContainer')>;
+  AdFriendContainer: ShownWith<typeof import('./AdFriendContainer')>;
 }

@@ -1,7 +1,7 @@
 import encodeQR from 'qr';
 import { DEMO_PLATFORM } from '../../db/seed/platform.ts';
 import type { Picture } from '../pictures.ts';
-import { svgDocument } from '../svg.ts';
+import { fuelDrop, linear, svgDocument, text } from '../svg.ts';
 
 /** Pixels per module. */
 const MODULE = 10;
@@ -23,6 +23,13 @@ export function qrCodeSvg(value: string): string {
   );
 }
 
+/** The thumbnail sent with the invitation shares: the app's mark on its orange. */
+function shareThumbnail(): string {
+  const body = `<rect width="200" height="200" rx="40" fill="url(#bg)"/>${fuelDrop(100, 110, 64, '#FFFFFF', '#FD5621')}${text('Quolari', 100, 182, { size: 24, weight: 700, anchor: 'middle' })}`;
+  return svgDocument(200, 200, body, linear('bg', ['#FF8A3D', '#FD5621']));
+}
+
 export const PLATFORM_PICTURES: readonly Picture[] = [
   { path: DEMO_PLATFORM.qrCode, svg: () => qrCodeSvg(DEMO_PLATFORM.wxCode) },
+  { path: 'share/thumb.png', svg: shareThumbnail },
 ];

@@ -57,10 +57,10 @@ function newUserPoster(): string {
     ticket(60, 380, 170, '¥50', '#FFF4E8'),
     sparkle(150, 360, 18),
     sparkle(640, 380, 22),
-    `<rect x="24" y="630" width="702" height="720" rx="36" fill="url(#panel)" filter="url(#lift)"/>`,
+    `<rect x="24" y="630" width="702" height="800" rx="36" fill="url(#panel)" filter="url(#lift)"/>`,
     ribbon('新人专属优惠券', 600, '#FFD34D', '#D7261E'),
-    `<rect x="24" y="1390" width="702" height="620" rx="36" fill="#FFFFFF" opacity="0.96" filter="url(#lift)"/>`,
-    ribbon('活动规则', 1360, '#FFD34D', '#D7261E'),
+    `<rect x="24" y="1490" width="702" height="540" rx="36" fill="#FFFFFF" opacity="0.96" filter="url(#lift)"/>`,
+    ribbon('活动规则', 1460, '#FFD34D', '#D7261E'),
     lines(
       [
         '1. 活动仅限首次注册Quolari的新用户参与；',
@@ -72,11 +72,13 @@ function newUserPoster(): string {
         '7. 活动期间如有疑问，请联系在线客服。',
       ],
       70,
-      1490,
-      64,
-      { size: 28, fill: '#5A3A2E' },
+      1580,
+      54,
+      { size: 27, fill: '#5A3A2E' },
     ),
-    text('本活动最终解释权归Quolari所有', W / 2, 1960, { size: 24, fill: '#B08070', anchor: 'middle' }),
+    text('更多新人福利 敬请期待', W / 2, 1000, { size: 30, fill: '#F5C9A8', anchor: 'middle', spacing: 4 }),
+    text('邀请好友注册 还可赚取佣金', W / 2, 1196, { size: 26, fill: '#F5C9A8', anchor: 'middle', spacing: 2 }),
+    text('本活动最终解释权归Quolari所有', W / 2, 1990, { size: 24, fill: '#B08070', anchor: 'middle' }),
     text('放心加油 · 省钱更省心', W / 2, 2056, { size: 24, anchor: 'middle', opacity: 0.8, spacing: 4 }),
   ].join('');
   return svgDocument(W, H, body, defs);
@@ -107,10 +109,10 @@ function invitationPoster(): string {
     coin(120, 740, 30),
     sparkle(250, 520, 20),
     sparkle(520, 500, 16),
-    `<rect x="24" y="840" width="702" height="840" rx="36" fill="url(#deep)" filter="url(#lift)"/>`,
-    `<rect x="44" y="860" width="662" height="800" rx="28" fill="none" stroke="#FFD34D" stroke-width="2" stroke-dasharray="10 8" opacity="0.7"/>`,
-    `<rect x="24" y="1720" width="702" height="340" rx="36" fill="#FFFFFF" opacity="0.95" filter="url(#lift)"/>`,
-    text('活动说明', W / 2, 1790, { size: 34, weight: 900, fill: '#E2470F', anchor: 'middle', spacing: 4 }),
+    `<rect x="24" y="836" width="702" height="820" rx="36" fill="url(#deep)" filter="url(#lift)"/>`,
+    `<rect x="40" y="852" width="670" height="788" rx="28" fill="none" stroke="#FFD34D" stroke-width="2" stroke-dasharray="10 8" opacity="0.7"/>`,
+    `<rect x="24" y="1684" width="702" height="332" rx="36" fill="#FFFFFF" opacity="0.95" filter="url(#lift)"/>`,
+    text('活动说明', W / 2, 1748, { size: 34, weight: 900, fill: '#E2470F', anchor: 'middle', spacing: 4 }),
     lines(
       [
         '1. 好友注册时填写你的邀请码，即成为你的一级好友；',
@@ -119,10 +121,11 @@ function invitationPoster(): string {
         '4. 佣金比例以本页显示为准，平台可根据活动调整。',
       ],
       64,
-      1860,
-      52,
+      1808,
+      50,
       { size: 25, fill: '#6A4030' },
     ),
+    text('邀请越多 奖励越多', W / 2, 2068, { size: 26, anchor: 'middle', opacity: 0.85, spacing: 6 }),
   ].join('');
   return svgDocument(W, H, body, defs);
 }

@@ -1,0 +1,49 @@
+import { ApiClient, type ApiResult } from '@/core/api';
+import { asList, asRecord, num } from '@/core/loose';
+import { type Activity, type CouponOffer, toActivity, toCouponOffer } from './activity';
+import { COMMISSION_PAGE_SIZE, type CommissionRecord, toCommissionRecord, toRates } from './invitation';
+import { type Notice, toNotice } from './notice';
+
+/** The discovery endpoints: paths, parameters in wire order, and the records they answer. */
+
+export const NOTICE_LIST_PATH = 'api/notice/getList';
+
+const map = <T, U>(result: ApiResult<T>, read: (value: T) => U): ApiResult<U> =>
+  result.ok ? { ok: true, value: read(result.value) } : result;
+
+/** A page of notices; `null` when the answer's data is not a list. */
+export async function fetchNotices(
+  type: string | number,
+  pageNum: string | number,
+  pageSize: string | number,
+): Promise<ApiResult<Notice[] | null>> {
+  const result = await ApiClient.post(NOTICE_LIST_PATH, { pageNum, pageSize, type });
+  return map(result, (value) => (Array.isArray(value) ? value.map(toNotice) : null));
+}
+
+export async function fetchActivities(): Promise<ApiResult<Activity[]>> {
+  return map(await ApiClient.post('api/activity/getList', { pageNum: 1, pageSize: 5 }), (v) =>
+    asList(v).map(toActivity),
+  );
+}
+
+export async function fetchCouponOffers(): Promise<ApiResult<CouponOffer[]>> {
+  return map(await ApiClient.post('api/coupon/getList', { pageNum: 1, pageSize: 10 }), (v) =>
+    asList(v).map(toCouponOffer),
+  );
+}
+
+export async function fetchInvitationRates(): Promise<ApiResult<{ one: string; two: string }>> {
+  return map(await ApiClient.get('sys/invitation/get'), toRates);
+}
+
+/** One page of the user's commissions with the count of all of them. */
+export async function fetchCommissions(
+  pageNum: number,
+): Promise<ApiResult<{ records: CommissionRecord[]; total: number }>> {
+  const result = await ApiClient.post('api/user/commissionList', { pageNum, pageSize: COMMISSION_PAGE_SIZE }, true);
+  return map(result, (envelope) => {
+    const e = asRecord(envelope);
+    return { records: asList(e.data).map(toCommissionRecord), total: num(e.total) };
+  });
+}

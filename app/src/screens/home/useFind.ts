@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useMounted, useScreenFocus } from '@/ui/hooks';
+import { type Activity, activityKind } from './activity';
+import { fetchActivities, fetchNotices } from './endpoints';
+import { type Notice, NoticeCategory, readerProps } from './notice';
+
+/** The discover tab: the five newest industry-news articles and the current activities, on every appearance. */
+export function useFind(componentId: string) {
+  const [data, setData] = useState<Notice[]>([]);
+  const [activeData, setActiveData] = useState<Activity[]>([]);
+  const mounted = useMounted();
+
+  useScreenFocus(() => {
+    fetchNotices(NoticeCategory.news, 1, 5).then((result) => {
+      if (result.ok && mounted.current) setData(result.value ?? []);
+    });
+    fetchActivities().then((result) => {
+      if (result.ok && mounted.current) setActiveData(result.value);
+    });
+  });
+
+  return {
+    data,
+    activeData,
+    openMore: () => Navigator.pushToContainer(componentId, 'FindMessageContainer'),
+    openNews: (notice: Notice) =>
+      Navigator.pushToContainer(componentId, 'CommenDetailContainer', readerProps(notice, '行业资讯')),
+    openShop: () => Navigator.pushToContainer(componentId, 'YouhuiStoreContainer'),
+    openActivity: (activity: Activity) => {
+      const kind = activityKind(activity.type);
+      if (kind) Navigator.pushToContainer(componentId, kind.target);
+    },
+  };
+}
