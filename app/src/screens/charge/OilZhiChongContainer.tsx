@@ -1,52 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
-import { CardBlock, SectionHeader } from '@/screens/packages';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { rw, ScreenMetrics } from '@/ui/metrics';
-import { PictureButton } from '@/ui/PictureButton';
-import { TitleBar } from '@/ui/TitleBar';
-import { colors } from '@/ui/theme';
-import { ProductGrid } from './components/ProductGrid';
-import { useOilZhiChong } from './useOilZhiChong';
+import { DirectChargePanel } from './components/DirectChargePanel';
 
-export type OilZhiChongProps = ScreenComponentProps<{ hideTitle?: boolean }>;
-
-/** "油卡直充": a one-off charge of a chosen card at the product's own price. */
-export default function OilZhiChongContainer({ componentId, hideTitle = false }: OilZhiChongProps) {
-  const s = useOilZhiChong(componentId);
-  return (
-    <View style={styles.root} testID="OilZhiChongContainer">
-      {hideTitle ? null : <TitleBar componentId={componentId} title="油卡直充" />}
-      <ScrollView contentContainerStyle={styles.content}>
-        <CardBlock
-          componentId={componentId}
-          card={s.selectedItem}
-          onChoose={s.chooseCard}
-          onClear={s.clearCard}
-          largeLabel
-        />
-        <View style={styles.products}>
-          <SectionHeader title="选择充值金额" />
-          <ProductGrid products={s.data} selectedIndex={s.selectedIndex} onChoose={s.chooseProduct} />
-        </View>
-        <View style={styles.action}>
-          <PictureButton
-            componentId={componentId}
-            label="立即支付"
-            onPress={s.pay}
-            width={ScreenMetrics.width - 2 * rw(15)}
-            height={rw(46)}
-          />
-        </View>
-      </ScrollView>
-      <LoadingOverlay visible={s.loadingVisible} />
-    </View>
-  );
+/** The direct-charge screen: the panel with its title bar (or without, when told). */
+export default function OilZhiChongContainer(props: ScreenComponentProps<{ hideTitle?: boolean }>) {
+  return <DirectChargePanel {...props} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: rw(24) },
-  products: { marginTop: rw(12), paddingBottom: rw(16), backgroundColor: colors.white },
-  action: { marginTop: rw(28), alignItems: 'center' },
-});

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
-import OilZhiChongContainer from '@/screens/charge/OilZhiChongContainer';
+import { DirectChargePanel } from '@/screens/charge';
 import { rw } from '@/ui/metrics';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { TabPager } from '@/ui/TabPager';
@@ -24,7 +24,7 @@ export default function AddOilContainer({ componentId }: ScreenComponentProps) {
           index === 0 ? (
             <OilCardInfoContainer componentId={componentId} hideTitle />
           ) : (
-            <OilZhiChongContainer componentId={componentId} hideTitle />
+            <DirectChargePanel componentId={componentId} hideTitle />
           )
         }
       />

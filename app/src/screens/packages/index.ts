@@ -17,7 +17,16 @@ export {
   saving,
   toPay,
 } from './money';
-export { orderPayment, savingText, statusColors, twoDecimals } from './orders';
+export {
+  type OrderHead,
+  orderCardLabel,
+  orderPayment,
+  orderStatus,
+  savingText,
+  statusColors,
+  toOrderHead,
+  twoDecimals,
+} from './orders';
 export {
   EMPTY_PACKAGE,
   packageBadge,

@@ -1,9 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { sameCode } from '@/core/loose';
-import { OrderButton } from '@/screens/packages/components/order/OrderButton';
-import { OrderCard } from '@/screens/packages/components/order/OrderCard';
-import { OrderTotals } from '@/screens/packages/components/order/OrderTotals';
-import { orderCardLabel, orderStatus, twoDecimals } from '@/screens/packages/orders';
+import { OrderButton, OrderCard, OrderTotals, orderCardLabel, orderStatus, twoDecimals } from '@/screens/packages';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import type { DirectChargeOrder } from './directChargeOrder';

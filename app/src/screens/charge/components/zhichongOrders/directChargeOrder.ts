@@ -1,4 +1,4 @@
-import { type OrderHead, orderPayment, toOrderHead } from '@/screens/packages/orders';
+import { type OrderHead, orderPayment, toOrderHead } from '@/screens/packages';
 
 /** One direct-charge order as the list reads it: only what every order carries. */
 export type DirectChargeOrder = OrderHead;

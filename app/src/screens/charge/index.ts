@@ -1,0 +1,1 @@
+export { DirectChargePanel, type DirectChargePanelProps } from './components/DirectChargePanel';
