@@ -307,4 +307,30 @@ export const shots: Shot[] = [
       await shown(page, 'AddAddressContainer');
     },
   },
+  { name: 'ProblemContainer', signedIn: true, reach: (page) => meThen(page, '问题解答', 'ProblemContainer') },
+  {
+    name: 'ProblemListContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await meThen(page, '问题解答', 'ProblemContainer');
+      await tap(page, '油卡充值');
+      await shown(page, 'ProblemListContainer');
+      await page.getByTestId('questions-0').getByRole('button').first().click();
+    },
+  },
+  {
+    name: 'CustomerServiceContainer',
+    signedIn: true,
+    reach: (page) => meThen(page, '客服中心', 'CustomerServiceContainer'),
+  },
+  {
+    name: 'FeedBackContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await meThen(page, '客服中心', 'CustomerServiceContainer');
+      await tap(page, '意见反馈');
+      await shown(page, 'FeedBackContainer');
+    },
+  },
+  { name: 'AboutUsContainer', signedIn: true, reach: (page) => meThen(page, '关于我们', 'AboutUsContainer') },
 ];

@@ -9,6 +9,8 @@ export const defaultWebDir = join(repoRoot, 'app', 'dist');
 
 export interface RunningSystem {
   url: string;
+  /** The server's own database file, for checking what a journey stored. */
+  dbPath: string;
   /** SMS codes the local provider printed for a number, oldest first. */
   smsCodes(phone: string): string[];
   /** Waits until a new code for the number appears after `known` codes. */
@@ -49,6 +51,7 @@ export async function startSystem(
 ): Promise<RunningSystem> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'quolari-e2e-'));
+  const dbPath = join(dataDir, 'quolari.db');
   let out = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
@@ -56,7 +59,7 @@ export async function startSystem(
       ...process.env,
       PORT: String(port),
       BIND_HOST: '127.0.0.1',
-      DB_PATH: join(dataDir, 'quolari.db'),
+      DB_PATH: dbPath,
       FILE_DIR: join(dataDir, 'file'),
       WEB_DIR: options.webDir ?? defaultWebDir,
       LOG_LEVEL: 'warn',
@@ -74,6 +77,7 @@ export async function startSystem(
 
   return {
     url,
+    dbPath,
     smsCodes,
     async nextSmsCode(phone, known = 0) {
       const deadline = Date.now() + 10_000;

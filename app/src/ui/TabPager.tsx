@@ -61,7 +61,7 @@ export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab, scrol
         key={title}
         style={scrollable ? styles.fittedTab : styles.tab}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onLayout={(e) => {
           tabX.current[i] = e.nativeEvent.layout.x;
         }}

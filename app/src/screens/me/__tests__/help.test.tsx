@@ -47,7 +47,7 @@ describe('help centre', () => {
     expect([answerShown(first), answerShown(second)]).toEqual([true, false]);
     fireEvent.press(screen.getByLabelText('充值可以开发票吗？'));
     expect([answerShown(first), answerShown(second)]).toEqual([false, true]);
-    expect(screen.getByLabelText('充值可以开发票吗？').props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByLabelText('充值可以开发票吗？')).toBeExpanded();
     fireEvent.press(screen.getByLabelText('充值可以开发票吗？'));
     expect([answerShown(first), answerShown(second)]).toEqual([false, false]);
   });

@@ -27,7 +27,7 @@ export function QuestionRow({ question, open, onPress }: QuestionRowProps) {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={question.title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={styles.title}>{question.title}</Text>
         <AnswerArrow open={open} size={rw(14)} />
