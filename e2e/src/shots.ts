@@ -85,6 +85,39 @@ async function invitation(page: Page) {
   await page.waitForTimeout(800);
 }
 
+async function store(page: Page) {
+  await tap(page, '油惠商城');
+  await shown(page, 'YouhuiStoreContainer');
+  await page.getByText('¥', { exact: false }).first().waitFor();
+}
+
+async function goods(page: Page) {
+  await store(page);
+  await page.getByRole('button', { name: /^行车记录仪/ }).click();
+  await shown(page, 'GoodDetailContainer');
+  await page.getByText('单镜头', { exact: false }).count();
+}
+
+async function skuSheet(page: Page) {
+  await goods(page);
+  await text(page, '请选择规格数量');
+  await shown(page, 'sku-sheet');
+}
+
+async function orderConfirm(page: Page) {
+  await skuSheet(page);
+  await page.getByTestId('sku-sheet').getByRole('button', { name: '双镜头', exact: true }).click();
+  await tap(page, '立即购买');
+  await shown(page, 'OrderConfirmContainer');
+}
+
+async function shopOrder(page: Page) {
+  await meThen(page, '商城订单', 'ShopOrderListContainer');
+  await tab(page, '待收货');
+  await page.getByTestId('shop-orders-2').getByRole('button').first().click();
+  await shown(page, 'ShopOrderDetailContainer');
+}
+
 /** Every screen the screenshot run reaches; each subsystem adds its own. */
 export const shots: Shot[] = [
   { name: 'HomeContainer', reach: async () => {} },
@@ -287,6 +320,23 @@ export const shots: Shot[] = [
     },
   },
   { name: 'ZhichongListContainer', signedIn: true, reach: (page) => meThen(page, '直充订单', 'ZhichongListContainer') },
+  { name: 'YouhuiStoreContainer', reach: store },
+  { name: 'GoodDetailContainer', reach: goods },
+  {
+    name: 'GoodDetailContainer-description',
+    reach: async (page) => {
+      await goods(page);
+      await page.getByText('——  商品详情  ——').scrollIntoViewIfNeeded();
+    },
+  },
+  { name: 'GoodDetailContainer-skuSheet', reach: skuSheet },
+  { name: 'OrderConfirmContainer', signedIn: true, reach: orderConfirm },
+  {
+    name: 'ShopOrderListContainer',
+    signedIn: true,
+    reach: (page) => meThen(page, '商城订单', 'ShopOrderListContainer'),
+  },
+  { name: 'ShopOrderDetailContainer', signedIn: true, reach: shopOrder },
   { name: 'AddressManagerContainer', signedIn: true, reach: addressBook },
   { name: 'AddAddressContainer', signedIn: true, reach: newAddress },
   {

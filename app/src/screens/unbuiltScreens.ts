@@ -6,10 +6,5 @@ import type { NoProps } from '@/core/navigation/screenProps';
  * into its own `screens.ts`.
  */
 export interface UnbuiltScreens {
-  ShopOrderListContainer: NoProps;
-  ShopOrderDetailContainer: NoProps;
   PickupOilCardContainer: { onOrderCreated?: () => void };
-  YouhuiStoreContainer: NoProps;
-  GoodDetailContainer: NoProps;
-  OrderConfirmContainer: NoProps;
 }

@@ -1,5 +1,7 @@
 import { ApiClient, type ApiResult } from '@/core/api';
+import { asRecord, text } from '@/core/loose';
 import { type Address, toAddresses } from './address';
+import { type Goods, type GoodsSku, type ShopOrder, toGoodsSkus, toShopOrder } from './goods';
 
 /**
  * The shop subsystem's endpoints: path, parameters in wire order, and the typed records of
@@ -32,3 +34,35 @@ export const saveAddress = (fields: {
     mobilPhone: fields.mobilPhone,
     address: fields.address,
   });
+
+export const GOODS_LIST_PATH = 'api/good/getList';
+export const SHOP_ORDER_LIST_PATH = 'api/good/order/getList';
+export const SHOP_CANCEL_PATH = 'api/good/order/cancel';
+
+export async function fetchSkus(goodId: Goods['id']): Promise<ApiResult<GoodsSku[]>> {
+  return mapResult(await ApiClient.post('api/good/getSkuList', { goodId }), toGoodsSkus);
+}
+
+/** The goods' description; the other fields of the answer are not read. */
+export async function fetchGoodsDetail(id: Goods['id']): Promise<ApiResult<string>> {
+  return mapResult(await ApiClient.get('api/good/get', { id }), (value) => text(asRecord(value).detail));
+}
+
+export interface ShopOrderRequest {
+  goodId: Goods['id'];
+  skuId: Goods['id'];
+  num: number;
+  addressId: Address['id'];
+  remark: string;
+}
+
+/** Creates the order; answers its id. */
+export function addShopOrder({ goodId, skuId, num, addressId, remark }: ShopOrderRequest) {
+  return ApiClient.post('api/good/order/add', { goodId, skuId, num, addressId, remark });
+}
+
+export async function fetchShopOrder(id: ShopOrder['id'] | undefined): Promise<ApiResult<ShopOrder>> {
+  return mapResult(await ApiClient.post('api/good/order/detail', { id }), toShopOrder);
+}
+
+export const receiveShopOrder = (id: ShopOrder['id'] | undefined) => ApiClient.post('api/good/order/receipt', { id });

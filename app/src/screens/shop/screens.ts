@@ -4,4 +4,9 @@ import type { ShownWith } from '@/core/navigation/screenProps';
 export interface ShopScreens {
   AddressManagerContainer: ShownWith<typeof import('./AddressManagerContainer')>;
   AddAddressContainer: ShownWith<typeof import('./AddAddressContainer')>;
+  YouhuiStoreContainer: ShownWith<typeof import('./YouhuiStoreContainer')>;
+  GoodDetailContainer: ShownWith<typeof import('./GoodDetailContainer')>;
+  OrderConfirmContainer: ShownWith<typeof import('./OrderConfirmContainer')>;
+  ShopOrderListContainer: ShownWith<typeof import('./ShopOrderListContainer')>;
+  ShopOrderDetailContainer: ShownWith<typeof import('./ShopOrderDetailContainer')>;
 }

@@ -126,10 +126,12 @@ export const GOODS: readonly SeedGoods[] = [
 function description(goods: SeedGoods, n: number): string {
   const rows = goods.specs.map(([k, v]) => `<tr><th>${k}</th><td>${v}</td></tr>`).join('');
   return [
+    '<div style="padding:0 14px">',
     `<h3>商品介绍</h3><p>${goods.intro}</p>`,
     `<img src="goods/${n}-detail.png" alt="${goods.name}">`,
     `<h3>规格参数</h3><table style="width:100%;border-collapse:collapse">${rows}</table>`,
     '<h3>购买须知</h3><p>全场包邮，付款后48小时内发货。本商品不支持7天无理由退货，如有质量问题请联系客服。</p>',
+    '</div>',
   ].join('');
 }
 

@@ -4,7 +4,8 @@ import { rw } from '@/ui/metrics';
 import { PillArt } from '@/ui/PillArt';
 import { colors, FontNames } from '@/ui/theme';
 
-export type OrderButtonKind = 'pay' | 'details' | 'cancel' | 'logistics' | 'receipt' | 'plan' | 'package';
+export type OrderButtonKind =
+  'pay' | 'details' | 'cancel' | 'logistics' | 'receipt' | 'goodsReceipt' | 'plan' | 'package';
 
 const LABELS: Record<OrderButtonKind, string> = {
   pay: '立即支付',
@@ -12,12 +13,13 @@ const LABELS: Record<OrderButtonKind, string> = {
   cancel: '取消订单',
   logistics: '查看物流',
   receipt: '确认领取',
+  goodsReceipt: '确认收货',
   plan: '查看计划',
   package: '查看套餐',
 };
 
 /** Kinds drawn as the filled orange pill; the others are outlined. */
-const FILLED: ReadonlySet<OrderButtonKind> = new Set(['pay', 'receipt']);
+const FILLED: ReadonlySet<OrderButtonKind> = new Set(['pay', 'receipt', 'goodsReceipt']);
 
 const SIZES = { small: { width: 84, height: 30 }, wide: { width: 335, height: 44 } } as const;
 

@@ -1,0 +1,49 @@
+import { useRef, useState } from 'react';
+import { Navigator } from '@/core/navigation/Navigator';
+import { useMounted } from '@/ui/hooks';
+import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { Toast } from '@/ui/Toast';
+import type { Address } from './address';
+import { addShopOrder } from './endpoints';
+import { fewer, more, readHandOver, subtotal } from './goods';
+
+export type OnOrderCreated = (amount: number, id: unknown) => void;
+
+/**
+ * The order confirmation: the hand-over record, the address the block settles on, the
+ * quantity and the remark. A created order closes the confirmation first and is then
+ * reported, so the payment screen opens above the goods detail.
+ */
+export function useOrderConfirm(componentId: string, data: unknown, onOrderCreated: OnOrderCreated | undefined) {
+  const handOver = useRef(readHandOver(data)).current;
+  const [count, setCount] = useState(handOver.count);
+  const [remark, setRemark] = useState('');
+  const [addressId, setAddressId] = useState<Address['id'] | ''>('');
+  const loading = useLoadingOverlay();
+  const mounted = useMounted();
+  const amount = subtotal(handOver.selectPrice, count);
+
+  const submit = async () => {
+    if (addressId === '') return Toast.showMessage('请选择收获地址');
+    loading.showLoading();
+    const result = await addShopOrder({ goodId: handOver.id, skuId: handOver.skuId, num: count, addressId, remark });
+    loading.hideLoading();
+    if (!mounted.current) return;
+    if (!result.ok) return Toast.showMessage(result.message);
+    Navigator.pop(componentId);
+    onOrderCreated?.(amount, result.value);
+  };
+
+  return {
+    handOver,
+    count,
+    remark,
+    amount,
+    loadingVisible: loading.visible,
+    setRemark,
+    setAddressId,
+    minus: () => setCount(fewer),
+    plus: () => setCount(more),
+    submit: () => void submit(),
+  };
+}
