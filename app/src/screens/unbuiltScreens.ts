@@ -1,5 +1,3 @@
-import type { NoProps } from '@/core/navigation/screenProps';
-
 /**
  * Screens other screens already open but this build does not contain yet, with the
  * property record they are opened with. The subsystem that builds one moves its entry
