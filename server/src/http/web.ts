@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
@@ -42,6 +42,7 @@ function encodePage(html: string, acceptEncoding: string | undefined): { body: B
  */
 export async function registerFiles(app: FastifyInstance, fileDir: string): Promise<void> {
   const pictures = new PictureStore(fileDir);
+  mkdirSync(fileDir, { recursive: true });
   await app.register(async (files) => {
     files.addHook('onRequest', async (request) => {
       const path = (request.url.split('?')[0] ?? '').slice('/file/'.length);

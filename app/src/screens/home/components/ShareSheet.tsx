@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { rw } from '@/ui/metrics';
@@ -46,26 +46,32 @@ function TimelineIcon({ size }: { size: number }) {
 
 /** The sheet with the two share targets: a WeChat chat and the timeline. */
 export function ShareSheet(props: { ref: Ref<BottomSheetHandle>; onChat: () => void; onTimeline: () => void }) {
+  const targets = [
+    { label: '分享到微信', icon: <WeChatLogo size={rw(48)} />, onPress: props.onChat },
+    { label: '分享到朋友圈', icon: <TimelineIcon size={rw(48)} />, onPress: props.onTimeline },
+  ];
   return (
     <BottomSheet ref={props.ref} testID="ShareSheet">
-      <Pressable style={styles.half} onPress={props.onChat} accessibilityRole="button" accessibilityLabel="分享到微信">
-        <WeChatLogo size={rw(48)} />
-        <Text style={styles.label}>分享到微信</Text>
-      </Pressable>
-      <Pressable
-        style={styles.half}
-        onPress={props.onTimeline}
-        accessibilityRole="button"
-        accessibilityLabel="分享到朋友圈"
-      >
-        <TimelineIcon size={rw(48)} />
-        <Text style={styles.label}>分享到朋友圈</Text>
-      </Pressable>
+      <View style={styles.band}>
+        {targets.map((target) => (
+          <Pressable
+            key={target.label}
+            style={styles.half}
+            onPress={target.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={target.label}
+          >
+            {target.icon}
+            <Text style={styles.label}>{target.label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
+  band: { flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', paddingVertical: rw(22) },
   label: { marginTop: rw(8), fontSize: rw(13), color: colors.text, fontFamily: FontNames.regular },
 });
