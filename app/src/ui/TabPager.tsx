@@ -77,7 +77,12 @@ export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab, scrol
     <View style={styles.root}>
       {scrollable ? (
         <View style={styles.bar} accessibilityRole="tablist">
-          <ScrollView ref={bar} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          <ScrollView
+            ref={bar}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.scrollRow}
+          >
             {titles}
           </ScrollView>
         </View>
@@ -105,7 +110,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  row: { flexDirection: 'row', flexGrow: 1 },
+  row: { flexDirection: 'row' },
+  scrollRow: { flexDirection: 'row', flexGrow: 1 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fittedTab: { flexGrow: 1, paddingHorizontal: rw(12), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: rw(14), color: colors.text, fontFamily: FontNames.regular },
