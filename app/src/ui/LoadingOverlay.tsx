@@ -18,6 +18,8 @@ export function useLoadingOverlay() {
   return { visible, showLoading, hideLoading };
 }
 
+export type OverlayState = ReturnType<typeof useLoadingOverlay>;
+
 const ignoreBack = () => undefined;
 
 /** Placed last in a screen: catches every touch and the system back action while shown. */

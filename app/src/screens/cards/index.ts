@@ -1,5 +1,5 @@
-export { addCard, deleteCard, fetchCards, type NewCard } from './api';
 export { CardTile, type CardTileProps } from './CardTile';
+export { addCard, deleteCard, fetchCards, type NewCard } from './endpoints';
 export {
   type CardCompany,
   CompanyNames,

@@ -4,7 +4,7 @@ import { Navigator } from '@/core/navigation/Navigator';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
 import { type AddCardForm, addCardFault, type CompanyIndex } from './addCardRules';
-import { addCard } from './api';
+import { addCard } from './endpoints';
 import { cardList } from './fuelCard';
 
 const EMPTY: AddCardForm = { selectedIndex: 0, cardNum: '', confirmNum: '', phoneNum: '', name: '' };

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useAppEvent, useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useAppEvent, useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
-import { deleteCard, fetchCards } from './api';
+import { useRequest } from '@/ui/useRequest';
+import { deleteCard, fetchCards } from './endpoints';
 import type { FuelCard } from './fuelCard';
 
 export interface OilCardListOptions {
@@ -16,32 +16,27 @@ export interface OilCardListOptions {
 /** The card list's loads, deletion, choosing and the way to add a card. */
 export function useOilCardList(componentId: string, { canBack, onSelected, fromAdd }: OilCardListOptions) {
   const [oilCards, setOilCards] = useState<FuelCard[]>([]);
-  const overlay = useLoadingOverlay();
-  const mounted = useMounted();
+  const { send, loadingVisible } = useRequest();
 
   // Loads are not serialised: each answer replaces the list, the last to arrive wins.
   const load = async () => {
-    overlay.showLoading();
-    const result = await fetchCards();
-    overlay.hideLoading();
-    if (result.ok && mounted.current) setOilCards(result.value);
+    const result = await send(fetchCards, { overlay: true });
+    if (result?.ok) setOilCards(result.value);
   };
 
   useAppEvent(AppEvents.ADDOILCARD, load);
   useFirstShow(load);
 
   const remove = async (card: FuelCard) => {
-    overlay.showLoading();
-    const result = await deleteCard(card.id);
-    overlay.hideLoading();
-    if (!result.ok || !mounted.current) return;
+    const result = await send(() => deleteCard(card.id), { overlay: true });
+    if (!result?.ok) return;
     Toast.showMessage('删除成功');
     load();
   };
 
   return {
     oilCards,
-    loadingVisible: overlay.visible,
+    loadingVisible,
     remove,
     /** Only the chooser takes a tap on a tile: it closes first, then hands the card back. */
     choose: canBack

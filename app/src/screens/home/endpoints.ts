@@ -1,4 +1,4 @@
-import { ApiClient, type ApiResult } from '@/core/api';
+import { ApiClient, type ApiResult, decoded } from '@/core/api';
 import { asList, asRecord, num } from '@/core/loose';
 import { type Activity, type CouponOffer, toActivity, toCouponOffer } from './activity';
 import { COMMISSION_PAGE_SIZE, type CommissionRecord, toCommissionRecord, toRates } from './invitation';
@@ -8,9 +8,6 @@ import { type Notice, toNotice } from './notice';
 
 export const NOTICE_LIST_PATH = 'api/notice/getList';
 
-const map = <T, U>(result: ApiResult<T>, read: (value: T) => U): ApiResult<U> =>
-  result.ok ? { ok: true, value: read(result.value) } : result;
-
 /** A page of notices; `null` when the answer's data is not a list. */
 export async function fetchNotices(
   type: string | number,
@@ -18,23 +15,23 @@ export async function fetchNotices(
   pageSize: string | number,
 ): Promise<ApiResult<Notice[] | null>> {
   const result = await ApiClient.post(NOTICE_LIST_PATH, { pageNum, pageSize, type });
-  return map(result, (value) => (Array.isArray(value) ? value.map(toNotice) : null));
+  return decoded(result, (value) => (Array.isArray(value) ? value.map(toNotice) : null));
 }
 
 export async function fetchActivities(): Promise<ApiResult<Activity[]>> {
-  return map(await ApiClient.post('api/activity/getList', { pageNum: 1, pageSize: 5 }), (v) =>
+  return decoded(await ApiClient.post('api/activity/getList', { pageNum: 1, pageSize: 5 }), (v) =>
     asList(v).map(toActivity),
   );
 }
 
 export async function fetchCouponOffers(): Promise<ApiResult<CouponOffer[]>> {
-  return map(await ApiClient.post('api/coupon/getList', { pageNum: 1, pageSize: 10 }), (v) =>
+  return decoded(await ApiClient.post('api/coupon/getList', { pageNum: 1, pageSize: 10 }), (v) =>
     asList(v).map(toCouponOffer),
   );
 }
 
 export async function fetchInvitationRates(): Promise<ApiResult<{ one: string; two: string }>> {
-  return map(await ApiClient.get('sys/invitation/get'), toRates);
+  return decoded(await ApiClient.get('sys/invitation/get'), toRates);
 }
 
 /** One page of the user's commissions with the count of all of them. */
@@ -42,7 +39,7 @@ export async function fetchCommissions(
   pageNum: number,
 ): Promise<ApiResult<{ records: CommissionRecord[]; total: number }>> {
   const result = await ApiClient.post('api/user/commissionList', { pageNum, pageSize: COMMISSION_PAGE_SIZE }, true);
-  return map(result, (envelope) => {
+  return decoded(result, (envelope) => {
     const e = asRecord(envelope);
     return { records: asList(e.data).map(toCommissionRecord), total: num(e.total) };
   });

@@ -5,7 +5,7 @@ import { dial } from '@/platform/dialer';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
-import { fetchPlatformInfo } from './api';
+import { fetchPlatformInfo } from './endpoints';
 import { type ContactAction, type ContactTile, contactTiles, SupportMessages } from './support';
 
 /**

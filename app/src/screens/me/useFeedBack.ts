@@ -3,7 +3,7 @@ import { Navigator } from '@/core/navigation/Navigator';
 import { useMounted, useScreenTimers } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
-import { sendOpinion } from './api';
+import { sendOpinion } from './endpoints';
 import { SupportMessages } from './support';
 
 /** Time the success message stays before the form closes. */

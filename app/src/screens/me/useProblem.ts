@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
-import { fetchFrequentQuestions } from './api';
+import { fetchFrequentQuestions } from './endpoints';
 import type { Question } from './support';
 
 /** The help centre: the frequently asked questions, loaded once under the overlay; a failure shows nothing. */

@@ -1,5 +1,4 @@
-import { ApiClient } from '@/core/api';
-import { asRecord, num, sameCode, text } from '@/core/loose';
+import { asRecord, sameCode, text } from '@/core/loose';
 
 /** One of the user's coupons, its values kept as received (the list prints them unchanged). */
 export interface Coupon {
@@ -52,14 +51,4 @@ export function couponStateText(status: string): [string, string] {
   if (sameCode(status, 0)) return ['立即', '使用'];
   if (sameCode(status, 1)) return ['已经', '使用'];
   return ['已经', '失效'];
-}
-
-/**
- * The number of the user's usable coupons: page 1 of the usable list with the whole
- * envelope, whose `total` counts them; 0 when absent. Null when the request failed.
- */
-export async function fetchUsableCouponCount(pageSize: number): Promise<number | null> {
-  const result = await ApiClient.post('api/user/couponList', { pageNum: 1, pageSize, status: 0 }, true);
-  if (!result.ok) return null;
-  return num(asRecord(result.value).total);
 }

@@ -6,7 +6,8 @@ export { OrderButton, type OrderButtonKind } from './components/order/OrderButto
 export { OrderCard } from './components/order/OrderCard';
 export { OrderTotals } from './components/order/OrderTotals';
 export { SectionHeader } from './components/SectionHeader';
-export { COUPON_TABS, type Coupon, type CouponPick, fetchUsableCouponCount, isUsable, toCoupon } from './coupon';
+export { COUPON_TABS, type Coupon, type CouponPick, isUsable, toCoupon } from './coupon';
+export { fetchUsableCouponTotal } from './endpoints';
 export {
   checkCoupon,
   discountedPrice,

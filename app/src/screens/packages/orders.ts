@@ -134,13 +134,3 @@ export function toPackageOrder(record: unknown, discountField: 'rediscount' | 'r
     orderId: text(r.orderId),
   };
 }
-
-/** The props the package screens push the payment screen and the plan with. */
-export const packagePayment = (order: Pick<PackageOrder, 'id' | 'payMoney'>) =>
-  orderPayment(order, 'api/setMeal/order/pay');
-
-export const packagePlan = (order: Pick<PackageOrder, 'id' | 'num'>) => ({
-  month: order.num,
-  id: order.id,
-  path: 'api/setMeal/order/plan',
-});

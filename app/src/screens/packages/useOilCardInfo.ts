@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ApiClient } from '@/core/api';
-import { idOf } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
 import { type FuelCard, fetchCards } from '@/screens/cards';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
+import { addPackageOrder, PACKAGE_ORDER_PAY_PATH } from './endpoints';
 import { toPay } from './money';
 import { usePackageChoice } from './usePackageChoice';
 
@@ -15,13 +14,12 @@ const PURCHASE_FORM = { switchClearsCoupon: true };
 export function useOilCardInfo(componentId: string) {
   const choice = usePackageChoice(componentId, PURCHASE_FORM);
   const [selectedItem, setSelectedItem] = useState<FuelCard | null>(null);
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  const { send, loadingVisible } = useRequest();
   const { pkg, amount, couponItem, data, loadCouponCount } = choice;
 
   useFirstShow(() => {
-    void fetchCards().then((result) => {
-      if (result.ok && mounted.current) setSelectedItem(result.value[0] ?? null);
+    void send(fetchCards).then((result) => {
+      if (result?.ok) setSelectedItem(result.value[0] ?? null);
     });
   });
 
@@ -29,28 +27,26 @@ export function useOilCardInfo(componentId: string) {
     if (!selectedItem) return Toast.showTips('请选择油卡');
     if (data.length === 0) return Toast.showTips('未获取到套餐,请退出重新进入');
     const payAmount = toPay(pkg, amount, couponItem);
-    loading.showLoading();
-    const result = await ApiClient.post('api/setMeal/order/add', {
+    const order = {
       setMealId: pkg.id,
       cardId: selectedItem.id,
       chargeMoneyByMonth: amount,
-      couponId: couponItem ? couponItem.id : '',
-    });
-    loading.hideLoading();
-    if (!mounted.current) return;
-    if (!result.ok) return Toast.showTips(result.message);
+      couponId: couponItem?.id ?? '',
+    };
+    const result = await send(() => addPackageOrder(order), { overlay: true, onFailure: Toast.showTips });
+    if (!result?.ok) return;
     loadCouponCount();
     Navigator.pushToContainer(componentId, 'PayConfirmContainer', {
       amount: payAmount,
-      path: 'api/setMeal/order/pay',
-      id: idOf(result.value),
+      path: PACKAGE_ORDER_PAY_PATH,
+      id: result.value,
     });
-  }, [selectedItem, data, pkg, amount, couponItem, loading, mounted, loadCouponCount, componentId]);
+  }, [selectedItem, data, pkg, amount, couponItem, send, loadCouponCount, componentId]);
 
   return {
     ...choice,
     selectedItem,
-    loadingVisible: loading.visible,
+    loadingVisible,
     chooseCard: () =>
       Navigator.pushToContainer(componentId, 'MyOilCardListContainer', { canBack: true, onSelected: setSelectedItem }),
     clearCard: () => setSelectedItem(null),

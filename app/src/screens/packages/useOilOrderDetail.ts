@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ApiClient } from '@/core/api';
 import { AppEvents } from '@/core/eventBus';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
-import { type PackageOrder, toPackageOrder } from './orders';
+import { useFirstShow } from '@/ui/hooks';
+import { useRequest } from '@/ui/useRequest';
+import { fetchPackageOrder, PACKAGE_ORDER_CANCEL_PATH } from './endpoints';
+import type { PackageOrder } from './orders';
 import { useDetailCancel } from './useOrderCancel';
 
 /**
@@ -12,21 +12,18 @@ import { useDetailCancel } from './useOrderCancel';
  */
 export function useOilOrderDetail(componentId: string, id: string | number | undefined) {
   const [order, setOrder] = useState<PackageOrder | null>(null);
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  const { send, loading } = useRequest();
 
   useFirstShow(() => {
-    loading.showLoading();
-    void ApiClient.post('api/setMeal/order/detail', { id }).then((result) => {
-      loading.hideLoading();
-      if (result.ok && mounted.current) setOrder(toPackageOrder(result.value, 'redisCount'));
+    void send(() => fetchPackageOrder(id), { overlay: true }).then((result) => {
+      if (result?.ok) setOrder(result.value);
     });
   });
 
   const { cancel, askCancel } = useDetailCancel(
     componentId,
     id,
-    'api/setMeal/order/cancel',
+    PACKAGE_ORDER_CANCEL_PATH,
     AppEvents.OILORDERCANCLE,
     loading,
   );

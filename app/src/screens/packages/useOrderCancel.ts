@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiClient } from '@/core/api';
 import { AppEventBus, type AppEventName } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
 import { useMounted } from '@/ui/hooks';
-import type { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import type { OverlayState } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
+import { cancelOrder } from './endpoints';
 
 export const CANCEL_CLOSE_DELAY_MS = 1500;
 
@@ -15,7 +15,7 @@ type OrderId = string | number | undefined;
  * the screen's loading overlay; on success "取消成功" and the caller's follow-up. A failure
  * shows nothing.
  */
-export function useOrderCancel(path: string, loading: ReturnType<typeof useLoadingOverlay>) {
+export function useOrderCancel(path: string, loading: OverlayState) {
   const [confirming, setConfirming] = useState(false);
   const pending = useRef<{ id: OrderId; then: () => void } | null>(null);
   const { showLoading, hideLoading } = loading;
@@ -30,7 +30,7 @@ export function useOrderCancel(path: string, loading: ReturnType<typeof useLoadi
     const target = pending.current;
     if (!target) return;
     showLoading();
-    const result = await ApiClient.post(path, { id: target.id });
+    const result = await cancelOrder(path, target.id);
     hideLoading();
     if (!result.ok) return;
     Toast.showMessage('取消成功');
@@ -51,7 +51,7 @@ export function useDetailCancel(
   id: OrderId,
   path: string,
   event: AppEventName,
-  loading: ReturnType<typeof useLoadingOverlay>,
+  loading: OverlayState,
 ) {
   const cancel = useOrderCancel(path, loading);
   const mounted = useMounted();

@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiClient } from '@/core/api';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useFirstShow } from '@/ui/hooks';
 import { formatCurrency } from '@/ui/money';
 import { Toast } from '@/ui/Toast';
-import { type Coupon, fetchUsableCouponCount } from './coupon';
+import { useRequest } from '@/ui/useRequest';
+import type { Coupon } from './coupon';
+import { fetchPackages, fetchUsableCouponTotal } from './endpoints';
 import { checkCoupon, INITIAL_AMOUNT, lowerAmount, raiseAmount, toPay } from './money';
-import { EMPTY_PACKAGE, type RechargePackage, toRechargePackages } from './rechargePackage';
+import { EMPTY_PACKAGE, type RechargePackage } from './rechargePackage';
 
 /** Only the first page of packages is ever shown. */
 export const PACKAGE_PAGE = 10;
@@ -29,7 +30,7 @@ export function usePackageChoice(componentId: string, form: PackageChoiceForm) {
   const [data, setData] = useState<RechargePackage[]>([]);
   const [count, setCount] = useState(0);
   const [couponItem, setCouponItem] = useState<Coupon | null>(null);
-  const mounted = useMounted();
+  const { send } = useRequest();
   const pkg = data[selectedIndex] ?? EMPTY_PACKAGE;
 
   // Callbacks handed to other screens run later; they read the state as it is then.
@@ -37,14 +38,14 @@ export function usePackageChoice(componentId: string, form: PackageChoiceForm) {
   latest.current = { pkg, amount, form };
 
   const loadCouponCount = useCallback(() => {
-    void fetchUsableCouponCount(PACKAGE_PAGE).then((total) => {
-      if (total !== null && mounted.current) setCount(total);
+    void send(() => fetchUsableCouponTotal(PACKAGE_PAGE)).then((result) => {
+      if (result?.ok) setCount(result.value ?? 0);
     });
-  }, [mounted]);
+  }, [send]);
 
   useFirstShow(() => {
-    void ApiClient.post('api/setMeal/getList', { pageNum: 1, pageSize: PACKAGE_PAGE, status: 0 }).then((result) => {
-      if (result.ok && mounted.current) setData(toRechargePackages(result.value).slice(0, PACKAGE_PAGE));
+    void send(() => fetchPackages(PACKAGE_PAGE)).then((result) => {
+      if (result?.ok) setData(result.value.slice(0, PACKAGE_PAGE));
     });
     loadCouponCount();
   });

@@ -1,4 +1,4 @@
-import { ApiClient, type ApiResult } from '@/core/api';
+import { ApiClient, type ApiResult, decoded } from '@/core/api';
 import { num } from '@/core/loose';
 import { type PickupOrder, toPickupOrder } from './pickupOrder';
 
@@ -6,12 +6,9 @@ import { type PickupOrder, toPickupOrder } from './pickupOrder';
 
 export const PICKUP_ORDER_LIST_PATH = 'api/card/order/getList';
 
-const map = <T, U>(result: ApiResult<T>, read: (value: T) => U): ApiResult<U> =>
-  result.ok ? { ok: true, value: read(result.value) } : result;
-
 /** Cards of a company still to be handed out: type "0" Sinopec, "1" PetroChina. */
 export async function fetchCardsLeft(type: '0' | '1'): Promise<ApiResult<number>> {
-  return map(await ApiClient.get('api/card/getCardNum', { type }), (value) => num(value));
+  return decoded(await ApiClient.get('api/card/getCardNum', { type }), (value) => num(value));
 }
 
 /** The freight in yuan, kept as answered (a number or a text). */
@@ -34,7 +31,7 @@ export function addPickupOrder(application: PickupApplication): Promise<ApiResul
 }
 
 export async function fetchPickupOrder(id: string | number | undefined): Promise<ApiResult<PickupOrder>> {
-  return map(await ApiClient.post('api/card/order/detail', { id }), toPickupOrder);
+  return decoded(await ApiClient.post('api/card/order/detail', { id }), toPickupOrder);
 }
 
 /** Confirms that the card of the order arrived. */

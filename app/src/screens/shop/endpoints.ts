@@ -1,4 +1,4 @@
-import { ApiClient, type ApiResult } from '@/core/api';
+import { ApiClient, type ApiResult, decoded } from '@/core/api';
 import { asRecord, text } from '@/core/loose';
 import { type Address, toAddresses } from './address';
 import { type Goods, type GoodsSku, type ShopOrder, toGoodsSkus, toShopOrder } from './goods';
@@ -8,14 +8,11 @@ import { type Goods, type GoodsSku, type ShopOrder, toGoodsSkus, toShopOrder } f
  * each answer. Screens keep their own load rules (when, overlay, what a failure shows).
  */
 
-const mapResult = <T, U>(result: ApiResult<T>, read: (value: T) => U): ApiResult<U> =>
-  result.ok ? { ok: true, value: read(result.value) } : result;
-
 /** The page of addresses every address screen reads: page 1 of 10, in the backend's order. */
 export const ADDRESS_PAGE = { pageNum: 1, pageSize: 10 } as const;
 
 export async function fetchAddresses(): Promise<ApiResult<Address[]>> {
-  return mapResult(await ApiClient.post('api/address/getList', { ...ADDRESS_PAGE }), toAddresses);
+  return decoded(await ApiClient.post('api/address/getList', { ...ADDRESS_PAGE }), toAddresses);
 }
 
 export const setDefaultAddress = (id: Address['id']) => ApiClient.get('api/address/setDefault', { id });
@@ -40,12 +37,12 @@ export const SHOP_ORDER_LIST_PATH = 'api/good/order/getList';
 export const SHOP_CANCEL_PATH = 'api/good/order/cancel';
 
 export async function fetchSkus(goodId: Goods['id']): Promise<ApiResult<GoodsSku[]>> {
-  return mapResult(await ApiClient.post('api/good/getSkuList', { goodId }), toGoodsSkus);
+  return decoded(await ApiClient.post('api/good/getSkuList', { goodId }), toGoodsSkus);
 }
 
 /** The goods' description; the other fields of the answer are not read. */
 export async function fetchGoodsDetail(id: Goods['id']): Promise<ApiResult<string>> {
-  return mapResult(await ApiClient.get('api/good/get', { id }), (value) => text(asRecord(value).detail));
+  return decoded(await ApiClient.get('api/good/get', { id }), (value) => text(asRecord(value).detail));
 }
 
 export interface ShopOrderRequest {
@@ -62,7 +59,7 @@ export function addShopOrder({ goodId, skuId, num, addressId, remark }: ShopOrde
 }
 
 export async function fetchShopOrder(id: ShopOrder['id'] | undefined): Promise<ApiResult<ShopOrder>> {
-  return mapResult(await ApiClient.post('api/good/order/detail', { id }), toShopOrder);
+  return decoded(await ApiClient.post('api/good/order/detail', { id }), toShopOrder);
 }
 
 export const receiveShopOrder = (id: ShopOrder['id'] | undefined) => ApiClient.post('api/good/order/receipt', { id });

@@ -1,8 +1,8 @@
 import { createFakeBackend, ok } from '@test/fakeBackend';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { resetTransport, setTransport } from '@/core/api';
-import { fetchCards } from '../api';
 import { CardTile } from '../CardTile';
+import { fetchCards } from '../endpoints';
 import { cardCompany, cardLabel, toFuelCard } from '../fuelCard';
 
 describe('card records', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { RefreshListView } from '@/ui/RefreshListView';
-import { fetchCategoryQuestions } from '../api';
+import { fetchCategoryQuestions } from '../endpoints';
 import type { Question } from '../support';
 import { QuestionRow, useOpenAnswer } from './QuestionRow';
 

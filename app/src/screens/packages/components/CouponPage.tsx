@@ -2,6 +2,7 @@ import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
 import { type Coupon, toCoupon } from '../coupon';
+import { COUPON_LIST_PATH } from '../endpoints';
 import { CouponItem } from './CouponItem';
 
 export interface CouponPageProps {
@@ -14,7 +15,7 @@ export interface CouponPageProps {
 /** One tab of the coupon list: its own paged list of one status, overlay on the first load only. */
 export function CouponPage({ status, onPressState, onLoading }: CouponPageProps) {
   const list = usePagedList({
-    path: 'api/user/couponList',
+    path: COUPON_LIST_PATH,
     filters: { status },
     overlay: 'first',
     setsRefreshingState: true,

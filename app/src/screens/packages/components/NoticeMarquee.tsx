@@ -1,32 +1,24 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiClient } from '@/core/api';
-import { asList, text } from '@/core/loose';
-import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useFirstShow } from '@/ui/hooks';
 import { rw } from '@/ui/metrics';
 import { Ticker } from '@/ui/Ticker';
 import { colors, FontNames } from '@/ui/theme';
+import { useRequest } from '@/ui/useRequest';
+import { fetchRecentBuyers } from '../endpoints';
 import { rechargeLine } from '../money';
 import { NoticeIcon } from './icons';
 
 const LINE_MS = 2000;
 const LINE_HEIGHT = rw(34);
 
-/** Lines of the ticker; a record without a phone text is left out. */
-export function rechargeLines(data: unknown): string[] {
-  return asList(data)
-    .map((record) => text(record.phone))
-    .filter((phone) => phone !== '')
-    .map(rechargeLine);
-}
-
 /** One line at a time of who recently recharged, loaded once when first shown; empty when that fails. */
 export function NoticeMarquee() {
   const [lines, setLines] = useState<string[]>([]);
-  const mounted = useMounted();
+  const { send } = useRequest();
   useFirstShow(() => {
-    void ApiClient.post('api/setMeal/order/userList').then((result) => {
-      if (result.ok && mounted.current) setLines(rechargeLines(result.value));
+    void send(fetchRecentBuyers).then((result) => {
+      if (result?.ok) setLines(result.value.map(rechargeLine));
     });
   });
   return (

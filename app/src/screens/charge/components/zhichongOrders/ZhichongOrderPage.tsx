@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
+import { DIRECT_CHARGE_ORDER_LIST_PATH } from '../../endpoints';
 import { type DirectChargeOrder, toDirectChargeOrder } from './directChargeOrder';
 import { ZhichongOrderItem } from './ZhichongOrderItem';
 
@@ -17,7 +18,7 @@ interface Props {
 /** One tab of the direct-charge order list, with its own pages. */
 export function ZhichongOrderPage({ status, onPay, onCancel, onLoading }: Props) {
   const list = usePagedList<DirectChargeOrder>({
-    path: 'api/directCharge/order/getList',
+    path: DIRECT_CHARGE_ORDER_LIST_PATH,
     pageSize: 10,
     filters: { status },
     overlay: 'every',

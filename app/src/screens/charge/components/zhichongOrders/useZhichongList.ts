@@ -3,7 +3,8 @@ import { Navigator } from '@/core/navigation/Navigator';
 import { useOrderCancel } from '@/screens/packages';
 import { useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
-import { type DirectChargeOrder, directChargePayment } from './directChargeOrder';
+import { DIRECT_CHARGE_ORDER_CANCEL_PATH, directChargePayment } from '../../endpoints';
+import type { DirectChargeOrder } from './directChargeOrder';
 
 /** Paying an order, and the screen's one cancel dialog: after a cancellation the order's page reloads. */
 export function useZhichongList(componentId: string) {
@@ -16,7 +17,7 @@ export function useZhichongList(componentId: string) {
     [componentId],
   );
 
-  const cancel = useOrderCancel('api/directCharge/order/cancel', loading);
+  const cancel = useOrderCancel(DIRECT_CHARGE_ORDER_CANCEL_PATH, loading);
   const { ask } = cancel;
   const askCancel = useCallback(
     (order: DirectChargeOrder, reload: () => void) =>

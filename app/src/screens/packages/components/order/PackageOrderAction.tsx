@@ -1,5 +1,6 @@
 import { Navigator } from '@/core/navigation/Navigator';
-import { orderStatus, type PackageOrder, packagePayment, packagePlan } from '../../orders';
+import { packagePayment, packagePlan } from '../../endpoints';
+import { orderStatus, type PackageOrder } from '../../orders';
 import { OrderButton } from './OrderButton';
 
 /** Opens the payment screen for an order awaiting payment, the monthly plan for any other. */

@@ -4,6 +4,7 @@ import { useAppEvent } from '@/ui/hooks';
 import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
+import { PACKAGE_ORDER_LIST_PATH } from '../../endpoints';
 import { type PackageOrder, toPackageOrder } from '../../orders';
 import { PackageOrderItem } from './PackageOrderItem';
 
@@ -21,7 +22,7 @@ export function PackageOrderPage({
   onLoading: ReportLoading;
 }) {
   const list = usePagedList<PackageOrder>({
-    path: 'api/setMeal/order/getList',
+    path: PACKAGE_ORDER_LIST_PATH,
     pageSize: 10,
     filters: { status },
     overlay: 'every',

@@ -1,15 +1,11 @@
-import { ApiClient, type ApiResult } from '@/core/api';
+import { ApiClient, type ApiResult, decoded } from '@/core/api';
 import { frequentlyAsked, type PlatformInfo, type Question, toPlatformInfo, toQuestion } from './support';
-
-function mapped<T, U>(result: ApiResult<T>, read: (value: T) => U): ApiResult<U> {
-  return result.ok ? { ok: true, value: read(result.value) } : result;
-}
 
 const toQuestions = (value: unknown) => (Array.isArray(value) ? value.map(toQuestion) : []);
 
 /** The help centre's frequently asked questions; items not marked as such are dropped. */
 export async function fetchFrequentQuestions(): Promise<ApiResult<Question[]>> {
-  return mapped(
+  return decoded(
     await ApiClient.post('api/question/getList', { pageNum: '1', pageSize: '20', isTop: '1' }),
     frequentlyAsked,
   );
@@ -17,12 +13,12 @@ export async function fetchFrequentQuestions(): Promise<ApiResult<Question[]>> {
 
 /** Every question of one category, in one page. */
 export async function fetchCategoryQuestions(type: string): Promise<ApiResult<Question[]>> {
-  return mapped(await ApiClient.post('api/question/getList', { pageNum: '1', pageSize: '500', type }), toQuestions);
+  return decoded(await ApiClient.post('api/question/getList', { pageNum: '1', pageSize: '500', type }), toQuestions);
 }
 
 /** The operator's published contacts. */
 export async function fetchPlatformInfo(): Promise<ApiResult<PlatformInfo>> {
-  return mapped(await ApiClient.get('api/platformInfo/get'), toPlatformInfo);
+  return decoded(await ApiClient.get('api/platformInfo/get'), toPlatformInfo);
 }
 
 /** Sends the feedback text as typed. */

@@ -1,0 +1,2 @@
+export { fetchPlatformInfo } from './endpoints';
+export type { PlatformInfo } from './support';

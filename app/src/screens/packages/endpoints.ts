@@ -1,0 +1,86 @@
+import { ApiClient, type ApiResult, decoded } from '@/core/api';
+import { asList, asRecord, idOf, num, text } from '@/core/loose';
+import { orderPayment, type PackageOrder, toPackageOrder } from './orders';
+import { type PlanEntry, toPlanEntries } from './ordersPlan';
+import { type RechargePackage, toRechargePackages } from './rechargePackage';
+
+/** The package endpoints: paths, parameters in wire order, and the records they answer. */
+
+/** Paged lists, read page by page through `usePagedList`. */
+export const PACKAGE_ORDER_LIST_PATH = 'api/setMeal/order/getList';
+export const COUPON_LIST_PATH = 'api/user/couponList';
+
+/** Endpoints other screens call with a package order's id: payment, the plan, cancelling. */
+export const PACKAGE_ORDER_PAY_PATH = 'api/setMeal/order/pay';
+export const PACKAGE_ORDER_PLAN_PATH = 'api/setMeal/order/plan';
+export const PACKAGE_ORDER_CANCEL_PATH = 'api/setMeal/order/cancel';
+
+/** The props the package screens push the payment screen and the plan with. */
+export const packagePayment = (order: Pick<PackageOrder, 'id' | 'payMoney'>) =>
+  orderPayment(order, PACKAGE_ORDER_PAY_PATH);
+
+export const packagePlan = (order: Pick<PackageOrder, 'id' | 'num'>) => ({
+  month: order.num,
+  id: order.id,
+  path: PACKAGE_ORDER_PLAN_PATH,
+});
+
+/** Page 1 of the packages on sale. */
+export async function fetchPackages(pageSize: number): Promise<ApiResult<RechargePackage[]>> {
+  return decoded(await ApiClient.post('api/setMeal/getList', { pageNum: 1, pageSize, status: 0 }), toRechargePackages);
+}
+
+/**
+ * How many usable coupons the user holds: page 1 of the usable list with the whole envelope,
+ * whose `total` counts them; null when the envelope carries no readable total.
+ */
+export async function fetchUsableCouponTotal(pageSize: number): Promise<ApiResult<number | null>> {
+  const result = await ApiClient.post(COUPON_LIST_PATH, { pageNum: 1, pageSize, status: 0 }, true);
+  return decoded(result, (envelope) => {
+    const total = num(asRecord(envelope).total, Number.NaN);
+    return Number.isFinite(total) ? total : null;
+  });
+}
+
+/** The phone numbers (masked by the backend) of the latest buyers; records without one are left out. */
+export async function fetchRecentBuyers(): Promise<ApiResult<string[]>> {
+  return decoded(await ApiClient.post('api/setMeal/order/userList'), (value) =>
+    asList(value)
+      .map((record) => text(record.phone))
+      .filter((phone) => phone !== ''),
+  );
+}
+
+export interface PackageOrderRequest {
+  setMealId: string | number;
+  cardId: string | number;
+  chargeMoneyByMonth: number;
+  couponId: string | number;
+}
+
+/** Creates a package order; answers its id. */
+export async function addPackageOrder(order: PackageOrderRequest): Promise<ApiResult<string | number>> {
+  const result = await ApiClient.post('api/setMeal/order/add', {
+    setMealId: order.setMealId,
+    cardId: order.cardId,
+    chargeMoneyByMonth: order.chargeMoneyByMonth,
+    couponId: order.couponId,
+  });
+  return decoded(result, idOf);
+}
+
+export async function fetchPackageOrder(id: string | number | undefined): Promise<ApiResult<PackageOrder>> {
+  return decoded(await ApiClient.post('api/setMeal/order/detail', { id }), (value) =>
+    toPackageOrder(value, 'redisCount'),
+  );
+}
+
+/** An order's monthly plan from the plan endpoint of its kind (package or pick-up order). */
+export async function fetchOrderPlan(path: string, id: string | number | undefined): Promise<ApiResult<PlanEntry[]>> {
+  return decoded(await ApiClient.post(path, { id }), toPlanEntries);
+}
+
+/** Cancels an unpaid order through the cancel endpoint of its kind. */
+export function cancelOrder(path: string, id: string | number | undefined): Promise<ApiResult> {
+  return ApiClient.post(path, { id });
+}
