@@ -154,6 +154,15 @@ describe('paged list', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
+  it('keeping its state on failure, a failed pull leaves the empty box', async () => {
+    const backend = pages(0, 'fail');
+    await show(backend, { overlay: 'none', keepOnFailure: true, setsRefreshingState: false });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await step(pull);
+    expect(backend.sent('api/list')).toHaveLength(2);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
   it('sends the list filters with every page', async () => {
     const backend = pages(10, 1);
     await show(backend, { filters: { status: '2' }, pageSize: 10 });
