@@ -1,10 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   getFocusedRouteNameFromRoute,
   NavigationContainer,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator, RootRoutes } from '@/core/navigation/Navigator';
@@ -15,12 +14,13 @@ import { screenEntries } from '@/screens/registry';
 import { TabIcon, type TabIconName } from '@/ui/icons/TabIcon';
 import { colors } from '@/ui/theme';
 import { linking } from './linking';
+import { createStack, createTabs } from './navigators';
 import { preloadScreens } from './preload';
 import { makeScreenHost } from './ScreenHost';
 
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
+const Root = createStack();
+const Tabs = createTabs();
+const Stack = createStack();
 
 export const navigationRef = createNavigationContainerRef();
 

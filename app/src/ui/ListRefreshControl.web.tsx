@@ -43,7 +43,11 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
     const move = (y: number, event: Event) => {
       if (startY === null) return;
       const distance = y - startY;
-      if (distance > TAP_SLOP) dragged = true;
+      if (distance > TAP_SLOP && !dragged) {
+        dragged = true;
+        // no text selection while the mouse pulls
+        node.style.userSelect = 'none';
+      }
       if (!dragged) return;
       if (event.cancelable) event.preventDefault();
       setPull(Math.max(0, Math.min(MAX_PULL, distance * RESISTANCE)));
@@ -51,6 +55,7 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
     const end = () => {
       if (startY === null) return;
       startY = null;
+      node.style.userSelect = '';
       if (latest.current.pull >= PULL_TO_REFRESH) latest.current.onRefresh();
       setPull(0);
     };

@@ -1,0 +1,143 @@
+import type {
+  BottomTabNavigationEventMap,
+  BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  createNavigatorFactory,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  type TabActionHelpers,
+  type TabNavigationState,
+  TabRouter,
+  type TabRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/*
+ * In a browser a stack has no native transition to offer, so the web build uses
+ * two small navigators on React Navigation's own routers instead of native-stack
+ * and bottom-tabs: the same state, actions, focus events and linking, without
+ * their animation, header and list machinery in the start-up bundle. They read
+ * the options RootNavigator gives (content colour; tab titles, icons, colours,
+ * bar style, test ids) and ignore the phone-only ones.
+ */
+
+/** What createNavigatorFactory hands a navigator: its screens and the options given to it. */
+type Props = { children: ReactNode; [option: string]: unknown };
+
+/** Only the top screen of a stack (and the focused tab) is shown; the others keep their state, hidden. */
+function Layer({ shown, children, style }: { shown: boolean; children: ReactNode; style?: object }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, style, !shown && styles.hidden]} aria-hidden={!shown}>
+      {children}
+    </View>
+  );
+}
+
+function WebStack(props: Props) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, props as never);
+  return render(
+    <View style={styles.fill}>
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        if (!descriptor) return null;
+        return (
+          <Layer key={route.key} shown={index === state.index} style={descriptor.options.contentStyle as object}>
+            {descriptor.render()}
+          </Layer>
+        );
+      })}
+    </View>,
+  );
+}
+
+function WebTabs(props: Props) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    BottomTabNavigationOptions,
+    BottomTabNavigationEventMap
+  >(TabRouter, props as never);
+  const focused = state.routes[state.index];
+  const focusedOptions = (focused && descriptors[focused.key]?.options) || {};
+  // A tab's screen is built the first time the tab is chosen, then kept.
+  const visited = new Set([...(state.history ?? []).map((item) => item.key), focused?.key]);
+  return render(
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {state.routes.map((route, index) =>
+          visited.has(route.key) ? (
+            <Layer key={route.key} shown={index === state.index}>
+              {descriptors[route.key]?.render()}
+            </Layer>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, focusedOptions.tabBarStyle as object]} role="tablist">
+        {state.routes.map((route, index) => {
+          const tab = descriptors[route.key]?.options ?? {};
+          const selected = index === state.index;
+          const color = (selected ? tab.tabBarActiveTintColor : tab.tabBarInactiveTintColor) ?? '#9D9D9D';
+          const press = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (selected || event.defaultPrevented) return;
+            navigation.dispatch({ ...CommonActions.navigate({ name: route.name, merge: true }), target: state.key });
+          };
+          return (
+            <Pressable
+              key={route.key}
+              style={styles.tab}
+              onPress={press}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={tab.tabBarAccessibilityLabel ?? tab.title}
+              testID={tab.tabBarButtonTestID}
+            >
+              <View style={tab.tabBarIconStyle as object}>
+                {tab.tabBarIcon?.({ focused: selected, color, size: 24 })}
+              </View>
+              <Text style={[styles.label, tab.tabBarLabelStyle as object, { color }]} numberOfLines={1}>
+                {tab.title ?? route.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>,
+  );
+}
+
+export const createStack = createNavigatorFactory(WebStack) as unknown as typeof createNativeStackNavigator;
+export const createTabs = createNavigatorFactory(WebTabs) as unknown as typeof createBottomTabNavigator;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.15)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});
