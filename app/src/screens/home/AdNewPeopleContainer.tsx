@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
-import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useFirstShow } from '@/ui/hooks';
 import { LoginGate } from '@/ui/LoginGate';
 import { rw } from '@/ui/metrics';
 import { Toast } from '@/ui/Toast';
 import { FontNames } from '@/ui/theme';
+import { useRequest } from '@/ui/useRequest';
 import type { CouponOffer } from './activity';
 import { OfferTicket } from './components/OfferTicket';
 import { PosterPage, PosterPicture } from './components/Poster';
@@ -16,10 +17,10 @@ export const SIGNED_IN_TIP = '请退出登录后再尝试';
 /** The new-user offer: the poster with the coupons on offer laid over it and the take-part button. */
 export default function AdNewPeopleContainer({ componentId }: ScreenComponentProps) {
   const [data, setData] = useState<CouponOffer[]>([]);
-  const mounted = useMounted();
+  const { send } = useRequest();
   useFirstShow(() => {
-    fetchCouponOffers().then((result) => {
-      if (result.ok && mounted.current) setData(result.value);
+    void send(fetchCouponOffers).then((result) => {
+      if (result?.ok) setData(result.value);
     });
   });
   return (

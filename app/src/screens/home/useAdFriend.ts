@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { settings } from '@/core/settings';
 import { WeChat } from '@/platform/wechat';
 import type { BottomSheetHandle } from '@/ui/BottomSheet';
-import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
 import { fetchCommissions, fetchInvitationRates } from './endpoints';
 import { type CommissionRecord, InvitationShares, isLastPage, NO_WECHAT } from './invitation';
 
@@ -17,7 +18,7 @@ export function useAdFriend() {
   const shownPage = useRef(1);
   const noMoreData = useRef(false);
   const sheet = useRef<BottomSheetHandle>(null);
-  const mounted = useMounted();
+  const { send, mounted } = useRequest();
 
   const showPage = (next: number) => {
     page.current = next;
@@ -27,8 +28,8 @@ export function useAdFriend() {
   /** Loads the page asked for; a failed load steps the number back to the page whose records are shown. */
   const loadRecords = () => {
     const asked = page.current;
-    fetchCommissions(asked).then((result) => {
-      if (!mounted.current) return;
+    void send(() => fetchCommissions(asked)).then((result) => {
+      if (!result) return;
       if (!result.ok) {
         if (page.current === asked) showPage(shownPage.current);
         return;
@@ -40,8 +41,8 @@ export function useAdFriend() {
   };
 
   useFirstShow(() => {
-    fetchInvitationRates().then((result) => {
-      if (result.ok && mounted.current) setRates(result.value);
+    void send(fetchInvitationRates).then((result) => {
+      if (result?.ok) setRates(result.value);
     });
     loadRecords();
   });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useMounted, useScreenFocus } from '@/ui/hooks';
+import { useScreenFocus } from '@/ui/hooks';
+import { useRequest } from '@/ui/useRequest';
 import { type Activity, activityKind } from './activity';
 import { fetchActivities, fetchNotices } from './endpoints';
 import { type Notice, NoticeCategory, readerProps } from './notice';
@@ -9,14 +10,14 @@ import { type Notice, NoticeCategory, readerProps } from './notice';
 export function useFind(componentId: string) {
   const [data, setData] = useState<Notice[]>([]);
   const [activeData, setActiveData] = useState<Activity[]>([]);
-  const mounted = useMounted();
+  const { send } = useRequest();
 
   useScreenFocus(() => {
-    fetchNotices(NoticeCategory.news, 1, 5).then((result) => {
-      if (result.ok && mounted.current) setData(result.value ?? []);
+    void send(() => fetchNotices(NoticeCategory.news, 1, 5)).then((result) => {
+      if (result?.ok) setData(result.value ?? []);
     });
-    fetchActivities().then((result) => {
-      if (result.ok && mounted.current) setActiveData(result.value);
+    void send(fetchActivities).then((result) => {
+      if (result?.ok) setActiveData(result.value);
     });
   });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
+import { useRequest } from '@/ui/useRequest';
 import type { CategoryIcon } from './components/CategoryIcons';
 import { fetchNotices } from './endpoints';
 
@@ -25,16 +25,15 @@ const CATEGORIES: { title: string; icon: CategoryIcon; type: string }[] = [
  */
 export function useNotificationCategories(componentId: string) {
   const [items, setItems] = useState<CategoryRow[]>([]);
-  const mounted = useMounted();
-  const loading = useLoadingOverlay();
+  const { send, loading } = useRequest();
 
   useFirstShow(() => {
     void (async () => {
       loading.showLoading();
       const rows: CategoryRow[] = [];
       for (const category of CATEGORIES) {
-        const result = await fetchNotices(category.type, '1', '1');
-        if (!mounted.current) return;
+        const result = await send(() => fetchNotices(category.type, '1', '1'));
+        if (!result) return;
         if (!result.ok) {
           loading.hideLoading();
           return;
