@@ -19,7 +19,7 @@ const MINUTE_MS = 60_000;
 const WINDOW_MS = 30 * MINUTE_MS;
 
 /** Moves the lifecycle clock to `minutes` after the order was made and applies what fell due. */
-async function minutesAfter(kind: keyof typeof TABLES, id: number, minutes: number) {
+async function minutesAfter(kind: OrderKind, id: number, minutes: number) {
   const { createdAt, offset } = t.db
     .prepare(
       `SELECT created_at AS createdAt, (SELECT coalesce(max(offset_ms), 0) FROM lifecycle_clock) AS offset
@@ -29,25 +29,28 @@ async function minutesAfter(kind: keyof typeof TABLES, id: number, minutes: numb
   await moveClock(t.store, Math.max(0, createdAt + minutes * MINUTE_MS - Date.now() - offset), WINDOW_MS);
 }
 
-const TABLES: Record<Exclude<OrderKind, 'good'>, string> = {
+const TABLES: Record<OrderKind, string> = {
   setMeal: 'set_meal_orders',
   directCharge: 'direct_charge_orders',
   card: 'card_orders',
+  good: 'shop_orders',
 };
 
-const status = (kind: keyof typeof TABLES, id: number) =>
+const status = (kind: OrderKind, id: number) =>
   t.db.prepare(`SELECT status FROM ${TABLES[kind]} WHERE id = ?`).pluck().get(id);
 const coupon = (id: number) =>
   t.db.prepare('SELECT order_id AS orderId, used_at AS usedAt FROM user_coupons WHERE id = ?').get(id);
 const cardStock = () => t.db.prepare("SELECT available FROM card_stock WHERE company = '0'").pluck().get();
-const pendingAttempts = (kind: keyof typeof TABLES, id: number) =>
+/** Variant 15 of goods 6 ("双镜头"), 50 in stock when seeded. */
+const goodsStock = () => t.db.prepare('SELECT stock FROM goods_skus WHERE id = 15').pluck().get();
+const pendingAttempts = (kind: OrderKind, id: number) =>
   t.db
     .prepare("SELECT count(*) FROM payments WHERE order_kind = ? AND order_id = ? AND status = 'pending'")
     .pluck()
     .get(kind, id);
 
 describe('payment window', () => {
-  it('closes unpaid orders of every kind once it has passed, giving back coupon and card as a cancel does', async () => {
+  it('closes unpaid orders of every kind once it has passed, giving back coupon, card and goods as a cancel does', async () => {
     const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const charge = await buyDirectCharge(t.app, demo, { productId: 1, cardId: 1 });
     const address = addAddress(t.db, 1);
@@ -59,31 +62,34 @@ describe('payment window', () => {
       couponId: 3,
     });
     const card = claimed.data as number;
-    for (const [kind, id] of [
+    const bought = await post(
+      t.app,
+      'api/good/order/add',
+      { goodId: 6, skuId: 15, num: 2, addressId: 1, remark: '' },
+      demo,
+    );
+    const good = bought.data as number;
+    const orders = [
       ['setMeal', pkg],
       ['directCharge', charge],
       ['card', card],
-    ] as const) {
-      await payParams(t.app, demo, kind, id, 'alipay');
-    }
-    expect(cardStock()).toBe(127);
+      ['good', good],
+    ] as const;
+    for (const [kind, id] of orders) await payParams(t.app, demo, kind, id, 'alipay');
+    expect([cardStock(), goodsStock()]).toEqual([127, 48]);
 
     await minutesAfter('setMeal', pkg, 29);
-    expect([status('setMeal', pkg), status('directCharge', charge), status('card', card)]).toEqual(['0', '0', '0']);
+    expect(orders.map(([kind, id]) => status(kind, id))).toEqual(['0', '0', '0', '0']);
     expect(coupon(2)).toEqual({ orderId: pkg, usedAt: null });
 
-    await minutesAfter('card', card, 30);
-    expect([status('setMeal', pkg), status('directCharge', charge), status('card', card)]).toEqual(['3', '3', '4']);
+    await minutesAfter('good', good, 30);
+    expect(orders.map(([kind, id]) => status(kind, id))).toEqual(['3', '3', '4', '4']);
     expect([coupon(2), coupon(3)]).toEqual([
       { orderId: null, usedAt: null },
       { orderId: null, usedAt: null },
     ]);
-    expect(cardStock()).toBe(128);
-    expect([
-      pendingAttempts('setMeal', pkg),
-      pendingAttempts('directCharge', charge),
-      pendingAttempts('card', card),
-    ]).toEqual([0, 0, 0]);
+    expect([cardStock(), goodsStock()]).toEqual([128, 50]);
+    expect(orders.map(([kind, id]) => pendingAttempts(kind, id))).toEqual([0, 0, 0, 0]);
     const usable = await post(t.app, 'api/user/couponList', { pageNum: 1, pageSize: 10, status: 0 }, demo);
     expect((usable.data as { id: number }[]).map((c) => c.id)).toEqual(expect.arrayContaining([2, 3]));
   });
