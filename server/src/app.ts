@@ -10,7 +10,7 @@ import { createSqliteStore, type Store } from './db/store.ts';
 import { startSweeper, sweepLifecycle } from './domain/lifecycle.ts';
 import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
-import { type LogOptions, loggerOptions } from './http/logging.ts';
+import { bufferedStdout, installRequestLog, type LogOptions, loggerOptions } from './http/logging.ts';
 import { registerFiles, registerWebApp } from './http/web.ts';
 import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
 import { routeModules } from './routes/index.ts';
@@ -51,11 +51,16 @@ export interface AppOptions {
  * Once ready it applies what fell due in the order lifecycle, and keeps doing so until closed.
  */
 export async function buildApp({ db, settings, logger, sms }: AppOptions): Promise<FastifyInstance> {
+  const output = logger?.stream ? { stream: logger.stream, close() {} } : bufferedStdout();
   const app = Fastify({
-    logger: loggerOptions({ level: logger?.level ?? settings.logLevel, stream: logger?.stream }),
+    logger: loggerOptions({ level: logger?.level ?? settings.logLevel, stream: output.stream }),
+    // one line per request, written by installRequestLog once it is answered
+    disableRequestLogging: true,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
+  app.addHook('onClose', async () => output.close());
+  installRequestLog(app);
   const store = sqliteStore(db);
   app.decorate('deps', { store, settings, sms: sms ?? createSmsProvider(settings.smsProvider) });
   installEnvelopeHandlers(app);

@@ -46,3 +46,31 @@ export function listQuery(name: string, text: string, params: ListQuery['params'
   LIST_QUERIES.push({ name, text, params });
   return text;
 }
+
+/** A list's page statement, which also answers the count over all pages, and the count alone. */
+export interface PagedQuery {
+  page: string;
+  count: string;
+}
+
+const TOTAL = 'total_of_all_pages';
+
+/**
+ * A list query whose page carries the count over all its pages in the same statement (one
+ * read instead of two): `rowsText` is "SELECT … LIMIT @limit OFFSET @offset" and `countText`
+ * "SELECT count(*) …" over the same rows; both take the same named parameters. Registered
+ * for the plan test like listQuery.
+ */
+export function pagedQuery(name: string, rowsText: string, countText: string, params: ListQuery['params']): PagedQuery {
+  const page = rowsText.replace(/^\s*SELECT /i, `SELECT (${countText}) AS ${TOTAL}, `);
+  return { page: listQuery(name, page, params), count: countText };
+}
+
+/** Reads one page and its total; only a page past the end asks for the count alone. */
+export function readPage<T>(db: Db, query: PagedQuery, params: Record<string, unknown>): { rows: T[]; total: number } {
+  const found = sql(db, query.page).all(params) as (T & { [TOTAL]?: number })[];
+  if (found.length === 0) return { rows: [], total: sql(db, query.count).pluck().get(params) as number };
+  const total = found[0]?.[TOTAL] ?? 0;
+  const rows = found.map(({ [TOTAL]: _total, ...row }) => row as T);
+  return { rows, total };
+}

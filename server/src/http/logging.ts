@@ -1,4 +1,5 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 
 /** Headers that carry credentials; never written to the log. */
 const SECRET_HEADERS = ['accesstoken', 'authorization', 'usertoken', 'cookie', 'set-cookie'];
@@ -6,7 +7,7 @@ const SECRET_HEADERS = ['accesstoken', 'authorization', 'usertoken', 'cookie', '
 export interface LogOptions {
   level: string;
   /** Where log lines go; standard output when absent. */
-  stream?: NodeJS.WritableStream;
+  stream?: pino.DestinationStream;
 }
 
 interface LoggedRequest {
@@ -19,15 +20,39 @@ interface LoggedReply {
   statusCode: number;
 }
 
+/** How often lines waiting in the standard-output buffer are written out. */
+const FLUSH_EVERY_MS = 1000;
+
+/**
+ * Standard output for log lines, written in blocks of a few kilobytes (and at least every
+ * second) instead of one write per line: one write costs more than serving a list.
+ * `close()` writes out what is left; so does the process's exit.
+ */
+export function bufferedStdout(): { stream: pino.DestinationStream; close(): void } {
+  const destination = pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  const timer = setInterval(() => destination.flush(), FLUSH_EVERY_MS);
+  timer.unref();
+  const flush = () => destination.flushSync();
+  process.once('exit', flush);
+  return {
+    stream: destination,
+    close() {
+      clearInterval(timer);
+      process.off('exit', flush);
+      flush();
+    },
+  };
+}
+
 /**
  * Pino options for Fastify: requests are logged as method and path only (the query string,
  * which may hold the token, is cut off; headers and bodies are never serialised), and the
  * credential headers are redacted should anything log a header object.
  */
-export function loggerOptions({ level, stream }: LogOptions): FastifyServerOptions['logger'] {
+export function loggerOptions({ level, stream }: Required<LogOptions>): FastifyServerOptions['logger'] {
   return {
     level,
-    ...(stream ? { stream } : {}),
+    stream,
     redact: {
       paths: SECRET_HEADERS.flatMap((name) => [`req.headers["${name}"]`, `headers["${name}"]`]),
       censor: '[redacted]',
@@ -42,4 +67,11 @@ export function loggerOptions({ level, stream }: LogOptions): FastifyServerOptio
 export function pathOnly(url: string): string {
   const end = url.search(/[?#]/);
   return end === -1 ? url : url.slice(0, end);
+}
+
+/** One line per request, once it is answered: method, path, status and time taken. */
+export function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  });
 }

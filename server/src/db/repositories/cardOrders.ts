@@ -7,6 +7,7 @@ import { atomically, listQuery, sql } from '../statements.ts';
 import type { DeliveryAddress } from './addresses.ts';
 import type { Page, PageWindow } from './content.ts';
 import { couponFree, releaseCoupon, reserveCoupon, spendCoupon } from './coupons.ts';
+import { orderListQueries, orderPage } from './orderTables.ts';
 
 export const CARD_KIND = 'card';
 
@@ -110,19 +111,7 @@ const NUMBER = 'UPDATE card_orders SET order_no = ? WHERE id = ?';
 const BY_ID = `SELECT ${COLUMNS} FROM card_orders WHERE id = ?`;
 const OWN_BY_ID = `SELECT ${COLUMNS} FROM card_orders WHERE id = ? AND user_id = ?`;
 const BY_NO = `SELECT ${COLUMNS} FROM card_orders WHERE order_no = ?`;
-const PAGE_ALL = listQuery(
-  'card pick-up orders of a user',
-  `SELECT ${COLUMNS} FROM card_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  [1, 10, 0],
-);
-const COUNT_ALL = 'SELECT count(*) FROM card_orders WHERE user_id = ?';
-const PAGE_OF = listQuery(
-  'card pick-up orders of a user in one status',
-  `SELECT ${COLUMNS} FROM card_orders WHERE user_id = ? AND status = ?
-   ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  [1, '2', 10, 0],
-);
-const COUNT_OF = 'SELECT count(*) FROM card_orders WHERE user_id = ? AND status = ?';
+const LISTS = orderListQueries('card_orders', COLUMNS, 'card pick-up orders');
 const CANCEL = `UPDATE card_orders SET status = '4', cancelled_at = @now
   WHERE id = @id AND (@userId IS NULL OR user_id = @userId) AND status = '0'
   RETURNING company`;
@@ -232,17 +221,8 @@ export function sqliteCardOrders(db: Db): CardOrderRepository {
         | StoredCardOrder
         | undefined;
     },
-    async page(userId, status, { pageSize, offset }) {
-      if (status === null) {
-        return {
-          rows: sql(db, PAGE_ALL).all(userId, pageSize, offset) as StoredCardOrder[],
-          total: sql(db, COUNT_ALL).pluck().get(userId) as number,
-        };
-      }
-      return {
-        rows: sql(db, PAGE_OF).all(userId, status, pageSize, offset) as StoredCardOrder[],
-        total: sql(db, COUNT_OF).pluck().get(userId, status) as number,
-      };
+    async page(userId, status, page) {
+      return orderPage<StoredCardOrder>(db, LISTS, userId, status, page);
     },
     async ship(id, parcel, now) {
       return atomically(db, (): ShipOutcome => {

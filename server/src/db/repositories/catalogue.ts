@@ -1,5 +1,5 @@
 import type { Db } from '../connection.ts';
-import { listQuery, sql } from '../statements.ts';
+import { pagedQuery, readPage, sql } from '../statements.ts';
 import type { Page, PageWindow } from './content.ts';
 
 export interface StoredMeal {
@@ -26,39 +26,33 @@ export interface CatalogueRepository {
 }
 
 const MEAL_COLUMNS = 'id, months, discount_permille AS discount, original_discount_permille AS original, label';
-const MEALS = listQuery(
+const MEALS = pagedQuery(
   'packages on sale',
-  `SELECT ${MEAL_COLUMNS} FROM set_meals WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?`,
-  [10, 0],
+  `SELECT ${MEAL_COLUMNS} FROM set_meals WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset`,
+  'SELECT count(*) FROM set_meals WHERE active = 1',
+  { limit: 10, offset: 0 },
 );
-const MEAL_COUNT = 'SELECT count(*) FROM set_meals WHERE active = 1';
 const MEAL = `SELECT ${MEAL_COLUMNS} FROM set_meals WHERE id = ? AND active = 1`;
 
 const PRODUCT_COLUMNS = 'id, charge_cents AS chargeCents, pay_cents AS payCents';
-const PRODUCTS = listQuery(
+const PRODUCTS = pagedQuery(
   'direct-charge amounts on sale',
-  `SELECT ${PRODUCT_COLUMNS} FROM direct_charge_products WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?`,
-  [10, 0],
+  `SELECT ${PRODUCT_COLUMNS} FROM direct_charge_products WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset`,
+  'SELECT count(*) FROM direct_charge_products WHERE active = 1',
+  { limit: 10, offset: 0 },
 );
-const PRODUCT_COUNT = 'SELECT count(*) FROM direct_charge_products WHERE active = 1';
 const PRODUCT = `SELECT ${PRODUCT_COLUMNS} FROM direct_charge_products WHERE id = ? AND active = 1`;
 
 export function sqliteCatalogue(db: Db): CatalogueRepository {
   return {
     async meals(page) {
-      return {
-        rows: sql(db, MEALS).all(page.pageSize, page.offset) as StoredMeal[],
-        total: sql(db, MEAL_COUNT).pluck().get() as number,
-      };
+      return readPage<StoredMeal>(db, MEALS, { limit: page.pageSize, offset: page.offset });
     },
     async meal(id) {
       return sql(db, MEAL).get(id) as StoredMeal | undefined;
     },
     async products(page) {
-      return {
-        rows: sql(db, PRODUCTS).all(page.pageSize, page.offset) as StoredProduct[],
-        total: sql(db, PRODUCT_COUNT).pluck().get() as number,
-      };
+      return readPage<StoredProduct>(db, PRODUCTS, { limit: page.pageSize, offset: page.offset });
     },
     async product(id) {
       return sql(db, PRODUCT).get(id) as StoredProduct | undefined;

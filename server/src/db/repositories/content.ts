@@ -1,5 +1,5 @@
 import type { Db } from '../connection.ts';
-import { listQuery, sql } from '../statements.ts';
+import { pagedQuery, readPage, sql } from '../statements.ts';
 
 /** One page of a list and the number of records on all its pages. */
 export interface Page<T> {
@@ -64,66 +64,55 @@ export interface ContentRepository {
   activities(page: PageWindow): Promise<Page<Activity>>;
 }
 
-const BANNERS = listQuery(
+const BANNERS = pagedQuery(
   'banners on display',
-  'SELECT id, type, title, image, link FROM banners WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?',
-  [10, 0],
+  'SELECT id, type, title, image, link FROM banners WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset',
+  'SELECT count(*) FROM banners WHERE active = 1',
+  { limit: 10, offset: 0 },
 );
-const BANNER_COUNT = 'SELECT count(*) FROM banners WHERE active = 1';
 
 const NOTICE_COLUMNS = 'id, type, title, content, cover, published_at AS publishedAt';
-const NOTICES_OF_TYPE = listQuery(
+const NOTICES_OF_TYPE = pagedQuery(
   'notices of one category',
   // "+active" keeps the planner on the (type, published_at) index, which reads only the page
-  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE type = ? AND +active = 1
-   ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-  [1, 10, 0],
+  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE type = @type AND +active = 1
+   ORDER BY published_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+  'SELECT count(*) FROM notices WHERE type = @type AND active = 1',
+  { type: 1, limit: 10, offset: 0 },
 );
-const NOTICES = listQuery(
+const NOTICES = pagedQuery(
   'notices of every category',
-  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE active = 1 ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-  [10, 0],
+  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE active = 1
+   ORDER BY published_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+  'SELECT count(*) FROM notices WHERE active = 1',
+  { limit: 10, offset: 0 },
 );
-const NOTICE_COUNT_OF_TYPE = 'SELECT count(*) FROM notices WHERE type = ? AND active = 1';
-const NOTICE_COUNT = 'SELECT count(*) FROM notices WHERE active = 1';
 const PLATFORM_INFO = `SELECT tel, wx_code AS wxCode, qr_code AS qrCode, qq_code AS qqCode, email,
   server_time AS serverTime FROM platform_info WHERE id = 1`;
 
-const ACTIVITIES = listQuery(
+const ACTIVITIES = pagedQuery(
   'activities on display',
-  'SELECT id, type, title, cover FROM activities WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?',
-  [5, 0],
+  'SELECT id, type, title, cover FROM activities WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset',
+  'SELECT count(*) FROM activities WHERE active = 1',
+  { limit: 5, offset: 0 },
 );
-const ACTIVITY_COUNT = 'SELECT count(*) FROM activities WHERE active = 1';
+
+const window = (page: PageWindow) => ({ limit: page.pageSize, offset: page.offset });
 
 export function sqliteContent(db: Db): ContentRepository {
   return {
     async banners(page) {
-      return {
-        rows: sql(db, BANNERS).all(page.pageSize, page.offset) as Banner[],
-        total: sql(db, BANNER_COUNT).pluck().get() as number,
-      };
+      return readPage<Banner>(db, BANNERS, window(page));
     },
     async notices(type, page) {
-      if (type === null) {
-        return {
-          rows: sql(db, NOTICES).all(page.pageSize, page.offset) as StoredNotice[],
-          total: sql(db, NOTICE_COUNT).pluck().get() as number,
-        };
-      }
-      return {
-        rows: sql(db, NOTICES_OF_TYPE).all(type, page.pageSize, page.offset) as StoredNotice[],
-        total: sql(db, NOTICE_COUNT_OF_TYPE).pluck().get(type) as number,
-      };
+      if (type === null) return readPage<StoredNotice>(db, NOTICES, window(page));
+      return readPage<StoredNotice>(db, NOTICES_OF_TYPE, { ...window(page), type });
     },
     async platformInfo() {
       return sql(db, PLATFORM_INFO).get() as PlatformInfo | undefined;
     },
     async activities(page) {
-      return {
-        rows: sql(db, ACTIVITIES).all(page.pageSize, page.offset) as Activity[],
-        total: sql(db, ACTIVITY_COUNT).pluck().get() as number,
-      };
+      return readPage<Activity>(db, ACTIVITIES, window(page));
     },
   };
 }

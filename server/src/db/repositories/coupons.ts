@@ -1,6 +1,6 @@
 import type { CouponStatus } from '../../domain/coupons.ts';
 import type { Db } from '../connection.ts';
-import { listQuery, sql } from '../statements.ts';
+import { listQuery, type PagedQuery, pagedQuery, readPage, sql } from '../statements.ts';
 import type { Page, PageWindow } from './content.ts';
 
 export interface StoredCoupon {
@@ -53,17 +53,15 @@ const FILTERS: Record<CouponStatus | 'all', { where: string; order: string }> = 
 const QUERIES = Object.fromEntries(
   Object.entries(FILTERS).map(([status, { where, order }]) => [
     status,
-    {
-      page: listQuery(
-        `coupons of a user, status ${status}`,
-        `SELECT ${COLUMNS} FROM user_coupons WHERE user_id = @userId AND ${where}
-         ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-        { userId: 1, now: 0, limit: 10, offset: 0 },
-      ),
-      count: `SELECT count(*) FROM user_coupons WHERE user_id = @userId AND ${where}`,
-    },
+    pagedQuery(
+      `coupons of a user, status ${status}`,
+      `SELECT ${COLUMNS} FROM user_coupons WHERE user_id = @userId AND ${where}
+       ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      `SELECT count(*) FROM user_coupons WHERE user_id = @userId AND ${where}`,
+      { userId: 1, now: 0, limit: 10, offset: 0 },
+    ),
   ]),
-) as Record<CouponStatus | 'all', { page: string; count: string }>;
+) as Record<CouponStatus | 'all', PagedQuery>;
 
 const OWN = `SELECT ${COLUMNS} FROM user_coupons WHERE id = @couponId AND user_id = @userId`;
 
@@ -78,12 +76,8 @@ const OFFER_COUNT = 'SELECT count(*) FROM coupon_templates WHERE for_new_users =
 export function sqliteCoupons(db: Db): CouponRepository {
   return {
     async list(userId, status, page, now) {
-      const query = QUERIES[status ?? 'all'];
-      const rows = sql(db, query.page).all({ userId, now, limit: page.pageSize, offset: page.offset });
-      const total = sql(db, query.count)
-        .pluck()
-        .get(status === '1' || status === null ? { userId } : { userId, now });
-      return { rows: rows as StoredCoupon[], total: total as number };
+      const params = { userId, now, limit: page.pageSize, offset: page.offset };
+      return readPage<StoredCoupon>(db, QUERIES[status ?? 'all'], params);
     },
     async own(userId, couponId, now) {
       return sql(db, OWN).get({ couponId, userId, now }) as StoredCoupon | undefined;

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { StatusFilter } from '../../domain/orders.ts';
 import { orderNumber } from '../../domain/pricing.ts';
 import type { Db } from '../connection.ts';
-import { listQuery, sql } from '../statements.ts';
+import { type PagedQuery, pagedQuery, readPage, sql } from '../statements.ts';
 import type { Page, PageWindow } from './content.ts';
 
 /**
@@ -30,29 +29,27 @@ export function insertNumbered(
 }
 
 export interface OrderListQueries {
-  all: string;
-  ofStatus: string;
-  countAll: string;
-  countOfStatus: string;
+  all: PagedQuery;
+  ofStatus: PagedQuery;
 }
 
-/** The four statements of a user's order list of `table`, registered for the plan test. */
+/** The statements of a user's order list of `table`, registered for the plan test. */
 export function orderListQueries(table: string, columns: string, label: string): OrderListQueries {
   return {
-    all: listQuery(
+    all: pagedQuery(
       `${label} of a user`,
       `SELECT ${columns} FROM ${table} WHERE user_id = @userId
        ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+      `SELECT count(*) FROM ${table} WHERE user_id = @userId`,
       { userId: 1, limit: 10, offset: 0 },
     ),
-    ofStatus: listQuery(
+    ofStatus: pagedQuery(
       `${label} of a user in one status`,
       `SELECT ${columns} FROM ${table} WHERE user_id = @userId AND status = @status
        ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+      `SELECT count(*) FROM ${table} WHERE user_id = @userId AND status = @status`,
       { userId: 1, status: '1', limit: 10, offset: 0 },
     ),
-    countAll: `SELECT count(*) FROM ${table} WHERE user_id = @userId`,
-    countOfStatus: `SELECT count(*) FROM ${table} WHERE user_id = @userId AND status = @status`,
   };
 }
 
@@ -60,20 +57,14 @@ export function orderPage<T>(
   db: Db,
   queries: OrderListQueries,
   userId: number,
-  status: StatusFilter,
+  /** one status code, or null for all */
+  status: string | null,
   page: PageWindow,
 ): Page<T> {
   const window = { userId, limit: page.pageSize, offset: page.offset };
-  if (status === null) {
-    return {
-      rows: sql(db, queries.all).all(window) as T[],
-      total: sql(db, queries.countAll).pluck().get({ userId }) as number,
-    };
-  }
-  return {
-    rows: sql(db, queries.ofStatus).all({ ...window, status }) as T[],
-    total: sql(db, queries.countOfStatus).pluck().get({ userId, status }) as number,
-  };
+  return status === null
+    ? readPage<T>(db, queries.all, window)
+    : readPage<T>(db, queries.ofStatus, { ...window, status });
 }
 
 /** Cancels the order when it awaits payment: status '3' with the time, optionally only the owner's. */

@@ -5,7 +5,7 @@ import type { Db } from '../connection.ts';
 import type { PayableTable } from '../payable.ts';
 import { atomically, sql } from '../statements.ts';
 import type { Page, PageWindow } from './content.ts';
-import { orderListQueries } from './orderTables.ts';
+import { orderListQueries, orderPage } from './orderTables.ts';
 
 export const SHOP_KIND = 'good';
 
@@ -149,17 +149,7 @@ export function sqliteShopOrders(db: Db): ShopOrderRepository {
       return sql(db, BY_NO).get(orderNo) as StoredShopOrder | undefined;
     },
     async page(userId, status, { pageSize, offset }) {
-      const window = { userId, limit: pageSize, offset };
-      if (status === null) {
-        return {
-          rows: sql(db, LISTS.all).all(window) as StoredShopOrder[],
-          total: sql(db, LISTS.countAll).pluck().get({ userId }) as number,
-        };
-      }
-      return {
-        rows: sql(db, LISTS.ofStatus).all({ ...window, status }) as StoredShopOrder[],
-        total: sql(db, LISTS.countOfStatus).pluck().get({ userId, status }) as number,
-      };
+      return orderPage<StoredShopOrder>(db, LISTS, userId, status, { pageSize, offset });
     },
     async ship(id, parcel, now) {
       return changed(db, sql(db, SHIP).run({ ...parcel, id, now }).changes === 1, id);
