@@ -1,4 +1,5 @@
 export { CardTile, type CardTileProps } from './CardTile';
+export { CardArt } from './components/CardArt';
 export { addCard, deleteCard, fetchCards, type NewCard } from './endpoints';
 export {
   type CardCompany,
