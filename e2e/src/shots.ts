@@ -118,6 +118,30 @@ async function shopOrder(page: Page) {
   await shown(page, 'ShopOrderDetailContainer');
 }
 
+async function cardApplication(page: Page) {
+  await tap(page, '领取油卡');
+  await shown(page, 'PickupOilCardContainer');
+  await page
+    .getByText(/^剩余\d+张$/)
+    .first()
+    .waitFor();
+}
+
+async function packagePicker(page: Page) {
+  await cardApplication(page);
+  await page.getByRole('button', { name: /^选套餐送油卡/ }).click();
+  await shown(page, 'OilCardInfoContainer2');
+  await page.waitForTimeout(800);
+}
+
+/** The seeded pick-up order on its way to the demo account opens from the list. */
+async function pickupOrder(page: Page) {
+  await meThen(page, '领卡订单', 'PickOrderListContainer');
+  await page.getByText('待领卡').filter({ visible: true }).first().click();
+  await shown(page, 'PickOrderDetailContainer');
+  await page.getByText('物流信息').waitFor();
+}
+
 /** Every screen the screenshot run reaches; each subsystem adds its own. */
 export const shots: Shot[] = [
   { name: 'HomeContainer', reach: async () => {} },
@@ -383,4 +407,35 @@ export const shots: Shot[] = [
     },
   },
   { name: 'AboutUsContainer', signedIn: true, reach: (page) => meThen(page, '关于我们', 'AboutUsContainer') },
+  { name: 'PickupOilCardContainer', signedIn: true, reach: cardApplication },
+  {
+    name: 'PickupOilCardContainer-chosen',
+    signedIn: true,
+    reach: async (page) => {
+      await packagePicker(page);
+      await tap(page, '12个月套餐');
+      await tap(page, '确定');
+      await shown(page, 'PickupOilCardContainer');
+      await page.getByText('12个月套餐').waitFor();
+    },
+  },
+  { name: 'OilCardInfoContainer2', signedIn: true, reach: packagePicker },
+  {
+    name: 'PickUpRuleContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await cardApplication(page);
+      await text(page, '领取规则');
+      await shown(page, 'PickUpRuleContainer');
+    },
+  },
+  {
+    name: 'PickOrderListContainer',
+    signedIn: true,
+    reach: async (page) => {
+      await meThen(page, '领卡订单', 'PickOrderListContainer');
+      await page.getByText('待领卡').first().waitFor();
+    },
+  },
+  { name: 'PickOrderDetailContainer', signedIn: true, reach: pickupOrder },
 ];

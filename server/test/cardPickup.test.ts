@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shipCardOrder } from '../src/domain/cardPickup.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
@@ -211,5 +212,25 @@ describe('pick-up order lifecycle', () => {
       (await post(t.app, 'api/card/order/getList', { pageNum: 1, pageSize: 10, status: '' }, second)).data,
     ).toEqual([]);
     expect(await detail(id)).toMatchObject({ status: '0' });
+  });
+
+  it('ships through the operator command, named by the order number the user is shown', async () => {
+    const id = (await claim()).data as number;
+    await payOrder(t.app, demo, 'card', id);
+    const { orderId } = (await detail(id)) as { orderId: string };
+    const shipped = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', 'src/tools/shipOrder.ts', 'card', orderId, '顺丰速运', 'SF998877', '1000113100077778888'],
+      { env: { ...process.env, DB_PATH: t.settings.dbPath, LOG_LEVEL: 'silent' }, encoding: 'utf8' },
+    );
+    expect(shipped).toContain('顺丰速运 SF998877');
+    expect(await detail(id)).toMatchObject({ status: '2', logistics: '顺丰速运', logisticsNo: 'SF998877' });
+  });
+    const queue = ship();
+    expect(queue).toContain(`${id}\t`);
+    expect(queue).toContain('中石化\t张伟 13800138000\t河北 唐山 古冶区 林西路 1 号');
+    expect(ship(String(id), '顺丰速运', 'SF998877', '1000113100077778888')).toContain('顺丰速运 SF998877');
+    expect(await detail(id)).toMatchObject({ status: '2', logistics: '顺丰速运', logisticsNo: 'SF998877' });
+    expect(ship()).toContain('no pick-up order is waiting for its card');
   });
 });
