@@ -33,6 +33,7 @@ export const screenEntries: ScreenEntries = {
   OilOrderDetailContainer: { load: () => import('@/screens/packages/OilOrderDetailContainer') },
   OilOrderDetailListContainer: { load: () => import('@/screens/packages/OilOrderDetailListContainer') },
   ZhichongListContainer: { load: () => import('@/screens/charge/ZhichongListContainer') },
+  PickupOilCardContainer: { load: () => import('@/screens/pickup/PickupOilCardContainer') },
   PickUpRuleContainer: { load: () => import('@/screens/pickup/PickUpRuleContainer') },
   PickOrderListContainer: { load: () => import('@/screens/pickup/PickOrderListContainer') },
   PickOrderDetailContainer: { load: () => import('@/screens/pickup/PickOrderDetailContainer') },

@@ -1,11 +1,11 @@
 export { CardBlock, type CardBlockProps } from './components/CardBlock';
 export { ChoiceGrid } from './components/ChoiceGrid';
+export { LinkRow } from './components/LinkRow';
 export { CancelOrderDialog } from './components/order/CancelOrderDialog';
 export { OrderAvatar } from './components/order/OrderAvatar';
 export { OrderButton, type OrderButtonKind } from './components/order/OrderButton';
 export { OrderCard } from './components/order/OrderCard';
 export { OrderTotals } from './components/order/OrderTotals';
-export { LinkRow } from './components/LinkRow';
 export { SectionHeader } from './components/SectionHeader';
 export { COUPON_TABS, type Coupon, type CouponPick, isUsable, toCoupon } from './coupon';
 export { fetchUsableCouponTotal } from './endpoints';

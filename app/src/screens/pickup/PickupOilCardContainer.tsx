@@ -99,5 +99,11 @@ const styles = StyleSheet.create({
   amount: { fontSize: rw(18), color: colors.price, fontFamily: FontNames.semibold, fontWeight: '700' },
   applyArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: rw(24) },
   apply: { width: rw(300), height: rw(44), alignItems: 'center', justifyContent: 'center' },
-  applyText: { color: colors.white, fontSize: rw(16), fontFamily: FontNames.semibold, fontWeight: '600', letterSpacing: 1 },
+  applyText: {
+    color: colors.white,
+    fontSize: rw(16),
+    fontFamily: FontNames.semibold,
+    fontWeight: '600',
+    letterSpacing: 1,
+  },
 });

@@ -36,7 +36,8 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
   useFirstShow(() => {
     for (const type of [0, 1] as const) {
       void fetchCardsLeft(type === 0 ? '0' : '1').then((result) => {
-        if (result.ok && mounted.current) setLeft((old) => (type === 0 ? [result.value, old[1]] : [old[0], result.value]));
+        if (result.ok && mounted.current)
+          setLeft((old) => (type === 0 ? [result.value, old[1]] : [old[0], result.value]));
       });
     }
     void fetchFreight().then((result) => {

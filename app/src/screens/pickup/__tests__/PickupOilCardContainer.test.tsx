@@ -16,7 +16,13 @@ beforeEach(() => {
   messages = jest.spyOn(Toast, 'showMessage');
 });
 
-const ADDRESS = { id: 7, consignee: '张伟', mobilPhone: '13800138000', address: '河北 唐山 古冶区 林西路 1 号', isDefault: '1' };
+const ADDRESS = {
+  id: 7,
+  consignee: '张伟',
+  mobilPhone: '13800138000',
+  address: '河北 唐山 古冶区 林西路 1 号',
+  isDefault: '1',
+};
 
 function pickupBackend(addresses: unknown[] = [ADDRESS]) {
   return packagesBackend({
@@ -44,7 +50,11 @@ async function pickPackage(months: number, minus: number, coupon: string | null)
 const subtotal = () => screen.getByTestId('pickup-subtotal');
 const subtotalText = () => {
   const flatten = (node: unknown): string =>
-    typeof node === 'string' ? node : Array.isArray(node) ? node.map(flatten).join('') : flatten((node as any)?.props?.children ?? '');
+    typeof node === 'string'
+      ? node
+      : Array.isArray(node)
+        ? node.map(flatten).join('')
+        : flatten((node as any)?.props?.children ?? '');
   return flatten(subtotal().props.children);
 };
 
@@ -56,7 +66,8 @@ describe('card application', () => {
       ['GET', '1'],
     ]);
     expect(backend.sent('api/card/getCardFee')[0]?.method).toBe('GET');
-    for (const label of ['剩余128张', '剩余86张', '领取油卡', '选择卡片类型']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['剩余128张', '剩余86张', '领取油卡', '选择卡片类型'])
+      expect(screen.getByText(label)).toBeTruthy();
     for (const row of ['选套餐送油卡 请选择加油套餐', '套餐金额 ¥0', '卡片 1张', '运费 ¥8']) {
       expect(screen.getByLabelText(row)).toBeTruthy();
     }
@@ -140,7 +151,9 @@ describe('card application', () => {
     const lines = rules.split('\n');
     expect(lines[0]).toBe('领取规则：');
     expect(lines.slice(1)).toEqual(
-      Array(6).fill('1.领取的油卡为Tessavo所属公司发行的副卡，每张卡单独使用，仅可通过Tessavo充值，不可在其他渠道充值。'),
+      Array(6).fill(
+        '1.领取的油卡为Tessavo所属公司发行的副卡，每张卡单独使用，仅可通过Tessavo充值，不可在其他渠道充值。',
+      ),
     );
   });
 });
