@@ -81,7 +81,7 @@ describe('claiming a free card with a package in the browser', () => {
     await form.getByRole('button', { name: '中石油' }).click();
     await form.getByRole('button', { name: '立即申请' }).click();
     await page.getByTestId('PayConfirmContainer').waitFor();
-    expect(await page.getByText('¥3,312.00').isVisible()).toBe(true);
+    expect(await page.getByTestId('PayConfirmContainer').getByText('¥3,312.00').isVisible()).toBe(true);
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.getByText('支付宝收银台').waitFor();
     await page.getByText('领取中石油油卡 6个月套餐 每月600元').waitFor();
@@ -124,12 +124,17 @@ describe('claiming a free card with a package in the browser', () => {
     await page.getByText('6个月充值计划').waitFor();
     const rows = page.getByLabel(/^第\d+期$/);
     await rows.first().waitFor();
-    expect(await rows.count()).toBe(6);
-    expect((await rows.first().innerText()).split('\n').map((t) => t.trim())).toContain('充值成功');
-    expect(await page.getByText('600.00元').count()).toBe(6);
+    const plan = await Promise.all((await rows.all()).map(async (row) => (await row.innerText()).split('\n')));
+    expect(plan.map((row) => [row[0]?.trim(), row[2]?.trim(), row[3]?.trim()])).toEqual([
+      ['1', '600.00元', '充值成功'],
+      ...[2, 3, 4, 5, 6].map((n) => [String(n), '600.00元', '待充值']),
+    ]);
 
-    // The card is in "我的油卡".
-    await page.getByRole('tab', { name: '我的' }).click();
+    // Back on the me tab, the card is in "我的油卡".
+    for (const screen of ['OilOrderDetailListContainer', 'PickOrderDetailContainer', 'PickOrderListContainer']) {
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+    }
     await page.getByTestId('MyContainer').getByText('我的油卡').click();
     await page.getByTestId('MyOilCardListContainer').getByText(`${PARCEL.cardNo} (平台发放)`).waitFor();
     await page.context().close();
