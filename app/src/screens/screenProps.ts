@@ -7,7 +7,6 @@ import type { PackageScreens } from '@/screens/packages/screens';
 import type { PayScreens } from '@/screens/pay/screens';
 import type { PickupScreens } from '@/screens/pickup/screens';
 import type { ShopScreens } from '@/screens/shop/screens';
-import type { UnbuiltScreens } from './unbuiltScreens';
 
 // Every screen name with the property record it is shown with: one map per subsystem,
 // merged into the navigator's map so that each push and modal is checked against it.
@@ -21,6 +20,5 @@ declare module '@/core/navigation/screenProps' {
       PackageScreens,
       PayScreens,
       PickupScreens,
-      ShopScreens,
-      UnbuiltScreens {}
+      ShopScreens {}
 }

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { text } from '@/core/loose';
+import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { LinkRow, SectionHeader } from '@/screens/packages';
 import { AddressBlock } from '@/screens/shop';
-import type { ScreenComponentProps } from '@/shell/screenTypes';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { formatCurrency } from '@/ui/money';

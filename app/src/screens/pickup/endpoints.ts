@@ -1,5 +1,5 @@
 import { ApiClient, type ApiResult, decoded } from '@/core/api';
-import { num } from '@/core/loose';
+import { idOf, num } from '@/core/loose';
 import { type PickupOrder, toPickupOrder } from './pickupOrder';
 
 /** The card pick-up endpoints: paths, parameters in wire order, and the records they answer. */
@@ -25,9 +25,10 @@ export interface PickupApplication {
 }
 
 /** Creates the pick-up order; answers its id. */
-export function addPickupOrder(application: PickupApplication): Promise<ApiResult<unknown>> {
+export async function addPickupOrder(application: PickupApplication): Promise<ApiResult<string | number>> {
   const { setMealId, chargeMoneyByMonth, couponId, type, addressId } = application;
-  return ApiClient.post('api/card/order/add', { setMealId, chargeMoneyByMonth, couponId, type, addressId });
+  const params = { setMealId, chargeMoneyByMonth, couponId, type, addressId };
+  return decoded(await ApiClient.post('api/card/order/add', params), idOf);
 }
 
 export async function fetchPickupOrder(id: string | number | undefined): Promise<ApiResult<PickupOrder>> {

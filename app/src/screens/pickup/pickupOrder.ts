@@ -1,4 +1,4 @@
-import { asRecord, num, sameCode, text } from '@/core/loose';
+import { asRecord, idOf, num, sameCode, text } from '@/core/loose';
 import { orderPayment, statusColors } from '@/screens/packages';
 
 /** One card pick-up order, as the list and the detail answer it. Money stays as received. */
@@ -22,7 +22,7 @@ export interface PickupOrder {
 export function toPickupOrder(record: unknown): PickupOrder {
   const r = asRecord(record);
   return {
-    id: typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : text(r.id),
+    id: idOf(r.id),
     orderId: text(r.orderId),
     status: r.status,
     type: r.type,

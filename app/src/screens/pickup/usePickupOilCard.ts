@@ -8,7 +8,7 @@ import { checkApplication, pickupAmount } from './application';
 import { addPickupOrder, fetchCardsLeft, fetchFreight } from './endpoints';
 
 /** Called once the order exists and the payment screen is shown. */
-export type OrderCreated = (amount: number, id: unknown) => void;
+export type OrderCreated = (amount: number, id: string | number) => void;
 
 interface PackageChoice {
   pkg: RechargePackage | null;
