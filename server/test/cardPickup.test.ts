@@ -226,11 +226,4 @@ describe('pick-up order lifecycle', () => {
     expect(shipped).toContain('顺丰速运 SF998877');
     expect(await detail(id)).toMatchObject({ status: '2', logistics: '顺丰速运', logisticsNo: 'SF998877' });
   });
-    const queue = ship();
-    expect(queue).toContain(`${id}\t`);
-    expect(queue).toContain('中石化\t张伟 13800138000\t河北 唐山 古冶区 林西路 1 号');
-    expect(ship(String(id), '顺丰速运', 'SF998877', '1000113100077778888')).toContain('顺丰速运 SF998877');
-    expect(await detail(id)).toMatchObject({ status: '2', logistics: '顺丰速运', logisticsNo: 'SF998877' });
-    expect(ship()).toContain('no pick-up order is waiting for its card');
-  });
 });
