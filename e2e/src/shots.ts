@@ -165,6 +165,14 @@ export const shots: Shot[] = [
   },
   { name: 'FindContainer', reach: discover },
   {
+    name: 'FindContainer-activities',
+    reach: async (page) => {
+      await discover(page);
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 900);
+    },
+  },
+  {
     name: 'FindMessageContainer',
     reach: async (page) => {
       await discover(page);

@@ -95,6 +95,16 @@ describe('discover tab, reader and notifications in the browser', () => {
   });
 });
 
+describe('home ticker in the browser', () => {
+  it('opens the platform announcements from the ticker line', async () => {
+    const page = await sys.page();
+    await page.getByTestId('HomeContainer').getByText('元旦油卡套餐限时特惠，最低5折').click();
+    const list = page.getByTestId('NotificationListContainer');
+    await list.getByText('平台公告').waitFor();
+    await list.getByRole('button', { name: '免费领取实体油卡活动上线' }).waitFor();
+  });
+});
+
 describe('promotion and invitation pages in the browser', () => {
   it('opens the new-user offer from the home picture and a banner, and the invitation page from its banner', async () => {
     const page = await sys.page();
