@@ -13,6 +13,7 @@ import { ErrorLine } from './components/ErrorLine';
 import { ImageButton } from './components/ImageButton';
 import { ModalTopBar } from './components/ModalTopBar';
 import { RecoveryHeader } from './components/RecoveryHeader';
+import { resetPassword } from './endpoints';
 import { checkRecoveryStep2 } from './rules';
 import { useAccountForm } from './useAccountForm';
 
@@ -26,11 +27,13 @@ export default function FindPasswordStep2Container({ componentId, isEdit, phone,
 
   const confirm = () => {
     if (!form.passes(checkRecoveryStep2({ password, confirmPassword }))) return;
-    const params = { phone: text(phone), code: text(code), password };
-    void form.send('api/user/forgetPassword', params, () => {
-      Navigator.dismissModal(componentId);
-      callbackOf(callback)();
-    });
+    void form.send(
+      () => resetPassword(text(phone), text(code), password),
+      () => {
+        Navigator.dismissModal(componentId);
+        callbackOf(callback)();
+      },
+    );
   };
 
   return (

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
-import { ApiClient, type Params } from '@/core/api';
-import { useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import type { ApiResult } from '@/core/api';
+import { useRequest } from '@/ui/useRequest';
 import type { Check } from './rules';
 
 /**
@@ -11,20 +10,15 @@ import type { Check } from './rules';
  */
 export function useAccountForm() {
   const [error, setError] = useState('');
-  const { visible, showLoading, hideLoading } = useLoadingOverlay();
-  const mounted = useMounted();
+  const request = useRequest();
 
   /** Sends with the overlay up; a failure's text goes to the error line. */
   const send = useCallback(
-    async (path: string, params: Params, onSuccess: (value: unknown) => void) => {
-      showLoading();
-      const result = await ApiClient.post(path, params);
-      hideLoading();
-      if (!mounted.current) return;
-      if (result.ok) onSuccess(result.value);
-      else setError(result.message);
+    async <T>(call: () => Promise<ApiResult<T>>, onSuccess: (value: T) => void) => {
+      const result = await request.send(call, { overlay: true, onFailure: setError });
+      if (result?.ok) onSuccess(result.value);
     },
-    [showLoading, hideLoading, mounted],
+    [request.send],
   );
 
   /** Puts a rule's failure on the error line; true when the rule passed. */
@@ -34,7 +28,7 @@ export function useAccountForm() {
     return false;
   }, []);
 
-  return { error, loadingVisible: visible, passes, send };
+  return { error, loadingVisible: request.loadingVisible, passes, send };
 }
 
 export type AccountForm = ReturnType<typeof useAccountForm>;

@@ -1,4 +1,5 @@
 import { completeSignIn } from './accountSession';
+import { signInByCode } from './endpoints';
 import { checkCodeSignIn } from './rules';
 import { useAccountForm } from './useAccountForm';
 import { usePhoneCode } from './usePhoneCode';
@@ -11,7 +12,10 @@ export function useCodeSignIn(onLoginSuccess: unknown) {
   const submit = () => {
     const { phone, code } = fields;
     if (!form.passes(checkCodeSignIn({ phone, code }))) return;
-    void form.send('api/user/loginByCode', { phone, code }, (user) => completeSignIn(user, onLoginSuccess));
+    void form.send(
+      () => signInByCode(phone, code),
+      (user) => completeSignIn(user, onLoginSuccess),
+    );
   };
 
   return { ...fields, error: form.error, loadingVisible: form.loadingVisible, submit };

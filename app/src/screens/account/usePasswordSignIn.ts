@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Session } from '@/core/session';
 import { completeSignIn } from './accountSession';
+import { signInByPassword } from './endpoints';
 import { checkPasswordSignIn } from './rules';
 import { useAccountForm } from './useAccountForm';
 
@@ -17,7 +18,10 @@ export function usePasswordSignIn(onLoginSuccess: unknown) {
 
   const submit = () => {
     if (!form.passes(checkPasswordSignIn({ phone, password }))) return;
-    void form.send('api/user/loginByPassword', { phone, password }, (user) => completeSignIn(user, onLoginSuccess));
+    void form.send(
+      () => signInByPassword(phone, password),
+      (user) => completeSignIn(user, onLoginSuccess),
+    );
   };
 
   return {

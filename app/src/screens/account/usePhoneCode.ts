@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CodeButtonState } from './components/CodeButton';
+import { type CodePurpose, sendPhoneCode } from './endpoints';
 import { checkCodeRequest, type PhoneCheck } from './rules';
 import type { AccountForm } from './useAccountForm';
 
@@ -10,9 +11,6 @@ export const CodeTexts = {
   again: '重新获取',
   counting: (n: number) => `${n}s后获取`,
 } as const;
-
-/** Code purposes the backend knows: "0" registration, "1" sign-in, "2" password reset. */
-export type CodePurpose = '0' | '1' | '2';
 
 /**
  * A form's mobile number and SMS code, with the code button that sends a code to that
@@ -52,7 +50,7 @@ export function usePhoneCode(form: AccountForm, purpose: CodePurpose, phoneCheck
   const { passes, send } = form;
   const requestCode = useCallback(() => {
     if (!enable || !passes(checkCodeRequest(phone, phoneCheck))) return;
-    void send('api/user/sendPhone', { phone, type: purpose }, startCountdown);
+    void send(() => sendPhoneCode(phone, purpose), startCountdown);
   }, [enable, phone, phoneCheck, purpose, send, passes, startCountdown]);
 
   const codeButton: CodeButtonState = { text: codeText, enable, onPress: requestCode };

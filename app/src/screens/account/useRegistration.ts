@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { register } from './endpoints';
 import { checkRegistration } from './rules';
 import { useAccountForm } from './useAccountForm';
 import { usePhoneCode } from './usePhoneCode';
@@ -30,10 +31,13 @@ export function useRegistration(componentId: string, jumpRegister: boolean) {
   const submit = () => {
     const fields = { phone: phoneCode.phone, password, code: phoneCode.code, inviteCode };
     if (!form.passes(checkRegistration(fields))) return;
-    void form.send('api/user/register', fields, () => {
-      Toast.showMessage('注册成功');
-      schedule(toSignIn, LEAVE_AFTER_SUCCESS_MS);
-    });
+    void form.send(
+      () => register(fields),
+      () => {
+        Toast.showMessage('注册成功');
+        schedule(toSignIn, LEAVE_AFTER_SUCCESS_MS);
+      },
+    );
   };
 
   return {

@@ -1,12 +1,18 @@
-import { ApiClient, type ApiResult, decoded } from '@/core/api';
+import { ApiClient, type ApiResult, decoded, decodedList } from '@/core/api';
 import { asList, asRecord, num } from '@/core/loose';
 import { type Activity, type CouponOffer, toActivity, toCouponOffer } from './activity';
+import { type Banner, toBanner } from './banner';
 import { COMMISSION_PAGE_SIZE, type CommissionRecord, toCommissionRecord, toRates } from './invitation';
 import { type Notice, toNotice } from './notice';
 
 /** The discovery endpoints: paths, parameters in wire order, and the records they answer. */
 
 export const NOTICE_LIST_PATH = 'api/notice/getList';
+
+/** Page 1 of the home carousel's pictures; an answer that is not a list is a failure. */
+export async function fetchBanners(pageSize: number): Promise<ApiResult<Banner[]>> {
+  return decodedList(await ApiClient.post('api/banner/getList', { type: 0, pageNum: 1, pageSize }), toBanner);
+}
 
 /** A page of notices; `null` when the answer's data is not a list. */
 export async function fetchNotices(

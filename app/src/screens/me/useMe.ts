@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ApiClient } from '@/core/api';
-import { num, text } from '@/core/loose';
+import { text } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
 import { Session } from '@/core/session';
 import { cardList, fetchCards } from '@/screens/cards';
-import { useMounted, useScreenFocus } from '@/ui/hooks';
+import { fetchUsableCouponTotal } from '@/screens/packages';
+import { useScreenFocus } from '@/ui/hooks';
+import { useRequest } from '@/ui/useRequest';
 
 /** Screens the me tab opens, all behind the sign-in gate. */
 export type MeTarget =
@@ -29,7 +30,7 @@ export function useMe(componentId: string) {
   const [oilCardNum, setOilCardNum] = useState(0);
   const [couponNum, setCouponNum] = useState(0);
   const [inviteId, setInviteId] = useState('');
-  const mounted = useMounted();
+  const { send, mounted } = useRequest();
 
   useScreenFocus(() => {
     fetchCards().then((result) => {
@@ -39,10 +40,8 @@ export function useMe(componentId: string) {
       cardList.set(cards);
       if (mounted.current) setOilCardNum(cards.length);
     });
-    ApiClient.post('api/user/couponList', { pageNum: 1, pageSize: 1, status: '0' }, true).then((result) => {
-      if (!result.ok || !mounted.current) return;
-      const total = num(result.value.total, Number.NaN);
-      if (Number.isFinite(total)) setCouponNum(Math.max(0, Math.trunc(total)));
+    void send(() => fetchUsableCouponTotal(1)).then((result) => {
+      if (result?.ok && result.value !== null) setCouponNum(Math.max(0, Math.trunc(result.value)));
     });
     const user = Session.get();
     setInviteId(user ? `邀请码:${text(user.inviteCode)}` : SIGNED_OUT_LINE);

@@ -32,7 +32,8 @@ export type PayMethod = 0 | 1;
 export const payTypeOf = (method: PayMethod): '1' | '0' => (method === 0 ? '1' : '0');
 
 /** An id or path counts as missing when it is absent or the empty text. */
-export const isMissing = (value: unknown): boolean => value === undefined || value === null || value === '';
+export const isMissing = (value: unknown): value is undefined | null | '' =>
+  value === undefined || value === null || value === '';
 
 /** The order text for the Alipay module, as received. */
 export const alipayBody = (data: unknown): string => text(asRecord(data).body);

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ApiClient } from '@/core/api';
 import { Navigator } from '@/core/navigation/Navigator';
 import { AlipayModule, AlipayResultStatus } from '@/platform/alipay';
 import { WeChatPay } from '@/platform/wechatPay';
-import { useMounted, useScreenTimers } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
+import { fetchPayParams } from './endpoints';
 import { alipayBody, isMissing, type PayMethod, type PaymentRequest, payTypeOf, toWeChatPayRequest } from './payParams';
 
 export const PAY_SUCCESS_PAUSE_MS = 1500;
@@ -32,9 +32,8 @@ async function payWithWeChat(data: unknown): Promise<boolean> {
  */
 export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequest & { componentId: string }) {
   const [method, setMethod] = useState<PayMethod>(0);
-  const loading = useLoadingOverlay();
+  const { send, mounted, loadingVisible } = useRequest();
   const schedule = useScreenTimers();
-  const mounted = useMounted();
 
   const pay = useCallback(async () => {
     if (isMissing(id)) {
@@ -46,10 +45,8 @@ export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequ
       return;
     }
     const chosen = method;
-    loading.showLoading();
-    const result = await ApiClient.post(path, { id, payType: payTypeOf(chosen) });
-    loading.hideLoading();
-    if (!result.ok || !mounted.current) return;
+    const result = await send(() => fetchPayParams(path, id, payTypeOf(chosen)), { overlay: true });
+    if (!result?.ok) return;
     const paid = chosen === 0 ? await payWithAlipay(result.value) : await payWithWeChat(result.value);
     if (!paid || !mounted.current) return;
     Toast.showMessage('支付成功');
@@ -57,7 +54,7 @@ export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequ
       Navigator.popToRoot(componentId);
       paySuccess?.();
     }, PAY_SUCCESS_PAUSE_MS);
-  }, [id, path, method, componentId, paySuccess, loading, schedule, mounted]);
+  }, [id, path, method, componentId, paySuccess, send, schedule, mounted]);
 
-  return { method, setMethod, pay, loadingVisible: loading.visible };
+  return { method, setMethod, pay, loadingVisible };
 }

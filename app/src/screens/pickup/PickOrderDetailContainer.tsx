@@ -7,7 +7,8 @@ import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors, FontNames } from '@/ui/theme';
 import { PickOrderSections } from './components/PickOrderSections';
-import { type PickupOrder, pickupPayment, pickupPlan, pickupStatus } from './pickupOrder';
+import { pickupPayment, pickupPlan } from './endpoints';
+import { type PickupOrder, pickupStatus } from './pickupOrder';
 import { usePickOrderDetail } from './usePickOrderDetail';
 
 /** "油卡领取订单详情": one pick-up order, with the one action its status allows. */

@@ -1,10 +1,20 @@
 import { ApiClient, type ApiResult, decoded } from '@/core/api';
 import { idOf, num } from '@/core/loose';
+import { orderPayment } from '@/screens/packages';
 import { type PickupOrder, toPickupOrder } from './pickupOrder';
 
 /** The card pick-up endpoints: paths, parameters in wire order, and the records they answer. */
 
 export const PICKUP_ORDER_LIST_PATH = 'api/card/order/getList';
+
+/** The props the pick-up screens push the payment screen and the plan with. */
+export const pickupPayment = (order: Pick<PickupOrder, 'id' | 'payMoney'>) => orderPayment(order, 'api/card/order/pay');
+
+export const pickupPlan = (order: Pick<PickupOrder, 'id' | 'num'>) => ({
+  month: order.num,
+  id: order.id,
+  path: 'api/card/order/plan',
+});
 
 /** Cards of a company still to be handed out: type "0" Sinopec, "1" PetroChina. */
 export async function fetchCardsLeft(type: '0' | '1'): Promise<ApiResult<number>> {

@@ -1,5 +1,5 @@
 import { asRecord, idOf, num, sameCode, text } from '@/core/loose';
-import { orderPayment, statusColors } from '@/screens/packages';
+import { statusColors } from '@/screens/packages';
 
 /** One card pick-up order, as the list and the detail answer it. Money stays as received. */
 export interface PickupOrder {
@@ -72,11 +72,3 @@ export const PICKUP_ORDER_TABS = [
   { title: '已完成', status: '3' },
   { title: '已取消', status: '4' },
 ] as const;
-
-export const pickupPayment = (order: Pick<PickupOrder, 'id' | 'payMoney'>) => orderPayment(order, 'api/card/order/pay');
-
-export const pickupPlan = (order: Pick<PickupOrder, 'id' | 'num'>) => ({
-  month: order.num,
-  id: order.id,
-  path: 'api/card/order/plan',
-});

@@ -8,7 +8,8 @@ import { TitleBar } from '@/ui/TitleBar';
 import { colors, FontNames } from '@/ui/theme';
 import { AddressBlock } from './components/AddressBlock';
 import { ShopOrderGoods } from './components/ShopOrderGoods';
-import { shopOrderStatus, shopPayment } from './goods';
+import { shopPayment } from './endpoints';
+import { shopOrderStatus } from './goods';
 import { useShopOrderDetail } from './useShopOrderDetail';
 
 /** "订单详情": where a shop order goes, what it holds, its logistics, and what its status allows. */

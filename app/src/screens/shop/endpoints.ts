@@ -1,5 +1,6 @@
 import { ApiClient, type ApiResult, decoded } from '@/core/api';
 import { asRecord, text } from '@/core/loose';
+import { orderPayment } from '@/screens/packages';
 import { type Address, toAddresses } from './address';
 import { type Goods, type GoodsSku, type ShopOrder, toGoodsSkus, toShopOrder } from './goods';
 
@@ -7,6 +8,11 @@ import { type Goods, type GoodsSku, type ShopOrder, toGoodsSkus, toShopOrder } f
  * The shop subsystem's endpoints: path, parameters in wire order, and the typed records of
  * each answer. Screens keep their own load rules (when, overlay, what a failure shows).
  */
+
+export const SHOP_PAY_PATH = 'api/good/order/pay';
+
+/** The payment screen's record for the order: its total to two decimals. */
+export const shopPayment = (order: ShopOrder) => orderPayment(order, SHOP_PAY_PATH);
 
 /** The page of addresses every address screen reads: page 1 of 10, in the backend's order. */
 export const ADDRESS_PAGE = { pageNum: 1, pageSize: 10 } as const;

@@ -1,5 +1,5 @@
 import { asList, asRecord, num, sameCode, text } from '@/core/loose';
-import { orderPayment, statusColors } from '@/screens/packages';
+import { statusColors } from '@/screens/packages';
 
 /** One goods item as the store lists it; `price` is shown as it comes. */
 export interface Goods {
@@ -149,8 +149,3 @@ export function shopOrderStatus(status: unknown): { text: string; actions: ShopO
   const found = STATUSES.find(([code]) => sameCode(status, code))?.[1] ?? { text: '', actions: 'none' };
   return { ...found, color: statusColors.orange };
 }
-
-export const SHOP_PAY_PATH = 'api/good/order/pay';
-
-/** The payment screen's record for the order: its total to two decimals. */
-export const shopPayment = (order: ShopOrder) => orderPayment(order, SHOP_PAY_PATH);

@@ -4,8 +4,8 @@ import type { BottomSheetHandle } from '@/ui/BottomSheet';
 import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenMetrics } from '@/ui/metrics';
-import { fetchGoodsDetail, fetchSkus } from './endpoints';
-import { fewer, type GoodsSku, goodsPictures, type HandOver, more, readGoods, SHOP_PAY_PATH } from './goods';
+import { fetchGoodsDetail, fetchSkus, SHOP_PAY_PATH } from './endpoints';
+import { fewer, type GoodsSku, goodsPictures, type HandOver, more, readGoods } from './goods';
 
 /**
  * The goods detail: starts from the store's record, then takes the variants and, after

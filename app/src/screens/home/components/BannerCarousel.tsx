@@ -4,7 +4,7 @@ import { imageUrl } from '@/core/api';
 import { Carousel } from '@/ui/Carousel';
 import { useGradient } from '@/ui/gradient';
 import { rw } from '@/ui/metrics';
-import type { Banner } from '../useHome';
+import type { Banner } from '../banner';
 
 const WIDTH = rw(375);
 const HEIGHT = rw(160);

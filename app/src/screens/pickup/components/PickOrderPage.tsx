@@ -6,8 +6,8 @@ import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
-import { PICKUP_ORDER_LIST_PATH, receivePickupOrder } from '../endpoints';
-import { type PickupOrder, pickupPayment, pickupPlan, toPickupOrder } from '../pickupOrder';
+import { PICKUP_ORDER_LIST_PATH, pickupPayment, pickupPlan, receivePickupOrder } from '../endpoints';
+import { type PickupOrder, toPickupOrder } from '../pickupOrder';
 import { PickOrderItem } from './PickOrderItem';
 
 /**

@@ -1,0 +1,43 @@
+import { ApiClient, type ApiResult } from '@/core/api';
+
+/**
+ * The account endpoints: paths and parameters in wire order. A sign-in answers the user's
+ * record, which the session reads and stores.
+ */
+
+/** Code purposes the backend knows: "0" registration, "1" sign-in, "2" password reset. */
+export type CodePurpose = '0' | '1' | '2';
+
+/** Sends an SMS code for one purpose. */
+export function sendPhoneCode(phone: string, type: CodePurpose): Promise<ApiResult> {
+  return ApiClient.post('api/user/sendPhone', { phone, type });
+}
+
+export interface Registration {
+  phone: string;
+  password: string;
+  code: string;
+  inviteCode: string;
+}
+
+export function register(fields: Registration): Promise<ApiResult> {
+  return ApiClient.post('api/user/register', {
+    phone: fields.phone,
+    password: fields.password,
+    code: fields.code,
+    inviteCode: fields.inviteCode,
+  });
+}
+
+/** Sets a new password with the number and the SMS code of recovery step 1. */
+export function resetPassword(phone: string, code: string, password: string): Promise<ApiResult> {
+  return ApiClient.post('api/user/forgetPassword', { phone, code, password });
+}
+
+export function signInByCode(phone: string, code: string): Promise<ApiResult> {
+  return ApiClient.post('api/user/loginByCode', { phone, code });
+}
+
+export function signInByPassword(phone: string, password: string): Promise<ApiResult> {
+  return ApiClient.post('api/user/loginByPassword', { phone, password });
+}
