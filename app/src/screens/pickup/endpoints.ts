@@ -8,7 +8,10 @@ import { type PickupOrder, toPickupOrder } from './pickupOrder';
 export const PICKUP_ORDER_LIST_PATH = 'api/card/order/getList';
 
 /** The props the pick-up screens push the payment screen and the plan with. */
-export const pickupPayment = (order: Pick<PickupOrder, 'id' | 'payMoney'>) => orderPayment(order, 'api/card/order/pay');
+export const PICKUP_ORDER_PAY_PATH = 'api/card/order/pay';
+
+export const pickupPayment = (order: Pick<PickupOrder, 'id' | 'payMoney'>) =>
+  orderPayment(order, PICKUP_ORDER_PAY_PATH);
 
 export const pickupPlan = (order: Pick<PickupOrder, 'id' | 'num'>) => ({
   month: order.num,

@@ -5,7 +5,7 @@ import { useFirstShow, useMounted } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
 import { checkApplication, pickupAmount } from './application';
-import { addPickupOrder, fetchCardsLeft, fetchFreight } from './endpoints';
+import { addPickupOrder, fetchCardsLeft, fetchFreight, PICKUP_ORDER_PAY_PATH } from './endpoints';
 
 /** Called once the order exists and the payment screen is shown. */
 export type OrderCreated = (amount: number, id: string | number) => void;
@@ -64,7 +64,7 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
     if (!result.ok) return Toast.showMessage(result.message);
     Navigator.pushToContainer(componentId, 'PayConfirmContainer', {
       amount: choice.amount,
-      path: 'api/card/order/pay',
+      path: PICKUP_ORDER_PAY_PATH,
       id: result.value,
     });
     onOrderCreated?.(choice.amount, result.value);
