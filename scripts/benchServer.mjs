@@ -6,7 +6,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { buildServer, root } from './lib.mjs';
+import { buildServer, root, SERVER_NODE_FLAGS } from './lib.mjs';
 
 const require = createRequire(join(root, 'server', 'package.json'));
 const autocannon = require('autocannon');
@@ -33,7 +33,7 @@ const keys = generateKeyPairSync('rsa', {
 /** Starts a server process; resolves once `path` answers, with the time that took and the process. */
 async function start(command, args, env, path) {
   const began = performance.now();
-  const child = spawn(process.execPath, [command, ...args], {
+  const child = spawn(process.execPath, [...args, command], {
     cwd: join(root, 'server'),
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -63,6 +63,22 @@ async function stop(server) {
   const exited = new Promise((resolve) => server.child.once('exit', resolve));
   server.child.kill('SIGTERM');
   await exited;
+}
+
+/** CPU time the process has used, in clock ticks. */
+function cpuTicks(child) {
+  const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  return Number(fields[11]) + Number(fields[12]);
+}
+
+/** Waits until the process has been idle for a second (the demo pictures drawn after start). */
+async function settled(child) {
+  for (let last = cpuTicks(child); ; ) {
+    await new Promise((r) => setTimeout(r, 1000));
+    const now = cpuTicks(child);
+    if (now - last < 5) return;
+    last = now;
+  }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -128,15 +144,18 @@ export async function benchServer() {
     PAY_SANDBOX_PRIVATE_KEY: keys.privateKey,
     PAY_SANDBOX_PUBLIC_KEY: keys.publicKey,
   });
-  const ours = (dbPath) => start(main, [], env(dbPath), 'api/banner/getList');
+  const ours = (dbPath) => start(main, SERVER_NODE_FLAGS, env(dbPath), 'api/banner/getList');
   const bare = () => start(barePath, [], {}, '');
 
   console.log('\n▶ Server figures (this may take a minute)');
+  // A first start draws the demo pictures in the background; the measured ones find them drawn.
   const dbPath = join(dir, 'quolari.db');
+  const first = await ours(dbPath);
+  await settled(first.child);
+  await stop(first);
   const newDb = [];
   for (let i = 0; i < COLD_STARTS; i++) {
-    const path = i === 0 ? dbPath : join(dir, `fresh-${i}.db`);
-    const server = await ours(path);
+    const server = await ours(join(dir, `fresh-${i}.db`));
     newDb.push(server.ms);
     await stop(server);
   }

@@ -117,6 +117,9 @@ export function ensureSystemPackages() {
   run(`Installing ${missing.join(' ')} (apt-get install)`, command, [...prefix, 'install', '-y', ...missing], { env });
 }
 
+/** Node flags of the built server: a young generation of 2 MB keeps a busy server's memory near what it needs. */
+export const SERVER_NODE_FLAGS = ['--max-semi-space-size=2'];
+
 /**
  * Bundles the server into server/dist/main.mjs, so `npm start` runs it with plain node
  * instead of compiling TypeScript at every start, and loads one file instead of resolving
@@ -137,7 +140,6 @@ export async function buildServer() {
     banner: {
       js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
     },
-    sourcemap: true,
     logLevel: 'warning',
   });
   return join(serverDir, 'dist', 'main.mjs');

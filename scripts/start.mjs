@@ -2,13 +2,13 @@
 // server, and starts the server with plain node; it serves the app and the API at one address.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildServer, buildWeb, ensureInstalled, root } from './lib.mjs';
+import { buildServer, buildWeb, ensureInstalled, root, SERVER_NODE_FLAGS } from './lib.mjs';
 
 ensureInstalled();
 buildWeb();
 const main = await buildServer();
 
-const server = spawn(process.execPath, ['--enable-source-maps', main], {
+const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, main], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
   env: { WEB_DIR: join(root, 'app', 'dist'), ...process.env },

@@ -57,6 +57,16 @@ describe('sessions', () => {
     expect(await resolveSession(sessions, `${token}x`, now)).toBeNull();
   });
 
+  it('refuses a session ended or cut short in the database right after it was used', async () => {
+    const sessions = t.store.sessions;
+    const ended = await createSession(sessions, 1, 30);
+    const shortened = await createSession(sessions, 2, 30);
+    expect([await resolveSession(sessions, ended), await resolveSession(sessions, shortened)]).toEqual([1, 2]);
+    await revokeSessions(sessions, 1);
+    t.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = 2').run(Date.now() - 1);
+    expect([await resolveSession(sessions, ended), await resolveSession(sessions, shortened)]).toEqual([null, null]);
+  });
+
   it('revokes every session of one user only', async () => {
     const sessions = t.store.sessions;
     const mine = await createSession(sessions, 1, 30);

@@ -1,5 +1,4 @@
 import { createRequire } from 'node:module';
-import { renderAsync } from '@resvg/resvg-js';
 
 const require = createRequire(import.meta.url);
 
@@ -17,6 +16,8 @@ const FONT_FILES = [
 
 /** Renders an SVG document to PNG at the document's own size. */
 export async function renderPng(svg: string): Promise<Buffer> {
+  // loaded on first use: a server whose pictures are all drawn never needs the renderer
+  const { renderAsync } = await import('@resvg/resvg-js');
   const image = await renderAsync(svg, {
     font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY },
     fitTo: { mode: 'original' },

@@ -13,7 +13,9 @@ export interface SessionRepository {
 
 const DROP_EXPIRED = 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?';
 const INSERT = 'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)';
-const USER = 'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?';
+const SESSION = 'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ?';
+const CHANGES = 'SELECT total_changes()';
+const KNOWN_LIMIT = 10_000;
 const REVOKE_ALL = 'DELETE FROM sessions WHERE user_id = ?';
 const REVOKE_OTHERS = 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?';
 
@@ -29,13 +31,37 @@ export function revokeSessions(tx: Db, userId: number, keepTokenHash?: string): 
   else sql(tx, REVOKE_OTHERS).run(userId, keepTokenHash);
 }
 
+/**
+ * Sessions are looked up on every signed-in request, so the ones found are remembered. Only
+ * this server writes sessions, through this connection: the memory is dropped whenever the
+ * connection has changed anything since (SQLite's total_changes(), which costs no read), so
+ * a session ended or expired in the database is never honoured from memory.
+ */
 export function sqliteSessions(db: Db): SessionRepository {
+  const known = new Map<string, { userId: number; expiresAt: number }>();
+  let knownAt = -1;
+  const session = (tokenHash: string) => {
+    const changes = sql(db, CHANGES).pluck().get() as number;
+    if (changes !== knownAt) {
+      known.clear();
+      knownAt = changes;
+    }
+    let found = known.get(tokenHash);
+    if (!found) {
+      found = sql(db, SESSION).get(tokenHash) as { userId: number; expiresAt: number } | undefined;
+      if (!found) return undefined;
+      if (known.size >= KNOWN_LIMIT) known.clear();
+      known.set(tokenHash, found);
+    }
+    return found;
+  };
   return {
     async create(userId, tokenHash, now, expiresAt) {
       db.transaction(() => insertSession(db, userId, tokenHash, now, expiresAt))();
     },
     async user(tokenHash, now) {
-      return (sql(db, USER).pluck().get(tokenHash, now) as number | undefined) ?? null;
+      const found = session(tokenHash);
+      return found && found.expiresAt > now ? found.userId : null;
     },
     async revoke(userId, keepTokenHash) {
       revokeSessions(db, userId, keepTokenHash);
