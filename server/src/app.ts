@@ -1,5 +1,5 @@
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Db } from './db/connection.ts';
 import type { PayableTable } from './db/payable.ts';
 import { cardTable } from './db/repositories/cardOrders.ts';
@@ -55,7 +55,7 @@ export async function buildApp({ db, settings, logger, sms }: AppOptions): Promi
   const app = Fastify({
     logger: loggerOptions({ level: logger?.level ?? settings.logLevel, stream: output.stream }),
     // one line per request, written by installRequestLog once it is answered
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
