@@ -2,14 +2,15 @@ import type { DeliveryAddress } from '../db/repositories/addresses.ts';
 import { CARD_KIND, type CardOrderStatus, type StoredCardOrder } from '../db/repositories/cardOrders.ts';
 import type { Store } from '../db/store.ts';
 import { CARD_NUMBER_RULES, type CardCompanyCode } from './cardNumbers.ts';
-import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
+import { COUPON_MESSAGES } from './coupons.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { cancelOrder } from './lifecycle.ts';
 import { redisCount, yuan } from './money.ts';
+import { mealOnSale, packageWithCoupon } from './orderCreation.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { monthlyChargeTimes } from './plans.ts';
-import { checkMonthlyCents, packagePrice, withDeduction } from './pricing.ts';
+import { checkMonthlyCents } from './pricing.ts';
 import { formatTime } from './time.ts';
 
 export type { DeliveryAddress };
@@ -56,14 +57,8 @@ export interface CardOrderInput {
 export async function placeCardOrder(store: Store, input: CardOrderInput): Promise<number> {
   checkMonthlyCents(input.monthlyCents);
   if (!input.address) throw notFound(CARD_ORDER_MESSAGES.address);
-  const meal = await store.catalogue.meal(input.setMealId);
-  if (!meal) throw notFound('套餐不存在或已下架');
-  let price = packagePrice(meal.months, meal.discount, input.monthlyCents);
-  if (input.couponId !== null) {
-    const coupon = checkUsable(await store.coupons.own(input.userId, input.couponId, input.now), input.now);
-    checkCouponFits(coupon, meal.months, price.discountedCents);
-    price = withDeduction(price, coupon.deductCents);
-  }
+  const meal = await mealOnSale(store, input.setMealId);
+  const price = await packageWithCoupon(store, meal, input);
   const placed = await store.cardOrders.place({
     userId: input.userId,
     setMealId: meal.id,

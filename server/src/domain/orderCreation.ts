@@ -1,9 +1,33 @@
+import type { StoredMeal } from '../db/repositories/catalogue.ts';
 import type { Store } from '../db/store.ts';
 import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
 import { conflict, notFound } from './errors.ts';
-import { checkMonthlyCents, packagePrice, withDeduction } from './pricing.ts';
+import { checkMonthlyCents, type PackagePrice, packagePrice, withDeduction } from './pricing.ts';
 
 const CARD_MISSING = '油卡不存在';
+
+/** A package on sale; refused when it is unknown or off sale. */
+export async function mealOnSale(store: Store, setMealId: number): Promise<StoredMeal> {
+  const meal = await store.catalogue.meal(setMealId);
+  if (!meal) throw notFound('套餐不存在或已下架');
+  return meal;
+}
+
+/**
+ * What the user pays for `meal` at the monthly amount, with the user's coupon (when given)
+ * taken off; refused when the coupon is not the user's, not usable now or does not fit.
+ */
+export async function packageWithCoupon(
+  store: Store,
+  meal: StoredMeal,
+  order: { userId: number; monthlyCents: number; couponId: number | null; now: number },
+): Promise<PackagePrice> {
+  const price = packagePrice(meal.months, meal.discount, order.monthlyCents);
+  if (order.couponId === null) return price;
+  const coupon = checkUsable(await store.coupons.own(order.userId, order.couponId, order.now), order.now);
+  checkCouponFits(coupon, meal.months, price.discountedCents);
+  return withDeduction(price, coupon.deductCents);
+}
 
 export interface SetMealOrderInput {
   userId: number;
@@ -21,16 +45,9 @@ export interface SetMealOrderInput {
  */
 export async function createSetMealOrder(store: Store, input: SetMealOrderInput): Promise<number> {
   checkMonthlyCents(input.monthlyCents);
-  const meal = await store.catalogue.meal(input.setMealId);
-  if (!meal) throw notFound('套餐不存在或已下架');
+  const meal = await mealOnSale(store, input.setMealId);
   if (!(await store.cards.own(input.userId, input.cardId))) throw notFound(CARD_MISSING);
-
-  let price = packagePrice(meal.months, meal.discount, input.monthlyCents);
-  if (input.couponId !== null) {
-    const coupon = checkUsable(await store.coupons.own(input.userId, input.couponId, input.now), input.now);
-    checkCouponFits(coupon, meal.months, price.discountedCents);
-    price = withDeduction(price, coupon.deductCents);
-  }
+  const price = await packageWithCoupon(store, meal, input);
   const created = await store.setMealOrders.create({
     userId: input.userId,
     setMealId: meal.id,
