@@ -358,7 +358,8 @@ export const shots: Shot[] = [
     name: 'GoodDetailContainer-description',
     reach: async (page) => {
       await goods(page);
-      await page.getByText('——  商品详情  ——').scrollIntoViewIfNeeded();
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 640);
     },
   },
   { name: 'GoodDetailContainer-skuSheet', reach: skuSheet },

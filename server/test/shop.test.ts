@@ -104,8 +104,9 @@ describe('api/good/order/add', () => {
     ['more than the stock', { num: 51 }, '库存不足'],
     ['a remark of 201 characters', { remark: '快'.repeat(201) }, '备注信息最多200个字'],
   ])('refuses %s, writes nothing and holds no stock', async (_, fields, message) => {
+    const before = orderCount();
     expect(await buy(fields)).toMatchObject({ message });
-    expect(orderCount()).toBe(0);
+    expect(orderCount()).toBe(before);
     expect(stock(15)).toBe(50);
   });
 
@@ -115,6 +116,7 @@ describe('api/good/order/add', () => {
 
   it('sells the last 5 units to exactly 5 of 20 orders racing on four connections, never below zero', async () => {
     t.db.prepare('UPDATE goods_skus SET stock = 5 WHERE id = 15').run();
+    const before = orderCount();
     const order = { userId: 1, goodsId: 6, skuId: 15, num: 1, addressId: 1, remark: '' };
     const racers = Array.from({ length: 4 }, () => contender(t.settings.dbPath, { type: 'buy', order, times: 5 }));
     await Promise.all(racers.map((r) => r.ready));
@@ -125,7 +127,7 @@ describe('api/good/order/add', () => {
     expect(results.reduce((sum, r) => sum + r.placed, 0)).toBe(5);
     expect(new Set(results.flatMap((r) => r.refusals))).toEqual(new Set(['库存不足']));
     expect(stock(15)).toBe(0);
-    expect(orderCount()).toBe(5);
+    expect(orderCount()).toBe(before + 5);
   });
 });
 
@@ -179,8 +181,8 @@ describe('shop order lifecycle', () => {
         }[]
       ).map((o) => o.id);
     expect(await list('0')).toEqual([second]);
-    expect(await list('4')).toEqual([first]);
-    expect(await list('')).toEqual([second, first]);
+    expect((await list('4'))[0]).toBe(first);
+    expect((await list('')).slice(0, 2)).toEqual([second, first]);
     expect(await post(t.app, 'api/good/order/getList', { status: '5' }, demo)).toMatchObject({
       message: '订单状态不合法',
     });

@@ -38,7 +38,7 @@ export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
       seedCardPickup(db, now, users);
       seedCommissions(db);
       seedAddresses(db, now, users);
-      seedShop(db);
+      seedShop(db, now, users);
       return true;
     })
     .immediate();

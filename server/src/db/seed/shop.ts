@@ -1,4 +1,8 @@
+import { orderNumber } from '../../domain/pricing.ts';
 import type { Db } from '../connection.ts';
+import { DEMO_ADDRESSES } from './addresses.ts';
+import { shift } from './clock.ts';
+import type { SeededUsers } from './users.ts';
 
 /** A variant: label, price and list price in cents, units in stock. */
 type Sku = readonly [string, number, number, number];
@@ -135,7 +139,15 @@ function description(goods: SeedGoods, n: number): string {
   ].join('');
 }
 
-export function seedShop(db: Db): void {
+/** The demo account's shop orders, one per state after payment: goods, variant id, quantity, status, parcel. */
+const DEMO_ORDERS = [
+  { goods: 6, sku: 14, num: 1, status: '2', days: -2, parcel: ['顺丰速运', 'SF1402918375566'] },
+  { goods: 2, sku: 5, num: 2, status: '3', days: -12, parcel: ['中通快递', 'ZT77310293840'] },
+  { goods: 1, sku: 1, num: 1, status: '1', days: -1, parcel: ['', ''] },
+  { goods: 3, sku: 7, num: 1, status: '4', days: -5, parcel: ['', ''] },
+] as const;
+
+export function seedShop(db: Db, now: number, users: SeededUsers): void {
   const goods = db.prepare(
     'INSERT INTO goods (id, name, price_cents, cover, image, detail, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -149,5 +161,46 @@ export function seedShop(db: Db): void {
     goods.run(n, g.name, price, `goods/${n}.png`, `goods/${n}.png,goods/${n}-2.png`, description(g, n), n);
     for (const [k, [specs, cents, original, stock]] of g.skus.entries())
       sku.run(n, specs, cents, original, stock, k + 1);
+  }
+
+  const address = DEMO_ADDRESSES[0];
+  const order = db.prepare(
+    `INSERT INTO shop_orders (id, order_no, user_id, goods_id, sku_id, name, specs, cover, price_cents, num, pay_cents,
+       consignee, mobil_phone, address, status, pay_type, logistics, logistics_no, created_at, paid_at, shipped_at,
+       received_at, cancelled_at)
+     VALUES (@id, @orderNo, @userId, @goods, @sku, @name, @specs, @cover, @price, @num, @pay, @consignee, @phone,
+       @address, @status, @payType, @logistics, @logisticsNo, @createdAt, @paidAt, @shippedAt, @receivedAt, @cancelledAt)`,
+  );
+  const variant = db.prepare('SELECT specs, price_cents AS price FROM goods_skus WHERE id = ?');
+  for (const [i, o] of DEMO_ORDERS.entries()) {
+    const id = i + 1;
+    const createdAt = shift(now, o.days);
+    const { specs, price } = variant.get(o.sku) as { specs: string; price: number };
+    const paid = o.status !== '4';
+    order.run({
+      id,
+      orderNo: orderNumber('GD', createdAt, id),
+      userId: users.demo,
+      goods: o.goods,
+      sku: o.sku,
+      name: GOODS[o.goods - 1]?.name ?? '',
+      specs,
+      cover: `goods/${o.goods}.png`,
+      price,
+      num: o.num,
+      pay: price * o.num,
+      consignee: address.consignee,
+      phone: address.mobilPhone,
+      address: address.address,
+      status: o.status,
+      payType: paid ? '1' : null,
+      logistics: o.parcel[0],
+      logisticsNo: o.parcel[1],
+      createdAt,
+      paidAt: paid ? shift(createdAt, 0, 1) : null,
+      shippedAt: o.status === '2' || o.status === '3' ? shift(createdAt, 1) : null,
+      receivedAt: o.status === '3' ? shift(createdAt, 4) : null,
+      cancelledAt: paid ? null : shift(createdAt, 0, 1),
+    });
   }
 }
