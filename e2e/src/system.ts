@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,8 @@ export interface RunningSystem {
   smsCodes(phone: string): string[];
   /** Waits until a new code for the number appears after `known` codes. */
   nextSmsCode(phone: string, known?: number): Promise<string>;
+  /** Runs an operator tool of server/src/tools on this system's database; answers what it printed. */
+  runTool(tool: string, ...args: string[]): string;
   output(): string;
   stop(): Promise<void>;
 }
@@ -88,6 +90,12 @@ export async function startSystem(
       }
       throw new Error(`no SMS code for ${phone}`);
     },
+    runTool: (tool, ...args) =>
+      execFileSync(process.execPath, ['--import', 'tsx', `src/tools/${tool}.ts`, ...args], {
+        cwd: join(repoRoot, 'server'),
+        env: { ...process.env, DB_PATH: dbPath, LOG_LEVEL: 'warn' },
+        encoding: 'utf8',
+      }),
     output: () => out,
     async stop() {
       if (child.exitCode === null) {

@@ -1,35 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInOnScreen } from '../src/app';
 import { launchBrowser, openPage, type RunningSystem, startSystem } from '../src/harness';
-import { repoRoot } from '../src/system';
 
-// The system runs on a database of our own, so the demo clock tool can move its time ahead.
-const dataDir = mkdtempSync(join(tmpdir(), 'quolari-e2e-pay-'));
-const dbPath = join(dataDir, 'quolari.db');
 let system: RunningSystem;
 let browser: Browser;
 
 beforeAll(async () => {
-  system = await startSystem({ webDir: process.env.QUOLARI_WEB_DIR, env: { DB_PATH: dbPath } });
+  system = await startSystem({ webDir: process.env.QUOLARI_WEB_DIR });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await system?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
-function advanceDays(days: number) {
-  execFileSync(process.execPath, ['--import', 'tsx', 'src/tools/advanceClock.ts', String(days)], {
-    cwd: join(repoRoot, 'server'),
-    env: { ...process.env, DB_PATH: dbPath, LOG_LEVEL: 'warn' },
-  });
-}
+const advanceDays = (days: number) => system.runTool('advanceClock', String(days));
 
 /** Signs the demo account in through the me tab and ends on the home tab. */
 async function signedIn(): Promise<Page> {

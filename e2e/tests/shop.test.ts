@@ -1,36 +1,22 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInOnScreen } from '../src/app';
 import { launchBrowser, openPage, type RunningSystem, startSystem } from '../src/harness';
-import { repoRoot } from '../src/system';
 
-// The system runs on a database of our own, so the operator's ship command can reach it.
-const dataDir = mkdtempSync(join(tmpdir(), 'quolari-e2e-shop-'));
-const dbPath = join(dataDir, 'quolari.db');
 let system: RunningSystem;
 let browser: Browser;
 
 beforeAll(async () => {
-  system = await startSystem({ webDir: process.env.QUOLARI_WEB_DIR, env: { DB_PATH: dbPath } });
+  system = await startSystem({ webDir: process.env.QUOLARI_WEB_DIR });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await system?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
-function shipOrder(orderNo: string) {
-  return execFileSync(
-    process.execPath,
-    ['--import', 'tsx', 'src/tools/shipOrder.ts', 'good', orderNo, '顺丰速运', 'SF1234567890'],
-    { cwd: join(repoRoot, 'server'), env: { ...process.env, DB_PATH: dbPath, LOG_LEVEL: 'warn' }, encoding: 'utf8' },
-  );
-}
+/** The operator's ship command, on the journey's own database. */
+const shipOrder = (orderNo: string) => system.runTool('shipOrder', 'good', orderNo, '顺丰速运', 'SF1234567890');
 
 async function shopOrders(page: Page, tab: string) {
   await page.getByRole('tab', { name: '我的' }).click();

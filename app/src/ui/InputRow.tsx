@@ -1,6 +1,31 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { rw } from './metrics';
 import { colors, FontNames } from './theme';
+
+interface FormRowProps {
+  caption: string;
+  children: ReactNode;
+  /** Makes the whole row a button (a value chosen elsewhere rather than typed). */
+  onPress?: () => void;
+}
+
+/** A form row: a caption on the left quarter and the value beside it. */
+export function FormRow({ caption, children, onPress }: FormRowProps) {
+  const content = (
+    <>
+      <Text style={styles.caption}>{caption}</Text>
+      {children}
+    </>
+  );
+  // A plain row stays a view: a disabled button around a text field would disable the field too.
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption}>
+      {content}
+    </Pressable>
+  );
+}
 
 interface InputRowProps {
   caption: string;
@@ -14,8 +39,7 @@ interface InputRowProps {
 /** A caption on the left quarter and the text field beside it. */
 export function InputRow({ caption, placeholder, value, onChangeText, maxLength, digits = false }: InputRowProps) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.caption}>{caption}</Text>
+    <FormRow caption={caption}>
       <TextInput
         style={styles.input}
         value={value}
@@ -27,7 +51,7 @@ export function InputRow({ caption, placeholder, value, onChangeText, maxLength,
         autoCorrect={false}
         accessibilityLabel={caption}
       />
-    </View>
+    </FormRow>
   );
 }
 

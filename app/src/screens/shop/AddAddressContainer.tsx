@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
-import { InputRow } from '@/ui/InputRow';
+import { FormRow, InputRow } from '@/ui/InputRow';
 import { ChevronRightIcon } from '@/ui/icons/paths';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw, ScreenMetrics } from '@/ui/metrics';
@@ -50,18 +50,12 @@ export default function AddAddressContainer({
             maxLength={11}
             digits
           />
-          <Pressable
-            style={styles.areaRow}
-            onPress={s.chooseArea}
-            accessibilityRole="button"
-            accessibilityLabel="所在地区"
-          >
-            <Text style={styles.caption}>所在地区</Text>
+          <FormRow caption="所在地区" onPress={s.chooseArea}>
             <Text style={[styles.area, form.area.length === 0 && styles.placeholder]} numberOfLines={1}>
               {form.area.length === 0 ? '请选择所在地区' : form.area.join(' ')}
             </Text>
             <ChevronRightIcon />
-          </Pressable>
+          </FormRow>
           <InputRow caption="详细地址" placeholder="请输入详细地址" value={form.detail} onChangeText={s.setDetail} />
         </View>
         <View style={styles.save}>
@@ -83,16 +77,6 @@ export default function AddAddressContainer({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   rows: { marginTop: rw(10) },
-  areaRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: rw(50),
-    paddingHorizontal: rw(15),
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: colors.border,
-  },
-  caption: { width: '25%', fontSize: rw(15), color: colors.text, fontFamily: FontNames.regular },
   area: { flex: 1, fontSize: rw(15), color: colors.text, fontFamily: FontNames.regular },
   placeholder: { color: colors.textMuted },
   save: { marginTop: rw(40), alignItems: 'center' },

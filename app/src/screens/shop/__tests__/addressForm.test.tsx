@@ -1,35 +1,9 @@
-import { createFakeBackend, fail, ok } from '@test/fakeBackend';
+import { fail } from '@test/fakeBackend';
 import { openScreen, press, pressText, setUpScreenTests } from '@test/screenKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
-const HOME = {
-  id: 1,
-  consignee: '张伟',
-  mobilPhone: '13800138000',
-  address: '北京 北京 朝阳区 建国路88号',
-  isDefault: '1',
-};
-const WORK = {
-  id: 2,
-  consignee: '李娜',
-  mobilPhone: '13900139000',
-  address: '河北 唐山 路北区 新华道 5号',
-  isDefault: 0,
-};
-
-let book: Record<string, unknown>[] = [];
-const addressBackend = () =>
-  createFakeBackend({
-    'api/address/getList': () => ok(book),
-    'api/address/edit': () => ok(9),
-    'api/address/setDefault': () => ok(null),
-    'api/address/del/2': () => ok(null),
-  });
+import { addressBackend, WORK } from './addressKit';
 
 setUpScreenTests();
-beforeEach(() => {
-  book = [HOME, WORK];
-});
 
 const form = () => within(screen.getByTestId('AddAddressContainer'));
 const wheel = (key: 'province' | 'city' | 'district') => screen.UNSAFE_getByProps({ testID: `area-wheel-${key}` });

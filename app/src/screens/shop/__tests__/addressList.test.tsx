@@ -1,32 +1,11 @@
-import { createFakeBackend, ok } from '@test/fakeBackend';
 import { flush } from '@test/renderApp';
 import { handleOf, opened, openScreen, press, pressText, registerStandIns, setUpScreenTests } from '@test/screenKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import { addressBackend as addressKitBackend, HOME, WORK } from './addressKit';
 
-const HOME = {
-  id: 1,
-  consignee: '张伟',
-  mobilPhone: '13800138000',
-  address: '北京 北京 朝阳区 建国路88号',
-  isDefault: '1',
-};
-const WORK = {
-  id: 2,
-  consignee: '李娜',
-  mobilPhone: '13900139000',
-  address: '河北 唐山 路北区 新华道 5号',
-  isDefault: 0,
-};
-
-let book: Record<string, unknown>[] = [];
-const addressBackend = () =>
-  createFakeBackend({
-    'api/address/getList': () => ok(book),
-    'api/address/edit': () => ok(9),
-    'api/address/setDefault': () => ok(null),
-    'api/address/del/2': () => ok(null),
-  });
+let book: unknown[] = [];
+const addressBackend = () => addressKitBackend(() => book);
 
 registerStandIns(['AddAddressContainer']);
 setUpScreenTests();
