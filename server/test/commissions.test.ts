@@ -54,6 +54,19 @@ describe('commissions', () => {
     expect(await get(t.app, 'sys/invitation/get')).toEqual({ code: 200, data: { one: 10, two: 5 } });
   });
 
+  it('B pays a shop order: A earns the first-level share through the same pay path', async () => {
+    const added = await post(
+      t.app,
+      'api/good/order/add',
+      { goodId: 6, skuId: 15, num: 2, addressId: 3, remark: '' },
+      token[B],
+    );
+    const id = added.data as number;
+    expect((await payOrder(t.app, token[B] ?? '', 'good', id)).code).toBe(200);
+    // two of the variant at 329.00 each: 658.00 paid, 6 % of it
+    expect(earned('good', id)).toEqual([{ earner: A, level: '1', paid: 65800, bonus: 3948 }]);
+  });
+
   it('a repeated notification adds nothing, and a cancelled unpaid order earns nothing', async () => {
     const id = await buyPackage(t.app, token[C] ?? '', { setMealId: 4, cardId: 4, monthly: 500 });
     await payOrder(t.app, token[C] ?? '', 'setMeal', id);
