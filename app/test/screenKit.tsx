@@ -85,9 +85,29 @@ export async function openScreen(name: string, props: Record<string, unknown> = 
   return app;
 }
 
-export async function press(label: string | RegExp, index = 0) {
-  fireEvent.press(screen.getAllByLabelText(label)[index]!);
+/**
+ * Presses the control with that accessible name: a picture button's label, or for a
+ * control named by the text it shows, that text.
+ */
+export async function press(name: string | RegExp, index = 0) {
+  fireEvent.press(controlsNamed(name)[index]!);
   await flush();
+}
+
+/** The controls with that label, or else the buttons showing that text. */
+export function controlsNamed(
+  name: string | RegExp,
+  scope: Pick<typeof screen, 'queryAllByLabelText' | 'getAllByText'> = screen,
+) {
+  const labelled = scope.queryAllByLabelText(name);
+  return labelled.length > 0 ? labelled : scope.getAllByText(name).map(buttonAround);
+}
+
+/** The nearest button around an element (a control named by the text it shows). */
+export function buttonAround<T extends { parent: T | null; props: { accessibilityRole?: unknown } }>(element: T): T {
+  for (let node: T | null = element; node; node = node.parent)
+    if (node.props.accessibilityRole === 'button') return node;
+  return element;
 }
 
 export async function pressText(text: string | RegExp, index = 0) {

@@ -11,6 +11,9 @@ export interface Finding {
   text: string;
   target: string;
   detail: string;
+  /** For a contrast finding: the text colour and the colour behind it (#rrggbb). */
+  fg?: string;
+  bg?: string;
 }
 
 /**
@@ -31,7 +34,10 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       .flatMap((v) =>
         v.nodes.map((node) => {
           const el = document.querySelector(String(node.target[0])) as HTMLElement | null;
+          const colours = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
           return {
+            fg: colours.fgColor,
+            bg: colours.bgColor,
             rule: v.id,
             impact: String(v.impact),
             text: (el?.getAttribute('aria-label') || el?.textContent || '').trim().slice(0, 60),

@@ -25,6 +25,9 @@ export function useSystem() {
     get system() {
       return system;
     },
+    get browser() {
+      return browser;
+    },
     page: (width?: number): Promise<Page> => openPage(browser, system.url, undefined, width),
   };
 }

@@ -8,7 +8,12 @@ export interface Shot {
   reach: (page: Page) => Promise<void>;
 }
 
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first().click();
+/** Taps the button with that name, or the one whose name (the text it shows) starts with it. */
+const tap = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })
+    .first()
+    .click();
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first().click();
 const shown = (page: Page, testId: string) => page.getByTestId(testId).last().waitFor();
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();

@@ -78,7 +78,7 @@ describe('paying and following orders', () => {
     await openOrderList(page, '油卡订单', 'OilOrderListContainer');
     await page.getByRole('tab', { name: '待支付' }).click();
     const unpaid = page.getByTestId('package-orders-0');
-    const cards = unpaid.getByRole('button', { name: /\(张伟\)$/ });
+    const cards = unpaid.getByRole('button', { name: /\(张伟\)/ });
     await cards.first().waitFor();
     const before = await cards.count();
     // A tap on the order time above the card opens the detail too.
@@ -102,7 +102,7 @@ describe('paying and following orders', () => {
     const page = await signedIn();
     await page.getByRole('button', { name: '油卡套餐' }).first().click();
     await page.getByTestId('OilCardInfoContainer').waitFor();
-    await page.getByRole('button', { name: '6个月套餐', exact: true }).click();
+    await page.getByRole('button', { name: /(^|[^\d])6个月套餐/ }).click();
     await page.getByRole('button', { name: '立即充值' }).click();
     await page.getByTestId('PayConfirmContainer').waitFor();
     expect(await page.getByText('¥2,760.00').isVisible()).toBe(true);

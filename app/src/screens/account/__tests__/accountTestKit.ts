@@ -1,6 +1,6 @@
 import { LooseNavigator } from '@test/looseNavigator';
 import { flush, tabRootHandle } from '@test/renderApp';
-import { registerScreens } from '@test/screenKit';
+import { controlsNamed, registerScreens } from '@test/screenKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AddCardAgreementContainer from '../AddCardAgreementContainer';
 import FindPasswordStep1Container from '../FindPasswordStep1Container';
@@ -41,7 +41,7 @@ export function on(testID: string) {
     type: (placeholder: string, value: string) => fireEvent.changeText(scope.getByPlaceholderText(placeholder), value),
     field: (placeholder: string) => scope.getByPlaceholderText(placeholder),
     press: async (label: string) => {
-      fireEvent.press(scope.getByLabelText(label));
+      fireEvent.press(controlsNamed(label, scope)[0]!);
       await flush();
     },
     pressText: async (text: string) => {

@@ -29,7 +29,6 @@ export function SettingRow({ label, value, onPress, arrow = true }: SettingRowPr
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
     >
       {body}
     </Pressable>
@@ -43,7 +42,6 @@ export function ActionRow({ label, onPress, bold = false }: { label: string; onP
       style={({ pressed }) => [styles.row, styles.action, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
     >
       <Text style={[styles.actionText, bold && styles.bold]}>{label}</Text>
     </Pressable>

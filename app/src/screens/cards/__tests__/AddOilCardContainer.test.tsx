@@ -73,7 +73,7 @@ describe('add card', () => {
       { type: '1', cardNo: other, phone: '13912345678', username: '王小明', accessToken: 't' },
     ]);
     await screen.findByTestId('MyOilCardListContainer');
-    fireEvent.press(within(screen.getByTestId('MyOilCardListContainer')).getByLabelText('添加油卡'));
+    fireEvent.press(within(screen.getByTestId('MyOilCardListContainer')).getByLabelText(/^添加油卡/));
     await flush();
     expect(field('cardNum').props.value).toBe(other);
     expect(field('name').props.value).toBe('王小明');
@@ -82,7 +82,7 @@ describe('add card', () => {
   it('binds from the card list, closes and makes the list reload', async () => {
     const emit = jest.spyOn(AppEventBus, 'emit');
     const { backend } = await openScreen('MyOilCardListContainer', {}, { backend: addBackend() });
-    fireEvent.press(screen.getByLabelText('添加油卡'));
+    fireEvent.press(screen.getByLabelText(/^添加油卡/));
     await screen.findByTestId('AddOilCardContainer');
     fill(complete);
     await confirm();

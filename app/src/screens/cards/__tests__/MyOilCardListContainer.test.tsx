@@ -127,7 +127,7 @@ describe('card list', () => {
     const all = { includeHiddenElements: true };
     Navigator.pushToContainer(tabRootHandle(0), 'MyOilCardListContainer', { fromAdd });
     await flush();
-    fireEvent.press(list().getByLabelText('添加油卡'));
+    fireEvent.press(list().getByLabelText(/^添加油卡/));
     await flush();
     expect(screen.queryAllByTestId('MyOilCardListContainer', all)).toHaveLength(fromAdd ? 0 : 1);
     expect(screen.queryAllByTestId('AddOilCardContainer', all)).toHaveLength(fromAdd ? 1 : 2);

@@ -1,5 +1,5 @@
 import { fail, ok } from '@test/fakeBackend';
-import { press, setUpScreenTests, shownWith } from '@test/screenKit';
+import { buttonAround, press, setUpScreenTests, shownWith } from '@test/screenKit';
 import { screen, within } from '@testing-library/react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import { CARD_LABELS, openScreen, packagesBackend } from '@/screens/packages/__tests__/packagesKit';
@@ -13,7 +13,7 @@ beforeEach(() => {
 
 const open = (backend = packagesBackend(), storedUser?: null) =>
   openScreen('OilZhiChongContainer', {}, storedUser === null ? { backend, storedUser } : { backend });
-const tile = (charge: string) => screen.getByLabelText(charge);
+const tile = (charge: string) => buttonAround(screen.getByText(charge));
 
 describe('direct charge', () => {
   it('loads products and cards when first shown and chooses the first of each', async () => {
@@ -62,17 +62,17 @@ describe('direct charge', () => {
   it('offers no claim button, and the delete icon only clears the card', async () => {
     const { backend } = await open();
     await press('删除');
-    expect(screen.getByLabelText('添加油卡')).toBeTruthy();
+    expect(screen.getByLabelText(/^添加油卡/)).toBeTruthy();
     expect(screen.queryByLabelText('领取')).toBeNull();
     expect(backend.sent('api/user/delCard')).toHaveLength(0);
-    await press('添加油卡');
+    await press(/^添加油卡/);
     expect(await screen.findByTestId('MyOilCardListContainer')).toBeTruthy();
   });
 
   it('signed out, sends the card block and the pay button to sign-in while the tiles respond', async () => {
     await open(packagesBackend({ 'api/user/cardList': () => fail('x') }), null);
     const signIn = jest.spyOn(Navigator, 'showModal').mockImplementation(() => undefined);
-    await press('添加油卡');
+    await press(/^添加油卡/);
     await press('立即支付');
     expect(signIn.mock.calls.map(([name]) => name)).toEqual(['LoginContainer', 'LoginContainer']);
     expect(screen.queryByTestId('MyOilCardListContainer')).toBeNull();

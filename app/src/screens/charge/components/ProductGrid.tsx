@@ -18,7 +18,6 @@ export function ProductGrid({ products, selectedIndex, onChoose }: ProductGridPr
       items={products}
       selectedIndex={selectedIndex}
       onChoose={onChoose}
-      labelOf={(product) => `${product.chargeMoney}元`}
       tileStyle={styles.tile}
       chosenStyle={styles.chosen}
       renderTile={(product, chosen) => (

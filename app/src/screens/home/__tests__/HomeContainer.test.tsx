@@ -1,6 +1,13 @@
 import { createFakeBackend, fail, ok } from '@test/fakeBackend';
 import { advance, flush, renderApp, tabRootHandle } from '@test/renderApp';
-import { opened, registerScreens, registerStandIns, setUpScreenTests, SIGNED_IN as user } from '@test/screenKit';
+import {
+  controlsNamed,
+  opened,
+  registerScreens,
+  registerStandIns,
+  setUpScreenTests,
+  SIGNED_IN as user,
+} from '@test/screenKit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'react-native-svg';
 import { Navigator } from '@/core/navigation/Navigator';
@@ -86,7 +93,7 @@ describe('home tab loads', () => {
     await renderApp({ backend: homeBackend(() => answers.shift()), storedUser: user });
     for (const [i, text] of shown.entries()) {
       if (i > 0) await showHomeAgain();
-      const ticker = screen.getByLabelText('公告');
+      const ticker = screen.getByTestId('notice-bar');
       expect(ticker).toHaveTextContent(text, { exact: true });
     }
   });
@@ -101,7 +108,7 @@ describe('home tab loads', () => {
     await flush();
     pending[0](ok([{ title: '第一次' }]));
     await flush();
-    expect(screen.getByLabelText('公告')).toHaveTextContent('第一次');
+    expect(screen.getByTestId('notice-bar')).toHaveTextContent('第一次');
   });
 
   it('shows only the first ten banners and rebuilds the carousel when their number changes', async () => {
@@ -142,18 +149,19 @@ describe('home tab targets', () => {
       ['领取油卡', 'PickupOilCardContainer'],
       ['新人福利', 'AdNewPeopleContainer'],
       ['超值套餐', 'OilCardInfoContainer'],
-      ['5.0折 48 个 月 套 餐', 'OilCardInfoContainer'],
-      ['6.0折 36 个 月 套 餐', 'OilCardInfoContainer'],
-      ['6.8折 24 个 月 套 餐', 'OilCardInfoContainer'],
-      ['8.0折 12 个 月 套 餐', 'OilCardInfoContainer'],
+      ['5.0折', 'OilCardInfoContainer'],
+      ['6.0折', 'OilCardInfoContainer'],
+      ['6.8折', 'OilCardInfoContainer'],
+      ['8.0折', 'OilCardInfoContainer'],
       ['邀请有礼', 'AdFriendContainer'],
       ['新人专享', 'AdNewPeopleContainer'],
       ['安全保障', 'AdSafeContainer'],
-      ['公告', 'NotificationListContainer'],
+      // the ticker is named by the announcement it shows
+      ['元旦油卡套餐限时特惠', 'NotificationListContainer'],
     ];
     for (const [label, target] of cases) {
       opened.length = 0;
-      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(controlsNamed(label)[0]!);
       await flush();
       expect([label, opened.map((o) => o.name)]).toEqual([label, [target]]);
       const props = opened[0].props;
@@ -180,7 +188,7 @@ describe('red envelope on the native showRed event', () => {
     Session.drop();
     await sendShowRed();
     expect(screen.getByTestId('red-envelope')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('领取'));
+    fireEvent.press(screen.getByLabelText('新人专享红包注册即可领取领立即注册领取'));
     await flush();
     expect(screen.queryByTestId('red-envelope')).toBeNull();
     await advance(999);

@@ -58,7 +58,6 @@ export function HotPicks({ onOpen }: { onOpen: (target: HomeTarget) => void }) {
             subtitle={pick.subtitle}
             art={pick.art}
             artSize={ART}
-            label={pick.title}
             onPress={() => onOpen(pick.target)}
           />
         ))}

@@ -17,7 +17,6 @@ export function NewUserPicture({ onPress }: { onPress: () => void }) {
         subtitle="注册即送新人红包，首单更优惠"
         art={<EnvelopeArt size={rw(80)} />}
         artSize={rw(80)}
-        label="新人福利"
         onPress={onPress}
       >
         <View style={styles.pill}>

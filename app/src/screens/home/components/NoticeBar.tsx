@@ -26,7 +26,7 @@ const LINE = rw(36);
 /** The rounded one-line announcement ticker; a tap opens the announcements. */
 export function NoticeBar({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.bar} onPress={onPress} accessibilityRole="button" accessibilityLabel="公告">
+    <Pressable style={styles.bar} onPress={onPress} accessibilityRole="button" testID="notice-bar">
       <NoticeIcon size={rw(18)} />
       <Ticker lines={text === '' ? [] : [text]} lineHeight={LINE} textStyle={styles.text} />
       <ChevronRightIcon size={rw(12)} />

@@ -45,19 +45,12 @@ export function PackageGrid({ onOpen }: { onOpen: () => void }) {
         subtitle="长期加油更省钱"
         art={<PumpArt size={rw(70)} />}
         artSize={rw(70)}
-        label="超值套餐"
         onPress={onOpen}
       />
       {COLUMNS.map((column) => (
         <View key={column[0].discount} style={styles.column}>
           {column.map((offer) => (
-            <Pressable
-              key={offer.discount}
-              style={styles.small}
-              onPress={onOpen}
-              accessibilityRole="button"
-              accessibilityLabel={`${offer.discount} ${offer.months}`}
-            >
+            <Pressable key={offer.discount} style={styles.small} onPress={onOpen} accessibilityRole="button">
               <LimitedBadge />
               <Text style={styles.discount}>{offer.discount}</Text>
               <Text style={styles.months}>{offer.months}</Text>

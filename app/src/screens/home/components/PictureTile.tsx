@@ -15,8 +15,6 @@ export interface PictureTileProps {
   /** The drawing in the tile's lower right part, on a square of the given size. */
   art: ReactNode;
   artSize: number;
-  /** The picture's meaning for screen readers. */
-  label: string;
   onPress: () => void;
   /** Texts beside the drawing (wide pictures) rather than above it (tall ones). */
   wide?: boolean;
@@ -25,15 +23,10 @@ export interface PictureTileProps {
 
 /** A promotional picture: soft gradient, two rings, a drawing and two lines of text. */
 export function PictureTile(props: PictureTileProps) {
-  const { width, height, gradient, title, subtitle, art, artSize, label, onPress, wide = false, children } = props;
+  const { width, height, gradient, title, subtitle, art, artSize, onPress, wide = false, children } = props;
   const paint = useGradient('tileBg', gradient[0], gradient[1]);
   return (
-    <Pressable
-      style={[styles.tile, { width, height }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Pressable style={[styles.tile, { width, height }]} onPress={onPress} accessibilityRole="button">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         {paint.defs}
         <Rect width="100%" height="100%" fill={paint.fill} />

@@ -9,6 +9,10 @@ const HEIGHT = rw(350);
 const GOLD = '#FFD34D';
 
 /** The envelope: red body, a darker flap and a golden seal, with its invitation. */
+
+/** The words on the envelope, which are also its name. */
+const ENVELOPE_TEXTS = ['新人专享红包', '注册即可领取', '领', '立即注册领取'] as const;
+
 function EnvelopePicture() {
   const paint = useGradient('redEnvelopeBody', '#F94A3A', '#D91E1E', 'down');
   return (
@@ -21,11 +25,11 @@ function EnvelopePicture() {
         <Circle cx={135} cy={171} r={34} fill={GOLD} />
         <Circle cx={135} cy={171} r={27} fill="none" stroke="#E9A400" strokeWidth={2} />
       </Svg>
-      <Text style={styles.heading}>新人专享红包</Text>
-      <Text style={styles.sub}>注册即可领取</Text>
-      <Text style={styles.seal}>领</Text>
+      <Text style={styles.heading}>{ENVELOPE_TEXTS[0]}</Text>
+      <Text style={styles.sub}>{ENVELOPE_TEXTS[1]}</Text>
+      <Text style={styles.seal}>{ENVELOPE_TEXTS[2]}</Text>
       <View style={styles.cta}>
-        <Text style={styles.ctaText}>立即注册领取</Text>
+        <Text style={styles.ctaText}>{ENVELOPE_TEXTS[3]}</Text>
       </View>
     </View>
   );
@@ -58,7 +62,7 @@ export function RedEnvelopeOverlay({ visible, onClose, onOpen }: RedEnvelopeOver
           accessibilityRole="button"
           accessibilityLabel="关闭"
         />
-        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel="领取">
+        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={ENVELOPE_TEXTS.join('')}>
           <EnvelopePicture />
         </Pressable>
       </View>

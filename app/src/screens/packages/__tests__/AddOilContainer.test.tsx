@@ -35,7 +35,7 @@ describe('refuel tab', () => {
     await openRefuelTab();
     const packages = showPage('油卡套餐', 'OilCardInfoContainer');
     fireEvent.press(packages.getByLabelText('删除'));
-    fireEvent.press(packages.getByLabelText('添加油卡'));
+    fireEvent.press(packages.getByLabelText(/^添加油卡/));
     const chooser = within(await screen.findByTestId('MyOilCardListContainer'));
     await flush();
     fireEvent.press(chooser.getByLabelText(CARD_LABELS[1]!));

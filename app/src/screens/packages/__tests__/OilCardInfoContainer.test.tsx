@@ -1,6 +1,6 @@
 import { fail, ok } from '@test/fakeBackend';
 import { flush } from '@test/renderApp';
-import { press, setUpScreenTests, shownWith } from '@test/screenKit';
+import { buttonAround, press, setUpScreenTests, shownWith } from '@test/screenKit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import { Toast } from '@/ui/Toast';
@@ -41,7 +41,7 @@ describe('package purchase', () => {
 
   it('draws each package with its badge by label and the discounts', async () => {
     await open();
-    const tile = (months: number) => within(screen.getByLabelText(`${months}个月套餐`));
+    const tile = (months: number) => within(buttonAround(screen.getByText(`${months}个月套餐`)));
     expect(tile(1).queryByTestId(/^badge-/)).toBeNull();
     expect(tile(3).getByTestId('badge-promotion')).toBeTruthy();
     expect(tile(12).getByTestId('badge-limit')).toBeTruthy();
@@ -144,9 +144,9 @@ describe('package purchase', () => {
 describe('package purchase cards and navigation', () => {
   it('chooses a card through the card list, and the delete icon only clears the choice', async () => {
     const { backend } = await open(packagesBackend({ 'api/user/cardList': () => ok([]) }));
-    expect(screen.getByLabelText('添加油卡')).toBeTruthy();
+    expect(screen.getByLabelText(/^添加油卡/)).toBeTruthy();
     backend.on('api/user/cardList', () => ok([{ id: 2, type: '1', cardNo: '9030010012345678', username: '' }]));
-    await press('添加油卡');
+    await press(/^添加油卡/);
     const list = within(await screen.findByTestId('MyOilCardListContainer'));
     await flush();
     fireEvent.press(list.getByLabelText(CARD_LABELS[1]!));
@@ -155,7 +155,7 @@ describe('package purchase cards and navigation', () => {
     expect(screen.getByText(CARD_LABELS[1]!)).toBeTruthy();
     await press('删除');
     expect(screen.queryByText(CARD_LABELS[1]!)).toBeNull();
-    expect(screen.getByLabelText('添加油卡')).toBeTruthy();
+    expect(screen.getByLabelText(/^添加油卡/)).toBeTruthy();
     expect(backend.sent('api/user/delCard')).toHaveLength(0);
   });
 
@@ -176,7 +176,7 @@ describe('package purchase signed out', () => {
     await openScreen('OilCardInfoContainer', {}, { backend, storedUser: null });
     const signIn = jest.spyOn(Navigator, 'showModal').mockImplementation(() => undefined);
     const pushed = jest.spyOn(Navigator, 'pushToContainer');
-    const gated = ['增加', '添加油卡', '领取', '优惠券 0张', '立即充值'];
+    const gated = ['增加', /^添加油卡/, '领取', '优惠券 0张', '立即充值'];
     for (const label of gated) await press(label);
     expect(signIn.mock.calls.map(([name]) => name)).toEqual(gated.map(() => 'LoginContainer'));
     expect(pushed).not.toHaveBeenCalled();

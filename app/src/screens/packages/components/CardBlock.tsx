@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { CardTile, type FuelCard } from '@/screens/cards';
 import { LoginGate, requireLogin } from '@/ui/LoginGate';
 import { rw, ScreenMetrics } from '@/ui/metrics';
-import { AddCardArt, ClaimArt } from './icons';
+import { ADD_CARD_LABEL, AddCardArt, ClaimArt } from './icons';
 
 export interface CardBlockProps {
   componentId: string;
@@ -33,7 +33,12 @@ export function CardBlock({ componentId, card, onChoose, onClear, onClaim, large
   // inside it, so no button holds another.
   return (
     <View style={styles.block}>
-      <LoginGate componentId={componentId} onPress={onChoose} accessibilityRole="button" accessibilityLabel="添加油卡">
+      <LoginGate
+        componentId={componentId}
+        onPress={onChoose}
+        accessibilityRole="button"
+        accessibilityLabel={ADD_CARD_LABEL}
+      >
         <View style={styles.slot}>
           <AddCardArt />
         </View>

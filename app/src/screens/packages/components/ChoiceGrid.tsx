@@ -10,17 +10,15 @@ export interface ChoiceGridProps<T> {
   items: readonly T[];
   selectedIndex: number;
   onChoose: (index: number) => void;
-  /** A tile's accessible name. */
-  labelOf: (item: T) => string;
   /** A tile's look, and what changes on the chosen one. */
   tileStyle: StyleProp<ViewStyle>;
   chosenStyle: StyleProp<ViewStyle>;
   renderTile: (item: T, chosen: boolean) => ReactNode;
 }
 
-/** Tiles three to a row in the order received, one of them chosen. */
+/** Tiles three to a row in the order received, one of them chosen; each is named by the text it shows. */
 export function ChoiceGrid<T>(props: ChoiceGridProps<T>) {
-  const { items, selectedIndex, onChoose, labelOf, tileStyle, chosenStyle, renderTile } = props;
+  const { items, selectedIndex, onChoose, tileStyle, chosenStyle, renderTile } = props;
   return (
     <View style={styles.grid}>
       {items.map((item, index) => {
@@ -33,7 +31,6 @@ export function ChoiceGrid<T>(props: ChoiceGridProps<T>) {
             style={[styles.tile, tileStyle, chosen && chosenStyle]}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
-            accessibilityLabel={labelOf(item)}
           >
             {renderTile(item, chosen)}
           </Pressable>

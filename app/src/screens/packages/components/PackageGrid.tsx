@@ -23,7 +23,6 @@ export function PackageGrid({ packages, selectedIndex, onChoose }: PackageGridPr
       items={packages}
       selectedIndex={selectedIndex}
       onChoose={onChoose}
-      labelOf={(p) => `${p.num}个月套餐`}
       tileStyle={styles.tile}
       chosenStyle={styles.chosen}
       renderTile={(p, chosen) => {

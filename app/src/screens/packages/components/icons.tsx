@@ -75,7 +75,10 @@ export function PackageBadgeArt({ kind }: { kind: 'promotion' | 'limit' }) {
 }
 
 const ADD_CARD_TEXTS = ['添加油卡', '绑定中石化、中石油加油卡即可充值'] as const;
-const CLAIM_TEXT = '免费领卡';
+
+/** The empty slot's name: the words drawn on it, so what a user sees is what a screen reader says. */
+export const ADD_CARD_LABEL = ADD_CARD_TEXTS.join('');
+const CLAIM_TEXT = '领取';
 
 /** The empty card slot: a pale orange card with a plus and an invitation to add a card. */
 export function AddCardArt() {

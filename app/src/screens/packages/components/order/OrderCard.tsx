@@ -48,7 +48,7 @@ export function OrderCard({ addTime, title, status, children, actions, onPress }
   // the blank rest of their row answers a tap like the card does.
   return (
     <View style={styles.item}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <Pressable onPress={onPress} accessibilityRole="button">
         <Text style={styles.time}>{addTime}</Text>
         <View style={[styles.card, actions ? styles.cardTop : null]}>
           {head}
