@@ -100,7 +100,7 @@ describe('paying and following orders', () => {
 
   it('buys a package, pays with the sandbox Alipay and follows its monthly plan as time passes', async () => {
     const page = await signedIn();
-    await page.getByRole('button', { name: '油卡套餐' }).first().click();
+    await page.getByRole('button', { name: '油卡套餐', exact: true }).first().click();
     await page.getByTestId('OilCardInfoContainer').waitFor();
     await page.getByRole('button', { name: /(^|[^\d])6个月套餐/ }).click();
     await page.getByRole('button', { name: '立即充值' }).click();
