@@ -427,7 +427,7 @@ export const shots: Shot[] = [
     signedIn: true,
     reach: async (page) => {
       await packagePicker(page);
-      await tap(page, '12个月套餐');
+      await text(page, '12个月套餐');
       await tap(page, '确定');
       await shown(page, 'PickupOilCardContainer');
       await page.getByText('12个月套餐').waitFor();

@@ -64,7 +64,7 @@ describe('claiming a free card with a package in the browser', () => {
     await form.getByRole('button', { name: '选套餐送油卡 请选择加油套餐' }).click();
     const picker = page.getByTestId('OilCardInfoContainer2');
     await picker.waitFor();
-    await picker.getByRole('button', { name: '6个月套餐', exact: true }).click();
+    await picker.getByRole('button', { name: /(^|[^\d])6个月套餐/ }).click();
     await picker.getByRole('button', { name: '增加' }).click();
     await picker.getByText('充6个月 原价3,600.00元，折扣3,312.00元，省').waitFor();
     await picker.getByRole('button', { name: '确定' }).click();
