@@ -7,10 +7,10 @@ import { rw } from '@/ui/metrics';
 import { Toast } from '@/ui/Toast';
 import { FontNames } from '@/ui/theme';
 import { useRequest } from '@/ui/useRequest';
-import type { CouponOffer } from './activity';
 import { OfferTicket } from './components/OfferTicket';
 import { PosterPage, PosterPicture } from './components/Poster';
 import { fetchCouponOffers } from './endpoints';
+import type { CouponOffer } from './offer';
 
 export const SIGNED_IN_TIP = '请退出登录后再尝试';
 

@@ -1,9 +1,10 @@
 import { ApiClient, type ApiResult, decoded, decodedList } from '@/core/api';
 import { asList, asRecord, num } from '@/core/loose';
-import { type Activity, type CouponOffer, toActivity, toCouponOffer } from './activity';
+import { type Activity, toActivity } from './activity';
 import { type Banner, toBanner } from './banner';
 import { COMMISSION_PAGE_SIZE, type CommissionRecord, toCommissionRecord, toRates } from './invitation';
 import { type Notice, toNotice } from './notice';
+import { type CouponOffer, toCouponOffer } from './offer';
 
 /** The discovery endpoints: paths, parameters in wire order, and the records they answer. */
 

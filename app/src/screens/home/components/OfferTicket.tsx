@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useGradient } from '@/ui/gradient';
 import { FontNames } from '@/ui/theme';
-import type { CouponOffer } from '../activity';
+import type { CouponOffer } from '../offer';
 
 const W = 100;
 const H = 100;
