@@ -140,3 +140,10 @@ export function ticket(x: number, y: number, w: number, amount: string, fill = '
   const n = h * 0.14;
   return `<g transform="translate(${x} ${y})"><path d="M0 ${h * 0.12}Q0 0 ${h * 0.12} 0H${w - h * 0.12}Q${w} 0 ${w} ${h * 0.12}V${h / 2 - n}A${n} ${n} 0 0 0 ${w} ${h / 2 + n}V${h * 0.88}Q${w} ${h} ${w - h * 0.12} ${h}H${h * 0.12}Q0 ${h} 0 ${h * 0.88}V${h / 2 + n}A${n} ${n} 0 0 0 0 ${h / 2 - n}Z" fill="${fill}"/><line x1="${w * 0.68}" y1="${h * 0.14}" x2="${w * 0.68}" y2="${h * 0.86}" stroke="${ink}" stroke-width="2" stroke-dasharray="5 5" opacity="0.5"/>${text(amount, w * 0.34, h * 0.66, { size: h * 0.46, weight: 900, fill: ink, anchor: 'middle' })}${text('领', w * 0.84, h * 0.62, { size: h * 0.3, weight: 700, fill: ink, anchor: 'middle' })}</g>`;
 }
+
+/** A wrapped present with a gold ribbon; (x, y) is its bottom centre. */
+export function gift(x: number, y: number, w: number, box = '#E8262B', ribbon = '#FFD34D'): string {
+  const h = w * 0.8;
+  const lid = w * 0.24;
+  return `<g transform="translate(${x - w / 2} ${y - h})"><rect x="${w * 0.05}" y="${lid}" width="${w * 0.9}" height="${h - lid}" rx="${w * 0.05}" fill="${box}"/><rect y="${lid * 0.35}" width="${w}" height="${lid}" rx="${w * 0.05}" fill="${box}" opacity="0.9"/><rect x="${w * 0.44}" y="${lid * 0.35}" width="${w * 0.12}" height="${h - lid * 0.35}" fill="${ribbon}"/><path d="M${w / 2} ${lid * 0.35}C${w * 0.3} ${-lid * 0.9} ${w * 0.08} ${-lid * 0.2} ${w * 0.3} ${lid * 0.35}ZM${w / 2} ${lid * 0.35}C${w * 0.7} ${-lid * 0.9} ${w * 0.92} ${-lid * 0.2} ${w * 0.7} ${lid * 0.35}Z" fill="${ribbon}"/></g>`;
+}
