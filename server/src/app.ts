@@ -44,13 +44,15 @@ export interface AppOptions {
   logger?: Partial<LogOptions>;
   /** The SMS provider; the one named by the settings when absent. */
   sms?: SmsProvider;
+  /** How often the lifecycle sweep runs after the one at start; SWEEP_EVERY_MS when absent, never when 0. */
+  sweepEveryMs?: number;
 }
 
 /**
  * Builds the whole HTTP service on an open, migrated database (used by main and by tests).
  * Once ready it applies what fell due in the order lifecycle, and keeps doing so until closed.
  */
-export async function buildApp({ db, settings, logger, sms }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppOptions): Promise<FastifyInstance> {
   const output = logger?.stream ? { stream: logger.stream, close() {} } : bufferedStdout();
   const app = Fastify({
     logger: loggerOptions({ level: logger?.level ?? settings.logLevel, stream: output.stream }),
@@ -75,7 +77,9 @@ export async function buildApp({ db, settings, logger, sms }: AppOptions): Promi
   let stopSweeper = () => {};
   app.addHook('onReady', async () => {
     await sweepLifecycle(store, windowMs);
-    stopSweeper = startSweeper(store, windowMs, (error) => app.log.error({ err: error }, 'lifecycle sweep failed'));
+    if (sweepEveryMs === 0) return;
+    const onError = (error: unknown) => app.log.error({ err: error }, 'lifecycle sweep failed');
+    stopSweeper = startSweeper(store, windowMs, onError, sweepEveryMs);
   });
   app.addHook('onClose', async () => stopSweeper());
   return app;

@@ -11,7 +11,8 @@ import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 let t: TestApp;
 let demo: string;
 beforeAll(async () => {
-  t = await makeTestApp();
+  // the sweeps run only where a test asks for them
+  t = await makeTestApp({ sweepEveryMs: 0 });
   demo = await signIn(t.app, 1);
 });
 afterAll(() => t.close());

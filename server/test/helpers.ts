@@ -62,6 +62,8 @@ export interface TestAppOptions {
   sms?: SmsProvider;
   /** Register extra routes before the app is made ready. */
   extend?: (app: FastifyInstance) => void;
+  /** 0: no lifecycle sweep runs by itself after the one at start (for tests that time what a read changes). */
+  sweepEveryMs?: number;
 }
 
 /** A migrated, seeded database in a temporary folder and the app on it; close() removes both. */
@@ -75,6 +77,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     db,
     settings,
     sms: options.sms,
+    sweepEveryMs: options.sweepEveryMs,
     logger: options.logStream ? { level: 'info', stream: options.logStream } : undefined,
   });
   options.extend?.(app);

@@ -10,7 +10,8 @@ import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 let t: TestApp;
 let demo: string;
 beforeEach(async () => {
-  t = await makeTestApp();
+  // the sweeps run only where a test asks for them
+  t = await makeTestApp({ sweepEveryMs: 0 });
   demo = await signIn(t.app, 1);
 });
 afterEach(() => t.close());
@@ -154,6 +155,15 @@ describe('payment window', () => {
     ]);
     expect(status('setMeal', id)).toBe('3');
     expect(coupon(2)).toEqual({ orderId: null, usedAt: null });
+  });
+
+  it('closes what falls due while the server runs, by its own timer', async () => {
+    const id = await buyDirectCharge(t.app, demo, { productId: 1, cardId: 1 });
+    const running = await buildApp({ db: t.db, settings: t.settings, sweepEveryMs: 20 });
+    await running.ready();
+    await t.store.lifecycle.advanceClock(WINDOW_MS);
+    await expect.poll(() => status('directCharge', id), { timeout: 5000 }).toBe('3');
+    await running.close();
   });
 
   it('is the setting’s length, and closes what is overdue when the server starts', async () => {

@@ -52,8 +52,13 @@ export async function cancelOrder(store: Store, kind: string, userId: number, id
   if (outcome === 'notCancellable') throw conflict(ORDER_MESSAGES.notCancellable);
 }
 
-/** Runs the sweep every SWEEP_EVERY_MS until stopped; a failed sweep is reported and the next one tries again. */
-export function startSweeper(store: Store, windowMs: number, onError: (error: unknown) => void): () => void {
+/** Runs the sweep every `everyMs` until stopped; a failed sweep is reported and the next one tries again. */
+export function startSweeper(
+  store: Store,
+  windowMs: number,
+  onError: (error: unknown) => void,
+  everyMs = SWEEP_EVERY_MS,
+): () => void {
   let running = false;
   const timer = setInterval(() => {
     if (running) return;
@@ -63,7 +68,7 @@ export function startSweeper(store: Store, windowMs: number, onError: (error: un
       .finally(() => {
         running = false;
       });
-  }, SWEEP_EVERY_MS);
+  }, everyMs);
   timer.unref();
   return () => clearInterval(timer);
 }
