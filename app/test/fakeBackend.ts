@@ -55,7 +55,7 @@ export function createFakeBackend(handlers: Record<string, Handler> = {}) {
     release(path: string) {
       holding.delete(path);
       const i = held.findIndex((h) => h.path === path);
-      if (i >= 0) held.splice(i, 1)[0].release();
+      if (i >= 0) held.splice(i, 1)[0]?.release();
     },
   };
 }

@@ -65,10 +65,15 @@ describe.each(answers)('every screen survives %s', (_name, answer) => {
   it('tab roots and every registered screen stay on screen', async () => {
     await renderApp({ storedUser: SIGNED_IN });
     setTransport(answerEverything(answer));
-    for (const [i, title] of ['首页', '加油', '发现', '我的'].entries()) {
+    for (const [title, root] of [
+      ['首页', 'HomeContainer'],
+      ['加油', 'AddOilContainer'],
+      ['发现', 'FindContainer'],
+      ['我的', 'MyContainer'],
+    ] as const) {
       fireEvent.press(screen.getByLabelText(title));
       await flush();
-      expect(screen.getByTestId(TabRoots[i])).toBeTruthy();
+      expect(screen.getByTestId(root)).toBeTruthy();
     }
     fireEvent.press(screen.getByLabelText('首页'));
     await flush();

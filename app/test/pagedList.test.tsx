@@ -34,7 +34,7 @@ function pages(...script: (number | 'fail')[]) {
   let served = 0;
   return createFakeBackend({
     'api/list': (params) => {
-      const step = script[Math.min(served++, script.length - 1)];
+      const step = script[Math.min(served++, script.length - 1)] ?? 'fail';
       if (step === 'fail') return fail('网络不稳定');
       return ok(Array.from({ length: step }, (_, i) => `p${params.pageNum}-${i}`));
     },
@@ -66,7 +66,7 @@ describe('paged list', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
     await step(nearEnd);
     expect(backend.sent('api/list')).toHaveLength(1);
-    expect(backend.sent('api/list')[0].params).toMatchObject({ pageNum: '1', pageSize: '10' });
+    expect(backend.sent('api/list')[0]?.params).toMatchObject({ pageNum: '1', pageSize: '10' });
   });
 
   it('an empty first page shows the empty box', async () => {

@@ -24,12 +24,12 @@ const Stack = createStack();
 
 export const navigationRef = createNavigationContainerRef();
 
-const TAB_META: { title: string; icon: TabIconName }[] = [
-  { title: '首页', icon: 'home' },
-  { title: '加油', icon: 'refuel' },
-  { title: '发现', icon: 'discover' },
-  { title: '我的', icon: 'me' },
-];
+const TAB_META: Record<(typeof TabRoots)[number], { title: string; icon: TabIconName }> = {
+  HomeContainer: { title: '首页', icon: 'home' },
+  AddOilContainer: { title: '加油', icon: 'refuel' },
+  FindContainer: { title: '发现', icon: 'discover' },
+  MyContainer: { title: '我的', icon: 'me' },
+};
 
 const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -102,16 +102,16 @@ function TabRoot() {
         tabBarStyle: isTabRootFocused(route) ? barStyle : { display: 'none' },
       })}
     >
-      {TabRoots.map((name, i) => (
+      {TabRoots.map((name) => (
         <Tabs.Screen
           key={name}
           name={`tab:${name}`}
           component={TabStack}
           options={{
-            title: TAB_META[i].title,
-            tabBarAccessibilityLabel: TAB_META[i].title,
+            title: TAB_META[name].title,
+            tabBarAccessibilityLabel: TAB_META[name].title,
             tabBarButtonTestID: `tab-${name}`,
-            tabBarIcon: ({ color }) => <TabIcon name={TAB_META[i].icon} color={color} />,
+            tabBarIcon: ({ color }) => <TabIcon name={TAB_META[name].icon} color={color} />,
           }}
         />
       ))}

@@ -52,9 +52,9 @@ describe('ApiClient', () => {
       ok: true,
       value: 0,
     });
-    expect(sent[0].url).toBe('http://api.test:8888/api/a');
-    expect(sent[0].body).toBe('phone=138&accessToken=tok&n=2');
-    expect(sent[0].headers).toEqual({
+    expect(sent[0]?.url).toBe('http://api.test:8888/api/a');
+    expect(sent[0]?.body).toBe('phone=138&accessToken=tok&n=2');
+    expect(sent[0]?.headers).toEqual({
       Accept: 'application/json',
       Connection: 'keep-Alive',
       userToken: '',
@@ -68,11 +68,11 @@ describe('ApiClient', () => {
     const { client, sent } = setup(() => json({ code: '200', data: [] }), '');
     await client.post('api/a');
     await client.get('api/b', { q: 'a b' });
-    expect(sent[0].body).toBe('accessToken=');
-    expect(sent[0].headers.accessToken).toBe('');
-    expect(sent[1].url).toBe('http://api.test:8888/api/b?q=a+b');
-    expect(sent[1].body).toBeUndefined();
-    expect(sent[1].headers.accessToken).toBe('');
+    expect(sent[0]?.body).toBe('accessToken=');
+    expect(sent[0]?.headers.accessToken).toBe('');
+    expect(sent[1]?.url).toBe('http://api.test:8888/api/b?q=a+b');
+    expect(sent[1]?.body).toBeUndefined();
+    expect(sent[1]?.headers.accessToken).toBe('');
   });
 
   it.each([

@@ -58,7 +58,7 @@ describe('password recovery', () => {
       ['123456', '', '请输入确认密码'],
       ['123456', '12345', '确认密码不合法'],
       ['123456', '1234567', '密码不一致'],
-    ]) {
+    ] as const) {
       typePasswords(password, confirmation);
       await step2.press('确定');
       expect(step2.error()).toBe(message);

@@ -59,7 +59,7 @@ describe('registration', () => {
     await openModal('RegisterContainer');
     const form = fill({});
     await form.press('注册');
-    expect(backend.sent('api/user/register')[0].params).toMatchObject({
+    expect(backend.sent('api/user/register')[0]?.params).toMatchObject({
       phone: PHONE,
       password: 'abc123',
       code: '123456',
@@ -76,7 +76,7 @@ describe('registration', () => {
     await on('LoginContainer').pressText('注册账号');
     await screen.findByTestId('RegisterContainer');
     await fill({ invite: '518062' }).press('注册');
-    expect(backend.sent('api/user/register')[0].params.inviteCode).toBe('518062');
+    expect(backend.sent('api/user/register')[0]?.params.inviteCode).toBe('518062');
     expect(screen.getByText('注册成功')).toBeTruthy();
     // The registration screen sits in a modal layer, a native modal on iOS: the toast
     // is drawn in the full-window overlay above it, not under it at the app root.

@@ -45,7 +45,7 @@ describe('password sign-in', () => {
     login.type('请输入手机号', PHONE);
     login.type('请输入登录密码', '123456');
     await login.press('登录');
-    expect(backend.sent('api/user/loginByPassword')[0].params).toMatchObject({ phone: PHONE, password: '123456' });
+    expect(backend.sent('api/user/loginByPassword')[0]?.params).toMatchObject({ phone: PHONE, password: '123456' });
     expect(login.error()).toBe('手机号或密码错误');
     expect(login.field('请输入手机号').props.value).toBe(PHONE);
     expect(login.field('请输入登录密码').props.value).toBe('123456');
@@ -115,7 +115,7 @@ describe('switching between the two sign-in screens', () => {
     code.type('请输入短信验证码', '123456');
     await code.press('登录');
     await flush();
-    expect(backend.sent('api/user/loginByCode')[0].params).toMatchObject({ phone: PHONE, code: '123456' });
+    expect(backend.sent('api/user/loginByCode')[0]?.params).toMatchObject({ phone: PHONE, code: '123456' });
     expect(Session.get()).toEqual(USER);
     expect(screen.queryByTestId('LoginCodeContainer')).toBeNull();
     expect(onLoginSuccess).toHaveBeenCalledTimes(1);

@@ -104,9 +104,9 @@ describe('home tab loads', () => {
     await renderApp({ backend, storedUser: user });
     await showHomeAgain();
     expect(pending).toHaveLength(2);
-    pending[1](ok([{ title: '第二次' }]));
+    pending[1]!(ok([{ title: '第二次' }]));
     await flush();
-    pending[0](ok([{ title: '第一次' }]));
+    pending[0]!(ok([{ title: '第一次' }]));
     await flush();
     expect(screen.getByTestId('notice-bar')).toHaveTextContent('第一次');
   });
@@ -164,7 +164,7 @@ describe('home tab targets', () => {
       fireEvent.press(controlsNamed(label)[0]!);
       await flush();
       expect([label, opened.map((o) => o.name)]).toEqual([label, [target]]);
-      const props = opened[0].props;
+      const props = opened[0]!.props;
       if (target === 'PickupOilCardContainer') expect(Object.keys(props)).toEqual(['onOrderCreated']);
       else if (target === 'NotificationListContainer') expect(props).toEqual({ type: 1 });
       else expect(props).toEqual({});

@@ -48,7 +48,7 @@ export function PackageGrid({ onOpen }: { onOpen: () => void }) {
         onPress={onOpen}
       />
       {COLUMNS.map((column) => (
-        <View key={column[0].discount} style={styles.column}>
+        <View key={column.map((offer) => offer.discount).join()} style={styles.column}>
           {column.map((offer) => (
             <Pressable key={offer.discount} style={styles.small} onPress={onOpen} accessibilityRole="button">
               <LimitedBadge />

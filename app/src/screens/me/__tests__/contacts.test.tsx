@@ -47,7 +47,7 @@ describe('customer service', () => {
       ['电子邮箱', 'service@quolari.cn'],
       ['服务电话', '4008206688'],
       ['意见反馈', '写下宝贵意见'],
-    ]) {
+    ] as const) {
       expect(screen.getByLabelText(title)).toHaveTextContent(`${title}${subtitle}`);
     }
   });
