@@ -19,9 +19,9 @@ export function PickerBanner() {
         {paint.defs}
         <Rect width={375} height={110} fill={paint.fill} />
         <Circle cx={344} cy={8} r={60} fill={colors.white} opacity={0.08} />
-        <Rect x={262} y={30} width={86} height={54} rx={8} fill={colors.white} opacity={0.22} />
-        <Rect x={262} y={44} width={86} height={9} fill={colors.white} opacity={0.3} />
-        <Path d="M272 70h30" stroke={colors.white} strokeWidth={4} strokeLinecap="round" opacity={0.55} />
+        <Rect x={282} y={12} width={72} height={45} rx={7} fill={colors.white} opacity={0.22} />
+        <Rect x={282} y={24} width={72} height={8} fill={colors.white} opacity={0.3} />
+        <Path d="M291 46h24" stroke={colors.white} strokeWidth={3.5} strokeLinecap="round" opacity={0.55} />
       </Svg>
       <Text style={styles.title}>选套餐 免费领油卡</Text>
       <Text style={styles.tip}>支付套餐后实体卡包邮寄出，收到卡后按月充值到卡</Text>
