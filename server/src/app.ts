@@ -8,14 +8,18 @@ import { setMealTable } from './db/repositories/setMealOrders.ts';
 import { shopTable } from './db/repositories/shopOrders.ts';
 import { createSqliteStore, type Store } from './db/store.ts';
 import { startSweeper, sweepLifecycle } from './domain/lifecycle.ts';
+import { PayClosures } from './domain/payClosures.ts';
 import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
+import { installSecurityHeaders } from './http/headers.ts';
+import { installRateLimits } from './http/limits.ts';
 import { bufferedStdout, installRequestLog, type LogOptions, loggerOptions } from './http/logging.ts';
 import { registerFiles, registerWebApp } from './http/web.ts';
+import { createPayProviders } from './providers/payments.ts';
 import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
 import { routeModules } from './routes/index.ts';
 import { type PayPath, payRoutes } from './routes/pay.ts';
-import type { Settings } from './settings.ts';
+import type { Settings, TrustProxy } from './settings.ts';
 
 /**
  * Every order kind paid through the one shared pay path: the path its pay parameters are
@@ -37,6 +41,17 @@ export function sqliteStore(db: Db): Store {
   );
 }
 
+/** The address the providers notify: the public one, or this machine's own. */
+const notifyBase = (settings: Settings) => settings.publicUrl ?? `http://localhost:${settings.port}`;
+
+/** Fastify's form of TRUST_PROXY: a number of hops becomes "trust the nearest n". */
+function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+/** Closed pay attempts the providers have not confirmed yet are told again this often. */
+const TELL_CLOSURES_EVERY_MS = 60_000;
+
 export interface AppOptions {
   db: Db;
   settings: Settings;
@@ -50,7 +65,8 @@ export interface AppOptions {
 
 /**
  * Builds the whole HTTP service on an open, migrated database (used by main and by tests).
- * Once ready it applies what fell due in the order lifecycle, and keeps doing so until closed.
+ * Once ready it applies what fell due in the order lifecycle and tells the payment providers
+ * of closed pay attempts, and keeps doing so until closed.
  */
 export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppOptions): Promise<FastifyInstance> {
   const output = logger?.stream ? { stream: logger.stream, close() {} } : bufferedStdout();
@@ -60,27 +76,48 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    trustProxy: trustProxyOption(settings.trustProxy),
   });
   app.addHook('onClose', async () => output.close());
   installRequestLog(app);
   const store = sqliteStore(db);
-  app.decorate('deps', { store, settings, sms: sms ?? createSmsProvider(settings.smsProvider) });
+  // In the sandbox, the providers' notifications reach the notify endpoints in process.
+  const payProviders = createPayProviders(settings.payments, notifyBase(settings), (delivery) =>
+    app
+      .inject({
+        method: 'POST',
+        url: new URL(delivery.url).pathname,
+        headers: delivery.headers,
+        payload: delivery.body,
+      })
+      .then((response) => ({ status: response.statusCode, body: response.body })),
+  );
+  const payClosures = new PayClosures(store.payments, payProviders, app.log);
+  app.decorate('deps', { store, settings, sms: sms ?? createSmsProvider(settings.sms), payProviders, payClosures });
   installEnvelopeHandlers(app);
-  installCors(app);
+  await installSecurityHeaders(app, { imageOrigins: [], https: settings.publicUrl?.startsWith('https:') ?? false });
+  installCors(app, settings.corsOrigins);
+  await installRateLimits(app);
   await app.register(formbody);
   for (const register of routeModules) register(app);
   payRoutes(PAYABLE_KINDS)(app);
   await registerFiles(app, settings.fileDir);
-  await registerWebApp(app, settings.webDir, settings.publicUrl);
+  await registerWebApp(app, settings.webDir);
 
   const windowMs = settings.paymentWindowMinutes * 60_000;
   let stopSweeper = () => {};
+  let closures: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
     await sweepLifecycle(store, windowMs);
+    closures = setInterval(() => void payClosures.tell(), TELL_CLOSURES_EVERY_MS);
+    closures.unref();
     if (sweepEveryMs === 0) return;
     const onError = (error: unknown) => app.log.error({ err: error }, 'lifecycle sweep failed');
     stopSweeper = startSweeper(store, windowMs, onError, sweepEveryMs);
   });
-  app.addHook('onClose', async () => stopSweeper());
+  app.addHook('onClose', async () => {
+    stopSweeper();
+    clearInterval(closures);
+  });
   return app;
 }

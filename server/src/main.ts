@@ -4,12 +4,24 @@ import { openDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { PictureStore } from './files/pictures.ts';
-import { loadSettings } from './settings.ts';
+import { loadSettings, type Settings } from './settings.ts';
+import { SettingsError } from './settingsRead.ts';
 
-const settings = loadSettings();
+function settingsOrExit(): Settings {
+  try {
+    return loadSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Quolari cannot start: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
+const demo = settings.mode === 'demo';
 const db = openDatabase(settings.dbPath);
 migrate(db);
-await seedIfEmpty(db);
+await seedIfEmpty(db, Date.now(), { demo });
 
 const app = await buildApp({ db, settings });
 await app.listen({ port: settings.port, host: settings.bindHost });
@@ -21,7 +33,12 @@ new PictureStore(settings.fileDir)
 const { port } = app.server.address() as AddressInfo;
 const shownHost = settings.bindHost === '0.0.0.0' || settings.bindHost === '::' ? 'localhost' : settings.bindHost;
 const address = settings.publicUrl ? `${settings.publicUrl}/` : `http://${shownHost}:${port}/`;
-console.log(`Quolari is running at ${address}`);
+const traits = [
+  settings.payments.provider === 'sandbox' ? 'sandbox payments' : 'live payments',
+  settings.sms.provider === 'local' ? 'SMS codes on this console' : 'SMS through the webhook',
+  ...(demo ? ['demo accounts'] : []),
+];
+console.log(`Quolari is running at ${address} in ${settings.mode} mode (${traits.join(', ')})`);
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

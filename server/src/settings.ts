@@ -1,21 +1,29 @@
-import { generateKeyPairSync } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadPaymentSettings, type PaymentSettings } from './paymentSettings.ts';
+import { choice, type Env, required, SettingsError, text } from './settingsRead.ts';
 
 /** The server package folder; relative paths in settings are resolved from here. */
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export type SmsProviderName = 'local';
+export type SmsProviderName = 'local' | 'webhook';
 
-export interface PaySandboxKeys {
-  /** PEM (PKCS#8) private key the sandbox provider signs pay parameters and notifications with. */
-  privateKey: string;
-  /** PEM (SPKI) public key the server verifies sandbox notifications with. */
-  publicKey: string;
+/** `demo` (the default of `npm start`: sandbox payments, console SMS, demo accounts) or `production`. */
+export type RunMode = 'demo' | 'production';
+
+/** Which hop of X-Forwarded-For is the client: false uses the socket address. */
+export type TrustProxy = false | number | string[];
+
+export interface SmsSettings {
+  provider: SmsProviderName;
+  /** Where the webhook provider posts each code (https), and the secret it signs the post with. */
+  webhookUrl: string | null;
+  webhookSecret: string | null;
 }
 
 export interface Settings {
+  mode: RunMode;
   port: number;
   bindHost: string;
   dbPath: string;
@@ -23,43 +31,56 @@ export interface Settings {
   fileDir: string;
   /** Folder of the built web app; served when it exists. */
   webDir: string;
-  /** Externally visible base address ("https://example.com"), or null to use each request's own origin. */
+  /** Externally visible base address ("https://example.com"); required in production, else null when unset. */
   publicUrl: string | null;
+  /** Origins a browser may call the API from besides the server's own. */
+  corsOrigins: string[];
+  trustProxy: TrustProxy;
   tokenTtlDays: number;
   /** How long an unpaid order of any kind can be paid before it closes by itself. */
   paymentWindowMinutes: number;
-  smsProvider: SmsProviderName;
-  paySandbox: PaySandboxKeys;
+  sms: SmsSettings;
+  payments: PaymentSettings;
   logLevel: string;
 }
 
-type Env = Record<string, string | undefined>;
-
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-/** Reads every setting from the environment, with defaults for one-machine use. */
+/** The origins of the Expo development server, which serves the web app apart from the API. */
+const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
+
+/**
+ * Reads every setting from the environment, with defaults for one-machine use. Throws a
+ * SettingsError, whose message is one sentence, for a value the server must not start with.
+ */
 export function loadSettings(env: Env = process.env): Settings {
+  const mode = choice<RunMode>(env, 'QUOLARI_ENV', ['demo', 'production'], 'demo');
+  const production = mode === 'production';
   const dbPath = serverPath(env.DB_PATH, 'data/quolari.db');
   const dataDir = dirname(dbPath);
   mkdirSync(dataDir, { recursive: true });
+  const publicAddress = publicUrl(env.PUBLIC_URL);
+  if (production && publicAddress === null) {
+    throw new SettingsError(
+      'QUOLARI_ENV=production needs PUBLIC_URL, the address users and payment providers reach the server at.',
+    );
+  }
   return {
+    mode,
     port: intSetting(env, 'PORT', 8888, 0, 65535),
     bindHost: text(env.BIND_HOST) ?? '0.0.0.0',
     dbPath,
     fileDir: serverPath(env.FILE_DIR, 'data/file'),
     webDir: serverPath(env.WEB_DIR, '../app/dist'),
-    publicUrl: publicUrl(env.PUBLIC_URL),
+    publicUrl: publicAddress,
+    corsOrigins: corsOrigins(env.CORS_ORIGINS, production),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     paymentWindowMinutes: intSetting(env, 'PAYMENT_WINDOW_MINUTES', 30, 1, 24 * 60),
-    smsProvider: smsProvider(env.SMS_PROVIDER),
-    paySandbox: paySandboxKeys(env, dataDir),
+    sms: smsSettings(env, production),
+    payments: loadPaymentSettings(env, dataDir, production),
     logLevel: logLevel(env.LOG_LEVEL),
   };
-}
-
-function text(value: string | undefined): string | undefined {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : undefined;
 }
 
 function serverPath(value: string | undefined, fallback: string): string {
@@ -72,7 +93,7 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
   if (raw === undefined) return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}`);
+    throw new SettingsError(`Setting ${name} must be a whole number from ${min} to ${max}.`);
   }
   return value;
 }
@@ -82,47 +103,69 @@ function publicUrl(value: string | undefined): string | null {
   if (raw === undefined) return null;
   const url = new URL(raw);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error('Setting PUBLIC_URL must be an http or https address');
+    throw new SettingsError('Setting PUBLIC_URL must be an http or https address.');
   }
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
-function smsProvider(value: string | undefined): SmsProviderName {
-  const name = text(value) ?? 'local';
-  if (name !== 'local') throw new Error(`Unknown SMS_PROVIDER "${name}"`);
-  return name;
+function smsSettings(env: Env, production: boolean): SmsSettings {
+  const provider = choice<SmsProviderName>(env, 'SMS_PROVIDER', ['local', 'webhook'], production ? 'webhook' : 'local');
+  if (provider === 'local') {
+    if (production) {
+      throw new SettingsError(
+        'QUOLARI_ENV=production refuses SMS_PROVIDER=local, which prints codes to the console instead of sending them.',
+      );
+    }
+    return { provider, webhookUrl: null, webhookSecret: null };
+  }
+  const { SMS_WEBHOOK_URL, SMS_WEBHOOK_SECRET } = required(
+    env,
+    ['SMS_WEBHOOK_URL', 'SMS_WEBHOOK_SECRET'],
+    'SMS_PROVIDER=webhook',
+  );
+  const url = new URL(SMS_WEBHOOK_URL);
+  if (url.protocol !== 'https:' && production) {
+    throw new SettingsError('Setting SMS_WEBHOOK_URL must be an https address in production.');
+  }
+  return { provider, webhookUrl: url.href, webhookSecret: SMS_WEBHOOK_SECRET };
+}
+
+function corsOrigins(value: string | undefined, production: boolean): string[] {
+  const listed = text(value);
+  if (listed === undefined) return production ? [] : DEV_SERVER_ORIGINS;
+  return listed.split(',').map((origin) => {
+    const url = new URL(origin.trim());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new SettingsError(`Setting CORS_ORIGINS holds "${origin.trim()}", which is not an http or https origin.`);
+    }
+    return url.origin;
+  });
+}
+
+/**
+ * TRUST_PROXY: unset or "false" takes the socket address; a number trusts that many proxy
+ * hops in front of the server; a comma-separated list of proxy addresses or networks
+ * ("127.0.0.1,10.0.0.0/8", "loopback") trusts those. "true" is refused: it would take the
+ * address a client writes into X-Forwarded-For itself.
+ */
+function trustProxy(value: string | undefined): TrustProxy {
+  const raw = text(value);
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') {
+    throw new SettingsError(
+      "Setting TRUST_PROXY=true would let any client choose its own address: give the number of proxy hops or the proxies' addresses.",
+    );
+  }
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 }
 
 function logLevel(value: string | undefined): string {
   const level = text(value) ?? 'info';
-  if (!LOG_LEVELS.includes(level)) throw new Error(`Unknown LOG_LEVEL "${level}"`);
+  if (!LOG_LEVELS.includes(level))
+    throw new SettingsError(`Setting LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}.`);
   return level;
-}
-
-/**
- * The sandbox payment key pair: from the environment when both keys are set, otherwise a
- * local test pair generated on first use and kept (owner-readable only) in the data folder.
- */
-function paySandboxKeys(env: Env, dataDir: string): PaySandboxKeys {
-  const privateKey = text(env.PAY_SANDBOX_PRIVATE_KEY);
-  const publicKey = text(env.PAY_SANDBOX_PUBLIC_KEY);
-  if (privateKey && publicKey) return { privateKey, publicKey };
-  if (privateKey || publicKey) {
-    throw new Error('Set both PAY_SANDBOX_PRIVATE_KEY and PAY_SANDBOX_PUBLIC_KEY, or neither');
-  }
-  const privatePath = join(dataDir, 'pay-sandbox-private.pem');
-  const publicPath = join(dataDir, 'pay-sandbox-public.pem');
-  if (!existsSync(privatePath) || !existsSync(publicPath)) {
-    const pair = generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-    });
-    writeFileSync(privatePath, pair.privateKey, { mode: 0o600 });
-    writeFileSync(publicPath, pair.publicKey, { mode: 0o644 });
-  }
-  return {
-    privateKey: readFileSync(privatePath, 'utf8'),
-    publicKey: readFileSync(publicPath, 'utf8'),
-  };
 }

@@ -59,7 +59,7 @@ describe('api/notice/getList', () => {
   });
 
   it.each([0, 1, 2] as const)('counts category %i on its own', async (type) => {
-    const body = await get(t.app, 'api/notice/getList', { type, pageNum: 1, pageSize: 1 });
+    const body = await post(t.app, 'api/notice/getList', { type, pageNum: 1, pageSize: 1 });
     expect(body.total).toBe(SEEDED_NOTICE_COUNTS[type]);
   });
 

@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PICTURES, PictureStore } from '../src/files/pictures.ts';
 import { renderPng } from '../src/files/render.ts';
 import { svgDocument, text } from '../src/files/svg.ts';
-import { injectSettings } from '../src/http/web.ts';
 import { makeTestApp, type TestApp, tempDir } from './helpers.ts';
 
 /** Width and height from a PNG's header chunk. */
@@ -97,21 +96,20 @@ describe('serving', () => {
   });
 
   it.each(['/', '/index.html', '/me/orders'])(
-    'serves the web app page for %s with the settings of its own origin',
+    'serves the web app page for %s, marked as served by the backend and free of the request’s Host',
     async (url) => {
-      const response = await t.app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:45678' } });
+      const response = await t.app.inject({ method: 'GET', url, headers: { host: 'evil.example' } });
       expect(response.statusCode).toBe(200);
-      expect(response.body).toContain(
-        '<script>window.__QUOLARI_SETTINGS__ = {"host":"http://127.0.0.1:45678/","imagePath":"http://127.0.0.1:45678/file/"};</script></head>',
+      expect(response.body).toBe(
+        '<!doctype html><html><head><title>Quolari</title><meta name="quolari-backend" content="same-origin"></head><body></body></html>',
       );
     },
   );
 
-  it('prefers the public address when one is set', async () => {
+  it('writes no address into the page, even with a public address set', async () => {
     const response = await publicApp.app.inject({ method: 'GET', url: '/' });
-    expect(response.body).toContain(
-      '"host":"https://quolari.example.com/","imagePath":"https://quolari.example.com/file/"',
-    );
+    expect(response.body).not.toContain('quolari.example.com');
+    expect(response.body).toContain('<meta name="quolari-backend" content="same-origin">');
   });
 
   it("serves the web app's files as they are", async () => {
@@ -162,11 +160,5 @@ describe('serving', () => {
   it.each(['/api/unknown', '/sys/unknown'])('does not answer the backend path %s with the page', async (url) => {
     const response = await t.app.inject({ method: 'GET', url });
     expect(response.json()).toEqual({ code: 404, message: '您所请求的接口不存在' });
-  });
-
-  it('escapes an origin that tries to close the script', () => {
-    const html = injectSettings('<head></head>', 'http://evil</script><script>alert(1)//');
-    expect(html.match(/<\/script>/g)).toHaveLength(1);
-    expect(html).toContain('\\u003c/script>');
   });
 });

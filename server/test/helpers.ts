@@ -12,18 +12,20 @@ import { createSession } from '../src/domain/sessions.ts';
 import type { SmsProvider } from '../src/providers/sms.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
-let testKeys: { PAY_SANDBOX_PRIVATE_KEY: string; PAY_SANDBOX_PUBLIC_KEY: string } | undefined;
+let testKeys: { PAY_SANDBOX_MERCHANT_KEY: string; PAY_SANDBOX_PROVIDER_KEY: string } | undefined;
 
-/** One sandbox key pair per test process, so apps do not each generate their own. */
+/** A fresh RSA private key (PKCS#8 PEM). */
+export function newPrivateKey(): string {
+  return generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+  }).privateKey;
+}
+
+/** One pair of sandbox keys per test process, so apps do not each generate their own. */
 function sandboxKeyEnv() {
-  testKeys ??= (() => {
-    const pair = generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-    });
-    return { PAY_SANDBOX_PRIVATE_KEY: pair.privateKey, PAY_SANDBOX_PUBLIC_KEY: pair.publicKey };
-  })();
+  testKeys ??= { PAY_SANDBOX_MERCHANT_KEY: newPrivateKey(), PAY_SANDBOX_PROVIDER_KEY: newPrivateKey() };
   return testKeys;
 }
 
@@ -72,7 +74,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const settings = testSettings(dir, options.env);
   const db = openDatabase(settings.dbPath);
   migrate(db);
-  await seedIfEmpty(db);
+  await seedIfEmpty(db, Date.now(), { demo: settings.mode === 'demo' });
   const app = await buildApp({
     db,
     settings,

@@ -8,6 +8,10 @@ import { form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 /** Probe routes that show what the route helper hands to a handler. */
 function probes(app: FastifyInstance) {
   route(app, 'test/echo', { auth: 'none' }, ({ params, userId }) => ({ params: { ...params }, userId }));
+  route(app, 'test/read', { auth: 'optional', method: 'GET' }, ({ params, userId }) => ({
+    params: { ...params },
+    userId,
+  }));
   route(app, 'test/optional', { auth: 'optional' }, ({ userId }) => userId);
   route(app, 'test/whoami', { auth: 'required' }, ({ userId }) => userId);
   route(app, 'test/paged', { auth: 'none' }, () => withTotal(['a', 'b'], 7));
@@ -78,18 +82,28 @@ describe('parameters', () => {
     expect(body.data).toEqual({ params: { ...tricky, accessToken: '' }, userId: null });
   });
 
-  it('reads the query string of a GET', async () => {
-    const response = await t.app.inject({ method: 'GET', url: `/test/echo?${form(tricky)}` });
+  it('reads the query string of a route declared GET', async () => {
+    const response = await t.app.inject({ method: 'GET', url: `/test/read?${form(tricky)}` });
     expect(response.json().data.params).toEqual(tricky);
   });
 
-  it('reads a JSON body, numbers as texts, and lets the body win over the query', async () => {
+  it('reads a JSON body, numbers as texts, and never the query string of a POST', async () => {
     const response = await t.app.inject({
       method: 'POST',
       url: '/test/echo?a=query&q=1',
       payload: { a: 'body', n: 2.5 },
     });
-    expect(response.json().data.params).toEqual({ a: 'body', q: '1', n: '2.5' });
+    expect(response.json().data.params).toEqual({ a: 'body', n: '2.5' });
+  });
+
+  it.each([
+    ['GET', '/test/echo?phone=13800138000&password=secret', 'POST'],
+    ['POST', '/test/read', 'GET'],
+  ])('answers %s %s with 405, running nothing', async (method, url, allow) => {
+    const response = await t.app.inject({ method: method as 'GET' | 'POST', url });
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe(allow);
+    expect(response.json()).toEqual({ code: 405, message: '请求方式不被允许' });
   });
 
   it('serves a path with or without a trailing slash', async () => {
@@ -136,7 +150,6 @@ describe('session', () => {
         payload: form({ accessToken: token }),
       }),
     },
-    { name: 'query parameter only', request: () => ({ url: `/test/whoami?accessToken=${encodeURIComponent(token)}` }) },
     {
       name: 'empty header and the parameter',
       request: () => ({
@@ -148,6 +161,16 @@ describe('session', () => {
   ])('the token is accepted from the $name', async ({ request }) => {
     const response = await t.app.inject({ method: 'POST', ...request() });
     expect(response.json()).toEqual({ code: 200, data: 1 });
+  });
+
+  it('never takes the token from the address', async () => {
+    const query = `accessToken=${encodeURIComponent(token)}`;
+    const posted = await t.app.inject({ method: 'POST', url: `/test/whoami?${query}` });
+    expect(posted.json()).toEqual({ code: 403, message: '登陆失效或未登陆,请重新登陆' });
+    const read = await t.app.inject({ method: 'GET', url: `/test/read?${query}` });
+    expect(read.json().data.userId).toBeNull();
+    const withHeader = await t.app.inject({ method: 'GET', url: '/test/read', headers: { accesstoken: token } });
+    expect(withHeader.json().data.userId).toBe(1);
   });
 
   it('an optional-auth route runs for visitors and signed-in users alike', async () => {
@@ -173,17 +196,73 @@ describe('cross-origin calls', () => {
       },
     });
     expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(String(response.headers['access-control-allow-headers'])).toContain('accessToken');
     expect(response.headers['access-control-allow-credentials']).toBeUndefined();
   });
 
-  it('marks ordinary answers as readable from any origin', async () => {
-    const response = await t.app.inject({
-      method: 'POST',
-      url: '/test/zero',
-      headers: { origin: 'http://localhost:8081' },
+  it('lets the development server’s origin read answers, and no other origin', async () => {
+    const answer = (origin: string) => t.app.inject({ method: 'POST', url: '/test/zero', headers: { origin } });
+    expect((await answer('http://localhost:8081')).headers['access-control-allow-origin']).toBe(
+      'http://localhost:8081',
+    );
+    expect((await answer('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('web headers', () => {
+  it('sends the content security policy and the other security headers on every answer', async () => {
+    const response = await t.app.inject({ method: 'POST', url: '/test/zero' });
+    expect(response.headers).toMatchObject({
+      'content-security-policy':
+        "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
     });
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('request budgets per client address', () => {
+  const spend = async (
+    app: FastifyInstance,
+    times: number,
+    headers: Record<string, string> = {},
+    remoteAddress = '127.0.0.1',
+  ) => {
+    const codes: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const response = await app.inject({ method: 'POST', url: '/test/limited', headers, remoteAddress });
+      codes.push(response.json().code);
+    }
+    return codes;
+  };
+  const limited = (app: FastifyInstance) => route(app, 'test/limited', { auth: 'none', limit: 'write' }, () => 'ok');
+
+  it('refuses a route’s requests past its budget with a Chinese message, per socket address by default', async () => {
+    const own = await makeTestApp({ extend: limited });
+    try {
+      expect(await spend(own.app, 10, {}, '198.51.100.1')).toEqual(Array(10).fill(200));
+      const over = await own.app.inject({ method: 'POST', url: '/test/limited', remoteAddress: '198.51.100.1' });
+      expect(over.json()).toEqual({ code: 429, message: '操作过于频繁，请稍后再试' });
+      // A forwarded address is not believed without TRUST_PROXY.
+      expect(await spend(own.app, 1, { 'x-forwarded-for': '203.0.113.9' }, '198.51.100.1')).toEqual([429]);
+      expect(await spend(own.app, 1, {}, '198.51.100.2')).toEqual([200]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keys the budget on the forwarded client address behind a trusted proxy', async () => {
+    const own = await makeTestApp({ env: { TRUST_PROXY: '1' }, extend: limited });
+    try {
+      const viaProxy = (client: string) => ({ 'x-forwarded-for': client });
+      expect(await spend(own.app, 11, viaProxy('203.0.113.7'))).toEqual([...Array(10).fill(200), 429]);
+      expect(await spend(own.app, 1, viaProxy('203.0.113.8'))).toEqual([200]);
+      // Only the hop the proxy wrote counts: a client cannot pick its address by prepending one.
+      expect(await spend(own.app, 1, viaProxy('198.18.0.1, 203.0.113.7'))).toEqual([429]);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { type Envelope, form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 /** Every parameter name the endpoints read, each given the same odd value. */
 const NAMES = [
@@ -76,6 +76,18 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
+/** Sends the fields as the endpoint takes them: a POST body, or the query of an endpoint declared GET. */
+async function send(path: string, fields: Record<string, string>): Promise<Envelope> {
+  const probe = await t.app.inject({ method: 'GET', url: `/${path}`, headers: { accesstoken: token } });
+  if (probe.statusCode === 405) return post(t.app, path, fields, token);
+  const response = await t.app.inject({
+    method: 'GET',
+    url: `/${path}?${form(fields)}`,
+    headers: { accesstoken: token },
+  });
+  return response.json() as Envelope;
+}
+
 describe('odd input to every endpoint', () => {
   it('finds the endpoints to try', () => {
     expect(paths.length).toBeGreaterThan(20);
@@ -87,7 +99,7 @@ describe('odd input to every endpoint', () => {
       const fields = Object.fromEntries(NAMES.map((name) => [name, value]));
       for (const path of paths) {
         const before = snapshot(t);
-        const answer = await post(t.app, path, fields, token);
+        const answer = await send(path, fields);
         const code = Number(answer.code);
         expect({ path, code: code >= 500 ? code : 'ok' }).toEqual({ path, code: 'ok' });
         if (code !== 200) {

@@ -1,15 +1,10 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { createPublicKey } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  alipayNotification,
-  readAlipayOrderText,
-  SANDBOX_MERCHANT,
-  verifyWeChatPayParams,
-  type WeChatPayParams,
-  wechatNotification,
-} from '../src/providers/payments.ts';
-import type { PaySandboxKeys } from '../src/settings.ts';
+import { readSignedCall, signContent } from '../src/providers/alipay.ts';
+import { PaySandbox, type SandboxDelivery } from '../src/providers/paySandbox.ts';
+import { parseYuan, privateKeyOf, rsaSign, rsaVerify } from '../src/providers/rsa.ts';
+import { appPayMessage, encryptResource, platformHeaders } from '../src/providers/wechatpay.ts';
 import {
   buyDirectCharge,
   buyPackage,
@@ -21,7 +16,7 @@ import {
 } from './fixtures/orders.ts';
 import { contender } from './fixtures/race.ts';
 import type { RaceTask } from './fixtures/raceWorker.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, newPrivateKey, post, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -42,7 +37,8 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const keys = () => t.settings.paySandbox;
+const payments = () => t.settings.payments;
+const sandbox = () => t.app.deps.payProviders.sandbox as PaySandbox;
 
 const order = (kind: OrderKind, id: number) =>
   t.db
@@ -57,52 +53,73 @@ const notifications = () =>
     reason: string;
   }[];
 
+const attemptOf = (outTradeNo: string) =>
+  t.db.prepare('SELECT status, close_told_at AS closeToldAt FROM payments WHERE out_trade_no = ?').get(outTradeNo) as {
+    status: string;
+    closeToldAt: number | null;
+  };
+
 /** A package order of 3 months at 500 (1425.00 to pay) on the demo account's first card. */
 const newPackage = () => buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 500 });
 
-/** The out_trade_no of the pay attempt an Alipay order text names. */
-async function alipayAttempt(id: number): Promise<{ outTradeNo: string; amountCents: number }> {
+/** The out_trade_no and amount of the pay attempt an Alipay order string opens, read with the merchant's public key. */
+async function alipayAttempt(id: number): Promise<{ outTradeNo: string; amountCents: number; notifyUrl: string }> {
   const params = await payParams(t.app, demo, 'setMeal', id, 'alipay');
-  const content = readAlipayOrderText(keys(), (params.data as { body: string }).body);
-  if (!content) throw new Error('unreadable order text');
-  return content;
+  const call = readSignedCall(createPublicKey(payments().alipay.appPrivateKey), (params.data as { body: string }).body);
+  if (!call) throw new Error('unreadable order string');
+  return {
+    outTradeNo: String(call.biz.out_trade_no),
+    amountCents: parseYuan(call.biz.total_amount) ?? -1,
+    notifyUrl: call.notifyUrl,
+  };
 }
 
-const postAlipayNotification = (fields: Record<string, string>) =>
+const deliver = (delivery: SandboxDelivery) =>
   t.app.inject({
     method: 'POST',
-    url: '/pay/notify/alipay',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
+    url: new URL(delivery.url).pathname,
+    headers: delivery.headers,
+    payload: delivery.body,
   });
 
-const otherKeys = (): PaySandboxKeys => {
-  const pair = generateKeyPairSync('rsa', {
-    modulusLength: 2048,
-    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
-  });
-  return { privateKey: pair.privateKey, publicKey: pair.publicKey };
-};
+/** An Alipay notification's form with fields changed and signed again with `key` (Alipay's own unless given). */
+function alipayForm(delivery: SandboxDelivery, changes: Record<string, string>, key?: string): SandboxDelivery {
+  const { sign: _sign, sign_type: _type, ...fields } = Object.fromEntries(new URLSearchParams(delivery.body));
+  const edited = { ...fields, ...changes };
+  const signer = key ? privateKeyOf(key) : (payments().sandbox?.providerPrivateKey ?? privateKeyOf(newPrivateKey()));
+  const sign = rsaSign(signer, signContent(edited));
+  return { ...delivery, body: new URLSearchParams({ ...edited, sign_type: 'RSA2', sign }).toString() };
+}
 
 describe('pay paths', () => {
-  it('answers a signed Alipay order text for the order’s own amount', async () => {
+  it('answers an Alipay order string signed with the merchant key, for the order’s own amount', async () => {
     const id = await newPackage();
-    const body = await payParams(t.app, demo, 'setMeal', id, 'alipay');
-    expect(body.code).toBe(200);
-    const content = readAlipayOrderText(keys(), (body.data as { body: string }).body);
-    expect(content).toMatchObject({ amountCents: 142500, subject: '油卡优惠套餐 3个月 每月500元' });
-    expect(readAlipayOrderText(otherKeys(), (body.data as { body: string }).body)).toBeNull();
+    const body = (await payParams(t.app, demo, 'setMeal', id, 'alipay')).data as { body: string };
+    const call = readSignedCall(createPublicKey(payments().alipay.appPrivateKey), body.body);
+    expect(call).toMatchObject({
+      appId: '2021000100000001',
+      method: 'alipay.trade.app.pay',
+      notifyUrl: `http://localhost:${t.settings.port}/pay/notify/alipay`,
+      biz: { total_amount: '1425.00', subject: '油卡优惠套餐 3个月 每月500元', product_code: 'QUICK_MSECURITY_PAY' },
+    });
+    expect(readSignedCall(createPublicKey(privateKeyOf(newPrivateKey())), body.body)).toBeNull();
   });
 
-  it('answers the six signed WeChat Pay fields', async () => {
+  it('answers the six WeChat Pay fields: a prepay id from the v3 API and the merchant’s signature', async () => {
     const id = await buyDirectCharge(t.app, demo, { productId: 1, cardId: 1 });
     const body = await payParams(t.app, demo, 'directCharge', id, 'wechat');
-    const data = body.data as WeChatPayParams;
+    const data = body.data as Record<string, string>;
     expect(Object.keys(data).sort()).toEqual(['nonceStr', 'package', 'partnerid', 'prepayId', 'sign', 'timeStamp']);
-    expect(data.partnerid).toBe(SANDBOX_MERCHANT.wechatMchId);
-    expect(verifyWeChatPayParams(keys(), data)).toBe(true);
-    expect(verifyWeChatPayParams(keys(), { ...data, prepayId: `${data.prepayId}0` })).toBe(false);
+    expect(data).toMatchObject({ partnerid: '1600000001', package: 'Sign=WXPay' });
+    const merchant = createPublicKey(payments().wechat.mchPrivateKey);
+    const signed = (prepayId: string) =>
+      rsaVerify(
+        merchant,
+        appPayMessage('wx0000000000000001', data.timeStamp ?? '', data.nonceStr ?? '', prepayId),
+        data.sign ?? '',
+      );
+    expect(signed(data.prepayId ?? '')).toBe(true);
+    expect(signed(`${data.prepayId}0`)).toBe(false);
     const attempt = t.db
       .prepare('SELECT amount_cents AS amount, status FROM payments WHERE prepay_id = ?')
       .get(data.prepayId);
@@ -129,16 +146,21 @@ describe('pay paths', () => {
     expect(order('setMeal', unpaid).status).toBe('0');
   });
 
-  it('closes the earlier attempt when fresh parameters are asked for', async () => {
+  it('closes the earlier attempt when fresh parameters are asked for, and tells its provider', async () => {
     const id = await newPackage();
-    const first = await payParams(t.app, demo, 'setMeal', id, 'alipay');
-    await payParams(t.app, demo, 'setMeal', id, 'wechat');
-    const stale = await post(t.app, 'sandbox/pay/confirm', cashierFields('alipay', first.data), demo);
+    const first = await payParams(t.app, demo, 'setMeal', id, 'wechat');
+    const opened = sandbox().checkout('wechat', cashierFields('wechat', first.data));
+    if (!opened.ok) throw new Error('the first attempt is not open');
+    const { outTradeNo } = opened.checkout;
+    await payParams(t.app, demo, 'setMeal', id, 'alipay');
+    await t.app.deps.payClosures.tell();
+    expect(attemptOf(outTradeNo)).toMatchObject({ status: 'closed', closeToldAt: expect.any(Number) });
+    expect(sandbox().checkout('wechat', cashierFields('wechat', first.data))).toEqual({ ok: false, refusal: 'closed' });
+    const stale = await post(t.app, 'sandbox/pay/confirm', cashierFields('wechat', first.data), demo);
     expect(stale).toMatchObject({ code: 409, message: '支付已失效，请重新发起支付' });
     expect(order('setMeal', id).status).toBe('0');
   });
 });
-
 describe('sandbox cashier', () => {
   it.each([
     ['setMeal', 'alipay', '1', '1425.00'],
@@ -193,76 +215,101 @@ describe('sandbox cashier', () => {
 });
 
 describe('payment notifications', () => {
-  it('refuses and logs forged, mismatched and unknown Alipay notifications', async () => {
+  it('refuses and logs forged, edited, foreign, unpaid, mismatched and unknown Alipay notifications', async () => {
     const id = await newPackage();
     const attempt = await alipayAttempt(id);
-    const paidAt = '2030-01-01 10:00:00';
-    const cases: [string, Record<string, string>, string][] = [
-      ['forged', alipayNotification(otherKeys(), { ...attempt, paidAt }), 'bad signature'],
-      [
-        'wrong amount',
-        alipayNotification(keys(), { ...attempt, amountCents: attempt.amountCents - 1, paidAt }),
-        'amount differs from the payment',
-      ],
-      ['unknown trade', alipayNotification(keys(), { ...attempt, outTradeNo: 'QP0000', paidAt }), 'unknown trade'],
-      [
-        'edited after signing',
-        { ...alipayNotification(keys(), { ...attempt, paidAt }), total_amount: '0.01' },
-        'bad signature',
-      ],
+    const genuine = sandbox().alipayNotification(attempt);
+    const cases: [string, SandboxDelivery, string][] = [
+      ['forged', alipayForm(genuine, {}, newPrivateKey()), 'bad signature'],
+      ['edited after signing', { ...genuine, body: genuine.body.replace('1425.00', '0.01') }, 'bad signature'],
+      ['another app', alipayForm(genuine, { app_id: '2021000100000002' }), 'foreign merchant'],
+      ['another seller', alipayForm(genuine, { seller_id: '2088000000000002' }), 'foreign merchant'],
+      ['not paid', alipayForm(genuine, { trade_status: 'WAIT_BUYER_PAY' }), 'trade not paid'],
+      ['wrong amount', alipayForm(genuine, { total_amount: '1424.99' }), 'amount differs from the payment'],
+      ['unknown trade', alipayForm(genuine, { out_trade_no: 'QP0000' }), 'unknown trade'],
     ];
-    for (const [name, fields, reason] of cases) {
-      const response = await postAlipayNotification(fields);
+    for (const [name, delivery, reason] of cases) {
+      const response = await deliver(delivery);
       expect({ name, body: response.body }).toEqual({ name, body: 'failure' });
-      expect(notifications().at(-1)).toEqual({ outcome: 'rejected', reason });
+      expect({ name, last: notifications().at(-1) }).toEqual({ name, last: { outcome: 'rejected', reason } });
     }
     expect(order('setMeal', id).status).toBe('0');
     const refusals = logLines.filter((line) => line.includes('payment notification refused'));
     expect(refusals).toHaveLength(cases.length);
+    expect((await deliver(genuine)).body).toBe('success');
+    expect(order('setMeal', id).status).toBe('1');
   });
 
-  it('refuses a WeChat notification whose body was changed after signing, or whose amount differs', async () => {
+  it('verifies WeChat Pay notifications: signature, platform key, freshness, encryption, merchant and amount', async () => {
     const id = await buyDirectCharge(t.app, demo, { productId: 2, cardId: 1 });
     await payParams(t.app, demo, 'directCharge', id, 'wechat');
     const { outTradeNo } = t.db.prepare('SELECT out_trade_no AS outTradeNo FROM payments').get() as {
       outTradeNo: string;
     };
-    const trade = { outTradeNo, paidAtIso: '2030-01-01T10:00:00+08:00', nowMs: Date.now() };
-    const genuine = wechatNotification(keys(), { ...trade, amountCents: 19700 });
-    const cases: [string, { headers: Record<string, string>; body: string }][] = [
-      ['edited body', { ...genuine, body: genuine.body.replace('19700', '1') }],
-      ['wrong amount', wechatNotification(keys(), { ...trade, amountCents: 19701 })],
-    ];
-    for (const [name, n] of cases) {
-      const response = await t.app.inject({
-        method: 'POST',
-        url: '/pay/notify/wechat',
-        headers: n.headers,
-        payload: n.body,
+    const trade = { outTradeNo, amountCents: 19700, notifyUrl: 'http://localhost/pay/notify/wechat' };
+    const genuine = sandbox().wechatNotification(trade);
+    const provider = payments().sandbox?.providerPrivateKey ?? privateKeyOf(newPrivateKey());
+    /** A notification of `transaction` fields, sealed with `v3Key` and signed by `signer`. */
+    const sealed = (changes: Record<string, unknown>, v3Key = payments().wechat.apiV3Key, signer = provider) => {
+      const transaction = {
+        appid: 'wx0000000000000001',
+        mchid: '1600000001',
+        out_trade_no: outTradeNo,
+        transaction_id: '4200000000000000001',
+        trade_state: 'SUCCESS',
+        amount: { total: 19700, currency: 'CNY' },
+        ...changes,
+      };
+      const body = JSON.stringify({
+        id: 'EV-1',
+        event_type: 'TRANSACTION.SUCCESS',
+        resource_type: 'encrypt-resource',
+        resource: encryptResource(v3Key, JSON.stringify(transaction), 'transaction'),
       });
+      const headers = platformHeaders(signer, payments().wechat.platformSerial, body, Date.now());
+      return { ...genuine, headers: { ...genuine.headers, ...headers }, body };
+    };
+    const stale = new PaySandbox(
+      payments().sandbox ?? { merchantPublicKey: createPublicKey(provider), providerPrivateKey: provider },
+      payments().alipay,
+      payments().wechat,
+      async () => ({ status: 500, body: '' }),
+      () => Date.now() - 6 * 60_000,
+    ).wechatNotification(trade);
+    const cases: [string, SandboxDelivery, string][] = [
+      ['edited body', { ...genuine, body: genuine.body.replace('支付成功', '支付失败') }, 'bad signature'],
+      ['signed by another key', sealed({}, undefined, privateKeyOf(newPrivateKey())), 'bad signature'],
+      [
+        'another platform serial',
+        { ...genuine, headers: { ...genuine.headers, 'wechatpay-serial': 'PUB_KEY_ID_OTHER' } },
+        'unknown platform key',
+      ],
+      ['six minutes old', stale, 'stale timestamp'],
+      ['sealed with another key', sealed({}, 'k'.repeat(32)), 'undecryptable resource'],
+      ['another merchant', sealed({ mchid: '1600000002' }), 'foreign merchant'],
+      ['not paid', sealed({ trade_state: 'NOTPAY' }), 'trade not paid'],
+      ['wrong amount', sealed({ amount: { total: 19701, currency: 'CNY' } }), 'amount differs from the payment'],
+    ];
+    for (const [name, delivery, reason] of cases) {
+      const response = await deliver(delivery);
       expect({ name, status: response.statusCode, code: response.json().code }).toEqual({
         name,
         status: 400,
         code: 'FAIL',
       });
+      expect({ name, last: notifications().at(-1) }).toEqual({ name, last: { outcome: 'rejected', reason } });
     }
     expect(order('directCharge', id).status).toBe('0');
-    const accepted = await t.app.inject({
-      method: 'POST',
-      url: '/pay/notify/wechat',
-      headers: genuine.headers,
-      payload: genuine.body,
-    });
-    expect(accepted.statusCode).toBe(200);
+    expect((await deliver(genuine)).statusCode).toBe(204);
     expect(order('directCharge', id).status).toBe('1');
   });
 
   it('applies a repeated notification once', async () => {
     const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const attempt = await alipayAttempt(id);
-    const fields = alipayNotification(keys(), { ...attempt, paidAt: '2030-01-01 10:00:00' });
-    const again = alipayNotification(keys(), { ...attempt, paidAt: '2030-01-01 10:00:05' });
-    for (const n of [fields, fields, again]) expect((await postAlipayNotification(n)).body).toBe('success');
+    const first = sandbox().alipayNotification(attempt);
+    const again = sandbox().alipayNotification(attempt);
+    for (const n of [first, first, again]) expect((await deliver(n)).body).toBe('success');
     expect(notifications().map((n) => n.outcome)).toEqual(['paid', 'duplicate', 'duplicate']);
     const plan = t.db
       .prepare("SELECT count(*) AS n FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ?")

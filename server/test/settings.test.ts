@@ -17,12 +17,21 @@ describe('loadSettings', () => {
       publicUrl: null,
       tokenTtlDays: 30,
       paymentWindowMinutes: 30,
-      smsProvider: 'local',
+      mode: 'demo',
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
+      trustProxy: false,
+      sms: { provider: 'local', webhookUrl: null, webhookSecret: null },
       logLevel: 'info',
     });
-    expect(settings.paySandbox.privateKey).toContain('BEGIN PRIVATE KEY');
-    expect(settings.paySandbox.publicKey).toContain('BEGIN PUBLIC KEY');
-    expect(loadSettings(env).paySandbox).toEqual(settings.paySandbox);
+    expect(settings.payments).toMatchObject({
+      provider: 'sandbox',
+      alipay: { appId: '2021000100000001', gateway: 'sandbox://alipay/gateway.do' },
+      wechat: { mchId: '1600000001', apiBase: 'sandbox://wechatpay' },
+    });
+    const again = loadSettings(env).payments;
+    expect(again.alipay.appPrivateKey.equals(settings.payments.alipay.appPrivateKey)).toBe(true);
+    expect(again.wechat.apiV3Key).toBe(settings.payments.wechat.apiV3Key);
+    expect(settings.payments.alipay.alipayPublicKey.equals(settings.payments.alipay.appPrivateKey)).toBe(false);
   });
 
   it('reads every setting from the environment', () => {
@@ -37,20 +46,24 @@ describe('loadSettings', () => {
       TOKEN_TTL_DAYS: '7',
       PAYMENT_WINDOW_MINUTES: '15',
       LOG_LEVEL: 'warn',
-      PAY_SANDBOX_PRIVATE_KEY: 'private pem',
-      PAY_SANDBOX_PUBLIC_KEY: 'public pem',
+      CORS_ORIGINS: 'https://h5.quolari.example.com, https://quolari.example.com/app',
+      TRUST_PROXY: '10.0.0.0/8,loopback',
     });
-    expect(settings).toEqual({
+    const { payments, ...rest } = settings;
+    expect(payments.provider).toBe('sandbox');
+    expect(rest).toEqual({
+      mode: 'demo',
       port: 9999,
       bindHost: '127.0.0.1',
       dbPath: join(dir, 'x.db'),
       fileDir: join(SERVER_DIR, 'relative/files'),
       webDir: join(dir, 'web'),
       publicUrl: 'https://quolari.example.com/app',
+      corsOrigins: ['https://h5.quolari.example.com', 'https://quolari.example.com'],
+      trustProxy: ['10.0.0.0/8', 'loopback'],
       tokenTtlDays: 7,
       paymentWindowMinutes: 15,
-      smsProvider: 'local',
-      paySandbox: { privateKey: 'private pem', publicKey: 'public pem' },
+      sms: { provider: 'local', webhookUrl: null, webhookSecret: null },
       logLevel: 'warn',
     });
   });
@@ -63,7 +76,11 @@ describe('loadSettings', () => {
     { PUBLIC_URL: 'ftp://example.com' },
     { SMS_PROVIDER: 'aliyun' },
     { LOG_LEVEL: 'loud' },
-    { PAY_SANDBOX_PRIVATE_KEY: 'only one half' },
+    { PAY_SANDBOX_MERCHANT_KEY: 'not a key' },
+    { TRUST_PROXY: 'true' },
+    { CORS_ORIGINS: 'ftp://example.com' },
+    { PAY_PROVIDER: 'free' },
+    { QUOLARI_ENV: 'staging' },
   ])('refuses %j', (bad) => {
     expect(() => loadSettings({ DB_PATH: join(tempDir(), 'q.db'), ...bad })).toThrow();
   });

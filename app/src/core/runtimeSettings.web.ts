@@ -1,9 +1,11 @@
 /**
- * The server that hands out the web app writes its own public address into the
- * page (`window.__QUOLARI_SETTINGS__`), so the web app talks to the server that
- * served it, whatever port that server runs on.
+ * A page served by the backend itself carries `<meta name="quolari-backend">`: the web app
+ * then talks to the origin it was loaded from, whatever address or port that is, as the
+ * browser reports it. Pages served elsewhere (the development server) keep the configured
+ * `host`.
  */
 export function runtimeSettings(): Record<string, unknown> | undefined {
-  const injected = (globalThis as { __QUOLARI_SETTINGS__?: unknown }).__QUOLARI_SETTINGS__;
-  return injected && typeof injected === 'object' ? (injected as Record<string, unknown>) : undefined;
+  if (typeof document === 'undefined' || !document.querySelector('meta[name="quolari-backend"]')) return undefined;
+  const origin = window.location.origin;
+  return { host: `${origin}/`, imagePath: `${origin}/file/` };
 }

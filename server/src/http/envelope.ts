@@ -7,6 +7,7 @@ export const SESSION_INVALID_MESSAGE = '登陆失效或未登陆,请重新登陆
 export const SERVER_BUSY_MESSAGE = '服务器繁忙，请稍后再试';
 export const BAD_REQUEST_MESSAGE = '请求格式有误';
 export const NOT_FOUND_MESSAGE = '您所请求的接口不存在';
+export const METHOD_REFUSED_MESSAGE = '请求方式不被允许';
 
 /**
  * A failure of the request itself the user may read (parameters, session): thrown by the
@@ -61,28 +62,44 @@ export function failure(code: number, message: string): FailureEnvelope {
 /** The envelope code of each kind of domain refusal. */
 const DOMAIN_CODES: Record<DomainErrorKind, number> = { invalid: 400, notFound: 404, conflict: 409, failed: 500 };
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * The route answers a payment provider, not the app: its failures keep their HTTP status
+     * (never 2xx, which a provider reads as "delivered") instead of becoming an envelope.
+     */
+    providerFacing?: boolean;
+  }
+}
+
 /**
  * Turns every error into an envelope answered with HTTP 200: ApiError as it is, a domain
- * refusal with the code of its kind, malformed
- * requests (Fastify's own 4xx errors: bad JSON, unsupported body type, too large) as 400,
- * everything else logged (without the request's parameters) and answered as 500.
+ * refusal with the code of its kind, a spent request budget as 429, malformed requests
+ * (Fastify's own 4xx errors: bad JSON, unsupported body type, too large) as 400, everything
+ * else logged (without the request's parameters) and answered as 500. Provider-facing
+ * routes get the bare HTTP status instead.
  */
 export function installEnvelopeHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) {
-      return reply.code(200).send(failure(error.code, error.message));
+    const envelope = envelopeOf(error, request);
+    if (request.routeOptions.config?.providerFacing) {
+      return reply.code(envelope.code === 400 || envelope.code === 429 ? envelope.code : 500).send(envelope);
     }
-    if (error instanceof DomainError) {
-      return reply.code(200).send(failure(DOMAIN_CODES[error.kind], error.message));
-    }
-    const status = error.statusCode;
-    if (status !== undefined && status >= 400 && status < 500) {
-      request.log.info({ code: error.code }, 'malformed request');
-      return reply.code(200).send(failure(400, BAD_REQUEST_MESSAGE));
-    }
-    request.log.error({ err: error }, 'unexpected error');
-    return reply.code(200).send(failure(500, SERVER_BUSY_MESSAGE));
+    return reply.code(200).send(envelope);
   });
+}
+
+function envelopeOf(error: FastifyError | ApiError, request: FastifyRequest): FailureEnvelope {
+  if (error instanceof ApiError) return failure(error.code, error.message);
+  if (error instanceof DomainError) return failure(DOMAIN_CODES[error.kind], error.message);
+  const status = error.statusCode;
+  if (status === 429) return failure(429, error.message);
+  if (status !== undefined && status >= 400 && status < 500) {
+    request.log.info({ code: error.code }, 'malformed request');
+    return failure(400, BAD_REQUEST_MESSAGE);
+  }
+  request.log.error({ err: error }, 'unexpected error');
+  return failure(500, SERVER_BUSY_MESSAGE);
 }
 
 /** The answer to a path no route serves. */

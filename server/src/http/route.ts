@@ -1,9 +1,12 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
+import type { PayClosures } from '../domain/payClosures.ts';
+import type { PayProviders } from '../providers/payments.ts';
 import type { SmsProvider } from '../providers/sms.ts';
 import type { Settings } from '../settings.ts';
 import { requestUser } from './auth.ts';
-import { sessionInvalid, success, type WithTotal } from './envelope.ts';
+import { failure, METHOD_REFUSED_MESSAGE, sessionInvalid, success, type WithTotal } from './envelope.ts';
+import { type LimitName, limitConfig } from './limits.ts';
 import { mergeParams, type Params } from './params.ts';
 
 /** What every handler can reach besides its request. */
@@ -11,6 +14,8 @@ export interface AppDeps {
   store: Store;
   settings: Settings;
   sms: SmsProvider;
+  payProviders: PayProviders;
+  payClosures: PayClosures;
 }
 
 declare module 'fastify' {
@@ -29,8 +34,9 @@ export interface RouteContext<A extends AuthMode = AuthMode> extends AppDeps {
   params: Params;
   userId: A extends 'required' ? number : number | null;
   log: FastifyBaseLogger;
-  /** The client's address, for throttling. */
+  /** The client's address (as TRUST_PROXY decides), for throttling. */
   ip: string;
+  request: FastifyRequest;
 }
 
 export type Handler<A extends AuthMode> = (ctx: RouteContext<A>) => unknown | WithTotal<unknown> | Promise<unknown>;
@@ -38,29 +44,51 @@ export type Handler<A extends AuthMode> = (ctx: RouteContext<A>) => unknown | Wi
 /** A route module registers its endpoints on the app; routes/index.ts lists them all. */
 export type RouteModule = (app: FastifyInstance) => void;
 
+export interface RouteOptions<A extends AuthMode> {
+  auth: A;
+  /**
+   * POST (the default: form-encoded or JSON body, parameters from the body only) or GET
+   * (parameters from the query string only), for the few reads the client sends as GET.
+   * Anything that changes state or carries a credential stays POST.
+   */
+  method?: 'GET' | 'POST';
+  /** A tighter budget per client address than the standard one (http/limits.ts). */
+  limit?: LimitName;
+}
+
 /**
  * Registers `path` (without leading slash, as the client names it: "api/banner/getList";
- * ":name" marks a path parameter) for POST (form-encoded or JSON body) and GET (query string). The handler receives the
- * merged parameters and answers data, or withTotal(data, total); the envelope is added here.
+ * ":name" marks a path parameter) for its one method; the other method answers 405. The
+ * handler receives the parameters and answers data, or withTotal(data, total); the envelope
+ * is added here. The session token comes from the `accessToken` header or the body, never
+ * from the address.
  */
 export function route<A extends AuthMode>(
   app: FastifyInstance,
   path: string,
-  options: { auth: A },
+  options: RouteOptions<A>,
   handler: Handler<A>,
 ): void {
   const url = `/${path.replace(/^\/+/, '')}`;
+  const method = options.method ?? 'POST';
   app.route({
-    method: ['GET', 'POST'],
+    method,
     url,
+    config: options.limit ? limitConfig(options.limit) : {},
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
-      // Path parameters (":id") win over query and body entries of the same name.
-      const params = mergeParams(request.query, request.body, request.params);
-      const userId = options.auth === 'none' ? null : await requestUser(deps.store, request, params);
+      // Path parameters (":id") win over query or body entries of the same name.
+      const params = mergeParams(method === 'GET' ? request.query : request.body, request.params);
+      const userId = options.auth === 'none' ? null : await requestUser(deps.store, request);
       if (options.auth === 'required' && userId === null) throw sessionInvalid();
-      const ctx = { ...deps, params, userId, log: request.log, ip: request.ip } as RouteContext<A>;
+      const ctx = { ...deps, params, userId, log: request.log, ip: request.ip, request } as RouteContext<A>;
       return success(await handler(ctx));
     },
+  });
+  app.route({
+    method: method === 'GET' ? 'POST' : 'GET',
+    url,
+    handler: async (_request, reply) =>
+      reply.code(405).header('allow', method).send(failure(405, METHOD_REFUSED_MESSAGE)),
   });
 }

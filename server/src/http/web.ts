@@ -61,42 +61,30 @@ function safeDecode(path: string): string {
 }
 
 /**
- * The script that tells the web app where its backend is: the address that served the
- * page (or the configured public address), with pictures under file/. The value is JSON
- * with "<" escaped, so no header value can close the script element.
+ * Marks the page as served by the backend itself: the web app then calls the origin it was
+ * loaded from (read in the browser), so nothing of the request (its Host) is written into
+ * the page, and the page holds no inline script for the content security policy to allow.
  */
-export function settingsScript(origin: string): string {
-  const base = origin.replace(/\/+$/, '');
-  const json = JSON.stringify({ host: `${base}/`, imagePath: `${base}/file/` })
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `<script>window.__QUOLARI_SETTINGS__ = ${json};</script>`;
-}
+export const SERVED_BY_BACKEND = '<meta name="quolari-backend" content="same-origin">';
 
-export function injectSettings(html: string, origin: string): string {
-  const script = settingsScript(origin);
+export function markServedByBackend(html: string): string {
   const at = html.search(/<\/head>/i);
-  return at === -1 ? script + html : html.slice(0, at) + script + html.slice(at);
-}
-
-function requestOrigin(request: FastifyRequest, publicUrl: string | null): string {
-  return publicUrl ?? `${request.protocol}://${request.host}`;
+  return at === -1 ? SERVED_BY_BACKEND + html : html.slice(0, at) + SERVED_BY_BACKEND + html.slice(at);
 }
 
 /**
  * Serves the built web app when `webDir` holds one: its files as they are (the build's
- * `.br`/`.gz` copies when the browser accepts them), and index.html (with the settings
- * script) for "/" and for every other GET path that is neither a file, nor under the
+ * `.br`/`.gz` copies when the browser accepts them), and index.html (marked as served
+ * by the backend) for "/" and for every other GET path that is neither a file, nor under the
  * app's asset folders, nor a backend path, so the app's own addresses survive a reload.
  * Other unknown paths get the not-found envelope.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string, publicUrl: string | null): Promise<void> {
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const indexPath = join(webDir, 'index.html');
   const hasWebApp = existsSync(indexPath);
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    const html = injectSettings(readFileSync(indexPath, 'utf8'), requestOrigin(request, publicUrl));
+    const html = markServedByBackend(readFileSync(indexPath, 'utf8'));
     const { body, encoding } = encodePage(html, request.headers['accept-encoding']);
     if (encoding) reply.header('content-encoding', encoding);
     return reply

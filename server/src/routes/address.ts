@@ -18,13 +18,13 @@ export const addressRoutes: RouteModule = (app) => {
     }),
   );
 
-  route(app, 'api/address/setDefault', { auth: 'required' }, async ({ store, params, userId }) => {
+  route(app, 'api/address/setDefault', { auth: 'required', method: 'GET' }, async ({ store, params, userId }) => {
     await setDefaultAddress(store, userId, id(params, 'id', AddressMessages.notFound));
     return null;
   });
 
   // The client appends the id to the path: api/address/del/12.
-  route(app, 'api/address/del/:id', { auth: 'required' }, async ({ store, params, userId }) => {
+  route(app, 'api/address/del/:id', { auth: 'required', method: 'GET' }, async ({ store, params, userId }) => {
     await deleteAddress(store, userId, id(params, 'id', AddressMessages.notFound));
     return null;
   });

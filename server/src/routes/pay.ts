@@ -1,27 +1,23 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import type { Payment } from '../db/repositories/payments.ts';
 import type { Store } from '../db/store.ts';
-import { conflict, invalid, notFound } from '../domain/errors.ts';
+import { conflict, failed, invalid, notFound } from '../domain/errors.ts';
 import { lifecycleNow } from '../domain/lifecycle.ts';
-import { type NotificationOutcome, ORDER_MESSAGES, type PayType, providerOfPayType } from '../domain/payable.ts';
-import { formatTime } from '../domain/time.ts';
-import { id, optStr, type Params, str } from '../http/params.ts';
-import { type RouteModule, route } from '../http/route.ts';
 import {
-  alipayNotification,
-  alipayOrderText,
-  type NotificationCheck,
-  type Provider,
-  randomText,
-  readAlipayOrderText,
-  SANDBOX_MERCHANT,
-  verifyAlipayNotification,
-  verifyWeChatNotification,
-  verifyWeChatPayParams,
-  wechatNotification,
-  wechatPayParams,
-  yuanText,
-} from '../providers/payments.ts';
+  checkPayable,
+  type NotificationOutcome,
+  ORDER_MESSAGES,
+  type PayType,
+  paymentDeadline,
+  providerOfPayType,
+} from '../domain/payable.ts';
+import { formatTime } from '../domain/time.ts';
+import { limitConfig, outcomeBudget } from '../http/limits.ts';
+import { id, optStr, type Params } from '../http/params.ts';
+import { type RouteModule, route } from '../http/route.ts';
+import { SANDBOX_MERCHANT } from '../paymentSettings.ts';
+import { ALIPAY_ACK, NOTIFY_PATHS, type Provider, type ReceivedNotification } from '../providers/payments.ts';
+import type { PaySandbox, SandboxCheckout } from '../providers/paySandbox.ts';
+import { randomText, yuanText } from '../providers/rsa.ts';
 import type { Settings } from '../settings.ts';
 
 /** An order kind the shared pay path serves: its name and the path its pay parameters are asked on. */
@@ -30,17 +26,13 @@ export interface PayPath {
   payPath: string;
 }
 
-const NOTIFY_PATHS: Record<Provider, string> = {
-  alipay: '/pay/notify/alipay',
-  wechat: '/pay/notify/wechat',
-};
-
 const MESSAGES = {
   payType: '请选择支付方式',
   invalidRequest: '支付信息无效',
   attemptClosed: '支付已失效，请重新发起支付',
   alreadyPaid: '订单已支付',
   failed: '支付失败，请重新发起支付',
+  providerRefused: '支付下单失败，请稍后再试',
 } as const;
 
 function payType(params: Params): PayType {
@@ -52,48 +44,47 @@ function payType(params: Params): PayType {
 /** Our own unique number for one pay attempt: time of day in China and random hex. */
 const tradeNo = (now: number) => `QP${formatTime(now).replace(/\D/g, '')}${randomText(6)}`;
 
-function notifyUrl(settings: Settings, provider: Provider): string {
-  return `${settings.publicUrl ?? `http://localhost:${settings.port}`}${NOTIFY_PATHS[provider]}`;
-}
-
 const windowMs = (settings: Settings) => settings.paymentWindowMinutes * 60_000;
 
 /**
  * A pay path: the owner's order awaiting payment gets a new pay attempt for its own amount
- * and the pay parameters of the chosen method, signed by the sandbox provider. They carry
- * the end of the order's payment window, after which the provider takes no payment for it.
+ * and the pay parameters of the chosen method, made by that provider's protocol (Alipay: a
+ * signed order string; WeChat Pay: a prepay id asked of its API, then the signed request).
+ * The trade ends with the order's payment window. Earlier attempts of the order close, and
+ * their providers are told.
  */
 function registerPayPath(app: FastifyInstance, { kind, payPath }: PayPath): void {
-  route(app, payPath, { auth: 'required' }, async ({ store, params, userId, settings }) => {
+  route(app, payPath, { auth: 'required' }, async ({ store, params, userId, settings, payProviders, payClosures }) => {
     const orderId = id(params, 'id', ORDER_MESSAGES.notFound);
     const provider = providerOfPayType(payType(params));
-    const keys = settings.paySandbox;
     const now = Date.now();
     const clockNow = await lifecycleNow(store, now);
+    const order = checkPayable(await store.payments.order(kind, orderId, userId), clockNow, windowMs(settings));
     const outTradeNo = tradeNo(now);
-    const prepayId = provider === 'wechat' ? `wx${randomText(14)}` : null;
-    const { order, expiresAt } = await store.payments.openAttempt({
-      kind,
-      orderId,
-      userId,
-      provider,
-      outTradeNo,
-      prepayId,
-      now,
-      lifecycleNow: clockNow,
-      windowMs: windowMs(settings),
-    });
-    if (prepayId !== null) return wechatPayParams(keys, prepayId, now);
-    const body = alipayOrderText(keys, {
-      outTradeNo,
-      amountCents: order.payCents,
-      subject: order.subject,
-      notifyUrl: notifyUrl(settings, provider),
-      timestamp: formatTime(now),
-      // the window's end on the wall clock, which is the provider's
-      timeExpire: formatTime(expiresAt - (clockNow - now)),
-    });
-    return { body };
+    // the window's end on the wall clock, which is the provider's
+    const expiresAt = paymentDeadline(order, windowMs(settings)) - (clockNow - now);
+    const trade = { outTradeNo, amountCents: order.payCents, subject: order.subject, expiresAt };
+    const payParams = await payProviders.payParams(provider, trade, now).catch(() => null);
+    if (!payParams) throw failed(MESSAGES.providerRefused);
+    try {
+      await store.payments.openAttempt({
+        kind,
+        orderId,
+        userId,
+        provider,
+        outTradeNo,
+        prepayId: payParams.prepayId ?? null,
+        now,
+        lifecycleNow: clockNow,
+        windowMs: windowMs(settings),
+      });
+    } catch (error) {
+      // The order was settled meanwhile: the trade just opened must not stay payable.
+      void payProviders.close(provider, outTradeNo, now);
+      throw error;
+    }
+    void payClosures.tell();
+    return payParams;
   });
 }
 
@@ -107,162 +98,117 @@ function logOutcome(log: FastifyBaseLogger, provider: Provider, outTradeNo: stri
   }
 }
 
-async function receive(
-  store: Store,
-  log: FastifyBaseLogger,
-  provider: Provider,
-  check: NotificationCheck,
-): Promise<NotificationOutcome> {
-  const now = Date.now();
-  if (!check.ok) {
-    await store.payments.recordRejected(provider, {}, check.reason, now);
-    const result: NotificationOutcome = { outcome: 'rejected', reason: check.reason };
-    logOutcome(log, provider, '', result);
-    return result;
-  }
-  const result = await store.payments.applyNotification(provider, check.notification, now);
-  logOutcome(log, provider, check.notification.outTradeNo, result);
-  return result;
-}
+/** Refused notifications per client address and minute; past that they are turned away unread. */
+const REFUSALS_PER_MINUTE = 30;
 
 /**
  * The endpoints the providers notify, answering as each provider expects: Alipay the text
- * "success" (anything else makes it retry), WeChat Pay HTTP 200 or an error with a JSON code.
- * The WeChat signature covers the exact body, so that route keeps the body as a string.
+ * "success" (anything else makes it retry), WeChat Pay 204 (or 4xx/5xx with a JSON code,
+ * which makes it retry). A genuine payment is always acknowledged once it is accounted
+ * for, also when it is recorded as a refund due. The WeChat signature covers the exact
+ * body, so that route keeps the body as a string. Refused notifications are counted per
+ * address, so forgeries cannot keep the server busy or fill its records.
  */
 function registerNotifyEndpoints(app: FastifyInstance): void {
-  app.post(NOTIFY_PATHS.alipay, async (request, reply) => {
+  const refusals = outcomeBudget(app, REFUSALS_PER_MINUTE, 60_000, 'refused-notification');
+
+  const receive = async (provider: Provider, received: ReceivedNotification, log: FastifyBaseLogger) => {
+    const { store, payProviders } = app.deps;
+    const now = Date.now();
+    const check = payProviders.verify(provider, received, now);
+    let result: NotificationOutcome;
+    if (check.ok) {
+      result = await store.payments.applyNotification(provider, check.notification, now);
+    } else {
+      await store.payments.recordRejected(provider, {}, check.reason, now);
+      result = { outcome: 'rejected', reason: check.reason };
+    }
+    logOutcome(log, provider, check.ok ? check.notification.outTradeNo : '', result);
+    return result;
+  };
+
+  const config = { ...limitConfig('notify'), providerFacing: true };
+  app.post(NOTIFY_PATHS.alipay, { config }, async (request, reply) => {
+    if (refusals.spent(request)) return reply.code(429).type('text/plain').send('failure');
     const fields: Record<string, string> = {};
     for (const [key, value] of Object.entries((request.body ?? {}) as Record<string, unknown>)) {
       if (typeof value === 'string') fields[key] = value;
     }
-    const check = verifyAlipayNotification(app.deps.settings.paySandbox, fields);
-    const result = await receive(app.deps.store, request.log, 'alipay', check);
-    return reply.type('text/plain').send(result.outcome === 'rejected' ? 'failure' : 'success');
+    const result = await receive('alipay', { headers: request.headers, rawBody: '', fields }, request.log);
+    if (result.outcome !== 'rejected') return reply.type('text/plain').send(ALIPAY_ACK);
+    await refusals.spend(request);
+    return reply.type('text/plain').send('failure');
   });
 
   app.register(async (scope) => {
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-    scope.post(NOTIFY_PATHS.wechat, async (request, reply) => {
-      const raw = typeof request.body === 'string' ? request.body : '';
-      const check = verifyWeChatNotification(app.deps.settings.paySandbox, request.headers, raw);
-      const result = await receive(app.deps.store, request.log, 'wechat', check);
-      if (result.outcome === 'rejected') return reply.code(400).send({ code: 'FAIL', message: result.reason });
-      return reply.code(200).send({ code: 'SUCCESS', message: '成功' });
+    scope.post(NOTIFY_PATHS.wechat, { config }, async (request, reply) => {
+      if (refusals.spent(request)) return reply.code(429).send({ code: 'FAIL', message: '请求过于频繁' });
+      const rawBody = typeof request.body === 'string' ? request.body : '';
+      const result = await receive('wechat', { headers: request.headers, rawBody, fields: {} }, request.log);
+      if (result.outcome !== 'rejected') return reply.code(204).send();
+      await refusals.spend(request);
+      return reply.code(400).send({ code: 'FAIL', message: '失败' });
     });
   });
 }
 
-interface CashierRequest {
-  provider: Provider;
-  payment: Payment;
-  /** What the payer pays: the amount of the signed request the cashier was given. */
-  amountCents: number;
-}
-
 /**
- * Reads the pay request the client's cashier was handed (Alipay: the order text; WeChat
- * Pay: the six fields) as the provider would: the merchant's signature must hold, and the
- * attempt must be the signed-in user's own, still open and within its payment window.
+ * Reads the pay request the client's cashier was handed (Alipay: the order string; WeChat
+ * Pay: the six fields) as the provider does, then checks that the attempt is the signed-in
+ * user's own, still open on our side and within its payment window.
  */
-async function cashierRequest(
+async function cashierCheckout(
+  sandbox: PaySandbox,
   store: Store,
-  settings: Settings,
   params: Params,
   userId: number,
-): Promise<CashierRequest> {
-  const keys = settings.paySandbox;
-  let provider: Provider;
-  let payment: Payment | undefined;
-  let amountCents: number | undefined;
-  if (optStr(params, 'provider') === 'alipay') {
-    provider = 'alipay';
-    const order = readAlipayOrderText(keys, str(params, 'body', MESSAGES.invalidRequest));
-    if (!order) throw invalid(MESSAGES.invalidRequest);
-    payment = await store.payments.attempt({ outTradeNo: order.outTradeNo });
-    amountCents = order.amountCents;
-  } else if (optStr(params, 'provider') === 'wechat') {
-    provider = 'wechat';
-    const request = {
-      partnerid: params.partnerId ?? '',
-      prepayId: params.prepayId ?? '',
-      nonceStr: params.nonceStr ?? '',
-      timeStamp: params.timeStamp ?? '',
-      package: params.package ?? '',
-      sign: params.sign ?? '',
-    };
-    if (!verifyWeChatPayParams(keys, request)) throw invalid(MESSAGES.invalidRequest);
-    payment = await store.payments.attempt({ prepayId: request.prepayId });
-    amountCents = payment?.amountCents;
-  } else {
-    throw invalid(MESSAGES.invalidRequest);
+): Promise<SandboxCheckout> {
+  const provider = optStr(params, 'provider');
+  if (provider !== 'alipay' && provider !== 'wechat') throw invalid(MESSAGES.invalidRequest);
+  const result = sandbox.checkout(provider, params);
+  if (!result.ok) {
+    if (result.refusal === 'invalid') throw invalid(MESSAGES.invalidRequest);
+    throw conflict(result.refusal === 'paid' ? MESSAGES.alreadyPaid : MESSAGES.attemptClosed);
   }
-  if (!payment || amountCents === undefined || payment.userId !== userId || payment.provider !== provider) {
+  const payment = await store.payments.attempt({ outTradeNo: result.checkout.outTradeNo });
+  if (!payment || payment.userId !== userId || payment.provider !== provider) {
     throw notFound(ORDER_MESSAGES.notFound);
   }
   if (payment.status === 'paid') throw conflict(MESSAGES.alreadyPaid);
   const expired = payment.expiresAt !== null && payment.expiresAt <= (await lifecycleNow(store));
   if (payment.status === 'closed' || expired) throw conflict(MESSAGES.attemptClosed);
-  return { provider, payment, amountCents };
-}
-
-async function cashierOrder(store: Store, payment: Payment) {
   const order = await store.payments.order(payment.orderKind, payment.orderId, payment.userId);
   if (!order) throw notFound(ORDER_MESSAGES.notFound);
   if (order.status !== '0') throw conflict(ORDER_MESSAGES.notPayable);
-  return order;
-}
-
-/** The signed notification of a confirmed payment, sent to our own notify endpoint in-process. */
-async function deliver(app: FastifyInstance, settings: Settings, request: CashierRequest): Promise<boolean> {
-  const keys = settings.paySandbox;
-  const now = Date.now();
-  const trade = { outTradeNo: request.payment.outTradeNo, amountCents: request.amountCents };
-  if (request.provider === 'alipay') {
-    const response = await app.inject({
-      method: 'POST',
-      url: NOTIFY_PATHS.alipay,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(alipayNotification(keys, { ...trade, paidAt: formatTime(now) })).toString(),
-    });
-    return response.body === 'success';
-  }
-  const paidAtIso = `${formatTime(now).replace(' ', 'T')}+08:00`;
-  const notification = wechatNotification(keys, { ...trade, paidAtIso, nowMs: now });
-  const response = await app.inject({
-    method: 'POST',
-    url: NOTIFY_PATHS.wechat,
-    headers: notification.headers,
-    payload: notification.body,
-  });
-  return response.statusCode === 200;
+  return result.checkout;
 }
 
 /**
- * The sandbox provider's side of the client's cashier: `checkout` describes a pay request
- * (merchant, order text, amount) for the cashier to show; `confirm` is the payer agreeing,
- * upon which the provider notifies the server. Only that notification pays the order.
+ * The sandbox provider's cashier, standing in for the Alipay and WeChat apps: `checkout`
+ * describes a pay request (merchant, order text, amount) for the cashier to show; `confirm`
+ * is the payer agreeing, upon which the sandbox notifies the server. Only that notification
+ * pays the order. Registered only while the sandbox plays the providers.
  */
-function registerSandboxCashier(app: FastifyInstance): void {
-  route(app, 'sandbox/pay/checkout', { auth: 'required' }, async ({ store, settings, params, userId }) => {
-    const request = await cashierRequest(store, settings, params, userId);
-    const order = await cashierOrder(store, request.payment);
-    return { merchant: SANDBOX_MERCHANT.name, subject: order.subject, amount: yuanText(request.amountCents) };
+function registerSandboxCashier(app: FastifyInstance, sandbox: PaySandbox): void {
+  route(app, 'sandbox/pay/checkout', { auth: 'required' }, async ({ store, params, userId }) => {
+    const checkout = await cashierCheckout(sandbox, store, params, userId);
+    return { merchant: SANDBOX_MERCHANT.name, subject: checkout.subject, amount: yuanText(checkout.amountCents) };
   });
 
-  route(app, 'sandbox/pay/confirm', { auth: 'required' }, async ({ store, settings, params, userId }) => {
-    const request = await cashierRequest(store, settings, params, userId);
-    await cashierOrder(store, request.payment);
-    if (!(await deliver(app, settings, request))) throw conflict(MESSAGES.failed);
+  route(app, 'sandbox/pay/confirm', { auth: 'required' }, async ({ store, params, userId }) => {
+    const checkout = await cashierCheckout(sandbox, store, params, userId);
+    if (!(await sandbox.confirm(checkout))) throw conflict(MESSAGES.failed);
     return { paid: true };
   });
 }
 
-/** The pay path of every payable order kind, the notify endpoints and the sandbox cashier. */
+/** The pay path of every payable order kind, the notify endpoints and, in the sandbox, its cashier. */
 export function payRoutes(payPaths: readonly PayPath[]): RouteModule {
   return (app) => {
     for (const path of payPaths) registerPayPath(app, path);
     registerNotifyEndpoints(app);
-    registerSandboxCashier(app);
+    const { sandbox } = app.deps.payProviders;
+    if (sandbox) registerSandboxCashier(app, sandbox);
   };
 }

@@ -76,7 +76,21 @@ export interface PaymentRepository {
   ): Promise<void>;
   /** Refunds owed and not yet made, oldest first. */
   refundsDue(): Promise<RefundDue[]>;
+  /** Closed attempts whose provider has not confirmed the close yet, after `afterId`, oldest first. */
+  untoldClosures(afterId: number, limit: number): Promise<UntoldClosure[]>;
+  /** The provider has confirmed that the attempt can no longer be paid there. */
+  markCloseTold(id: number, now: number): Promise<void>;
 }
+
+/** A closed pay attempt whose provider has not confirmed the close yet. */
+export interface UntoldClosure {
+  id: number;
+  provider: Provider;
+  outTradeNo: string;
+}
+
+/** Refused notifications kept for the operator; older ones are dropped, so forgeries cannot fill the disk. */
+export const KEPT_REFUSALS = 1000;
 
 const COLUMNS = `id, provider, order_kind AS orderKind, order_id AS orderId, user_id AS userId,
   out_trade_no AS outTradeNo, prepay_id AS prepayId, amount_cents AS amountCents, status, expires_at AS expiresAt`;
@@ -96,6 +110,12 @@ const REFUND = `INSERT INTO refunds_due (payment_id, user_id, order_kind, order_
 const REFUNDS_DUE = `SELECT out_trade_no AS outTradeNo, order_kind AS orderKind, order_id AS orderId,
   user_id AS userId, amount_cents AS amountCents, reason FROM refunds_due
   WHERE refunded_at IS NULL ORDER BY created_at, id`;
+
+const UNTOLD = `SELECT id, provider, out_trade_no AS outTradeNo FROM payments
+  WHERE status = 'closed' AND close_told_at IS NULL AND id > ? ORDER BY id LIMIT ?`;
+const TOLD = 'UPDATE payments SET close_told_at = ? WHERE id = ?';
+const PRUNE_REFUSALS = `DELETE FROM payment_notifications WHERE outcome = 'rejected' AND id <= (
+  SELECT id FROM payment_notifications WHERE outcome = 'rejected' ORDER BY id DESC LIMIT 1 OFFSET ?)`;
 
 /** Ends the order's pending attempts (it was cancelled, closed, paid, or asked for a new one). Inside a transaction. */
 export function closePendingAttempts(tx: Db, kind: string, orderId: number): void {
@@ -189,10 +209,19 @@ export function sqlitePayments(db: Db, tables: ReadonlyMap<string, PayableTable>
     },
     async recordRejected(provider, fields, reason, now) {
       const n = { notifyId: fields.notifyId ?? '', outTradeNo: fields.outTradeNo ?? '', amountCents: null };
-      record(provider, n, { outcome: 'rejected', reason }, now);
+      atomically(db, () => {
+        record(provider, n, { outcome: 'rejected', reason }, now);
+        sql(db, PRUNE_REFUSALS).run(KEPT_REFUSALS);
+      });
     },
     async refundsDue() {
       return sql(db, REFUNDS_DUE).all() as RefundDue[];
+    },
+    async untoldClosures(afterId, limit) {
+      return sql(db, UNTOLD).all(afterId, limit) as UntoldClosure[];
+    },
+    async markCloseTold(id, now) {
+      sql(db, TOLD).run(now, id);
     },
   };
 }

@@ -15,30 +15,36 @@ import { demoPasswordHashes, seedUsers } from './users.ts';
 export { DEMO_PASSWORD, DEMO_USERS } from './users.ts';
 
 /**
- * Fills an empty database with demo data, one family after another, in one transaction.
- * Does nothing when any account exists. Contents and ids are fixed; instants are relative
- * to `now`. Returns whether it seeded.
+ * Fills an empty database, one family after another, in one transaction: the catalogue,
+ * content and platform details always, and with `demo` (the default) the demo accounts with
+ * their cards, coupons and orders; a production database gets no account with a published
+ * password. Does nothing when the catalogue or any account exists. Contents and ids are
+ * fixed; instants are relative to `now`. Returns whether it seeded.
  */
-export async function seedIfEmpty(db: Db, now = Date.now()): Promise<boolean> {
-  const isEmpty = () => !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+export async function seedIfEmpty(db: Db, now = Date.now(), { demo = true } = {}): Promise<boolean> {
+  const isEmpty = () =>
+    !db.prepare('SELECT 1 FROM users LIMIT 1').get() && !db.prepare('SELECT 1 FROM set_meals LIMIT 1').get();
   if (!isEmpty()) return false;
-  const hashes = await demoPasswordHashes();
+  const hashes = demo ? await demoPasswordHashes() : null;
   return db
     .transaction(() => {
       if (!isEmpty()) return false;
-      const users = seedUsers(db, now, hashes);
       seedPlatform(db);
       seedContent(db, now);
       seedDiscovery(db);
       seedQuestions(db);
       seedCatalogue(db);
-      const cards = seedCards(db, now, users);
-      seedCoupons(db, now, users);
-      seedOrders(db, now, users, cards);
-      seedCardPickup(db, now, users);
-      seedCommissions(db);
-      seedAddresses(db, now, users);
-      seedShop(db, now, users);
+      if (hashes) {
+        const users = seedUsers(db, now, hashes);
+        const cards = seedCards(db, now, users);
+        seedCoupons(db, now, users);
+        seedOrders(db, now, users, cards);
+        seedCardPickup(db, now, users);
+        seedCommissions(db);
+        seedAddresses(db, now, users);
+        // the goods come with the demo account's shop orders
+        seedShop(db, now, users);
+      }
       return true;
     })
     .immediate();

@@ -1,0 +1,54 @@
+import type { PaymentRepository } from '../db/repositories/payments.ts';
+import type { PayProviders } from '../providers/payments.ts';
+
+const BATCH = 50;
+
+/**
+ * Tells the providers about every pay attempt closed on our side (superseded by a new
+ * attempt, its order cancelled, closed or paid another way), so the buyer can no longer pay
+ * it there. Runs after each change that closes attempts and on a timer; a close the
+ * provider did not confirm stays listed and is tried again on the next run. One run at a
+ * time: asking while a run is going makes it go round once more.
+ */
+export class PayClosures {
+  private running: Promise<void> | null = null;
+  private again = false;
+
+  constructor(
+    private readonly payments: PaymentRepository,
+    private readonly providers: PayProviders,
+    private readonly log: { warn(details: object, message: string): void },
+  ) {}
+
+  /** Starts a run (or one more round of the current run); resolves when the closes are told. */
+  tell(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = this.run().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    do {
+      this.again = false;
+      let after = 0;
+      for (;;) {
+        const batch = await this.payments.untoldClosures(after, BATCH);
+        if (batch.length === 0) break;
+        for (const closure of batch) {
+          after = closure.id;
+          const now = Date.now();
+          if (await this.providers.close(closure.provider, closure.outTradeNo, now)) {
+            await this.payments.markCloseTold(closure.id, now);
+          } else {
+            this.log.warn({ provider: closure.provider, outTradeNo: closure.outTradeNo }, 'provider did not close');
+          }
+        }
+      }
+    } while (this.again);
+  }
+}

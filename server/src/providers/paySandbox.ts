@@ -1,0 +1,341 @@
+import type { KeyObject } from 'node:crypto';
+import { formatTime } from '../domain/time.ts';
+import { type AlipayConfig, signContent as alipaySignContent, gatewayAnswer, readSignedCall } from './alipay.ts';
+import type { Gateway, GatewayRequest, GatewayResponse } from './gateway.ts';
+import { parseYuan, randomText, rsaSign, rsaVerify, yuanText } from './rsa.ts';
+import {
+  appPayMessage,
+  encryptResource,
+  parseAuthorization,
+  platformHeaders,
+  requestMessage,
+  rfc3339,
+  WECHAT_APP_PACKAGE,
+  type WechatPayConfig,
+} from './wechatpay.ts';
+
+/**
+ * The sandbox plays Alipay and WeChat Pay for one machine. It holds what the providers hold:
+ * the merchant's public key (to check the merchant's signed order strings, pay requests and
+ * API calls), its own private key (to sign answers and notifications, which the server checks
+ * with the provider public key of its settings) and the API v3 key. It answers the gateway
+ * calls the server makes (`gateway`, for `sandbox://` addresses), and stands in for the
+ * provider's cashier: `checkout` reads a pay request as the provider would, `confirm` pays
+ * it and sends the signed notification to the order's notify address.
+ */
+export const SANDBOX_ORIGIN = 'sandbox://';
+export const SANDBOX_ALIPAY_GATEWAY = `${SANDBOX_ORIGIN}alipay/gateway.do`;
+export const SANDBOX_WECHAT_API = `${SANDBOX_ORIGIN}wechatpay`;
+
+export interface SandboxKeys {
+  merchantPublicKey: KeyObject;
+  providerPrivateKey: KeyObject;
+}
+
+export type SandboxProvider = 'alipay' | 'wechat';
+
+interface Trade {
+  provider: SandboxProvider;
+  outTradeNo: string;
+  prepayId: string;
+  amountCents: number;
+  subject: string;
+  notifyUrl: string;
+  expiresAt: number;
+  status: 'open' | 'paid' | 'closed';
+}
+
+/** A notification as the provider posts it. */
+export interface SandboxDelivery {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Posts a notification to the merchant; answers the merchant's HTTP status and body. */
+export type Deliver = (delivery: SandboxDelivery) => Promise<{ status: number; body: string }>;
+
+/** The cashier's view of a pay request it was handed. */
+export interface SandboxCheckout {
+  provider: SandboxProvider;
+  outTradeNo: string;
+  subject: string;
+  amountCents: number;
+}
+
+export type CheckoutResult =
+  { ok: true; checkout: SandboxCheckout } | { ok: false; refusal: 'invalid' | 'closed' | 'paid' };
+
+/** The provider keeps this many trades; the oldest are forgotten first. */
+const MAX_TRADES = 10_000;
+
+export class PaySandbox {
+  private readonly trades = new Map<string, Trade>();
+  private readonly byPrepayId = new Map<string, string>();
+
+  constructor(
+    private readonly keys: SandboxKeys,
+    private readonly alipay: AlipayConfig,
+    private readonly wechat: WechatPayConfig,
+    private readonly deliver: Deliver,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  /** Answers the server's API calls to the sandbox addresses, as the providers would. */
+  readonly gateway: Gateway = async (request) => {
+    if (request.url === SANDBOX_ALIPAY_GATEWAY) return this.alipayGateway(request);
+    if (request.url.startsWith(`${SANDBOX_WECHAT_API}/`)) return this.wechatApi(request);
+    return { status: 404, headers: {}, body: '' };
+  };
+
+  /** Reads a pay request as its provider would: the merchant's signature, the trade's state. */
+  checkout(provider: SandboxProvider, fields: Readonly<Record<string, string>>): CheckoutResult {
+    const trade = provider === 'alipay' ? this.alipayTrade(fields.body ?? '') : this.wechatTrade(fields);
+    if (!trade) return { ok: false, refusal: 'invalid' };
+    if (trade.status === 'open' && trade.expiresAt <= this.clock()) trade.status = 'closed';
+    if (trade.status !== 'open') return { ok: false, refusal: trade.status };
+    const { outTradeNo, subject, amountCents } = trade;
+    return { ok: true, checkout: { provider, outTradeNo, subject, amountCents } };
+  }
+
+  /** The payer agrees: the trade is paid and the merchant notified. False when the merchant refused the notification. */
+  async confirm(checkout: SandboxCheckout): Promise<boolean> {
+    const trade = this.trades.get(key(checkout.provider, checkout.outTradeNo));
+    if (!trade) return false;
+    if (trade.status !== 'open') return false;
+    trade.status = 'paid';
+    return this.notify(trade);
+  }
+
+  /** Sends the notification of a paid trade again (as a provider retries until it is acknowledged). */
+  async notify(trade: Pick<Trade, 'provider' | 'outTradeNo' | 'amountCents' | 'notifyUrl'>): Promise<boolean> {
+    const delivery = trade.provider === 'alipay' ? this.alipayNotification(trade) : this.wechatNotification(trade);
+    const answer = await this.deliver(delivery);
+    return trade.provider === 'alipay' ? answer.body === 'success' : answer.status === 200 || answer.status === 204;
+  }
+
+  /** The signed notification of a paid trade, as the provider would post it (also for tests). */
+  alipayNotification(trade: Pick<Trade, 'outTradeNo' | 'amountCents' | 'notifyUrl'>): SandboxDelivery {
+    const paidAt = formatTime(this.clock());
+    const fields: Record<string, string> = {
+      notify_time: paidAt,
+      notify_type: 'trade_status_sync',
+      notify_id: randomText(),
+      app_id: this.alipay.appId,
+      charset: 'utf-8',
+      version: '1.0',
+      trade_no: `2088${randomText(10)}`,
+      out_trade_no: trade.outTradeNo,
+      seller_id: this.alipay.sellerId,
+      trade_status: 'TRADE_SUCCESS',
+      total_amount: yuanText(trade.amountCents),
+      receipt_amount: yuanText(trade.amountCents),
+      gmt_payment: paidAt,
+    };
+    const sign = rsaSign(this.keys.providerPrivateKey, alipaySignContent(fields));
+    return {
+      url: trade.notifyUrl,
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: new URLSearchParams({ ...fields, sign_type: 'RSA2', sign }).toString(),
+    };
+  }
+
+  wechatNotification(trade: Pick<Trade, 'outTradeNo' | 'amountCents' | 'notifyUrl'>): SandboxDelivery {
+    const now = this.clock();
+    const transaction = JSON.stringify({
+      appid: this.wechat.appId,
+      mchid: this.wechat.mchId,
+      out_trade_no: trade.outTradeNo,
+      transaction_id: `42${randomText(13)}`,
+      trade_type: 'APP',
+      trade_state: 'SUCCESS',
+      trade_state_desc: '支付成功',
+      success_time: rfc3339(now),
+      payer: { openid: `o${randomText(13)}` },
+      amount: { total: trade.amountCents, payer_total: trade.amountCents, currency: 'CNY', payer_currency: 'CNY' },
+    });
+    const body = JSON.stringify({
+      id: randomText(18),
+      create_time: rfc3339(now),
+      resource_type: 'encrypt-resource',
+      event_type: 'TRANSACTION.SUCCESS',
+      summary: '支付成功',
+      resource: encryptResource(this.wechat.apiV3Key, transaction, 'transaction'),
+    });
+    return {
+      url: trade.notifyUrl,
+      headers: {
+        'content-type': 'application/json',
+        ...platformHeaders(this.keys.providerPrivateKey, this.wechat.platformSerial, body, now),
+      },
+      body,
+    };
+  }
+
+  private remember(trade: Trade): Trade {
+    const id = key(trade.provider, trade.outTradeNo);
+    const known = this.trades.get(id);
+    if (known) return known;
+    this.trades.set(id, trade);
+    if (trade.prepayId) this.byPrepayId.set(trade.prepayId, trade.outTradeNo);
+    if (this.trades.size > MAX_TRADES) {
+      const [oldestId, oldest] = this.trades.entries().next().value as [string, Trade];
+      this.trades.delete(oldestId);
+      this.byPrepayId.delete(oldest.prepayId);
+    }
+    return trade;
+  }
+
+  /** Alipay learns of an app trade when the app hands it the order string. */
+  private alipayTrade(orderString: string): Trade | null {
+    const call = readSignedCall(this.keys.merchantPublicKey, orderString);
+    if (!call || call.appId !== this.alipay.appId || call.method !== 'alipay.trade.app.pay') return null;
+    const amountCents = parseYuan(call.biz.total_amount);
+    const outTradeNo = call.biz.out_trade_no;
+    if (typeof outTradeNo !== 'string' || amountCents === null || !call.notifyUrl) return null;
+    return this.remember({
+      provider: 'alipay',
+      outTradeNo,
+      prepayId: '',
+      amountCents,
+      subject: String(call.biz.subject ?? ''),
+      notifyUrl: call.notifyUrl,
+      expiresAt: chinaTime(call.biz.time_expire) ?? Number.POSITIVE_INFINITY,
+      status: 'open',
+    });
+  }
+
+  /** WeChat Pay knows the trade from the prepay call; the app's request must carry the merchant's signature. */
+  private wechatTrade(fields: Readonly<Record<string, string>>): Trade | null {
+    const { partnerId = '', prepayId = '', nonceStr = '', timeStamp = '', sign = '' } = fields;
+    if (partnerId !== this.wechat.mchId || fields.package !== WECHAT_APP_PACKAGE) return null;
+    const message = appPayMessage(this.wechat.appId, timeStamp, nonceStr, prepayId);
+    if (!rsaVerify(this.keys.merchantPublicKey, message, sign)) return null;
+    const outTradeNo = this.byPrepayId.get(prepayId);
+    return outTradeNo === undefined ? null : (this.trades.get(key('wechat', outTradeNo)) ?? null);
+  }
+
+  private close(provider: SandboxProvider, outTradeNo: string): 'closed' | 'missing' | 'paid' {
+    const trade = this.trades.get(key(provider, outTradeNo));
+    if (!trade) {
+      // Remembered as closed, so an order string handed out earlier cannot open it later.
+      this.remember({
+        provider,
+        outTradeNo,
+        prepayId: '',
+        amountCents: 0,
+        subject: '',
+        notifyUrl: '',
+        expiresAt: 0,
+        status: 'closed',
+      });
+      return 'missing';
+    }
+    if (trade.status === 'paid') return 'paid';
+    trade.status = 'closed';
+    return 'closed';
+  }
+
+  private alipayGateway(request: GatewayRequest): GatewayResponse {
+    const call = readSignedCall(this.keys.merchantPublicKey, request.body);
+    const answer = (content: Record<string, string>) => ({
+      status: 200,
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: gatewayAnswer(this.keys.providerPrivateKey, call?.method ?? 'error', content),
+    });
+    if (!call || call.appId !== this.alipay.appId) {
+      return answer({ code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-signature' });
+    }
+    if (call.method !== 'alipay.trade.close') {
+      return answer({ code: '40004', msg: 'Business Failed', sub_code: 'isv.invalid-method' });
+    }
+    const outTradeNo = String(call.biz.out_trade_no ?? '');
+    const closed = this.close('alipay', outTradeNo);
+    if (closed === 'missing') {
+      return answer({ code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_NOT_EXIST', sub_msg: '交易不存在' });
+    }
+    if (closed === 'paid') {
+      return answer({
+        code: '40004',
+        msg: 'Business Failed',
+        sub_code: 'ACQ.TRADE_STATUS_ERROR',
+        sub_msg: '交易状态不合法',
+      });
+    }
+    return answer({ code: '10000', msg: 'Success', out_trade_no: outTradeNo });
+  }
+
+  private wechatApi(request: GatewayRequest): GatewayResponse {
+    const path = request.url.slice(SANDBOX_WECHAT_API.length);
+    const signed = (status: number, body: string) => ({
+      status,
+      headers: {
+        'content-type': 'application/json',
+        ...platformHeaders(this.keys.providerPrivateKey, this.wechat.platformSerial, body, this.clock()),
+      },
+      body,
+    });
+    const failure = (status: number, code: string, message: string) =>
+      signed(status, JSON.stringify({ code, message }));
+    const auth = parseAuthorization(request.headers.authorization ?? '');
+    const message = requestMessage(request.method, path, auth?.timestamp ?? '', auth?.nonce_str ?? '', request.body);
+    if (
+      !auth ||
+      auth.mchid !== this.wechat.mchId ||
+      auth.serial_no !== this.wechat.mchSerial ||
+      !rsaVerify(this.keys.merchantPublicKey, message, auth.signature ?? '')
+    ) {
+      return failure(401, 'SIGN_ERROR', '签名错误');
+    }
+    let payload: Record<string, unknown>;
+    try {
+      payload = JSON.parse(request.body) as Record<string, unknown>;
+    } catch {
+      return failure(400, 'PARAM_ERROR', '参数错误');
+    }
+    const close = /^\/v3\/pay\/transactions\/out-trade-no\/([^/]+)\/close$/.exec(path);
+    if (close) {
+      const closed = this.close('wechat', decodeURIComponent(close[1] as string));
+      if (closed === 'missing') return failure(404, 'ORDER_NOT_EXIST', '订单不存在');
+      if (closed === 'paid') return failure(400, 'ORDERPAID', '订单已支付');
+      return signed(204, '');
+    }
+    if (path !== '/v3/pay/transactions/app') return failure(404, 'NOT_FOUND', '接口不存在');
+    const amount = payload.amount as { total?: unknown } | undefined;
+    if (
+      payload.appid !== this.wechat.appId ||
+      payload.mchid !== this.wechat.mchId ||
+      typeof payload.out_trade_no !== 'string' ||
+      typeof payload.notify_url !== 'string' ||
+      !Number.isSafeInteger(amount?.total)
+    ) {
+      return failure(400, 'PARAM_ERROR', '参数错误');
+    }
+    const known = this.trades.get(key('wechat', payload.out_trade_no));
+    const trade =
+      known ??
+      this.remember({
+        provider: 'wechat',
+        outTradeNo: payload.out_trade_no,
+        prepayId: `wx${randomText(15)}`,
+        amountCents: amount?.total as number,
+        subject: String(payload.description ?? ''),
+        notifyUrl: payload.notify_url,
+        expiresAt: rfc3339Time(payload.time_expire) ?? Number.POSITIVE_INFINITY,
+        status: 'open',
+      });
+    return signed(200, JSON.stringify({ prepay_id: trade.prepayId }));
+  }
+}
+
+const key = (provider: SandboxProvider, outTradeNo: string) => `${provider}:${outTradeNo}`;
+
+/** "2030-01-01 10:00:00" in China time, as milliseconds. */
+function chinaTime(value: unknown): number | null {
+  return typeof value === 'string' ? rfc3339Time(`${value.replace(' ', 'T')}+08:00`) : null;
+}
+
+function rfc3339Time(value: unknown): number | null {
+  const ms = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(ms) ? null : ms;
+}
