@@ -37,7 +37,7 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string) 
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${log()}`);
     try {
-      const answer = await fetch(`${url}api/banner/getList`);
+      const answer = await fetch(`${url}api/banner/getList`, { method: 'POST' });
       if (answer.ok) return;
     } catch {
       // not listening yet
