@@ -25,11 +25,13 @@ function company(params: Params): CardCompanyCode {
 
 /** Card stock, freight, and the signed-in user's card pick-up orders. */
 export const cardOrderRoutes: RouteModule = (app) => {
-  route(app, 'api/card/getCardNum', { auth: 'none' }, ({ store, params }) =>
+  route(app, 'api/card/getCardNum', { auth: 'none', method: 'GET' }, ({ store, params }) =>
     store.cardOrders.cardsLeft(company(params)),
   );
 
-  route(app, 'api/card/getCardFee', { auth: 'none' }, async ({ store }) => yuan(await store.cardOrders.freightCents()));
+  route(app, 'api/card/getCardFee', { auth: 'none', method: 'GET' }, async ({ store }) =>
+    yuan(await store.cardOrders.freightCents()),
+  );
 
   route(app, 'api/card/order/add', { auth: 'required' }, async ({ store, params, userId }) => {
     const setMealId = id(params, 'setMealId', '请选择套餐');

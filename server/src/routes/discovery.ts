@@ -25,7 +25,7 @@ export const discoveryRoutes: RouteModule = (app) => {
     );
   });
 
-  route(app, 'sys/invitation/get', { auth: 'none' }, async ({ store }) =>
+  route(app, 'sys/invitation/get', { auth: 'none', method: 'GET' }, async ({ store }) =>
     percentages(await store.commissions.ratesAt(Date.now())),
   );
 
