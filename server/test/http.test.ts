@@ -237,7 +237,7 @@ describe('request budgets per client address', () => {
     }
     return codes;
   };
-  const limited = (app: FastifyInstance) => route(app, 'test/limited', { auth: 'none', limit: 'write' }, () => 'ok');
+  const limited = (app: FastifyInstance) => route(app, 'test/limited', { auth: 'none', limit: 'account' }, () => 'ok');
 
   it('refuses a route’s requests past its budget with a Chinese message, per socket address by default', async () => {
     const own = await makeTestApp({ extend: limited });

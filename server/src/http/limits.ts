@@ -15,8 +15,8 @@ export const LIMITS = {
   smsCode: { max: 10, timeWindow: 10 * 60_000 },
   /** registration and password recovery */
   account: { max: 10, timeWindow: 10 * 60_000 },
-  /** anything a stranger stores (feedback and the like) */
-  write: { max: 10, timeWindow: 10 * 60_000 },
+  /** anything a stranger stores (feedback and the like), on top of the route's own caps */
+  write: { max: 30, timeWindow: 10 * 60_000 },
   /** payment notifications: the providers' servers send them from few addresses */
   notify: { max: 120, timeWindow: 60_000 },
 } as const satisfies Record<string, { max: number; timeWindow: number }>;
