@@ -27,7 +27,7 @@ export const goodRoutes: RouteModule = (app) => {
     listSkus(store, id(params, 'goodId', SHOP_MESSAGES.goodsGone)),
   );
 
-  route(app, 'api/good/get', { auth: 'none' }, ({ store, params }) =>
+  route(app, 'api/good/get', { auth: 'none', method: 'GET' }, ({ store, params }) =>
     goodsDetail(store, id(params, 'id', SHOP_MESSAGES.goodsGone)),
   );
 
