@@ -1,8 +1,11 @@
+import { createPublicKey } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
 import { formatTime } from '../src/domain/time.ts';
-import { alipayNotification, readAlipayOrderText } from '../src/providers/payments.ts';
+import { readSignedCall } from '../src/providers/alipay.ts';
+import type { PaySandbox } from '../src/providers/paySandbox.ts';
+import { parseYuan } from '../src/providers/rsa.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
 import { buyDirectCharge, buyPackage, cashierFields, type OrderKind, payParams } from './fixtures/orders.ts';
 import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
@@ -122,20 +125,29 @@ describe('payment window', () => {
   it('records a genuine payment that arrives after the order closed as a refund due, once', async () => {
     const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const params = await payParams(t.app, demo, 'setMeal', id, 'alipay');
-    const attempt = readAlipayOrderText(t.settings.paySandbox, (params.data as { body: string }).body);
-    if (!attempt) throw new Error('unreadable order text');
+    const merchantKey = createPublicKey(t.settings.payments.alipay.appPrivateKey);
+    const call = readSignedCall(merchantKey, (params.data as { body: string }).body);
+    if (!call) throw new Error('unreadable order string');
+    const attempt = {
+      outTradeNo: String(call.biz.out_trade_no),
+      amountCents: parseYuan(call.biz.total_amount) ?? -1,
+      notifyUrl: call.notifyUrl,
+    };
     await minutesAfter('setMeal', id, 31);
     expect(status('setMeal', id)).toBe('3');
 
-    const notify = (paidAt: string) =>
-      t.app.inject({
+    // the provider's notification, as the sandbox (playing Alipay) signs it
+    const notify = () => {
+      const delivery = (t.app.deps.payProviders.sandbox as PaySandbox).alipayNotification(attempt);
+      return t.app.inject({
         method: 'POST',
         url: '/pay/notify/alipay',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(alipayNotification(t.settings.paySandbox, { ...attempt, paidAt })).toString(),
+        headers: delivery.headers,
+        payload: delivery.body,
       });
-    expect((await notify('2030-01-01 10:00:00')).body).toBe('success');
-    expect((await notify('2030-01-01 10:00:09')).body).toBe('success');
+    };
+    expect((await notify()).body).toBe('success');
+    expect((await notify()).body).toBe('success');
 
     const outcomes = t.db.prepare('SELECT outcome, reason FROM payment_notifications ORDER BY id').all();
     expect(outcomes).toEqual([
