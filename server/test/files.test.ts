@@ -112,6 +112,15 @@ describe('serving', () => {
     expect(response.body).toContain('<meta name="quolari-backend" content="same-origin">');
   });
 
+  it('counts no request budget for the page and its files: one page load fetches dozens', async () => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < 320; i++) {
+      const url = i % 2 ? '/assets/app.js' : '/';
+      statuses.add((await t.app.inject({ method: 'GET', url, remoteAddress: '198.51.100.40' })).statusCode);
+    }
+    expect([...statuses]).toEqual([200]);
+  });
+
   it("serves the web app's files as they are", async () => {
     const response = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
     expect(response.body).toBe("console.log('app')");

@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
  * Request budgets per client address (`request.ip`, which follows TRUST_PROXY), kept by
- * @fastify/rate-limit. Every route of the server gets the `standard` budget unless it names
- * a tighter one; the tighter ones guard what a stranger can make the server spend (password
- * hashing, text messages, stored notifications).
+ * @fastify/rate-limit. Every endpoint registered with `route()` gets the `standard` budget
+ * unless it names a tighter one; the tighter ones guard what a stranger can make the server
+ * spend (password hashing, text messages, stored notifications). The web app's files and
+ * the pictures are not counted: one page load fetches dozens of them.
  */
 export const LIMITS = {
   standard: { max: 300, timeWindow: 60_000 },
@@ -74,10 +75,10 @@ export function outcomeBudget(app: FastifyInstance, max: number, timeWindow: num
   };
 }
 
-/** Every route registered after this gets the standard budget, unless its config names another. */
+/** The limiter; each route's config names its budget (`limitConfig`). */
 export async function installRateLimits(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {
-    global: true,
+    global: false,
     ...LIMITS.standard,
     errorResponseBuilder: () => new RateLimited(),
   });

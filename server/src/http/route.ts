@@ -52,7 +52,7 @@ export interface RouteOptions<A extends AuthMode> {
    * Anything that changes state or carries a credential stays POST.
    */
   method?: 'GET' | 'POST';
-  /** A tighter budget per client address than the standard one (http/limits.ts). */
+  /** A tighter budget per client address than the standard one every route gets (http/limits.ts). */
   limit?: LimitName;
 }
 
@@ -74,7 +74,7 @@ export function route<A extends AuthMode>(
   app.route({
     method,
     url,
-    config: options.limit ? limitConfig(options.limit) : {},
+    config: limitConfig(options.limit ?? 'standard'),
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
       // Path parameters (":id") win over query or body entries of the same name.
@@ -88,6 +88,7 @@ export function route<A extends AuthMode>(
   app.route({
     method: method === 'GET' ? 'POST' : 'GET',
     url,
+    config: limitConfig('standard'),
     handler: async (_request, reply) =>
       reply.code(405).header('allow', method).send(failure(405, METHOD_REFUSED_MESSAGE)),
   });
