@@ -18,7 +18,8 @@ export interface HeaderOptions {
 export function contentSecurityPolicy({ imageOrigins, https }: HeaderOptions): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // Article frames (iframe srcdoc) inherit this policy and run their bridge script inline.
+    'script-src': ["'self'", "'unsafe-inline'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...imageOrigins],
     'font-src': ["'self'", 'data:'],
@@ -38,8 +39,9 @@ export async function installSecurityHeaders(app: FastifyInstance, options: Head
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(options) },
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
-    // The development server's web app (another port, same site) loads pictures from here.
-    crossOriginResourcePolicy: { policy: 'same-site' },
+    // Pictures are public and are loaded by article frames, whose origin is opaque (and by
+    // the development server's web app, on another port).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
     strictTransportSecurity: options.https ? { maxAge: 31_536_000 } : false,
   });
 }
