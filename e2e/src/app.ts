@@ -24,6 +24,18 @@ export async function api<T = unknown>(
   return (await answer.json()) as Envelope<T>;
 }
 
+/** Asks the server directly for one of the reads the app sends as GET: the query string, the token in the header. */
+export async function apiGet<T = unknown>(
+  baseUrl: string,
+  path: string,
+  fields: Record<string, string | number> = {},
+  token = '',
+): Promise<Envelope<T>> {
+  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const answer = await fetch(`${baseUrl}${path}${query ? `?${query}` : ''}`, { headers: { accessToken: token } });
+  return (await answer.json()) as Envelope<T>;
+}
+
 /** The token of the session the app keeps in the page. */
 export function pageToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}')?.accessToken ?? '');

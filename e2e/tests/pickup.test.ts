@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, pageToken, signInOnScreen } from '../src/app';
+import { api, apiGet, pageToken, signInOnScreen } from '../src/app';
 import { launchBrowser, openPage, type RunningSystem, startSystem } from '../src/harness';
 import { repoRoot } from '../src/system';
 
@@ -89,7 +89,7 @@ describe('claiming a free card with a package in the browser', () => {
     await page.getByText('支付成功').waitFor();
     await page.getByTestId('HomeContainer').waitFor();
     const token = await pageToken(page);
-    const after = await api<number>(system.url, 'api/card/getCardNum', { type: '1' });
+    const after = await apiGet<number>(system.url, 'api/card/getCardNum', { type: '1' });
     expect(`剩余${after.data + 1}张`).toBe(left);
 
     // "领卡订单": the new order awaits its card.
