@@ -1,4 +1,4 @@
-import { SandboxCashierHost } from '@/platform/sandbox/CashierSheet';
+import { SandboxCashierHost } from '@/platform/sandbox/SandboxCashierHost';
 import { ToastHost } from '@/ui/Toast';
 import { TopLayer } from './TopLayer';
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { Animated, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useEffect } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useRoll } from './roll';
 
 export interface TickerProps {
   lines: readonly string[];
@@ -21,7 +22,8 @@ export function Ticker(props: TickerProps) {
 }
 
 function TickerLines({ lines, lineHeight, textStyle, intervalMs = 3000 }: TickerProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const roll = useRoll();
+  const { rollTo, jumpTo } = roll;
   const count = lines.length;
 
   useEffect(() => {
@@ -29,21 +31,21 @@ function TickerLines({ lines, lineHeight, textStyle, intervalMs = 3000 }: Ticker
     let shown = 0;
     const timer = setInterval(() => {
       shown += 1;
-      Animated.timing(offset, { toValue: -shown * lineHeight, duration: ROLL_MS, useNativeDriver: false }).start(() => {
+      rollTo(-shown * lineHeight, ROLL_MS, () => {
         // The copy of the first line after the last one: jump back to the real first line.
         if (shown === count) {
           shown = 0;
-          offset.setValue(0);
+          jumpTo(0);
         }
       });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, intervalMs, lineHeight, offset]);
+  }, [count, intervalMs, lineHeight, rollTo, jumpTo]);
 
   const rows = count > 1 ? [...lines, lines[0]] : lines;
   return (
     <View style={[styles.window, { height: lineHeight }]}>
-      <Animated.View style={{ transform: [{ translateY: offset }] }} testID="ticker-lines">
+      <roll.View style={roll.style} testID="ticker-lines">
         {rows.map((line, index) => (
           <Text
             // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions; the last repeats the first
@@ -54,7 +56,7 @@ function TickerLines({ lines, lineHeight, textStyle, intervalMs = 3000 }: Ticker
             {line}
           </Text>
         ))}
-      </Animated.View>
+      </roll.View>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { asRecord, text } from '@/core/loose';
 import { CloseIcon } from '@/ui/icons/paths';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
-import { type CashierProvider, type CashierRequest, settleCashier, subscribeCashier } from './cashier';
+import { type CashierProvider, type CashierRequest, settleCashier } from './cashier';
 
 interface Checkout {
   merchant: string;
@@ -24,16 +24,9 @@ type Phase =
 /**
  * The sandbox cashier sheet: shows merchant, order text and amount of the pay request as the
  * sandbox provider describes them; "确认支付" makes the provider notify the server and
- * settles the payment as paid; the cross cancels it. Mounted once, above every screen.
+ * settles the payment as paid; the cross cancels it.
  */
-export function SandboxCashierHost() {
-  const [request, setRequest] = useState<CashierRequest | null>(null);
-  useEffect(() => subscribeCashier(setRequest), []);
-  if (!request) return null;
-  return <CashierSheet key={JSON.stringify(request)} request={request} />;
-}
-
-function CashierSheet({ request }: { request: CashierRequest }) {
+export function CashierSheet({ request }: { request: CashierRequest }) {
   const [phase, setPhase] = useState<Phase>({ name: 'loading' });
   const params = { provider: request.provider, ...request.fields };
   const provider = PROVIDERS[request.provider];

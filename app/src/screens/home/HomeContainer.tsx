@@ -3,18 +3,22 @@ import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { rw } from '@/ui/metrics';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { colors } from '@/ui/theme';
+import { useLoadedWhen } from '@/ui/useLoadedWhen';
 import { BannerCarousel } from './components/BannerCarousel';
 import { EntryTiles } from './components/EntryTiles';
 import { HotPicks } from './components/HotPicks';
 import { NewUserPicture } from './components/NewUserPicture';
 import { NoticeBar } from './components/NoticeBar';
 import { PackageGrid } from './components/PackageGrid';
-import { RedEnvelopeOverlay } from './components/RedEnvelopeOverlay';
 import { useHome } from './useHome';
+
+/** The new-user envelope is rarely shown: its code comes when it is offered. */
+const loadRedEnvelope = () => import('./components/RedEnvelopeOverlay').then((m) => m.RedEnvelopeOverlay);
 
 /** The first tab: banners, the announcement ticker and the ways into every purchase. */
 export default function HomeContainer({ componentId }: ScreenComponentProps) {
   const home = useHome(componentId);
+  const RedEnvelopeOverlay = useLoadedWhen(home.redBagVisible, loadRedEnvelope);
   return (
     <View style={styles.root} testID="HomeContainer">
       <StatusBarSpacer />
@@ -26,7 +30,9 @@ export default function HomeContainer({ componentId }: ScreenComponentProps) {
         <PackageGrid onOpen={() => home.open('OilCardInfoContainer')} />
         <HotPicks onOpen={home.open} />
       </ScrollView>
-      <RedEnvelopeOverlay visible={home.redBagVisible} onClose={home.closeRedBag} onOpen={home.openRedBag} />
+      {RedEnvelopeOverlay ? (
+        <RedEnvelopeOverlay visible={home.redBagVisible} onClose={home.closeRedBag} onOpen={home.openRedBag} />
+      ) : null}
     </View>
   );
 }
