@@ -24,8 +24,8 @@ export function listStatus<T extends string>(value: string | undefined, codes: r
 export const statusFilter = (value: string | undefined): StatusFilter =>
   listStatus(value, ['0', '1', '2', '3'] as const);
 
-/** The fields every order answer starts with. */
-function orderAnswer(o: StoredSetMealOrder | StoredDirectChargeOrder) {
+/** The fields every direct-charge order answer starts with. */
+function orderAnswer(o: StoredDirectChargeOrder) {
   return {
     id: o.id,
     orderId: o.orderNo,
@@ -36,22 +36,31 @@ function orderAnswer(o: StoredSetMealOrder | StoredDirectChargeOrder) {
   };
 }
 
-/** A package order as both screens read it; without a coupon `deduct` is null. */
-function setMealAnswer(o: StoredSetMealOrder) {
+/**
+ * A package order as both screens read it, the discount under the name each screen uses;
+ * without a coupon `deduct` is null. One literal: a list answers many of them.
+ */
+function setMealAnswer(o: StoredSetMealOrder, discountName: 'rediscount' | 'redisCount') {
   return {
-    ...orderAnswer(o),
+    id: o.id,
+    orderId: o.orderNo,
+    status: o.status,
+    addTime: formatTime(o.createdAt),
+    cardNo: o.cardNo,
+    username: o.holderName,
     num: o.months,
     chargeMoneyByMonth: yuan(o.monthlyCents),
     deduct: o.deductCents > 0 ? yuan(o.deductCents) : null,
     chargeMoney: yuan(o.faceCents),
     payMoney: yuan(o.payCents),
+    [discountName]: redisCount(o.discount),
   };
 }
 
 /** One page of the user's package orders, newest first; the list names the discount `rediscount`. */
 export async function listSetMealOrders(store: Store, userId: number, status: StatusFilter, page: PageWindow) {
   const { rows, total } = await store.setMealOrders.list(userId, status, page);
-  return { rows: rows.map((o) => ({ ...setMealAnswer(o), rediscount: redisCount(o.discount) })), total };
+  return { rows: rows.map((o) => setMealAnswer(o, 'rediscount')), total };
 }
 
 async function ownSetMealOrder(store: Store, userId: number, id: number): Promise<StoredSetMealOrder> {
@@ -63,7 +72,7 @@ async function ownSetMealOrder(store: Store, userId: number, id: number): Promis
 /** The user's package order; the detail names the discount `redisCount`. */
 export async function setMealOrderDetail(store: Store, userId: number, id: number) {
   const order = await ownSetMealOrder(store, userId, id);
-  return { ...setMealAnswer(order), redisCount: redisCount(order.discount) };
+  return setMealAnswer(order, 'redisCount');
 }
 
 /**
