@@ -18,6 +18,12 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).last().waitFor();
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title }).click();
 
+/** Opens a screen by its browser address, as a link or a reload would. */
+async function byAddress(page: Page, address: string, testId: string) {
+  await page.goto(new URL(address, page.url()).toString());
+  await shown(page, testId);
+}
+
 async function meThen(page: Page, entry: string, testId: string) {
   await tab(page, '我的');
   await page.getByTestId('MyContainer').getByText(entry, { exact: true }).click();
@@ -394,6 +400,15 @@ export const shots: Shot[] = [
       await text(page, '编辑');
       await shown(page, 'AddAddressContainer');
     },
+  },
+  // No control opens these two directly (step 2 follows an SMS code); their addresses do.
+  {
+    name: 'ServerAgreementContainer',
+    reach: (page) => byAddress(page, 'server-agreement', 'ServerAgreementContainer'),
+  },
+  {
+    name: 'FindPasswordStep2Container',
+    reach: (page) => byAddress(page, 'find-password-step2?phone=13800138000&code=123456', 'FindPasswordStep2Container'),
   },
   { name: 'ProblemContainer', signedIn: true, reach: (page) => meThen(page, '问题解答', 'ProblemContainer') },
   {
