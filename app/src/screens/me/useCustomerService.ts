@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { copyText } from '@/platform/clipboard';
 import { dial } from '@/platform/dialer';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
 import { fetchPlatformInfo } from './endpoints';
 import { type ContactAction, type ContactTile, contactTiles, SupportMessages } from './support';
 
@@ -17,14 +17,11 @@ export function useCustomerService(componentId: string) {
   const [wxCode, setWxCode] = useState('');
   const [wxQRCode, setWxQRCode] = useState('');
   const [serviceTime, setServiceTime] = useState('');
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  const request = useRequest();
 
   useFirstShow(() => {
-    loading.showLoading();
-    void fetchPlatformInfo().then((result) => {
-      loading.hideLoading();
-      if (!result.ok || !mounted.current) return;
+    void request.send(fetchPlatformInfo, { overlay: true }).then((result) => {
+      if (!result?.ok) return;
       setData(contactTiles(result.value));
       setWxCode(result.value.wxCode);
       setWxQRCode(result.value.qrCode);
@@ -48,6 +45,6 @@ export function useCustomerService(componentId: string) {
     serviceTime,
     copyWxCode: () => void copy(wxCode),
     act,
-    loadingVisible: loading.visible,
+    loadingVisible: request.loadingVisible,
   };
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useMounted, useScreenTimers } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
 import { sendOpinion } from './endpoints';
 import { SupportMessages } from './support';
 
@@ -16,8 +16,7 @@ const CLOSE_AFTER_MS = 1500;
  */
 export function useFeedBack(componentId: string) {
   const [feedBack, setFeedBack] = useState('');
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  const request = useRequest();
   const later = useScreenTimers();
 
   const submit = async () => {
@@ -25,17 +24,11 @@ export function useFeedBack(componentId: string) {
       Toast.showMessage(SupportMessages.emptyFeedback);
       return;
     }
-    loading.showLoading();
-    const result = await sendOpinion(feedBack);
-    loading.hideLoading();
-    if (!mounted.current) return;
-    if (!result.ok) {
-      Toast.showMessage(result.message);
-      return;
-    }
+    const result = await request.send(() => sendOpinion(feedBack), { overlay: true, onFailure: Toast.showMessage });
+    if (!result?.ok) return;
     Toast.showMessage(SupportMessages.submitted);
     later(() => Navigator.pop(componentId), CLOSE_AFTER_MS);
   };
 
-  return { feedBack, setFeedBack, submit: () => void submit(), loadingVisible: loading.visible };
+  return { feedBack, setFeedBack, submit: () => void submit(), loadingVisible: request.loadingVisible };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useFirstShow } from '@/ui/hooks';
 import { RefreshListView } from '@/ui/RefreshListView';
+import { useRequest } from '@/ui/useRequest';
 import { fetchCategoryQuestions } from '../endpoints';
 import type { Question } from '../support';
 import { QuestionRow, useOpenAnswer } from './QuestionRow';
@@ -13,13 +14,13 @@ import { QuestionRow, useOpenAnswer } from './QuestionRow';
 export function QuestionPage({ type }: { type: string }) {
   const [data, setData] = useState<Question[]>([]);
   const { isSelect, toggle } = useOpenAnswer();
-  const mounted = useMounted();
+  const { send } = useRequest();
 
   const load = useCallback(() => {
-    void fetchCategoryQuestions(type).then((result) => {
-      if (result.ok && mounted.current) setData(result.value);
+    void send(() => fetchCategoryQuestions(type)).then((result) => {
+      if (result?.ok) setData(result.value);
     });
-  }, [type, mounted]);
+  }, [type, send]);
   useFirstShow(load);
 
   return (
