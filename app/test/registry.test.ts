@@ -59,7 +59,7 @@ const ALL_SCREENS = [
 const SRC = join(__dirname, '..', 'src');
 
 /** Where screen names are listed rather than navigated to: the name list, the registry and the type maps. */
-const LISTS = /^(core\/navigation\/screenNames\.ts|screens\/registry\.ts|screens\/unbuiltScreens\.ts|screens\/\w+\/screens\.ts)$/;
+const LISTS = /^(core\/navigation\/screenNames\.ts|screens\/registry\.ts|screens\/\w+\/screens\.ts)$/;
 
 /** The app's own code, tests left out. */
 function codeFiles(dir: string): string[] {
@@ -96,7 +96,12 @@ describe('screen registry', () => {
     const named = namedScreens();
     // The scan sees the controls: the me tab's rows, the feedback tile, the pay buttons, the card application.
     expect([...named.keys()]).toEqual(
-      expect.arrayContaining(['ProblemContainer', 'FeedBackContainer', 'PayConfirmContainer', 'PickupOilCardContainer']),
+      expect.arrayContaining([
+        'ProblemContainer',
+        'FeedBackContainer',
+        'PayConfirmContainer',
+        'PickupOilCardContainer',
+      ]),
     );
     expect(named.get('ProblemContainer')).toEqual(expect.arrayContaining(['screens/me/components/MenuRows.tsx']));
     expect([...named.keys()].filter((name) => !registered(name))).toEqual([]);
