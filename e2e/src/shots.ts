@@ -251,7 +251,7 @@ export const shots: Shot[] = [
     signedIn: true,
     reach: async (page) => {
       await invitation(page);
-      await tap(page, '邀请好友');
+      await tap(page, '立即邀请好友');
       await page.getByTestId('ShareSheet').waitFor();
     },
   },

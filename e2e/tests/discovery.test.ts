@@ -142,7 +142,7 @@ describe('promotion and invitation pages in the browser', () => {
     await expect.poll(() => invitation.getByTestId('commission-page').textContent()).toBe('   2   ');
     await expect.poll(() => records.getByText(/级用户\)$/).count()).toBe(3);
 
-    await invitation.getByRole('button', { name: '邀请好友' }).click();
+    await invitation.getByRole('button', { name: '立即邀请好友' }).click();
     const sheet = page.getByTestId('ShareSheet');
     await sheet.getByRole('button', { name: '分享到朋友圈' }).click();
     await page.getByText('已分享到朋友圈').waitFor();

@@ -24,7 +24,7 @@ export default function AdFriendContainer({ componentId }: ScreenComponentProps)
             componentId={componentId}
             onPress={page.invite}
             onLoginSuccess={page.reloadRecords}
-            accessibilityLabel="邀请好友"
+            accessibilityLabel="立即邀请好友"
             style={styles.button}
           >
             <Text style={styles.buttonText}>立即邀请好友</Text>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     fontSize: rw(18),
-    color: '#C9380A',
+    color: '#9A2A00',
     fontFamily: FontNames.semibold,
     fontWeight: '700',
     letterSpacing: 2,

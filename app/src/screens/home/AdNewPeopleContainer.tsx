@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: rw(23),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F4362B',
+    backgroundColor: '#C8231A',
     borderWidth: rw(2),
     borderColor: '#FFD34D',
   },

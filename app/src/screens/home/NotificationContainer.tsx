@@ -15,13 +15,7 @@ export default function NotificationContainer({ componentId }: ScreenComponentPr
       <TitleBar componentId={componentId} title="消息" />
       <View style={styles.rows}>
         {items.map((row, index) => (
-          <Pressable
-            key={row.title}
-            style={styles.card}
-            onPress={() => open(index)}
-            accessibilityRole="button"
-            accessibilityLabel={row.title}
-          >
+          <Pressable key={row.title} style={styles.card} onPress={() => open(index)} accessibilityRole="button">
             <CategoryBadge icon={row.icon} size={rw(46)} />
             <View style={styles.texts}>
               <Text style={styles.title}>{row.title}</Text>

@@ -34,12 +34,7 @@ export default function NotificationListContainer({ componentId, type }: ScreenC
         renderItem={({ item }) => (
           <View style={styles.item}>
             <Text style={styles.time}>{item.addTime}</Text>
-            <Pressable
-              style={styles.card}
-              onPress={() => open(item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-            >
+            <Pressable style={styles.card} onPress={() => open(item)} accessibilityRole="button">
               <Text style={styles.title} numberOfLines={1}>
                 {item.title}
               </Text>

@@ -114,7 +114,7 @@ describe('invitation shares', () => {
   ])('"%s" closes the sheet and sends its web-page message', async (target, message) => {
     const share = jest.spyOn(WeChat, 'shareWebpage');
     await openScreen('AdFriendContainer', {}, { backend: invitationBackend(0) });
-    await press('邀请好友');
+    await press('立即邀请好友');
     expect(screen.getByTestId('ShareSheet')).toBeTruthy();
     await press(target);
     expect(share.mock.calls).toEqual([[message]]);
@@ -126,14 +126,14 @@ describe('invitation shares', () => {
     jest.spyOn(WeChat, 'isWXAppInstalled').mockResolvedValue(false);
     const tips = jest.spyOn(Toast, 'showTips');
     await openScreen('AdFriendContainer', {}, { backend: invitationBackend(0) });
-    await press('邀请好友');
+    await press('立即邀请好友');
     expect(tips.mock.calls).toEqual([['系统检测到未安装微信，请先安装微信']]);
     expect(screen.getByTestId('ShareSheet')).toBeTruthy();
   });
 
   it('signed out, the button asks for the sign-in, whose success reloads the records', async () => {
     const { backend } = await openScreen('AdFriendContainer', {}, { backend: invitationBackend(3), storedUser: null });
-    await press('邀请好友');
+    await press('立即邀请好友');
     expect(screen.getByTestId('LoginContainer')).toBeTruthy();
     expect(screen.queryByTestId('ShareSheet')).toBeNull();
     const { onLoginSuccess } = shownWith.get('LoginContainer') as { onLoginSuccess: () => void };

@@ -7,7 +7,7 @@ import type { Notice } from '../notice';
 /** One industry-news row: the title, the time in grey and a small arrow. */
 export function NewsRow({ notice, oneLine, onPress }: { notice: Notice; oneLine: boolean; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={notice.title}>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={oneLine ? 1 : undefined}>
           {notice.title}

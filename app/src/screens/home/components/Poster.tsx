@@ -29,7 +29,10 @@ export function PosterPage({
   return (
     <View style={[styles.root, { backgroundColor: background }]} testID={testID}>
       <StatusBar style="light" />
-      <ScrollView bounces={false}>{children}</ScrollView>
+      {/* Keyboard users can scroll the poster: the region takes the focus itself. */}
+      <ScrollView bounces={false} focusable>
+        {children}
+      </ScrollView>
       <Pressable
         style={styles.back}
         onPress={() => Navigator.pop(componentId)}
