@@ -370,7 +370,7 @@ export const shots: Shot[] = [
     reach: async (page) => {
       await goods(page);
       await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, 640);
+      await page.mouse.wheel(0, 2000);
     },
   },
   { name: 'GoodDetailContainer-skuSheet', reach: skuSheet },

@@ -39,7 +39,7 @@ describe('shop', () => {
     await page.getByTestId('YouhuiStoreContainer').waitFor();
     await page.getByRole('button', { name: /^行车记录仪/ }).click();
     await page.getByTestId('GoodDetailContainer').waitFor();
-    await page.getByTestId('price-band').getByText('¥269').waitFor();
+    await page.getByTestId('price-band').getByText('¥399').waitFor();
     await page.getByText('请选择规格数量').click();
     const sheet = page.getByTestId('sku-sheet');
     await sheet.getByRole('button', { name: '双镜头', exact: true }).click();

@@ -7,7 +7,7 @@ import { useScreenTimers } from './hooks';
 import { FIT_IMAGES_SCRIPT, htmlDocument } from './htmlDocument';
 import { HEIGHT_SETTLE_MS, type HtmlViewProps, isOutsideLink, readHeight } from './htmlView';
 
-const REPORT_HEIGHT_SCRIPT = `setTimeout(function(){${FIT_IMAGES_SCRIPT}window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));},${HEIGHT_SETTLE_MS});true;`;
+const REPORT_HEIGHT_SCRIPT = `setTimeout(function(){${FIT_IMAGES_SCRIPT}window.ReactNativeWebView.postMessage(String(document.body.scrollHeight));},${HEIGHT_SETTLE_MS});true;`;
 
 /**
  * An HTML body in a web view. The page has no bridge to the app (none at all unless a

@@ -11,7 +11,7 @@ import { HEIGHT_SETTLE_MS, type HtmlViewProps, isOutsideLink, readHeight } from 
  */
 const FRAME_SCRIPT = `(function(){function fit(){${FIT_IMAGES_SCRIPT}}
 window.addEventListener('message',function(e){if(e.source!==parent||!e.data||e.data.quolari!=='fit')return;fit();
-if(e.data.report)setTimeout(function(){fit();parent.postMessage({quolari:'height',height:document.documentElement.scrollHeight},'*');},${HEIGHT_SETTLE_MS});});
+if(e.data.report)setTimeout(function(){fit();parent.postMessage({quolari:'height',height:document.body.scrollHeight},'*');},${HEIGHT_SETTLE_MS});});
 document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href]');if(!a)return;e.preventDefault();parent.postMessage({quolari:'open',href:a.href},'*');},true);})();`;
 
 /**

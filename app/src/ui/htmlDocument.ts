@@ -13,7 +13,7 @@ export const FIT_IMAGES_SCRIPT =
   "(function(){var p=document.getElementsByTagName('img');for(var i=0;i<p.length;i++){p[i].style.maxWidth='100%';p[i].style.height='auto';}})();true;";
 
 const STYLE =
-  'html,body{margin:0;padding:0;background:transparent;}body{color:#333;font-size:15px;line-height:1.75;word-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}h1,h2,h3{line-height:1.4;color:#222;}p{margin:0 0 12px;}img{display:block;margin:12px auto;border-radius:6px;}a{color:#FD5621;}';
+  'html,body{margin:0;padding:0;background:transparent;}body{display:flow-root;}body{color:#333;font-size:15px;line-height:1.75;word-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}h1,h2,h3{line-height:1.4;color:#222;}p{margin:0 0 12px;}img{display:block;margin:12px auto;border-radius:6px;}a{color:#FD5621;}';
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -44,7 +44,8 @@ export default function GoodDetailContainer({ componentId, item }: ScreenCompone
         <Text style={styles.heading}>—— 商品详情 ——</Text>
         <HtmlView
           html={s.description}
-          style={{ width, height: s.descriptionHeight }}
+          // Sized by its own height inside the scrolling column, not stretched by flex.
+          style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width, height: s.descriptionHeight }}
           scrollEnabled={false}
           fitDelay={DESCRIPTION_FIT_MS}
           onContentHeight={s.onDescriptionHeight}
