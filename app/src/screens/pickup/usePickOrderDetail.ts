@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppEvents } from '@/core/eventBus';
 import { useDetailCancel } from '@/screens/packages';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
+import { useRequest } from '@/ui/useRequest';
 import { fetchPickupOrder, PICKUP_CANCEL_PATH, receivePickupOrder } from './endpoints';
 import type { PickupOrder } from './pickupOrder';
 
@@ -13,12 +13,12 @@ import type { PickupOrder } from './pickupOrder';
  */
 export function usePickOrderDetail(componentId: string, id: string | number | undefined) {
   const [order, setOrder] = useState<PickupOrder | null>(null);
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  // One overlay covers the load, and a receipt with the load after it.
+  const { send, loading } = useRequest();
 
   const load = async () => {
-    const result = await fetchPickupOrder(id);
-    if (result.ok && mounted.current) setOrder(result.value);
+    const result = await send(() => fetchPickupOrder(id));
+    if (result?.ok) setOrder(result.value);
   };
 
   useFirstShow(() => {

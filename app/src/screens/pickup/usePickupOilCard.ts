@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import type { Coupon, RechargePackage } from '@/screens/packages';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
 import { checkApplication, pickupAmount } from './application';
 import { addPickupOrder, fetchCardsLeft, fetchFreight, PICKUP_ORDER_PAY_PATH } from './endpoints';
 
@@ -30,18 +30,16 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
   const [cardType, setCardType] = useState<0 | 1>(0);
   const [choice, setChoice] = useState<PackageChoice>(NO_PACKAGE);
   const [addressId, setAddressId] = useState<string | number>('');
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  const { send, loadingVisible } = useRequest();
 
   useFirstShow(() => {
     for (const type of [0, 1] as const) {
-      void fetchCardsLeft(type === 0 ? '0' : '1').then((result) => {
-        if (result.ok && mounted.current)
-          setLeft((old) => (type === 0 ? [result.value, old[1]] : [old[0], result.value]));
+      void send(() => fetchCardsLeft(type === 0 ? '0' : '1')).then((result) => {
+        if (result?.ok) setLeft((old) => (type === 0 ? [result.value, old[1]] : [old[0], result.value]));
       });
     }
-    void fetchFreight().then((result) => {
-      if (result.ok && mounted.current) setFreight(result.value);
+    void send(fetchFreight).then((result) => {
+      if (result?.ok) setFreight(result.value);
     });
   });
 
@@ -51,17 +49,15 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
   const apply = async () => {
     const check = checkApplication(addressId, choice.pkg);
     if ('tip' in check) return Toast.showMessage(check.tip);
-    loading.showLoading();
-    const result = await addPickupOrder({
+    const order = {
       setMealId: check.pkg.id,
       chargeMoneyByMonth: choice.monthly,
       couponId: choice.coupon ? choice.coupon.id : '',
       type: cardType,
       addressId,
-    });
-    loading.hideLoading();
-    if (!mounted.current) return;
-    if (!result.ok) return Toast.showMessage(result.message);
+    };
+    const result = await send(() => addPickupOrder(order), { overlay: true, onFailure: Toast.showMessage });
+    if (!result?.ok) return;
     Navigator.pushToContainer(componentId, 'PayConfirmContainer', {
       amount: choice.amount,
       path: PICKUP_ORDER_PAY_PATH,
@@ -78,7 +74,7 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
     ...choice,
     setCardType,
     setAddressId,
-    loadingVisible: loading.visible,
+    loadingVisible,
     openRules: () => Navigator.pushToContainer(componentId, 'PickUpRuleContainer'),
     choosePackage: () => Navigator.pushToContainer(componentId, 'OilCardInfoContainer2', { callBack: onPackagePicked }),
     apply: () => void apply(),

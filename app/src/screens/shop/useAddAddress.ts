@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { Session } from '@/core/session';
-import { useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
 import { type AddressFormState, type Area, addressFormProblem, composeAddress, initialAddressForm } from './address';
 import { saveAddress } from './endpoints';
 
@@ -33,8 +33,7 @@ export function useAddAddress(
 ) {
   const [form, setForm] = useState<AddressFormState>(() => initialAddressForm(addressInfo, Session.get()?.phone ?? ''));
   const picker = useAreaPicker();
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  const { send, loading } = useRequest();
   const { hideAddressPicker } = picker;
 
   // However the form closes, its picker closes with it.
@@ -54,13 +53,14 @@ export function useAddAddress(
       const problem = addressFormProblem(form);
       if (problem) return Toast.showMessage(problem);
       loading.showLoading();
-      const result = await saveAddress({
+      const address = {
         id: form.addressId,
         consignee: form.name,
         mobilPhone: form.phone,
         address: composeAddress(form.area, form.detail),
-      });
-      if (result.ok && mounted.current) {
+      };
+      const result = await send(() => saveAddress(address));
+      if (result?.ok) {
         Navigator.pop(componentId);
         onAddAddressSuccess?.();
       }

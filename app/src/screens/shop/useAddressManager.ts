@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
+import { useRequest } from '@/ui/useRequest';
 import { type Address, editAddressInput, newAddressInput } from './address';
 import { deleteAddress, fetchAddresses, setDefaultAddress } from './endpoints';
 
@@ -19,15 +19,15 @@ export function useAddressManager(componentId: string, { fromPerson, onAddressSe
   const [addresses, setAddresses] = useState<Address[]>([]);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const deleteId = useRef<Address['id']>('');
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  // The overlay covers the first load and every change with the reload after it.
+  const { send, loading } = useRequest();
   const { hideLoading } = loading;
 
   const reload = useCallback(async () => {
-    const result = await fetchAddresses();
+    const result = await send(fetchAddresses);
     hideLoading();
-    if (result.ok && mounted.current) setAddresses(result.value);
-  }, [hideLoading, mounted]);
+    if (result?.ok) setAddresses(result.value);
+  }, [hideLoading, send]);
 
   useFirstShow(() => {
     loading.showLoading();

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import type { BottomSheetHandle } from '@/ui/BottomSheet';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
 import { ScreenMetrics } from '@/ui/metrics';
+import { useRequest } from '@/ui/useRequest';
 import { fetchGoodsDetail, fetchSkus, SHOP_PAY_PATH } from './endpoints';
 import { fewer, type GoodsSku, goodsPictures, type HandOver, more, readGoods } from './goods';
 
@@ -21,19 +21,19 @@ export function useGoodDetail(componentId: string, item: unknown) {
   const [description, setDescription] = useState(goods.detail);
   const [descriptionHeight, setDescriptionHeight] = useState(ScreenMetrics.height);
   const sheet = useRef<BottomSheetHandle>(null);
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  // One overlay covers both loads.
+  const { send, loading } = useRequest();
 
   useFirstShow(() => {
     loading.showLoading();
     void (async () => {
-      const variants = await fetchSkus(goods.id);
-      if (!variants.ok || !mounted.current) return loading.hideLoading();
+      const variants = await send(() => fetchSkus(goods.id));
+      if (!variants?.ok) return loading.hideLoading();
       setSkus(variants.value);
       setChosen(0);
-      const detail = await fetchGoodsDetail(goods.id);
+      const detail = await send(() => fetchGoodsDetail(goods.id));
       loading.hideLoading();
-      if (detail.ok && mounted.current) setDescription(detail.value);
+      if (detail?.ok) setDescription(detail.value);
     })();
   });
 

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
 import type { Address } from './address';
 import { addShopOrder } from './endpoints';
 import { fewer, more, readHandOver, subtotal } from './goods';
@@ -19,17 +18,14 @@ export function useOrderConfirm(componentId: string, data: unknown, onOrderCreat
   const [count, setCount] = useState(handOver.count);
   const [remark, setRemark] = useState('');
   const [addressId, setAddressId] = useState<Address['id'] | ''>('');
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  const { send, loadingVisible } = useRequest();
   const amount = subtotal(handOver.selectPrice, count);
 
   const submit = async () => {
     if (addressId === '') return Toast.showMessage('请选择收获地址');
-    loading.showLoading();
-    const result = await addShopOrder({ goodId: handOver.id, skuId: handOver.skuId, num: count, addressId, remark });
-    loading.hideLoading();
-    if (!mounted.current) return;
-    if (!result.ok) return Toast.showMessage(result.message);
+    const order = { goodId: handOver.id, skuId: handOver.skuId, num: count, addressId, remark };
+    const result = await send(() => addShopOrder(order), { overlay: true, onFailure: Toast.showMessage });
+    if (!result?.ok) return;
     Navigator.pop(componentId);
     onOrderCreated?.(amount, result.value);
   };
@@ -39,7 +35,7 @@ export function useOrderConfirm(componentId: string, data: unknown, onOrderCreat
     count,
     remark,
     amount,
-    loadingVisible: loading.visible,
+    loadingVisible,
     setRemark,
     setAddressId,
     minus: () => setCount(fewer),

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { AppEvents } from '@/core/eventBus';
 import { useDetailCancel } from '@/screens/packages';
-import { useFirstShow, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
+import { useRequest } from '@/ui/useRequest';
 import type { AddressDisplay } from './components/AddressBlock';
 import { fetchShopOrder, receiveShopOrder, SHOP_CANCEL_PATH } from './endpoints';
 import type { ShopOrder } from './goods';
@@ -17,15 +17,13 @@ const NO_ADDRESS: AddressDisplay = { name: '', phone: '', address: '' };
  */
 export function useShopOrderDetail(componentId: string, id: ShopOrder['id'] | undefined) {
   const [order, setOrder] = useState<ShopOrder | null>(null);
-  const loading = useLoadingOverlay();
-  const mounted = useMounted();
+  // One overlay covers the load, and a receipt with the load after it.
+  const { send, loading } = useRequest();
 
   const load = async () => {
-    const result = await fetchShopOrder(id);
+    const result = await send(() => fetchShopOrder(id), { onFailure: Toast.showMessage });
     loading.hideLoading();
-    if (!mounted.current) return;
-    if (result.ok) setOrder(result.value);
-    else Toast.showMessage(result.message);
+    if (result?.ok) setOrder(result.value);
   };
 
   useFirstShow(() => {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useAppEvent, useMounted } from '@/ui/hooks';
-import { useLoadingOverlay } from '@/ui/LoadingOverlay';
+import { useAppEvent } from '@/ui/hooks';
 import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
+import { useRequest } from '@/ui/useRequest';
 import { PICKUP_ORDER_LIST_PATH, pickupPayment, pickupPlan, receivePickupOrder } from '../endpoints';
 import { type PickupOrder, toPickupOrder } from '../pickupOrder';
 import { PickOrderItem } from './PickOrderItem';
@@ -33,16 +33,13 @@ export function PickOrderPage({
     useEmptyData: true,
     toRow: toPickupOrder,
   });
-  const receipt = useLoadingOverlay();
-  const mounted = useMounted();
+  const receipt = useRequest();
   useAppEvent(AppEvents.PICKUPORDERCANCLE, list.reload);
-  useReportLoading(onLoading, status, list.loadingVisible || receipt.visible);
+  useReportLoading(onLoading, status, list.loadingVisible || receipt.loadingVisible);
 
   const receive = async (order: PickupOrder) => {
-    receipt.showLoading();
-    const result = await receivePickupOrder(order.id);
-    receipt.hideLoading();
-    if (result.ok && mounted.current) list.reload();
+    const result = await receipt.send(() => receivePickupOrder(order.id), { overlay: true });
+    if (result?.ok) list.reload();
   };
 
   return (

@@ -2,11 +2,12 @@ import { useCallback, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useFirstShow, useMounted } from '@/ui/hooks';
+import { useFirstShow } from '@/ui/hooks';
 import { ChevronRightIcon } from '@/ui/icons/paths';
 import { LoginGate } from '@/ui/LoginGate';
 import { rw, ScreenMetrics } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
+import { useRequest } from '@/ui/useRequest';
 import { type Address, defaultAddressOf } from '../address';
 import { fetchAddresses } from '../endpoints';
 import { LocationIcon } from './ShopIcons';
@@ -40,7 +41,7 @@ const fromAddress = (a: Address): Chosen => ({ id: a.id, name: a.consignee, phon
 export function AddressBlock({ componentId, addressInfo, onAddressChange }: AddressBlockProps) {
   const display = addressInfo !== undefined;
   const [chosen, setChosen] = useState<Chosen | null>(null);
-  const mounted = useMounted();
+  const { send } = useRequest();
 
   const settle = useCallback(
     (next: Chosen) => {
@@ -51,11 +52,11 @@ export function AddressBlock({ componentId, addressInfo, onAddressChange }: Addr
   );
 
   const loadDefault = useCallback(async () => {
-    const result = await fetchAddresses();
-    if (!result.ok || !mounted.current) return;
+    const result = await send(fetchAddresses);
+    if (!result?.ok) return;
     const first = defaultAddressOf(result.value);
     if (first) settle(fromAddress(first));
-  }, [mounted, settle]);
+  }, [send, settle]);
 
   useFirstShow(() => {
     if (!display) void loadDefault();
