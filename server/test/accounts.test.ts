@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveSession } from '../src/domain/sessions.ts';
-import type { SmsProvider } from '../src/providers/sms.ts';
+import { RecordingSms } from './fixtures/sms.ts';
 import { type Envelope, form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 class Capture extends Writable {
@@ -9,24 +9,6 @@ class Capture extends Writable {
   override _write(chunk: Buffer, _encoding: string, done: () => void) {
     this.text += chunk.toString('utf8');
     done();
-  }
-}
-
-/** Keeps every code the server sends, per number. */
-class RecordingSms implements SmsProvider {
-  sent: { phone: string; code: string }[] = [];
-  failNext = false;
-  async send(phone: string, code: string) {
-    if (this.failNext) {
-      this.failNext = false;
-      throw new Error('gateway down');
-    }
-    this.sent.push({ phone, code });
-  }
-  last(phone: string): string {
-    const found = this.sent.filter((s) => s.phone === phone).at(-1);
-    if (!found) throw new Error(`no code sent to ${phone}`);
-    return found.code;
   }
 }
 
@@ -110,12 +92,17 @@ describe('api/user/sendPhone', () => {
     expect((await post(t.app, 'api/user/loginByCode', { phone: DEMO.phone, code: second })).code).toBe(200);
   });
 
-  it('limits codes per number per hour and per client address per hour', async () => {
-    for (let i = 0; i < 10; i++) {
-      expect((await sendCode(DEMO.phone, '1')).code).toBe(200);
+  it('limits codes per number and address, per number and per client address, each per hour', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await sendCode(DEMO.phone, '1', '10.0.1.1')).code).toBe(200);
       later(61_000);
     }
-    expect(failure(await sendCode(DEMO.phone, '1')).message).toBe('该手机号获取验证码次数过多，请稍后再试');
+    expect(failure(await sendCode(DEMO.phone, '2', '10.0.1.1')).message).toBe('该手机号获取验证码次数过多，请稍后再试');
+    for (let i = 3; i < 10; i++) {
+      expect((await sendCode(DEMO.phone, '1', `10.0.1.${2 + (i % 3)}`)).code).toBe(200);
+      later(61_000);
+    }
+    expect(failure(await sendCode(DEMO.phone, '1', '10.0.1.9')).message).toBe('该手机号获取验证码次数过多，请稍后再试');
     later(60 * 60_000);
     expect((await sendCode(DEMO.phone, '1')).code).toBe(200);
 

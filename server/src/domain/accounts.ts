@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { AccountRefusal, UserRow } from '../db/repositories/users.ts';
 import type { Store } from '../db/store.ts';
 import type { SmsProvider, SmsPurpose } from '../providers/sms.ts';
-import { AccountMessages } from './accountsRules.ts';
+import { AccountMessages, passwordLengthOk } from './accountsRules.ts';
 import { type DomainError, failed, invalid } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { createSession, newSessionToken, tokenHash } from './sessions.ts';
@@ -55,17 +55,29 @@ export interface Registration {
   code: string;
   /** The inviter's code, or undefined when none was given. */
   inviteCode: string | undefined;
+  /** The client's address, against which wrong code guesses count. */
+  ip: string;
 }
 
 const freshInviteCode = () => String(randomInt(100_000, 1_000_000));
 
 /**
+ * Refuses a wrong code before any password is hashed: a spray of guesses costs no hashing.
+ * A right code is not used up here, only by the command that follows.
+ */
+async function checkCode(store: Store, guess: Parameters<Store['codes']['check']>[0]): Promise<void> {
+  const refused = await store.codes.check(guess);
+  if (refused) throw invalid(refused);
+}
+
+/**
  * Creates the account with its own invitation code, records who invited it and hands out
- * the new-user coupons. Everything else is checked before the SMS code, so a typo in the
- * invitation code does not use up a guess.
+ * the new-user coupons. The code is checked before the password is hashed; a typo in the
+ * invitation code does not use up a right code.
  */
 export async function register(store: Store, input: Registration, now = Date.now()): Promise<void> {
   if (await store.users.byPhone(input.phone)) throw invalid(AccountMessages.registered);
+  await checkCode(store, { phone: input.phone, purpose: '0', code: input.code, ip: input.ip, now });
   const passwordHash = await hashPassword(input.password);
   const refused = await store.users.register({
     phone: input.phone,
@@ -73,6 +85,7 @@ export async function register(store: Store, input: Registration, now = Date.now
     code: input.code,
     inviterCode: input.inviteCode,
     freshInviteCode,
+    ip: input.ip,
     now,
   });
   if (refused) throw refusal(refused);
@@ -87,21 +100,23 @@ function decoy(): Promise<string> {
 }
 
 /**
- * Password sign-in. An unknown number and a wrong password get the same answer; attempts
- * per number are throttled.
+ * Password sign-in. An unknown number and a wrong password get the same answer; a password
+ * no account can have (outside 6 to 18 characters) is refused before any hashing; attempts
+ * per number and address are throttled.
  */
 export async function signInByPassword(
   store: Store,
-  credentials: { phone: string; password: string },
+  credentials: { phone: string; password: string; ip: string },
   ttlDays: number,
   now = Date.now(),
 ): Promise<SessionUser> {
-  const locked = await store.signInFailures.reserveAttempt(credentials.phone, now);
+  if (!passwordLengthOk(credentials.password)) throw invalid(AccountMessages.badCredentials);
+  const locked = await store.signInFailures.reserveAttempt(credentials.phone, credentials.ip, now);
   if (locked) throw invalid(locked);
   const user = await store.users.byPhone(credentials.phone);
   const matches = await verifyPassword(credentials.password, user?.passwordHash ?? (await decoy()));
   if (!user || !matches) throw invalid(AccountMessages.badCredentials);
-  await store.signInFailures.clear(credentials.phone);
+  await store.signInFailures.clear(credentials.phone, credentials.ip);
   const accessToken = await createSession(store.sessions, user.id, ttlDays, now);
   return { accessToken, inviteCode: user.inviteCode, phone: user.phone };
 }
@@ -109,12 +124,15 @@ export async function signInByPassword(
 /** Sign-in with a code sent for purpose "1". */
 export async function signInByCode(
   store: Store,
-  credentials: { phone: string; code: string },
+  credentials: { phone: string; code: string; ip: string },
   ttlDays: number,
   now = Date.now(),
 ): Promise<SessionUser> {
   const session = newSessionToken(ttlDays, now);
-  const user = await store.users.signInByCode(credentials.phone, credentials.code, { ...session, now });
+  const user = await store.users.signInByCode(credentials.phone, credentials.code, credentials.ip, {
+    ...session,
+    now,
+  });
   if (!isRow(user)) throw refusal(user);
   return { accessToken: session.token, inviteCode: user.inviteCode, phone: user.phone };
 }
@@ -126,16 +144,18 @@ export async function signInByCode(
  */
 export async function resetPassword(
   store: Store,
-  input: { phone: string; code: string; password: string; callerToken: string },
+  input: { phone: string; code: string; password: string; callerToken: string; ip: string },
   now = Date.now(),
 ): Promise<void> {
   if (!(await store.users.byPhone(input.phone))) throw invalid(AccountMessages.unregistered);
+  await checkCode(store, { phone: input.phone, purpose: '2', code: input.code, ip: input.ip, now });
   const passwordHash = await hashPassword(input.password);
   const refused = await store.users.resetPassword({
     phone: input.phone,
     code: input.code,
     passwordHash,
     keepTokenHash: tokenHash(input.callerToken),
+    ip: input.ip,
     now,
   });
   if (refused) throw refusal(refused);

@@ -4,13 +4,18 @@ import { AccountMessages } from './accountsRules.ts';
 
 /**
  * One-time SMS codes: six random digits, stored only as a salted HMAC, valid for a few
- * minutes, used at most once, dead after a few wrong guesses. Sending is limited per number
- * and purpose (one per minute), per number (per hour) and per client address (per hour).
+ * minutes, used at most once. A code takes a few wrong guesses from each client address
+ * (and a bounded total), so a stranger's guesses cannot spend the owner's code. Sending is
+ * limited per number, purpose and address (one per minute), per number and address (a
+ * handful an hour: what a stranger can make the owner's phone receive), per number (per
+ * hour) and per address (per hour).
  */
 export const CODE_LIMITS = {
   ttlMs: 5 * 60_000,
   maxAttempts: 5,
+  maxAttemptsInAll: 20,
   resendMs: 60_000,
+  perPhoneAndIpPerHour: 3,
   perPhonePerHour: 10,
   perIpPerHour: 30,
 } as const;
@@ -61,9 +66,10 @@ export function purposeRefusal(purpose: SmsPurpose, accountExists: boolean): str
   return null;
 }
 
-/** What the sending limits look at: the last code of the number and purpose, and the codes of the last hour. */
+/** What the sending limits look at: the address's last code for the number and purpose, and the codes of the last hour. */
 export interface SendFacts {
   lastSentAt: number | null;
+  sentToPhoneFromIp: number;
   sentToPhone: number;
   sentFromIp: number;
 }
@@ -73,6 +79,7 @@ export function sendRefusal(facts: SendFacts, now: number): string | null {
   if (facts.lastSentAt !== null && now - facts.lastSentAt < CODE_LIMITS.resendMs) {
     return CodeMessages.tooSoon(Math.ceil((CODE_LIMITS.resendMs - (now - facts.lastSentAt)) / 1000));
   }
+  if (facts.sentToPhoneFromIp >= CODE_LIMITS.perPhoneAndIpPerHour) return CodeMessages.phoneHourly;
   if (facts.sentToPhone >= CODE_LIMITS.perPhonePerHour) return CodeMessages.phoneHourly;
   if (facts.sentFromIp >= CODE_LIMITS.perIpPerHour) return CodeMessages.ipHourly;
   return null;
@@ -81,15 +88,19 @@ export function sendRefusal(facts: SendFacts, now: number): string | null {
 /**
  * What a typed code does to the number's latest live code: the refusal (null when it
  * matches, and the code is then used up), and whether it counts as a wrong guess.
+ * `attempts` counts the wrong guesses from all addresses, `attemptsFromIp` those from the
+ * guessing address.
  */
 export function judgeCode(
-  latest: { codeHash: string; expiresAt: number; attempts: number } | undefined,
+  latest: { codeHash: string; expiresAt: number; attempts: number; attemptsFromIp: number } | undefined,
   code: string,
   now: number,
 ): { refusal: string | null; wrongGuess: boolean } {
   if (!latest) return { refusal: CodeMessages.missing, wrongGuess: false };
   if (latest.expiresAt <= now) return { refusal: CodeMessages.expired, wrongGuess: false };
-  if (latest.attempts >= CODE_LIMITS.maxAttempts) return { refusal: CodeMessages.exhausted, wrongGuess: false };
+  if (latest.attemptsFromIp >= CODE_LIMITS.maxAttempts || latest.attempts >= CODE_LIMITS.maxAttemptsInAll) {
+    return { refusal: CodeMessages.exhausted, wrongGuess: false };
+  }
   if (!codeMatches(code, latest.codeHash)) return { refusal: CodeMessages.wrong, wrongGuess: true };
   return { refusal: null, wrongGuess: false };
 }

@@ -12,8 +12,8 @@ export const LIMITS = {
   standard: { max: 300, timeWindow: 60_000 },
   /** both sign-ins */
   signIn: { max: 20, timeWindow: 10 * 60_000 },
-  /** asking for an SMS code */
-  smsCode: { max: 10, timeWindow: 10 * 60_000 },
+  /** asking for an SMS code (the codes' own limits per number and address come first) */
+  smsCode: { max: 40, timeWindow: 10 * 60_000 },
   /** registration and password recovery */
   account: { max: 10, timeWindow: 10 * 60_000 },
   /** anything a stranger stores (feedback and the like), on top of the route's own caps */

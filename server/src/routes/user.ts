@@ -1,6 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import { register, resetPassword, sendCode, signInByCode, signInByPassword } from '../domain/accounts.ts';
 import { AccountMessages, isPhone, isSixDigits, passwordLengthOk } from '../domain/accountsRules.ts';
+import { DomainError } from '../domain/errors.ts';
+import { requestToken } from '../http/auth.ts';
 import { ApiError } from '../http/envelope.ts';
+import { outcomeBudget, RateLimited } from '../http/limits.ts';
 import { optStr, type Params, str } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 import type { SmsPurpose } from '../providers/sms.ts';
@@ -38,37 +42,69 @@ function inviteParam(params: Params): string | undefined {
   return invite;
 }
 
-/** Accounts: SMS codes, registration, the two ways of signing in, and the password reset. */
-export const userRoutes: RouteModule = (app) => {
-  route(app, 'api/user/sendPhone', { auth: 'none' }, async ({ store, sms, params, ip }) => {
-    await sendCode(store, sms, { phone: phoneParam(params), purpose: purposeParam(params), ip });
-    return null;
-  });
+/** Answers that tell whether a number has an account. */
+const REVEALING: readonly string[] = [AccountMessages.registered, AccountMessages.unregistered];
 
-  route(app, 'api/user/register', { auth: 'none' }, async ({ store, params }) => {
+/** Such answers one address may get per hour; past them it is turned away for the rest of the hour. */
+export const PROBES_PER_HOUR = 30;
+
+/**
+ * Accounts: SMS codes, registration, the two ways of signing in, and the password reset,
+ * each with its own budget per client address. The answers for unknown and registered
+ * numbers stay as they are, but an address gets only a few dozen of them an hour, so
+ * numbers cannot be probed in bulk.
+ */
+export const userRoutes: RouteModule = (app) => {
+  const probes = outcomeBudget(app, PROBES_PER_HOUR, 60 * 60_000, 'account-probe');
+  const counted = async <T>(request: FastifyRequest, work: () => Promise<T>): Promise<T> => {
+    if (probes.spent(request)) throw new RateLimited();
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof DomainError && REVEALING.includes(error.message) && (await probes.spend(request))) {
+        throw new RateLimited();
+      }
+      throw error;
+    }
+  };
+
+  route(app, 'api/user/sendPhone', { auth: 'none', limit: 'smsCode' }, ({ store, sms, params, ip, request }) =>
+    counted(request, async () => {
+      await sendCode(store, sms, { phone: phoneParam(params), purpose: purposeParam(params), ip });
+      return null;
+    }),
+  );
+
+  route(app, 'api/user/register', { auth: 'none', limit: 'account' }, ({ store, params, ip, request }) => {
     const phone = phoneParam(params);
     const password = newPasswordParam(params);
     const code = codeParam(params);
-    await register(store, { phone, password, code, inviteCode: inviteParam(params) });
-    return null;
+    const inviteCode = inviteParam(params);
+    return counted(request, async () => {
+      await register(store, { phone, password, code, inviteCode, ip });
+      return null;
+    });
   });
 
-  route(app, 'api/user/loginByPassword', { auth: 'none' }, ({ store, settings, params }) => {
+  route(app, 'api/user/loginByPassword', { auth: 'none', limit: 'signIn' }, ({ store, settings, params, ip }) => {
     const phone = phoneParam(params);
     const password = str(params, 'password', AccountMessages.passwordMissing);
-    return signInByPassword(store, { phone, password }, settings.tokenTtlDays);
+    return signInByPassword(store, { phone, password, ip }, settings.tokenTtlDays);
   });
 
-  route(app, 'api/user/loginByCode', { auth: 'none' }, ({ store, settings, params }) => {
+  route(app, 'api/user/loginByCode', { auth: 'none', limit: 'signIn' }, ({ store, settings, params, ip, request }) => {
     const phone = phoneParam(params);
-    return signInByCode(store, { phone, code: codeParam(params) }, settings.tokenTtlDays);
+    const code = codeParam(params);
+    return counted(request, () => signInByCode(store, { phone, code, ip }, settings.tokenTtlDays));
   });
 
-  route(app, 'api/user/forgetPassword', { auth: 'none' }, async ({ store, params }) => {
+  route(app, 'api/user/forgetPassword', { auth: 'none', limit: 'account' }, ({ store, params, ip, request }) => {
     const phone = phoneParam(params);
     const code = codeParam(params);
     const password = newPasswordParam(params);
-    await resetPassword(store, { phone, code, password, callerToken: params.accessToken ?? '' });
-    return null;
+    return counted(request, async () => {
+      await resetPassword(store, { phone, code, password, callerToken: requestToken(request), ip });
+      return null;
+    });
   });
 };

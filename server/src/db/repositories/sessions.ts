@@ -3,7 +3,7 @@ import { sql } from '../statements.ts';
 
 /** Sign-in sessions, known only by the digest of their token. */
 export interface SessionRepository {
-  /** Starts a session; the user's expired ones are dropped on the way. */
+  /** Starts a session; the user's expired ones, and the oldest beyond MAX_SESSIONS, end on the way. */
   create(userId: number, tokenHash: string, now: number, expiresAt: number): Promise<void>;
   /** The user of a live session, or null. */
   user(tokenHash: string, now: number): Promise<number | null>;
@@ -11,7 +11,12 @@ export interface SessionRepository {
   revoke(userId: number, keepTokenHash?: string): Promise<void>;
 }
 
+/** The most live sessions one account keeps: a new sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS = 10;
+
 const DROP_EXPIRED = 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?';
+const DROP_BEYOND_CAP = `DELETE FROM sessions WHERE user_id = ? AND id IN (
+  SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`;
 const INSERT = 'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)';
 const SESSION = 'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ?';
 const CHANGES = 'SELECT total_changes()';
@@ -19,10 +24,11 @@ const KNOWN_LIMIT = 10_000;
 const REVOKE_ALL = 'DELETE FROM sessions WHERE user_id = ?';
 const REVOKE_OTHERS = 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?';
 
-/** Starts a session inside the caller's transaction. */
+/** Starts a session inside the caller's transaction, ending the user's oldest beyond the cap. */
 export function insertSession(tx: Db, userId: number, tokenHash: string, now: number, expiresAt: number): void {
   sql(tx, DROP_EXPIRED).run(userId, now);
   sql(tx, INSERT).run(userId, tokenHash, now, expiresAt);
+  sql(tx, DROP_BEYOND_CAP).run(userId, userId, MAX_SESSIONS);
 }
 
 /** Ends the user's sessions inside the caller's transaction. */

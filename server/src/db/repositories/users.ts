@@ -21,6 +21,8 @@ export interface NewAccount {
   inviterCode: string | undefined;
   /** a candidate for the account's own invitation code; asked again while it is taken */
   freshInviteCode: () => string;
+  /** the client's address, against which wrong code guesses count */
+  ip: string;
   now: number;
 }
 
@@ -43,7 +45,7 @@ export interface UserRepository {
    */
   register(account: NewAccount): Promise<AccountRefusal | null>;
   /** Uses up a sign-in code and starts a session: the user, or why not. */
-  signInByCode(phone: string, code: string, session: NewSession): Promise<UserRow | AccountRefusal>;
+  signInByCode(phone: string, code: string, ip: string, session: NewSession): Promise<UserRow | AccountRefusal>;
   /**
    * Sets a new password with a reset code; every other session of the account ends (the one
    * of `keepTokenHash` stays) and the failed sign-ins are forgotten: null, or why not.
@@ -53,6 +55,7 @@ export interface UserRepository {
     code: string;
     passwordHash: string;
     keepTokenHash: string;
+    ip: string;
     now: number;
   }): Promise<AccountRefusal | null>;
 }
@@ -70,9 +73,9 @@ const CLEAR_FAILURES = 'DELETE FROM sign_in_failures WHERE phone = ?';
 
 export function sqliteUsers(db: Db): UserRepository {
   const byPhone = (phone: string) => sql(db, BY_PHONE).get(phone) as UserRow | undefined;
-  const codeRefusal = (phone: string, purpose: '0' | '1' | '2', code: string, now: number): Refused | null => {
-    const refused = consumeCode(db, phone, purpose, code, now);
-    return refused ? { refused } : null;
+  const codeRefusal = (phone: string, purpose: '0' | '1' | '2', code: string, ip: string, now: number) => {
+    const refused = consumeCode(db, { phone, purpose, code, ip, now });
+    return refused ? ({ refused } as Refused) : null;
   };
 
   return {
@@ -87,7 +90,7 @@ export function sqliteUsers(db: Db): UserRepository {
           inviterId = (sql(db, BY_INVITE).pluck().get(a.inviterCode) as number | undefined) ?? null;
           if (inviterId === null) return 'inviteUnknown';
         }
-        const refused = codeRefusal(a.phone, '0', a.code, a.now);
+        const refused = codeRefusal(a.phone, '0', a.code, a.ip, a.now);
         if (refused) return refused;
         let inviteCode = a.freshInviteCode();
         for (let tries = 0; sql(db, BY_INVITE).get(inviteCode); tries++) {
@@ -100,11 +103,11 @@ export function sqliteUsers(db: Db): UserRepository {
         return null;
       }) as AccountRefusal | null;
     },
-    async signInByCode(phone, code, session) {
+    async signInByCode(phone, code, ip, session) {
       return committed(db, (): UserRow | AccountRefusal => {
         const user = byPhone(phone);
         if (!user) return 'unregistered';
-        const refused = codeRefusal(phone, '1', code, session.now);
+        const refused = codeRefusal(phone, '1', code, ip, session.now);
         if (refused) return refused;
         insertSession(db, user.id, session.tokenHash, session.now, session.expiresAt);
         return user;
@@ -114,7 +117,7 @@ export function sqliteUsers(db: Db): UserRepository {
       return committed(db, (): AccountRefusal | null => {
         const user = byPhone(input.phone);
         if (!user) return 'unregistered';
-        const refused = codeRefusal(input.phone, '2', input.code, input.now);
+        const refused = codeRefusal(input.phone, '2', input.code, input.ip, input.now);
         if (refused) return refused;
         sql(db, SET_PASSWORD).run(input.passwordHash, user.id);
         revokeSessions(db, user.id, input.keepTokenHash);
