@@ -1,6 +1,7 @@
 import { createFakeBackend, ok } from '@test/fakeBackend';
 import { flush } from '@test/renderApp';
 import {
+  controlsNamed,
   handleOf,
   opened,
   openScreen,
@@ -51,7 +52,7 @@ describe('discover tab', () => {
     ['油惠商城', 'YouhuiStoreContainer'],
   ])('"%s" opens %s', async (control, target) => {
     await openScreen('FindContainer', {}, { backend: discoverBackend() });
-    fireEvent.press(within(screen.getByTestId('FindContainer')).getByLabelText(control));
+    fireEvent.press(controlsNamed(control, within(screen.getByTestId('FindContainer')))[0]!);
     await flush();
     expect(opened).toEqual([{ name: target, props: {} }]);
   });

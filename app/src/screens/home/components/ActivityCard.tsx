@@ -13,7 +13,8 @@ export function ActivityCard({ activity, onOpen }: { activity: Activity; onOpen:
       onPress={() => onOpen(activity)}
       disabled={!kind}
       accessibilityRole="button"
-      accessibilityLabel={kind?.caption ?? '平台活动'}
+      // Named by its caption and badge; one of a kind this app does not know has neither.
+      accessibilityLabel={kind ? undefined : '平台活动'}
     >
       <Image source={{ uri: imageUrl(activity.cover) }} style={styles.cover} resizeMode="cover" />
       <View style={styles.footer}>
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rw(12), paddingVertical: rw(11) },
   caption: { flex: 1, fontSize: rw(15), color: colors.text, fontFamily: FontNames.medium },
   badge: { paddingHorizontal: rw(8), paddingVertical: rw(2), borderRadius: rw(10), backgroundColor: '#FFB020' },
-  badgeText: { fontSize: rw(11), color: colors.white, fontFamily: FontNames.medium },
+  badgeText: { fontSize: rw(11), color: '#5C3A00', fontFamily: FontNames.medium },
 });

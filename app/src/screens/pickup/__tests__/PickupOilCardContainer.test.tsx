@@ -1,6 +1,6 @@
 import { fail, ok } from '@test/fakeBackend';
 import { flush } from '@test/renderApp';
-import { press, pressText, registerScreens, setUpScreenTests, shownWith } from '@test/screenKit';
+import { controlsNamed, press, pressText, registerScreens, setUpScreenTests, shownWith } from '@test/screenKit';
 import { screen } from '@testing-library/react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import { openScreen, packagesBackend, pickCoupon } from '@/screens/packages/__tests__/packagesKit';
@@ -72,7 +72,7 @@ describe('card application', () => {
       expect(screen.getByLabelText(row)).toBeTruthy();
     }
     expect(subtotalText()).toBe('共一件商品 小计：¥0.00');
-    expect(screen.getByLabelText('中石化').props.accessibilityState).toEqual({ selected: true });
+    expect(controlsNamed('中石化')[0]!.props.accessibilityState).toEqual({ selected: true });
   });
 
   it('checks the address first, then the package, and sends nothing', async () => {
@@ -115,7 +115,7 @@ describe('card application', () => {
     expect(screen.getByLabelText('选套餐送油卡 12个月套餐')).toBeTruthy();
     expect(screen.getByLabelText('套餐金额 ¥500')).toBeTruthy();
     expect(subtotalText()).toBe('共一件商品 小计：¥4,800.00');
-    expect(screen.getByLabelText('中石油').props.accessibilityState).toEqual({ selected: true });
+    expect(controlsNamed('中石油')[0]!.props.accessibilityState).toEqual({ selected: true });
   });
 
   it('shows a refused order with its text and keeps every choice', async () => {

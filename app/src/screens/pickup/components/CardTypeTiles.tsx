@@ -25,7 +25,6 @@ export function CardTypeTiles({ cardType, left, onChoose }: CardTypeTilesProps) 
           onPress={() => onChoose(type)}
           style={[styles.tile, type === cardType && styles.chosen]}
           accessibilityRole="button"
-          accessibilityLabel={CompanyNames[company]}
           accessibilityState={{ selected: type === cardType }}
         >
           <View style={styles.picture}>
