@@ -2,6 +2,7 @@ import { createPublicKey } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
+import { refundReport } from '../src/domain/refunds.ts';
 import { formatTime } from '../src/domain/time.ts';
 import { readSignedCall } from '../src/providers/alipay.ts';
 import type { PaySandbox } from '../src/providers/paySandbox.ts';
@@ -157,6 +158,8 @@ describe('payment window', () => {
     const refunds = await t.store.payments.refundsDue();
     expect(refunds).toEqual([
       {
+        provider: 'alipay',
+        createdAt: expect.any(Number),
         outTradeNo: attempt.outTradeNo,
         orderKind: 'setMeal',
         orderId: id,
@@ -167,6 +170,13 @@ describe('payment window', () => {
     ]);
     expect(status('setMeal', id)).toBe('3');
     expect(coupon(2)).toEqual({ orderId: null, usedAt: null });
+    // the operator's list (src/tools/refundsDue.ts)
+    const received = formatTime(refunds[0]?.createdAt ?? 0);
+    expect(refundReport(refunds)).toEqual([
+      '1 refund(s) due:',
+      `${received}  alipay  ${attempt.outTradeNo}  1690.00 yuan  setMeal order ${id} of user 1  (payment attempt closed)`,
+    ]);
+    expect(refundReport([])).toEqual(['No refunds due.']);
   });
 
   it('closes what falls due while the server runs, by its own timer', async () => {

@@ -42,12 +42,15 @@ export interface NewAttempt {
 }
 
 export interface RefundDue {
+  provider: Provider;
   outTradeNo: string;
   orderKind: string;
   orderId: number;
   userId: number;
   amountCents: number;
   reason: string;
+  /** when the payment was received */
+  createdAt: number;
 }
 
 /** Pay attempts, the providers' notifications, and refunds owed for payments that came too late. */
@@ -107,8 +110,8 @@ const NOTIFICATION = `INSERT INTO payment_notifications (provider, notify_id, ou
 const REFUND_RECORDED = 'SELECT 1 FROM refunds_due WHERE payment_id = ?';
 const REFUND = `INSERT INTO refunds_due (payment_id, user_id, order_kind, order_id, provider, out_trade_no,
     amount_cents, reason, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-const REFUNDS_DUE = `SELECT out_trade_no AS outTradeNo, order_kind AS orderKind, order_id AS orderId,
-  user_id AS userId, amount_cents AS amountCents, reason FROM refunds_due
+const REFUNDS_DUE = `SELECT provider, out_trade_no AS outTradeNo, order_kind AS orderKind, order_id AS orderId,
+  user_id AS userId, amount_cents AS amountCents, reason, created_at AS createdAt FROM refunds_due
   WHERE refunded_at IS NULL ORDER BY created_at, id`;
 
 const UNTOLD = `SELECT id, provider, out_trade_no AS outTradeNo FROM payments

@@ -1,0 +1,23 @@
+/**
+ * Lists the genuine payments that arrived for orders that could no longer take them (closed
+ * after their payment window, cancelled, or paid through another attempt), to be refunded
+ * through the provider under the trade number shown:
+ *
+ *   npx tsx src/tools/refundsDue.ts
+ *
+ * It reads the server's database (DB_PATH) and changes nothing.
+ */
+import { sqliteStore } from '../app.ts';
+import { openDatabase } from '../db/connection.ts';
+import { migrate } from '../db/migrate.ts';
+import { refundReport } from '../domain/refunds.ts';
+import { loadSettings } from '../settings.ts';
+
+const settings = loadSettings();
+const db = openDatabase(settings.dbPath);
+try {
+  migrate(db);
+  for (const line of refundReport(await sqliteStore(db).payments.refundsDue())) console.log(line);
+} finally {
+  db.close();
+}
