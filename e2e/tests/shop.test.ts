@@ -1,22 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signInOnScreen } from '../src/app';
-import { launchBrowser, openPage, type RunningSystem, startSystem } from '../src/harness';
+import { useSystem } from '../src/harness';
 
-let system: RunningSystem;
-let browser: Browser;
-
-beforeAll(async () => {
-  system = await startSystem({ webDir: process.env.QUOLARI_WEB_DIR });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await system?.stop();
-});
+const sys = useSystem();
 
 /** The operator's ship command, on the journey's own database. */
-const shipOrder = (orderNo: string) => system.runTool('shipOrder', 'good', orderNo, '顺丰速运', 'SF1234567890');
+const shipOrder = (orderNo: string) => sys.system.runTool('shipOrder', 'good', orderNo, '顺丰速运', 'SF1234567890');
 
 async function shopOrders(page: Page, tab: string) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -27,7 +17,7 @@ async function shopOrders(page: Page, tab: string) {
 
 describe('shop', () => {
   it('buys goods to a new address, pays in the sandbox, and follows the order to "已完成" once shipped', async () => {
-    const page = await openPage(browser, system.url);
+    const page = await sys.page();
     await page.getByTestId('HomeContainer').waitFor();
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '商城订单' }).click();
