@@ -19,7 +19,7 @@ const BUSY = { id: 2, phone: '13900139000', password: 'quolari123', orders: 1000
 
 const BARE_SERVER = `import Fastify from 'fastify';
 const app = Fastify();
-app.all('/', async () => ({ hello: 'world' }));
+app.post('/', async () => ({ hello: 'world' }));
 await app.listen({ port: 0, host: '127.0.0.1' });
 console.log('listening on ' + app.server.address().port);
 `;
@@ -30,6 +30,12 @@ const keys = generateKeyPairSync('rsa', {
   publicKeyEncoding: { type: 'spki', format: 'pem' },
 });
 
+/** Server processes still running; a bench that fails midway stops them on its way out. */
+const running = new Set();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
 /** Starts a server process; resolves once `path` answers, with the time that took and the process. */
 async function start(command, args, env, path) {
   const began = performance.now();
@@ -38,6 +44,8 @@ async function start(command, args, env, path) {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   const port = await new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
@@ -50,7 +58,7 @@ async function start(command, args, env, path) {
   child.stdout.resume();
   const url = `http://127.0.0.1:${port}`;
   for (;;) {
-    const answered = await fetch(`${url}/${path}`)
+    const answered = await fetch(`${url}/${path}`, { method: 'POST' })
       .then((r) => r.ok)
       .catch(() => false);
     if (answered) break;
@@ -88,10 +96,43 @@ function rssMb(server) {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
-function load(url, options = {}) {
+/**
+ * Clients as the server sees them: the load comes from one machine, but the server's request
+ * budgets count per client address, so each request names one of a few thousand addresses
+ * in X-Forwarded-For (the server trusts its loopback proxy for the bench) and no budget is
+ * spent; every answer must be a success envelope.
+ */
+let client = 0;
+const nextClient = () => {
+  client = (client + 1) % 4000;
+  return `10.${client >> 16}.${(client >> 8) & 255}.${client & 255}`;
+};
+
+function load(url, options = {}, verify = true) {
+  const { method = 'POST', headers = {}, body } = options;
+  const request = {
+    method,
+    headers,
+    body,
+    setupRequest: (r) => ({ ...r, headers: { ...headers, 'x-forwarded-for': nextClient() } }),
+  };
   return new Promise((resolve, reject) => {
-    autocannon({ url, ...LOAD, ...options }, (error, result) =>
-      error ? reject(error) : resolve({ rps: result.requests.average, p99: result.latency.p99, errors: result.non2xx }),
+    autocannon(
+      {
+        url,
+        ...LOAD,
+        ...(options.duration ? { duration: options.duration } : {}),
+        requests: [request],
+        ...(verify ? { verifyBody: (text) => text.startsWith('{"code":200') } : {}),
+      },
+      (error, result) =>
+        error
+          ? reject(error)
+          : resolve({
+              rps: result.requests.average,
+              p99: result.latency.p99,
+              errors: result.non2xx + result.mismatches,
+            }),
     );
   });
 }
@@ -143,6 +184,7 @@ export async function benchServer() {
     WEB_DIR: join(dir, 'no-web-app'),
     PAY_SANDBOX_PRIVATE_KEY: keys.privateKey,
     PAY_SANDBOX_PUBLIC_KEY: keys.publicKey,
+    TRUST_PROXY: '127.0.0.1',
   });
   const ours = (dbPath) => start(main, SERVER_NODE_FLAGS, env(dbPath), 'api/banner/getList');
   const bare = () => start(barePath, [], {}, '');
@@ -182,7 +224,7 @@ export async function benchServer() {
   });
   // a short warm-up of each, so both are measured with their code optimised
   await load(`${server.url}/api/banner/getList`, { duration: 1 });
-  await load(plain.url, { duration: 1 });
+  await load(plain.url, { duration: 1 }, false);
   const runs = [];
   for (const [label, path, options, goal] of [
     ['`api/banner/getList` req/s (p99)', 'api/banner/getList', {}, ['0.4', 10]],
@@ -196,7 +238,7 @@ export async function benchServer() {
   ]) {
     const measured = await load(`${server.url}/${path}`, options);
     if (measured.errors > 0) throw new Error(`${path} answered ${measured.errors} requests with an error`);
-    const reference = await load(plain.url);
+    const reference = await load(plain.url, {}, false);
     runs.push({ label, measured, reference, goal });
   }
   const ourRss = rssMb(server);
