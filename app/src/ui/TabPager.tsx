@@ -18,6 +18,12 @@ const SWIPE_DISTANCE = 50;
 
 const isSideways = (dx: number, dy: number) => Math.abs(dx) > 12 && Math.abs(dx) > 2 * Math.abs(dy);
 
+/** The page a swipe of `dx` ends on: the next one for a swipe to the left, the one before for a swipe to the right. */
+export function pageAfterSwipe(page: number, dx: number, pages: number): number {
+  if (Math.abs(dx) < SWIPE_DISTANCE) return page;
+  return Math.min(pages - 1, Math.max(0, dx < 0 ? page + 1 : page - 1));
+}
+
 /**
  * Titles across the top in dark grey, an orange line under the current one, and
  * one page below; a tap on a title or a sideways swipe over the page switches, which
@@ -33,17 +39,16 @@ export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab, scrol
     setCurrent(i);
     onChangeTab?.(i);
   };
-  const latest = useRef({ current, select });
-  latest.current = { current, select };
+  const latest = useRef({ current, select, pages: tabs.length });
+  latest.current = { current, select, pages: tabs.length };
 
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
         onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
-          const { current: page, select: go } = latest.current;
-          go(g.dx < 0 ? page + 1 : page - 1);
+          const { current: page, select: go, pages } = latest.current;
+          go(pageAfterSwipe(page, g.dx, pages));
         },
       }),
     [],
