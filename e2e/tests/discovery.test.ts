@@ -46,7 +46,7 @@ describe('discover tab, reader and notifications in the browser', () => {
     expect(await page.locator('iframe[title="content"]').getAttribute('sandbox')).toBe('allow-scripts');
   });
 
-  it('gives a script in an article neither the session token nor an answer from the backend', async () => {
+  it('runs no script of an article, so it gets neither the session token nor an answer from the backend', async () => {
     const page = await signedInPage();
     const hostile = {
       title: '恶意文章',
@@ -70,7 +70,10 @@ describe('discover tab, reader and notifications in the browser', () => {
     await tab(page, '发现');
     await page.getByTestId('FindContainer').getByRole('button', { name: '恶意文章' }).click();
     const frame = await readerFrame(page);
-    await expect.poll(() => frame.locator('#probe').textContent(), { timeout: 10_000 }).toBe('token:none answer:none');
+    await frame.locator('#probe').waitFor();
+    // the page's policy lets only the reader's own script run in the frame, never the article's
+    await page.waitForTimeout(1500);
+    expect(await frame.locator('#probe').textContent()).toBe('probing');
     expect(cardListCalls).toEqual([]);
   });
 

@@ -100,8 +100,9 @@ describe('serving', () => {
     async (url) => {
       const response = await t.app.inject({ method: 'GET', url, headers: { host: 'evil.example' } });
       expect(response.statusCode).toBe(200);
+      const nonce = /'nonce-([^']+)'/.exec(String(response.headers['content-security-policy']))?.[1];
       expect(response.body).toBe(
-        '<!doctype html><html><head><title>Quolari</title><meta name="quolari-backend" content="same-origin"></head><body></body></html>',
+        `<!doctype html><html><head><title>Quolari</title><meta name="quolari-backend" content="same-origin"><meta name="quolari-script-nonce" content="${nonce}"></head><body></body></html>`,
       );
     },
   );

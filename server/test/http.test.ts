@@ -212,14 +212,22 @@ describe('cross-origin calls', () => {
 
 describe('web headers', () => {
   it('sends the content security policy and the other security headers on every answer', async () => {
-    const response = await t.app.inject({ method: 'POST', url: '/test/zero' });
-    expect(response.headers).toMatchObject({
-      'content-security-policy':
-        "default-src 'self';script-src 'self' 'unsafe-inline';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'no-referrer',
-      'x-frame-options': 'DENY',
-    });
+    const answers = [
+      await t.app.inject({ method: 'POST', url: '/test/zero' }),
+      await t.app.inject({ method: 'POST', url: '/test/zero' }),
+    ];
+    for (const response of answers) {
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'DENY',
+      });
+      expect(String(response.headers['content-security-policy'])).toMatch(
+        /^default-src 'self';script-src 'self' 'nonce-[A-Za-z0-9+/]{22}==';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'$/,
+      );
+    }
+    // a fresh nonce for every answer
+    expect(answers[0]?.headers['content-security-policy']).not.toBe(answers[1]?.headers['content-security-policy']);
   });
 });
 

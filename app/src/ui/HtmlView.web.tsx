@@ -14,6 +14,11 @@ window.addEventListener('message',function(e){if(e.source!==parent||!e.data||e.d
 if(e.data.report)setTimeout(function(){fit();parent.postMessage({quolari:'height',height:document.body.scrollHeight},'*');},${HEIGHT_SETTLE_MS});});
 document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href]');if(!a)return;e.preventDefault();parent.postMessage({quolari:'open',href:a.href},'*');},true);})();`;
 
+/** The nonce the page's content security policy allows inline scripts with (the backend writes it into the page). */
+function scriptNonce(): string {
+  return document.querySelector<HTMLMetaElement>('meta[name="quolari-script-nonce"]')?.content ?? '';
+}
+
 /**
  * An HTML body in a sandboxed frame: `allow-scripts` without `allow-same-origin` gives the
  * page an opaque origin, so its scripts can read neither this page's storage (the session)
@@ -25,7 +30,7 @@ export function HtmlView({ html, style, fitDelay = 100, onContentHeight, scrollE
   const after = useScreenTimers();
   const reportHeight = useRef(onContentHeight);
   reportHeight.current = onContentHeight;
-  const srcDoc = useMemo(() => htmlDocument(html, ImagePath(), FRAME_SCRIPT), [html]);
+  const srcDoc = useMemo(() => htmlDocument(html, ImagePath(), FRAME_SCRIPT, scriptNonce()), [html]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

@@ -19,8 +19,11 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** A whole HTML document around `body`, with `script` (trusted, ours) running first. */
-export function htmlDocument(body: string, baseUrl: string, script = ''): string {
+/**
+ * A whole HTML document around `body`, with `script` (trusted, ours) running first; with
+ * `nonce`, the script carries it, for a host page whose policy allows only such scripts.
+ */
+export function htmlDocument(body: string, baseUrl: string, script = '', nonce = ''): string {
   const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}"><meta name="viewport" content="width=device-width,initial-scale=1">${base}<style>${STYLE}</style>${script ? `<script>${script}</script>` : ''}</head><body>${body}</body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}"><meta name="viewport" content="width=device-width,initial-scale=1">${base}<style>${STYLE}</style>${script ? `<script${nonce ? ` nonce="${escapeAttribute(nonce)}"` : ''}>${script}</script>` : ''}</head><body>${body}</body></html>`;
 }

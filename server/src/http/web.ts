@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PictureStore } from '../files/pictures.ts';
 import { notFound } from './envelope.ts';
+import { scriptNonce } from './headers.ts';
 
 /** Paths that belong to the backend; everything else may be a page of the web app. */
 const BACKEND_PREFIXES = ['/api/', '/sys/', '/file/'];
@@ -67,9 +68,11 @@ function safeDecode(path: string): string {
  */
 export const SERVED_BY_BACKEND = '<meta name="quolari-backend" content="same-origin">';
 
-export function markServedByBackend(html: string): string {
+/** The mark, and the script nonce of this answer's policy for the article frames. */
+export function markServedByBackend(html: string, nonce: string): string {
+  const marks = `${SERVED_BY_BACKEND}<meta name="quolari-script-nonce" content="${nonce.replace(/[^A-Za-z0-9+/=]/g, '')}">`;
   const at = html.search(/<\/head>/i);
-  return at === -1 ? SERVED_BY_BACKEND + html : html.slice(0, at) + SERVED_BY_BACKEND + html.slice(at);
+  return at === -1 ? marks + html : html.slice(0, at) + marks + html.slice(at);
 }
 
 /**
@@ -84,7 +87,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
   const hasWebApp = existsSync(indexPath);
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    const html = markServedByBackend(readFileSync(indexPath, 'utf8'));
+    const html = markServedByBackend(readFileSync(indexPath, 'utf8'), scriptNonce(reply));
     const { body, encoding } = encodePage(html, request.headers['accept-encoding']);
     if (encoding) reply.header('content-encoding', encoding);
     return reply
