@@ -155,6 +155,12 @@ describe('api/opinion/add', () => {
     expect((await sendFrom('10.0.0.9', '我的意见', otherToken)).code).toBe(200);
   });
 
+  it('lets no more than five of one user through when eight arrive at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => sendFrom(`10.3.3.${i}`, `同时${i}`)));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(5);
+    expect(opinions()).toHaveLength(5);
+  });
+
   it('takes ten an hour from one address, whoever sends them', async () => {
     for (let i = 1; i <= 5; i++) expect((await sendFrom('10.1.1.1', `意见${i}`)).code).toBe(200);
     for (let i = 1; i <= 5; i++) expect((await sendFrom('10.1.1.1', `访客${i}`, '')).code).toBe(200);
