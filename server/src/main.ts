@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
-import { buildApp } from './app.ts';
+import { buildApp, sqliteStore } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
+import { holdsDemoAccount } from './domain/demoAccounts.ts';
 import { PictureStore } from './files/pictures.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { SettingsError } from './settingsRead.ts';
@@ -22,6 +23,12 @@ const demo = settings.mode === 'demo';
 const db = openDatabase(settings.dbPath);
 migrate(db);
 await seedIfEmpty(db, Date.now(), { demo });
+if (!demo && (await holdsDemoAccount(sqliteStore(db).users))) {
+  console.error(
+    'Quolari cannot start: QUOLARI_ENV=production refuses a database holding the demo accounts with their published password.',
+  );
+  process.exit(1);
+}
 
 const app = await buildApp({ db, settings });
 await app.listen({ port: settings.port, host: settings.bindHost });

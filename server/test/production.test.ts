@@ -67,17 +67,30 @@ describe('production settings', () => {
     });
   });
 
-  it('says why in one line when started without PUBLIC_URL', () => {
-    const env = { ...process.env, ...without('PUBLIC_URL'), DB_PATH: join(tempDir(), 'q.db'), LOG_LEVEL: 'silent' };
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const start = (env: Record<string, string>) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: SERVER_DIR,
-      env,
+      env: { ...process.env, LOG_LEVEL: 'silent', PORT: '0', BIND_HOST: '127.0.0.1', ...env },
       encoding: 'utf8',
       timeout: 60_000,
     });
+
+  it('says why in one line when started without PUBLIC_URL', () => {
+    const run = start({ ...without('PUBLIC_URL'), DB_PATH: join(tempDir(), 'q.db') });
     expect(run.status).toBe(1);
     expect(run.stderr.trim()).toBe(
       'Quolari cannot start: QUOLARI_ENV=production needs PUBLIC_URL, the address users and payment providers reach the server at.',
+    );
+  });
+
+  it('refuses a database that ran in demo mode and still holds the demo accounts', async () => {
+    const demoDb = await makeTestApp();
+    await demoDb.app.close();
+    const run = start({ ...PRODUCTION, DB_PATH: demoDb.settings.dbPath });
+    await demoDb.close();
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      'Quolari cannot start: QUOLARI_ENV=production refuses a database holding the demo accounts with their published password.',
     );
   });
 });
