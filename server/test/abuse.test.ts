@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashPassword } from '../src/domain/passwords.ts';
 import { RecordingSms } from './fixtures/sms.ts';
 import { type Envelope, form, makeTestApp, type TestApp } from './helpers.ts';
 
@@ -79,15 +80,23 @@ describe('a stranger at one address', () => {
   });
 
   it('cannot queue password hashing without end: a spray is turned away, and a wrong code never waits for it', async () => {
-    const spray = Array.from({ length: 40 }, (_, i) =>
-      from(`192.0.2.${i + 1}`, 'api/user/loginByPassword', { phone: '13500003000', password: 'spray-spray' }),
-    );
     await from(OWNER_AT, 'api/user/sendPhone', { phone: '13612345678', type: '0' });
-    const wrongCode = from(OWNER_AT, 'api/user/register', { phone: '13612345678', password: 'abc123', code: '000001' });
-    const answers = await Promise.all(spray);
-    expect(answers.filter((a) => a.message === '服务器繁忙，请稍后再试').length).toBeGreaterThan(0);
-    expect(answers.filter((a) => a.message === '手机号或密码错误').length).toBeGreaterThan(0);
-    expect(await wrongCode).toEqual({ code: 400, message: '验证码错误' });
+    // forty hashes asked for at once: two run, thirty-two wait, the rest are refused at once
+    const spray = Array.from({ length: 40 }, () =>
+      hashPassword('spray-spray').then(
+        () => 'hashed',
+        (e: Error) => e.message,
+      ),
+    );
+    const wrongCode = await from(OWNER_AT, 'api/user/register', {
+      phone: '13612345678',
+      password: 'abc123',
+      code: '000001',
+    });
+    expect(wrongCode).toEqual({ code: 400, message: '验证码错误' });
+    const outcomes = await Promise.all(spray);
+    expect(outcomes.filter((o) => o === 'hashed')).toHaveLength(34);
+    expect(outcomes.filter((o) => o === '服务器繁忙，请稍后再试')).toHaveLength(6);
   });
 });
 
