@@ -90,6 +90,10 @@ async function webFigures() {
     `  ${''.padEnd(44)} (ranges ${web.fcpRange.map(([lo, hi]) => `${Math.round(lo)}–${Math.round(hi)} ms`).join(' / ')})`,
   );
   row('first paint, 150 ms round trip, 1.6 Mbps', web.slow[0], web.slow[1]);
+  // Our first paint is the launch screen of index.html; these say when the home tab itself
+  // is on view, beside the bare app's first (script-drawn) paint.
+  row('home tab on view (bare: its first paint)', web.home, web.fcp[1]);
+  row('same, 150 ms round trip, 1.6 Mbps', web.slowHome, web.slow[1]);
   for (const [name, { cold, warm }] of Object.entries(web.taps)) {
     row(`first tap, ${name}, cold`, cold);
     row(`first tap, ${name}, warm`, warm);

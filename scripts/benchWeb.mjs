@@ -114,6 +114,13 @@ async function demoSession(url) {
  * press and stops at the first frame after the screen is visible.
  */
 function installStopwatch() {
+  // When the home tab is on view with the launch screen gone (the bare app has neither).
+  const watchHome = () => {
+    const home = document.querySelector('[data-testid="HomeContainer"]');
+    if (home?.checkVisibility() && !document.getElementById('launch')) window.__homeShownAt = performance.now();
+    else requestAnimationFrame(watchHome);
+  };
+  requestAnimationFrame(watchHome);
   window.__armTap = (testId) => {
     window.__tapMs = undefined;
     addEventListener(
@@ -156,7 +163,7 @@ async function newPage(browser, { session, network } = {}) {
   return { page, close: () => context.close() };
 }
 
-/** First contentful paint of a fresh load (empty cache), in ms. */
+/** First contentful paint of a fresh load (empty cache), and when the home tab was on view, in ms. */
 async function firstPaint(browser, url, network) {
   const { page, close } = await newPage(browser, { network });
   await page.goto(url);
@@ -169,8 +176,12 @@ async function firstPaint(browser, url, network) {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
+  const home = await page
+    .waitForFunction(() => window.__homeShownAt, null, { timeout: 5000 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined);
   await close();
-  return fcp;
+  return { fcp, home };
 }
 
 async function timeTap(page, tap) {
@@ -220,12 +231,16 @@ export async function benchWeb(appDir, bareDir, executablePath) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const session = await demoSession(ours.url);
-    const runs = { fcp: [[], []], slow: [[], []], taps: {} };
+    const runs = { fcp: [[], []], slow: [[], []], home: [], slowHome: [], taps: {} };
     for (let i = 0; i < RUNS; i++) {
-      runs.fcp[0].push(await firstPaint(browser, ours.url));
-      runs.fcp[1].push(await firstPaint(browser, bare.url));
-      runs.slow[0].push(await firstPaint(browser, ours.url, SLOW_NETWORK));
-      runs.slow[1].push(await firstPaint(browser, bare.url, SLOW_NETWORK));
+      const load = await firstPaint(browser, ours.url);
+      runs.fcp[0].push(load.fcp);
+      runs.home.push(load.home);
+      runs.fcp[1].push((await firstPaint(browser, bare.url)).fcp);
+      const slowLoad = await firstPaint(browser, ours.url, SLOW_NETWORK);
+      runs.slow[0].push(slowLoad.fcp);
+      runs.slowHome.push(slowLoad.home);
+      runs.slow[1].push((await firstPaint(browser, bare.url, SLOW_NETWORK)).fcp);
       for (const [name, { cold, warm }] of Object.entries(await taps(browser, ours.url, session))) {
         runs.taps[name] ??= { cold: [], warm: [] };
         runs.taps[name].cold.push(cold);
@@ -238,6 +253,8 @@ export async function benchWeb(appDir, bareDir, executablePath) {
       fcp: runs.fcp.map(median),
       fcpRange: runs.fcp.map((v) => [Math.min(...v), Math.max(...v)]),
       slow: runs.slow.map(median),
+      home: median(runs.home),
+      slowHome: median(runs.slowHome),
       taps: Object.fromEntries(
         Object.entries(runs.taps).map(([name, t]) => [name, { cold: median(t.cold), warm: median(t.warm) }]),
       ),

@@ -12,4 +12,6 @@ export const LaunchScreen = {
     shown = false;
     SplashScreen.hideAsync().catch(() => undefined);
   },
+  /** On a phone the home tab hides the launch image itself. */
+  navigatorReady() {},
 };

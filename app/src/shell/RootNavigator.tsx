@@ -10,6 +10,7 @@ import { Navigator, RootRoutes } from '@/core/navigation/Navigator';
 import type { NavState } from '@/core/navigation/navState';
 import { pageNamesCache } from '@/core/navigation/registry';
 import { TabRoots } from '@/core/navigation/screenNames';
+import { LaunchScreen } from '@/platform/launchScreen';
 import { screenEntries } from '@/screens/registry';
 import { TabIcon, type TabIconName } from '@/ui/icons/TabIcon';
 import { colors } from '@/ui/theme';
@@ -139,6 +140,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
       linking={linking}
       onReady={() => {
         Navigator.attach(driver);
+        LaunchScreen.navigatorReady();
         preloadScreens(Object.values(screenEntries));
         onReady?.();
       }}

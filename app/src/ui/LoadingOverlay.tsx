@@ -1,24 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSystemBackAction } from './systemBack';
 import { colors } from './theme';
 
-/** Show/hide state of a screen's overlay; not counted: one hide removes it. */
-export function useLoadingOverlay() {
-  const [visible, setVisible] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const showLoading = useCallback(() => mounted.current && setVisible(true), []);
-  const hideLoading = useCallback(() => mounted.current && setVisible(false), []);
-  return { visible, showLoading, hideLoading };
-}
-
-export type OverlayState = ReturnType<typeof useLoadingOverlay>;
+// The state hook lives apart from the view, so code that only loads (start-up
+// included) does not bring the overlay's animation with it.
+export { type OverlayState, useLoadingOverlay } from './loadingState';
 
 const ignoreBack = () => undefined;
 

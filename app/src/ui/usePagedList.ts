@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient, type Params } from '@/core/api';
 import { useMounted } from './hooks';
-import { useLoadingOverlay } from './LoadingOverlay';
+import { useLoadingOverlay } from './loadingState';
 import { RefreshState, stateAfterPage } from './refreshState';
 
 export interface PagedListOptions<T> {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ApiResult } from '@/core/api';
 import { useMounted } from './hooks';
-import { type OverlayState, useLoadingOverlay } from './LoadingOverlay';
+import { type OverlayState, useLoadingOverlay } from './loadingState';
 
 export interface SendOptions {
   /** Keep the loading overlay up while the request runs. */
