@@ -22,7 +22,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /*
@@ -46,6 +46,18 @@ function Layer({ shown, children, style }: { shown: boolean; children: ReactNode
   );
 }
 
+/**
+ * One route's screen. It is drawn again only when its own route changes (its
+ * params or the state of a navigator inside it) or it is shown or hidden, not
+ * each time a screen is pushed or popped beside it.
+ */
+const Scene = memo(
+  function Scene({ render }: { route: object; shown: boolean; render: () => ReactNode }) {
+    return <>{render()}</>;
+  },
+  (before, after) => before.route === after.route && before.shown === after.shown,
+);
+
 function WebStack(props: Props) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -61,7 +73,7 @@ function WebStack(props: Props) {
         if (!descriptor) return null;
         return (
           <Layer key={route.key} shown={index === state.index} style={descriptor.options.contentStyle as object}>
-            {descriptor.render()}
+            <Scene route={route} shown={index === state.index} render={descriptor.render} />
           </Layer>
         );
       })}
@@ -87,7 +99,11 @@ function WebTabs(props: Props) {
         {state.routes.map((route, index) =>
           visited.has(route.key) ? (
             <Layer key={route.key} shown={index === state.index}>
-              {descriptors[route.key]?.render()}
+              <Scene
+                route={route}
+                shown={index === state.index}
+                render={descriptors[route.key]?.render ?? (() => null)}
+              />
             </Layer>
           ) : null,
         )}
