@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb, ensureInstalled, ensureSystemPackages, root, run } from './lib.mjs';
+import { startThrowAwayPostgres } from './postgres.mjs';
 
 ensureInstalled();
 ensureSystemPackages();
@@ -13,6 +14,18 @@ run('Types: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
 run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });
+const postgres = await startThrowAwayPostgres();
+if (postgres.url) {
+  // A failing run exits at once: the server is stopped on the way out either way.
+  process.once('exit', () => postgres.stop());
+  // Each statement is a round trip to another process here: the slowest set-ups get more time.
+  run('Server on PostgreSQL (vitest)', 'npx', ['vitest', 'run', '--testTimeout=60000', '--hookTimeout=60000'], {
+    cwd: join(root, 'server'),
+    env: { QUOLARI_TEST_DATABASE_URL: postgres.url },
+  });
+} else {
+  console.log(`\nThe server tests ran on SQLite only: ${postgres.reason}.`);
+}
 buildWeb();
 run('Browser journeys (Chromium)', 'npx', ['vitest', 'run'], {
   cwd: join(root, 'e2e'),

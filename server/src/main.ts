@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp, sqliteStore } from './app.ts';
-import { openDatabase } from './db/connection.ts';
+import { openConfiguredDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { holdsDemoAccount } from './domain/demoAccounts.ts';
@@ -20,7 +20,7 @@ function settingsOrExit(): Settings {
 
 const settings = settingsOrExit();
 const demo = settings.mode === 'demo';
-const db = openDatabase(settings.dbPath);
+const db = openConfiguredDatabase(settings);
 migrate(db);
 await seedIfEmpty(db, Date.now(), { demo });
 if (!demo && (await holdsDemoAccount(sqliteStore(db).users))) {

@@ -27,6 +27,8 @@ export interface Settings {
   port: number;
   bindHost: string;
   dbPath: string;
+  /** A PostgreSQL address (postgres://…) when the data lives there, or null for the SQLite file at dbPath. */
+  databaseUrl: string | null;
   /** Folder of the pictures served under /file/. */
   fileDir: string;
   /** Folder of the built web app; served when it exists. */
@@ -70,6 +72,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: intSetting(env, 'PORT', 8888, 0, 65535),
     bindHost: text(env.BIND_HOST) ?? '0.0.0.0',
     dbPath,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     fileDir: serverPath(env.FILE_DIR, 'data/file'),
     webDir: serverPath(env.WEB_DIR, '../app/dist'),
     publicUrl: publicAddress,
@@ -96,6 +99,13 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
     throw new SettingsError(`Setting ${name} must be a whole number from ${min} to ${max}.`);
   }
   return value;
+}
+
+function databaseUrl(value: string | undefined): string | null {
+  const url = text(value);
+  if (url === undefined) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new SettingsError('Setting DATABASE_URL must be a postgres:// address.');
+  return url;
 }
 
 function publicUrl(value: string | undefined): string | null {

@@ -97,7 +97,7 @@ describe('api/card/order/add', () => {
       company: '0' as const,
       address: { id: demoAddress, consignee: '张伟', mobilePhone: '13800138000', text: '河北 唐山 古冶区 林西路 1 号' },
     };
-    const racers = Array.from({ length: 4 }, () => contender(t.settings.dbPath, { type: 'claim', order, times: 5 }));
+    const racers = Array.from({ length: 4 }, () => contender(t.settings, { type: 'claim', order, times: 5 }));
     await Promise.all(racers.map((r) => r.ready));
     for (const r of racers) r.go();
     const results = (await Promise.all(racers.map((r) => r.result))).map(
@@ -221,7 +221,15 @@ describe('pick-up order lifecycle', () => {
     const shipped = execFileSync(
       process.execPath,
       ['--import', 'tsx', 'src/tools/shipOrder.ts', 'card', orderId, '顺丰速运', 'SF998877', '1000113100077778888'],
-      { env: { ...process.env, DB_PATH: t.settings.dbPath, LOG_LEVEL: 'silent' }, encoding: 'utf8' },
+      {
+        env: {
+          ...process.env,
+          DB_PATH: t.settings.dbPath,
+          DATABASE_URL: t.settings.databaseUrl ?? '',
+          LOG_LEVEL: 'silent',
+        },
+        encoding: 'utf8',
+      },
     );
     expect(shipped).toContain('顺丰速运 SF998877');
     expect(await detail(id)).toMatchObject({ status: '2', logistics: '顺丰速运', logisticsNo: 'SF998877' });

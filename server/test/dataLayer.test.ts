@@ -6,7 +6,7 @@ import { moveClock } from '../src/domain/lifecycle.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
 import { buyDirectCharge, buyPackage, payOrder } from './fixtures/orders.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -27,19 +27,25 @@ describe('list queries', () => {
     );
   });
 
-  it('each run in index order: no temporary B-tree and no full scan of a growing table', () => {
-    for (const query of LIST_QUERIES) {
-      const plan = t.db.prepare(`EXPLAIN QUERY PLAN ${query.text}`).all(query.params as never) as { detail: string }[];
-      const faults = plan
-        .map((step) => step.detail)
-        .filter((detail) => {
-          if (detail.includes('USE TEMP B-TREE')) return true;
-          const scanned = /^SCAN (\w+)/.exec(detail)?.[1];
-          return scanned !== undefined && !FIXED_TABLES.includes(scanned);
-        });
-      expect({ query: query.name, faults }).toEqual({ query: query.name, faults: [] });
-    }
-  });
+  // The plans read are SQLite's; PostgreSQL plans its own.
+  it.skipIf(TEST_DATABASE_URL !== undefined)(
+    'each run in index order: no temporary B-tree and no full scan of a growing table',
+    () => {
+      for (const query of LIST_QUERIES) {
+        const plan = t.db.prepare(`EXPLAIN QUERY PLAN ${query.text}`).all(query.params as never) as {
+          detail: string;
+        }[];
+        const faults = plan
+          .map((step) => step.detail)
+          .filter((detail) => {
+            if (detail.includes('USE TEMP B-TREE')) return true;
+            const scanned = /^SCAN (\w+)/.exec(detail)?.[1];
+            return scanned !== undefined && !FIXED_TABLES.includes(scanned);
+          });
+        expect({ query: query.name, faults }).toEqual({ query: query.name, faults: [] });
+      }
+    },
+  );
 });
 
 describe('reads', () => {

@@ -1,10 +1,10 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, sqliteStore } from '../src/app.ts';
-import { type Db, openDatabase } from '../src/db/connection.ts';
+import { type Db, openConfiguredDatabase } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { seedIfEmpty } from '../src/db/seed/index.ts';
 import type { Store } from '../src/db/store.ts';
@@ -34,13 +34,27 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'quolari-test-'));
 }
 
-/** Settings for a test: database and files in `dir`, no web app unless WEB_DIR is given. */
+/**
+ * The PostgreSQL server the suite runs against when `npm test` gives one (each app then gets
+ * a schema of its own), or undefined for SQLite files.
+ */
+export const TEST_DATABASE_URL = process.env.QUOLARI_TEST_DATABASE_URL || undefined;
+
+/** The address with a schema of its own as the search path. */
+function withSchema(url: string, schema: string): string {
+  const address = new URL(url);
+  address.searchParams.set('options', `-c search_path=${schema}`);
+  return address.toString();
+}
+
+/** Settings for a test: database and files in `dir` (or on the test PostgreSQL), no web app unless WEB_DIR is given. */
 export function testSettings(dir: string, env: Record<string, string> = {}): Settings {
   return loadSettings({
     DB_PATH: join(dir, 'test.db'),
     FILE_DIR: join(dir, 'file'),
     WEB_DIR: join(dir, 'no-web-app'),
     LOG_LEVEL: 'silent',
+    DATABASE_URL: TEST_DATABASE_URL && withSchema(TEST_DATABASE_URL, `t_${randomBytes(6).toString('hex')}`),
     ...sandboxKeyEnv(),
     ...env,
   });
@@ -72,7 +86,7 @@ export interface TestAppOptions {
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dir = tempDir();
   const settings = testSettings(dir, options.env);
-  const db = openDatabase(settings.dbPath);
+  const db = openConfiguredDatabase(settings);
   migrate(db);
   await seedIfEmpty(db, Date.now(), { demo: settings.mode === 'demo' });
   const app = await buildApp({

@@ -334,7 +334,7 @@ describe('races between payment and cancellation', () => {
         },
       });
       const contenders = [notify(), { type: 'cancel', userId: 1, orderId: id } as RaceTask, notify(), notify()].map(
-        (task) => contender(t.settings.dbPath, task),
+        (task) => contender(t.settings, task),
       );
       await Promise.all(contenders.map((c) => c.ready));
       for (const c of contenders) c.go();

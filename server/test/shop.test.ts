@@ -118,7 +118,7 @@ describe('api/good/order/add', () => {
     t.db.prepare('UPDATE goods_skus SET stock = 5 WHERE id = 15').run();
     const before = orderCount();
     const order = { userId: 1, goodsId: 6, skuId: 15, num: 1, addressId: 1, remark: '' };
-    const racers = Array.from({ length: 4 }, () => contender(t.settings.dbPath, { type: 'buy', order, times: 5 }));
+    const racers = Array.from({ length: 4 }, () => contender(t.settings, { type: 'buy', order, times: 5 }));
     await Promise.all(racers.map((r) => r.ready));
     for (const r of racers) r.go();
     const results = (await Promise.all(racers.map((r) => r.result))).map(

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import type { Settings } from '../settings.ts';
+import { openPostgres } from './postgres/connection.ts';
 
 export type Db = Database.Database;
 
@@ -17,4 +19,9 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
+}
+
+/** The one place the engine is chosen: PostgreSQL when DATABASE_URL is set, the SQLite file at DB_PATH otherwise. */
+export function openConfiguredDatabase(settings: Pick<Settings, 'dbPath' | 'databaseUrl'>): Db {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openDatabase(settings.dbPath);
 }

@@ -5,12 +5,12 @@
  *   npx tsx src/tools/advanceClock.ts 31      # 31 days later
  *   npx tsx src/tools/advanceClock.ts reset   # back to the wall clock
  *
- * It uses the same settings as the server (DB_PATH, PAYMENT_WINDOW_MINUTES) and works while
+ * It uses the same settings as the server (DB_PATH or DATABASE_URL, PAYMENT_WINDOW_MINUTES) and works while
  * the server runs: it applies what fell due at once, so the next order list, detail or plan
  * the app loads shows it.
  */
 import { sqliteStore } from '../app.ts';
-import { openDatabase } from '../db/connection.ts';
+import { openConfiguredDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
 import { lifecycleNow, moveClock, resetClock } from '../domain/lifecycle.ts';
 import { formatTime } from '../domain/time.ts';
@@ -25,7 +25,7 @@ if (arg !== 'reset' && !/^\d{1,4}$/.test(arg)) {
 }
 
 const settings = loadSettings();
-const db = openDatabase(settings.dbPath);
+const db = openConfiguredDatabase(settings);
 try {
   migrate(db);
   const store = sqliteStore(db);

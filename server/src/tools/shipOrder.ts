@@ -7,11 +7,11 @@
  *
  * Arguments: the order kind, the order number the user is shown (or the order id), the
  * courier and the tracking number; a pick-up card also names the number of the card sent.
- * It uses the same settings as the server (DB_PATH) and works while the server runs: the
+ * It uses the same settings as the server (DB_PATH or DATABASE_URL) and works while the server runs: the
  * next order list or detail the app loads shows the order awaiting receipt.
  */
 import { sqliteStore } from '../app.ts';
-import { openDatabase } from '../db/connection.ts';
+import { openConfiguredDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
 import type { Store } from '../db/store.ts';
 import { shipCardOrder } from '../domain/cardPickup.ts';
@@ -57,7 +57,7 @@ if (!shippable || order === '' || logistics === '' || logisticsNo === '' || extr
 }
 
 const settings = loadSettings();
-const db = openDatabase(settings.dbPath);
+const db = openConfiguredDatabase(settings);
 try {
   migrate(db);
   const store = sqliteStore(db);

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.ts';
+import { sharedByInstances } from '../postgres/connection.ts';
 import { sql } from '../statements.ts';
 
 /** Sign-in sessions, known only by the digest of their token. */
@@ -41,14 +42,16 @@ export function revokeSessions(tx: Db, userId: number, keepTokenHash?: string): 
  * Sessions are looked up on every signed-in request, so the ones found are remembered. Only
  * this server writes sessions, through this connection: the memory is dropped whenever the
  * connection has changed anything since (SQLite's total_changes(), which costs no read), so
- * a session ended or expired in the database is never honoured from memory.
+ * a session ended or expired in the database is never honoured from memory. A database that
+ * other instances write too is read every time.
  */
 export function sqliteSessions(db: Db): SessionRepository {
   const known = new Map<string, { userId: number; expiresAt: number }>();
+  const remember = !sharedByInstances(db);
   let knownAt = -1;
   const session = (tokenHash: string) => {
     const changes = sql(db, CHANGES).pluck().get() as number;
-    if (changes !== knownAt) {
+    if (!remember || changes !== knownAt) {
       known.clear();
       knownAt = changes;
     }

@@ -1,0 +1,44 @@
+// Runs the PostgreSQL client for a synchronous caller: each request arrives on the port with a
+// shared flag; the answer is posted back first, then the flag is raised, so the caller waiting
+// on the flag finds the answer already queued.
+import { workerData } from 'node:worker_threads';
+import pg from 'pg';
+
+// Integers (bigint counts, sums, ids, millisecond instants) as JavaScript numbers, as SQLite answers them.
+pg.types.setTypeParser(20, Number);
+pg.types.setTypeParser(1700, Number);
+// Truth values as 1 and 0, as SQLite answers comparisons.
+pg.types.setTypeParser(16, (value) => (value === 't' ? 1 : 0));
+
+const { url, port, flag } = workerData;
+const signal = new Int32Array(flag);
+const client = new pg.Client({ connectionString: url });
+let ready = client.connect();
+
+function answer(message) {
+  port.postMessage(message);
+  Atomics.store(signal, 0, 1);
+  Atomics.notify(signal, 0);
+}
+
+client.on('error', () => {
+  ready = Promise.reject(new Error('The PostgreSQL connection was lost'));
+  ready.catch(() => {});
+});
+
+port.on('message', async ({ text, values, close }) => {
+  try {
+    await ready;
+    if (close) {
+      await client.end();
+      answer({ rows: [], rowCount: 0 });
+      port.close();
+      return;
+    }
+    const result = await client.query({ text, values });
+    const last = Array.isArray(result) ? result[result.length - 1] : result;
+    answer({ rows: last?.rows ?? [], rowCount: last?.rowCount ?? 0 });
+  } catch (error) {
+    answer({ error: { message: error.message, code: error.code, constraint: error.constraint } });
+  }
+});
