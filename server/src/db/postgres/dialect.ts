@@ -52,6 +52,8 @@ export function translateStatement(text: string): Translated {
     });
     // SQLite's unary plus (which keeps a column off its index) means nothing to PostgreSQL's text.
     done = done.replace(/(^|[\s(,=])\+(?=[A-Za-z_])/g, '$1');
+    // SQLite's "no limit" is a negative one.
+    done = done.replace(/\bLIMIT\s+-1\b/gi, 'LIMIT ALL');
     if (aliasWord) done = done.replace(aliasWord, '"$1"');
     return done.replace(/\b(WHERE|AND|OR)\s+1\b(?!\s*[=<>!])/gi, '$1 TRUE');
   });
@@ -89,7 +91,8 @@ export function translateMigration(script: string): string {
       statement
         .replace(/\bINTEGER\b/g, 'BIGINT')
         .replace(/\bREAL\b/g, 'DOUBLE PRECISION')
-        .replace(/\bBLOB\b/g, 'BYTEA'),
+        .replace(/\bBLOB\b/g, 'BYTEA')
+        .replace(/\)\s*WITHOUT ROWID$/i, ')'),
     );
     if (rowId)
       out.push(`CREATE TRIGGER ${table}_row_id BEFORE INSERT ON ${table} FOR EACH ROW EXECUTE FUNCTION next_row_id()`);

@@ -44,7 +44,7 @@ const LATEST = `SELECT id, code_hash AS codeHash, expires_at AS expiresAt, attem
 const GUESSES_FROM_IP = 'SELECT wrong FROM sms_code_guesses WHERE code_id = ? AND ip = ?';
 const WRONG_GUESS = 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?';
 const WRONG_GUESS_FROM_IP = `INSERT INTO sms_code_guesses (code_id, ip, wrong) VALUES (?, ?, 1)
-  ON CONFLICT (code_id, ip) DO UPDATE SET wrong = wrong + 1`;
+  ON CONFLICT (code_id, ip) DO UPDATE SET wrong = sms_code_guesses.wrong + 1`;
 const USE = 'UPDATE sms_codes SET used = 1 WHERE id = ?';
 
 /**
