@@ -5,16 +5,16 @@
  *
  *   npx tsx src/tools/refundsDue.ts
  *
- * It reads the server's database (DB_PATH) and changes nothing.
+ * It reads the server's database (DB_PATH, or DATABASE_URL) and changes nothing.
  */
 import { sqliteStore } from '../app.ts';
-import { openDatabase } from '../db/connection.ts';
+import { openConfiguredDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
 import { refundReport } from '../domain/refunds.ts';
 import { loadSettings } from '../settings.ts';
 
 const settings = loadSettings();
-const db = openDatabase(settings.dbPath);
+const db = openConfiguredDatabase(settings);
 try {
   migrate(db);
   for (const line of refundReport(await sqliteStore(db).payments.refundsDue())) console.log(line);
