@@ -1,0 +1,122 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SERVER_DIR } from '../src/settings.ts';
+import { addAddress } from './fixtures/cardPickup.ts';
+import { form, makeTestApp, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
+
+interface Instance {
+  child: ChildProcess;
+  url: string;
+}
+
+/** A server process of its own on the test app's database, answering once it says where it runs. */
+function startInstance(t: TestApp, name: string): Promise<Instance> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      DATABASE_URL: t.settings.databaseUrl ?? '',
+      DB_PATH: join(t.dir, name, 'unused.db'),
+      FILE_DIR: join(t.dir, 'file'),
+      WEB_DIR: join(t.dir, 'no-web-app'),
+      LOG_LEVEL: 'silent',
+      PORT: '0',
+      BIND_HOST: '127.0.0.1',
+      // as behind a proxy on this machine: each request below names its own client address
+      TRUST_PROXY: 'loopback',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`instance ${name} stopped with ${code}`)));
+    createInterface({ input: child.stdout as NodeJS.ReadableStream }).on('line', (line) => {
+      const port = /running at http:\/\/[^:]+:(\d+)\//.exec(line)?.[1];
+      if (port) resolve({ child, url: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+let clients = 0;
+
+/** POSTs a form as a client of its own address, through the proxy the instances trust. */
+async function postTo(instance: Instance, path: string, fields: Record<string, string | number>, token = '') {
+  clients += 1;
+  const response = await fetch(`${instance.url}/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      accesstoken: token,
+      'x-forwarded-for': `10.18.${Math.floor(clients / 250)}.${clients % 250}`,
+    },
+    body: form({ ...fields, accessToken: token }),
+  });
+  return (await response.json()) as { code: number | string; message?: string; data?: unknown };
+}
+
+describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one PostgreSQL database', () => {
+  let t: TestApp;
+  let instances: Instance[] = [];
+  beforeAll(async () => {
+    t = await makeTestApp({ sweepEveryMs: 0 });
+    instances = await Promise.all([startInstance(t, 'a'), startInstance(t, 'b')]);
+  });
+  afterAll(async () => {
+    for (const { child } of instances) child.kill('SIGKILL');
+    await t.close();
+  });
+
+  it('give one coupon to exactly one of 50 orders spread over both', async () => {
+    const token = await signIn(t.app, 1);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        postTo(
+          instances[i % 2] as Instance,
+          'api/setMeal/order/add',
+          { setMealId: 1 + (i % 2), cardId: 1 + (i % 2), chargeMoneyByMonth: 500, couponId: 1 },
+          token,
+        ),
+      ),
+    );
+    const won = answers.filter((a) => a.code === 200);
+    expect(won).toHaveLength(1);
+    expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.message))).toEqual(new Set(['优惠券已使用']));
+    const held = t.db
+      .prepare("SELECT order_id AS orderId FROM user_coupons WHERE id = 1 AND order_kind = 'setMeal'")
+      .get() as { orderId: number } | undefined;
+    expect(held?.orderId).toBe(won[0]?.data);
+  });
+
+  it('hand the last 5 cards to exactly 5 of 20 claims spread over both, never below zero', async () => {
+    const token = await signIn(t.app, 1);
+    const addressId = addAddress(t.db, 1);
+    t.db.prepare("UPDATE card_stock SET available = 5 WHERE company = '0'").run();
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        postTo(
+          instances[i % 2] as Instance,
+          'api/card/order/add',
+          { setMealId: 2, chargeMoneyByMonth: 500, type: 0, addressId, couponId: '' },
+          token,
+        ),
+      ),
+    );
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(5);
+    expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.message))).toEqual(new Set(['该类型油卡已领完']));
+    expect(t.db.prepare("SELECT available FROM card_stock WHERE company = '0'").get()).toEqual({ available: 0 });
+  });
+
+  it('stop a flood of code requests for one number, from 20 addresses over both, at its hourly budget of 10', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        postTo(instances[i % 2] as Instance, 'api/user/sendPhone', { phone: '13912345678', type: '0' }),
+      ),
+    );
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(10);
+    expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.message))).toEqual(
+      new Set(['该手机号获取验证码次数过多，请稍后再试']),
+    );
+    expect(t.db.prepare("SELECT count(*) AS n FROM sms_codes WHERE phone = '13912345678'").get()).toEqual({ n: 10 });
+  });
+});
