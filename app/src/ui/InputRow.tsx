@@ -21,7 +21,7 @@ export function FormRow({ caption, children, onPress }: FormRowProps) {
   // A plain row stays a view: a disabled button around a text field would disable the field too.
   if (!onPress) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption}>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       {content}
     </Pressable>
   );

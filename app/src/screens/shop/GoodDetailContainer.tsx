@@ -23,7 +23,7 @@ export default function GoodDetailContainer({ componentId, item }: ScreenCompone
   return (
     <View style={styles.root} testID="GoodDetailContainer">
       <TitleBar componentId={componentId} title="商品详情" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Carousel
           items={s.pictures}
           width={width}

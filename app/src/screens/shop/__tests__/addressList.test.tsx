@@ -1,5 +1,14 @@
 import { flush } from '@test/renderApp';
-import { handleOf, opened, openScreen, press, pressText, registerStandIns, setUpScreenTests } from '@test/screenKit';
+import {
+  controlsNamed,
+  handleOf,
+  opened,
+  openScreen,
+  press,
+  pressText,
+  registerStandIns,
+  setUpScreenTests,
+} from '@test/screenKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import { addressBackend as addressKitBackend, HOME, WORK } from './addressKit';
@@ -19,7 +28,7 @@ describe('address list', () => {
   it('choose mode pops the list and then reports the address; browse mode does nothing', async () => {
     const onAddressSelect = jest.fn();
     await openScreen('AddressManagerContainer', { onAddressSelect }, { backend: addressBackend() });
-    fireEvent.press(list().getByLabelText(WORK.address));
+    fireEvent.press(controlsNamed(WORK.address, list())[0]!);
     await flush();
     expect(screen.queryByTestId('AddressManagerContainer')).toBeNull();
     expect(onAddressSelect).toHaveBeenCalledWith({ ...WORK });
@@ -32,7 +41,7 @@ describe('address list', () => {
       { backend: addressBackend() },
     );
     expect(list().getByText('建国路88号', { exact: false })).toBeTruthy();
-    fireEvent.press(list().getByLabelText(HOME.address));
+    fireEvent.press(controlsNamed(HOME.address, list())[0]!);
     await flush();
     expect(screen.getByTestId('AddressManagerContainer')).toBeTruthy();
 

@@ -1,6 +1,7 @@
 import { createFakeBackend, fail, ok } from '@test/fakeBackend';
 import { advance, flush } from '@test/renderApp';
 import {
+  controlsNamed,
   opened,
   openScreen,
   press,
@@ -214,7 +215,7 @@ describe('shop order list', () => {
     expect(page.getByText('x2')).toBeTruthy();
     expect(page.getByText('658.00元')).toBeTruthy();
     expect(page.queryByText('待收货')).toBeNull();
-    fireEvent.press(page.getByLabelText('行车记录仪 1080P高清夜视'));
+    fireEvent.press(controlsNamed('行车记录仪 1080P高清夜视', page)[0]!);
     await flush();
     expect(screen.getByTestId('ShopOrderDetailContainer')).toBeTruthy();
   });

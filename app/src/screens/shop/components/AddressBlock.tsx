@@ -75,7 +75,6 @@ export function AddressBlock({ componentId, addressInfo, onAddressChange }: Addr
       componentId={componentId}
       onPress={choose}
       onLoginSuccess={() => void loadDefault()}
-      accessibilityLabel="收货地址"
       style={styles.block}
       testID="address-block"
     >

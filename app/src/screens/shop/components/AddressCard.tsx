@@ -18,7 +18,7 @@ export function AddressCard({ address, onChoose, onSetDefault, onEdit, onDelete 
   const isDefault = isDefaultAddress(address);
   return (
     <View style={[styles.card, isDefault && styles.defaultCard]}>
-      <Pressable onPress={onChoose} accessibilityRole="button" accessibilityLabel={address.address}>
+      <Pressable onPress={onChoose} accessibilityRole="button">
         <View style={styles.head}>
           <Text style={styles.name} numberOfLines={1}>
             {address.consignee}

@@ -73,7 +73,7 @@ export function AreaPicker({ onConfirm, onCancel }: AreaPickerProps) {
 
   return (
     <View style={styles.layer} testID="area-picker">
-      <Pressable style={styles.mask} onPress={onCancel} accessibilityLabel="关闭" />
+      <Pressable style={styles.mask} onPress={onCancel} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={styles.sheet} accessibilityViewIsModal>
         <View style={styles.bar}>
           <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>

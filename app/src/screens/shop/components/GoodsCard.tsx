@@ -11,7 +11,7 @@ const CARD = (ScreenMetrics.width - rw(30)) / 2;
 /** One goods item of the store: cover, the name on one line, "¥{price}" as it comes. */
 export function GoodsCard({ goods, onPress }: { goods: Goods; onPress: () => void }) {
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={goods.name}>
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
       <GoodsPicture path={goods.cover} style={styles.cover} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>

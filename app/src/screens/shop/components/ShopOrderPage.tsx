@@ -40,7 +40,6 @@ export function ShopOrderPage({
           <Pressable
             onPress={() => Navigator.pushToContainer(componentId, 'ShopOrderDetailContainer', { id: item.id })}
             accessibilityRole="button"
-            accessibilityLabel={item.name}
           >
             <ShopOrderGoods order={item} />
           </Pressable>
