@@ -59,6 +59,8 @@ function CarouselPages<T>({ items, width, height, renderItem, intervalMs = 3000 
         onScroll={onScroll}
         onScrollBeginDrag={() => setDragging(true)}
         onScrollEndDrag={() => setDragging(false)}
+        // Keyboard users can move through pages of pictures that hold no control.
+        focusable
       >
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions; a new number of pages rebuilds the carousel
