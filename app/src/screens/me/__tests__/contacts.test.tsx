@@ -1,6 +1,14 @@
 import { createFakeBackend, fail, ok } from '@test/fakeBackend';
 import { advance, flush, renderApp } from '@test/renderApp';
-import { openScreen, press, pushScreen, registerScreens, SIGNED_IN, setUpScreenTests } from '@test/screenKit';
+import {
+  buttonAround,
+  openScreen,
+  press,
+  pushScreen,
+  registerScreens,
+  SIGNED_IN,
+  setUpScreenTests,
+} from '@test/screenKit';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
@@ -32,7 +40,7 @@ describe('customer service', () => {
     await openScreen('CustomerServiceContainer', {}, { backend });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.getByText('服务时间：')).toBeTruthy();
-    expect(screen.queryByLabelText('官方QQ')).toBeNull();
+    expect(screen.queryByText('官方QQ')).toBeNull();
     backend.release('api/platformInfo/get');
     await flush();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -48,7 +56,7 @@ describe('customer service', () => {
       ['服务电话', '4008206688'],
       ['意见反馈', '写下宝贵意见'],
     ] as const) {
-      expect(screen.getByLabelText(title)).toHaveTextContent(`${title}${subtitle}`);
+      expect(buttonAround(screen.getByText(title))).toHaveTextContent(`${title}${subtitle}`);
     }
   });
 
@@ -75,7 +83,7 @@ describe('customer service', () => {
     await Clipboard.setStringAsync('上一次复制的内容');
     await openScreen('CustomerServiceContainer', {}, { backend: serviceBackend(() => fail('服务器繁忙')) });
     expect(screen.getByText('服务时间：')).toBeTruthy();
-    expect(screen.queryByLabelText('官方QQ')).toBeNull();
+    expect(screen.queryByText('官方QQ')).toBeNull();
     expect(screen.queryByLabelText('微信二维码')).toBeNull();
     expect(message()).toBeNull();
     await press('点击复制微信号');

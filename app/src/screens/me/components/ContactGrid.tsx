@@ -9,13 +9,7 @@ export function ContactGrid({ tiles, onPress }: { tiles: ContactTile[]; onPress:
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => (
-        <Pressable
-          key={tile.title}
-          style={styles.tile}
-          onPress={() => onPress(tile.action)}
-          accessibilityRole="button"
-          accessibilityLabel={tile.title}
-        >
+        <Pressable key={tile.title} style={styles.tile} onPress={() => onPress(tile.action)} accessibilityRole="button">
           <View style={styles.disc}>
             <ContactIcon glyph={tile.glyph} size={rw(22)} />
           </View>
