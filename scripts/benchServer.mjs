@@ -1,12 +1,14 @@
 // Server figures beside a bare Fastify 5 hello-world started in the same run: list
 // throughput and p99 latency under load (autocannon, 50 connections, a few seconds each),
-// cold start to the first answer, and resident memory after the load.
+// cold start to the first answer, and resident memory after the load. Then the same server
+// on a throw-away PostgreSQL beside its SQLite figures.
 import { spawn } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { buildServer, root, SERVER_NODE_FLAGS } from './lib.mjs';
+import { startThrowAwayPostgres } from './postgres.mjs';
 
 const require = createRequire(join(root, 'server', 'package.json'));
 const autocannon = require('autocannon');
@@ -245,6 +247,15 @@ export async function benchServer() {
   const bareRss = rssMb(plain);
   await stop(server);
   await stop(plain);
+  const postgres = await onPostgres((url, schema) => {
+    const address = `${url}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+    return start(
+      main,
+      SERVER_NODE_FLAGS,
+      { ...env(join(dir, 'unused.db')), DATABASE_URL: address },
+      'api/banner/getList',
+    );
+  }, orderList);
   rmSync(dir, { recursive: true, force: true });
 
   const fmt = (r) => `${Math.round(r.rps).toLocaleString('en-US')} (${r.p99} ms)`;
@@ -280,4 +291,56 @@ export async function benchServer() {
     `\nServer beside a bare Fastify 5 server (${LOAD.connections} connections, ${LOAD.duration} s each; cold starts: median of ${COLD_STARTS})`,
   );
   console.log(lines.join('\n'));
+  if (!postgres.figures) {
+    console.log(`\nNo PostgreSQL figures: ${postgres.reason}.`);
+    return;
+  }
+  const pg = postgres.figures;
+  const sqlite = { banner: runs[0].measured, orders: runs[1].measured };
+  console.log(
+    `\nThe same server on SQLite and on a local PostgreSQL (${LOAD.connections} connections, ${LOAD.duration} s each)`,
+  );
+  console.log(
+    [
+      '| measure | SQLite | PostgreSQL |',
+      '|---|---|---|',
+      `| \`api/banner/getList\` req/s (p99) | ${fmt(sqlite.banner)} | ${fmt(pg.banner)} |`,
+      `| \`api/setMeal/order/getList\`, signed in, 4 orders | ${fmt(sqlite.orders)} | ${fmt(pg.orders)} |`,
+      `| cold start to the first answer, existing database | ${Math.round(median(existing))} ms | ${Math.round(median(pg.existing))} ms |`,
+      `| cold start, new database (migrate + seed) | ${Math.round(median(newDb))} ms | ${Math.round(median(pg.fresh))} ms |`,
+      `| resident memory after load | ${Math.round(ourRss)} MB | ${Math.round(pg.rss)} MB |`,
+    ].join('\n'),
+  );
+}
+
+/** The server's figures on a throw-away PostgreSQL, or the reason there are none. */
+async function onPostgres(startOn, orderList) {
+  const postgres = await startThrowAwayPostgres();
+  if (!postgres.url) return { reason: postgres.reason };
+  const ours = (schema) => startOn(postgres.url, schema);
+  try {
+    const fresh = [];
+    for (let i = 0; i < COLD_STARTS; i++) {
+      const server = await ours(`fresh_${i}`);
+      fresh.push(server.ms);
+      await stop(server);
+    }
+    const existing = [];
+    for (let i = 0; i < COLD_STARTS; i++) {
+      const server = await ours('fresh_0');
+      existing.push(server.ms);
+      await stop(server);
+    }
+    const server = await ours('fresh_0');
+    const token = await signIn(server.url, DEMO);
+    await load(`${server.url}/api/banner/getList`, { duration: 1 });
+    const banner = await load(`${server.url}/api/banner/getList`);
+    const orders = await load(`${server.url}/api/setMeal/order/getList`, orderList(token));
+    if (banner.errors > 0 || orders.errors > 0) throw new Error('a list answered an error on PostgreSQL');
+    const rss = rssMb(server);
+    await stop(server);
+    return { figures: { fresh, existing, banner, orders, rss } };
+  } finally {
+    postgres.stop();
+  }
 }
