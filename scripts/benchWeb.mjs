@@ -4,11 +4,10 @@
 // they get the same compression and caching.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { root } from './lib.mjs';
+import { freePort, root } from './lib.mjs';
 
 export const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -52,17 +51,6 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-
-async function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** The real server on a free port and a fresh database, serving the web app in `webDir`. */
 async function startServer(webDir) {

@@ -3,9 +3,9 @@
 // non-root user when run as root (PostgreSQL refuses to run as root).
 import { spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './lib.mjs';
 
 const VERSIONS_DIR = '/usr/lib/postgresql';
 
@@ -33,17 +33,6 @@ function install() {
   const options = { stdio: 'inherit', env };
   if (spawnSync(command, [...prefix, 'update'], options).status !== 0) return false;
   return spawnSync(command, [...prefix, 'install', '-y', 'postgresql'], options).status === 0;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** The user id of `postgres`, made by the package, or null. */
