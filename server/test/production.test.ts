@@ -86,7 +86,11 @@ describe('production settings', () => {
   it('refuses a database that ran in demo mode and still holds the demo accounts', async () => {
     const demoDb = await makeTestApp();
     await demoDb.app.close();
-    const run = start({ ...PRODUCTION, DB_PATH: demoDb.settings.dbPath, DATABASE_URL: demoDb.settings.databaseUrl ?? '' });
+    const run = start({
+      ...PRODUCTION,
+      DB_PATH: demoDb.settings.dbPath,
+      DATABASE_URL: demoDb.settings.databaseUrl ?? '',
+    });
     await demoDb.close();
     expect(run.status).toBe(1);
     expect(run.stderr.trim()).toBe(

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { sameCode } from '@/core/loose';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';
-import { colors, FontNames } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { CancelOrderDialog } from './components/order/CancelOrderDialog';
+import { CancelOrderLink } from './components/order/CancelOrderLink';
 import { OrderDetailBlock } from './components/order/OrderDetailBlock';
 import { openPackageOrderAction, PackageOrderAction } from './components/order/PackageOrderAction';
 import { useOilOrderDetail } from './useOilOrderDetail';
@@ -20,15 +21,7 @@ export default function OilOrderDetailContainer({ componentId, id }: ScreenCompo
       <TitleBar
         componentId={componentId}
         title="油卡订单详情"
-        renderRight={
-          unpaid
-            ? () => (
-                <Pressable onPress={detail.askCancel} accessibilityRole="button" hitSlop={8}>
-                  <Text style={styles.cancel}>取消订单</Text>
-                </Pressable>
-              )
-            : undefined
-        }
+        renderRight={unpaid ? () => <CancelOrderLink onPress={detail.askCancel} /> : undefined}
       />
       {order ? (
         <>
@@ -46,6 +39,5 @@ export default function OilOrderDetailContainer({ componentId, id }: ScreenCompo
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  cancel: { fontSize: rw(15), color: colors.white, fontFamily: FontNames.regular },
   action: { alignItems: 'center', marginTop: rw(30) },
 });

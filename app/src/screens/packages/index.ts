@@ -2,6 +2,7 @@ export { CardBlock, type CardBlockProps } from './components/CardBlock';
 export { ChoiceGrid } from './components/ChoiceGrid';
 export { LinkRow } from './components/LinkRow';
 export { CancelOrderDialog } from './components/order/CancelOrderDialog';
+export { CancelOrderLink } from './components/order/CancelOrderLink';
 export { OrderAvatar } from './components/order/OrderAvatar';
 export { OrderButton, type OrderButtonKind } from './components/order/OrderButton';
 export { OrderCard } from './components/order/OrderCard';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
-import { CancelOrderDialog, OrderButton } from '@/screens/packages';
+import { CancelOrderDialog, CancelOrderLink, OrderButton } from '@/screens/packages';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';
@@ -21,15 +21,7 @@ export default function PickOrderDetailContainer({ componentId, id }: ScreenComp
       <TitleBar
         componentId={componentId}
         title="油卡领取订单详情"
-        renderRight={
-          action === 'pay'
-            ? () => (
-                <Pressable onPress={detail.askCancel} accessibilityRole="button" hitSlop={8}>
-                  <Text style={styles.cancel}>取消订单</Text>
-                </Pressable>
-              )
-            : undefined
-        }
+        renderRight={action === 'pay' ? () => <CancelOrderLink onPress={detail.askCancel} /> : undefined}
       />
       {order ? (
         <ScrollView contentContainerStyle={styles.content}>
@@ -76,7 +68,6 @@ function BottomAction({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: rw(30) },
-  cancel: { fontSize: rw(15), color: colors.white, fontFamily: FontNames.regular },
   action: { alignItems: 'center', marginTop: rw(30) },
   receipt: {
     width: rw(335),
