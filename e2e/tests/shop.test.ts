@@ -29,7 +29,8 @@ describe('shop', () => {
     await page.getByTestId('YouhuiStoreContainer').waitFor();
     await page.getByRole('button', { name: /^行车记录仪/ }).click();
     await page.getByTestId('GoodDetailContainer').waitFor();
-    await page.getByTestId('price-band').getByText('¥399').waitFor();
+    // Headline and list price are both the goods' price until its variants arrive: either will do.
+    await page.getByTestId('price-band').getByText('¥399').first().waitFor();
     await page.getByText('请选择规格数量').click();
     const sheet = page.getByTestId('sku-sheet');
     await sheet.getByRole('button', { name: '双镜头', exact: true }).click();
