@@ -76,7 +76,9 @@ export async function startThrowAwayPostgres() {
   }
   return {
     url: `postgres://quolari@127.0.0.1:${port}/postgres`,
+    /** Stops the server and removes its folder; a second call does nothing. */
     stop() {
+      if (!existsSync(dir)) return;
       as(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', 'stop']);
       rmSync(dir, { recursive: true, force: true });
     },

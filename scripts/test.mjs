@@ -23,6 +23,7 @@ if (postgres.url) {
     cwd: join(root, 'server'),
     env: { QUOLARI_TEST_DATABASE_URL: postgres.url },
   });
+  postgres.stop();
 } else {
   console.log(`\nThe server tests ran on SQLite only: ${postgres.reason}.`);
 }
