@@ -10,9 +10,9 @@ import { join } from 'node:path';
 import { buildServer, root, SERVER_NODE_FLAGS } from './lib.mjs';
 import { startThrowAwayPostgres } from './postgres.mjs';
 
+// Resolved when the bench runs, not when this module is imported: `npm run bench` installs
+// the dependencies first on a fresh clone.
 const require = createRequire(join(root, 'server', 'package.json'));
-const autocannon = require('autocannon');
-const Database = require('better-sqlite3');
 
 const LOAD = { connections: 50, duration: 5 };
 const COLD_STARTS = 3;
@@ -119,7 +119,7 @@ function load(url, options = {}, verify = true) {
     setupRequest: (r) => ({ ...r, headers: { ...headers, 'x-forwarded-for': nextClient() } }),
   };
   return new Promise((resolve, reject) => {
-    autocannon(
+    require('autocannon')(
       {
         url,
         ...LOAD,
@@ -152,7 +152,7 @@ async function signIn(url, { phone, password }) {
 
 /** Gives the second demo account `count` package orders, spread over the past months. */
 function addOrders(dbPath, { id, orders }) {
-  const db = new Database(dbPath);
+  const db = new (require('better-sqlite3'))(dbPath);
   db.prepare(
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
      INSERT INTO set_meal_orders (order_no, user_id, set_meal_id, card_id, card_no, holder_name, months,
