@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Db } from './db/connection.ts';
 import type { PayableTable } from './db/payable.ts';
+import { sharedRequestCounts } from './db/postgres/requestCounts.ts';
 import { cardTable } from './db/repositories/cardOrders.ts';
 import { directChargeTable } from './db/repositories/directChargeOrders.ts';
 import { setMealTable } from './db/repositories/setMealOrders.ts';
@@ -97,7 +98,9 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   installEnvelopeHandlers(app);
   await installSecurityHeaders(app, { imageOrigins: [], https: settings.publicUrl?.startsWith('https:') ?? false });
   installCors(app, settings.corsOrigins);
-  await installRateLimits(app);
+  const requestCounts = sharedRequestCounts(db);
+  if (requestCounts) app.addHook('onClose', () => requestCounts.close());
+  await installRateLimits(app, requestCounts?.store);
   await app.register(formbody);
   for (const register of routeModules) register(app);
   payRoutes(PAYABLE_KINDS)(app);

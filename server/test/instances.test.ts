@@ -40,15 +40,15 @@ function startInstance(t: TestApp, name: string): Promise<Instance> {
 
 let clients = 0;
 
-/** POSTs a form as a client of its own address, through the proxy the instances trust. */
-async function postTo(instance: Instance, path: string, fields: Record<string, string | number>, token = '') {
+/** POSTs a form as a client of its own address (or the one given), through the proxy the instances trust. */
+async function postTo(instance: Instance, path: string, fields: Record<string, string | number>, token = '', ip = '') {
   clients += 1;
   const response = await fetch(`${instance.url}/${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
       accesstoken: token,
-      'x-forwarded-for': `10.18.${Math.floor(clients / 250)}.${clients % 250}`,
+      'x-forwarded-for': ip || `10.18.${Math.floor(clients / 250)}.${clients % 250}`,
     },
     body: form({ ...fields, accessToken: token }),
   });
@@ -118,5 +118,32 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
       new Set(['该手机号获取验证码次数过多，请稍后再试']),
     );
     expect(t.db.prepare("SELECT count(*) AS n FROM sms_codes WHERE phone = '13912345678'").get()).toEqual({ n: 10 });
+  });
+
+  it('give one client address one request budget whichever instance it reaches', async () => {
+    // registration allows an address 10 requests in 10 minutes; 30 at once, alternating
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        postTo(
+          instances[i % 2] as Instance,
+          'api/user/register',
+          { phone: `1371234${String(5000 + i)}`, password: 'abc123', code: '000000', inviteCode: '' },
+          '',
+          '10.99.0.1',
+        ),
+      ),
+    );
+    const refused = answers.filter((a) => a.code === 429);
+    expect(refused).toHaveLength(20);
+    expect(new Set(refused.map((a) => a.message))).toEqual(new Set(['操作过于频繁，请稍后再试']));
+    // another address still has its own budget
+    const other = await postTo(
+      instances[1] as Instance,
+      'api/user/register',
+      { phone: '13712349999' },
+      '',
+      '10.99.0.2',
+    );
+    expect(other.code).not.toBe(429);
   });
 });

@@ -1,4 +1,4 @@
-import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor, type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
@@ -75,10 +75,14 @@ export function outcomeBudget(app: FastifyInstance, max: number, timeWindow: num
   };
 }
 
-/** The limiter; each route's config names its budget (`limitConfig`). */
-export async function installRateLimits(app: FastifyInstance): Promise<void> {
+/**
+ * The limiter; each route's config names its budget (`limitConfig`). Counts are kept in
+ * this process's memory unless a `store` shared by the instances is given.
+ */
+export async function installRateLimits(app: FastifyInstance, store?: FastifyRateLimitStoreCtor): Promise<void> {
   await app.register(rateLimit, {
     global: false,
+    ...(store && { store }),
     ...LIMITS.standard,
     errorResponseBuilder: () => new RateLimited(),
   });

@@ -63,7 +63,7 @@ class PostgresConnection {
   private changes = 0;
   open = true;
 
-  constructor(url: string) {
+  constructor(readonly url: string) {
     const { port1, port2 } = new MessageChannel();
     this.port = port1;
     this.worker = new Worker(WORKER, {
@@ -195,6 +195,12 @@ class PostgresStatement {
  */
 export function sharedByInstances(db: Db): boolean {
   return (db as unknown) instanceof PostgresConnection;
+}
+
+/** The address of the PostgreSQL database a connection is open on; null for SQLite. */
+export function postgresAddress(db: Db): string | null {
+  const connection = db as unknown;
+  return connection instanceof PostgresConnection ? connection.url : null;
 }
 
 /** The schema an address names in its options (`?options=-c search_path=NAME`), or null. */
