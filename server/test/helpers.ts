@@ -24,7 +24,7 @@ export function newPrivateKey(): string {
 }
 
 /** One pair of sandbox keys per test process, so apps do not each generate their own. */
-function sandboxKeyEnv() {
+export function sandboxKeyEnv() {
   testKeys ??= { PAY_SANDBOX_MERCHANT_KEY: newPrivateKey(), PAY_SANDBOX_PROVIDER_KEY: newPrivateKey() };
   return testKeys;
 }

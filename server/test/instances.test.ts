@@ -2,9 +2,11 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress } from './fixtures/cardPickup.ts';
-import { form, makeTestApp, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
+import { alipayTrade, buyPackage } from './fixtures/orders.ts';
+import { form, makeTestApp, sandboxKeyEnv, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
 
 interface Instance {
   child: ChildProcess;
@@ -17,6 +19,8 @@ function startInstance(t: TestApp, name: string): Promise<Instance> {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
+      // the test app's sandbox keys, so notifications signed in the test verify on every instance
+      ...sandboxKeyEnv(),
       DATABASE_URL: t.settings.databaseUrl ?? '',
       DB_PATH: join(t.dir, name, 'unused.db'),
       FILE_DIR: join(t.dir, 'file'),
@@ -54,6 +58,23 @@ async function postTo(instance: Instance, path: string, fields: Record<string, s
   });
   return (await response.json()) as { code: number | string; message?: string; data?: unknown };
 }
+
+/** Delivers a provider's notification to an instance, from an address of its own; answers the body. */
+async function deliverTo(instance: Instance, delivery: SandboxDelivery): Promise<string> {
+  clients += 1;
+  const response = await fetch(`${instance.url}${new URL(delivery.url).pathname}`, {
+    method: 'POST',
+    headers: { ...delivery.headers, 'x-forwarded-for': `10.19.${Math.floor(clients / 250)}.${clients % 250}` },
+    body: delivery.body,
+  });
+  return response.text();
+}
+
+const count = (t: TestApp, query: string, ...args: unknown[]) =>
+  t.db
+    .prepare(query)
+    .pluck()
+    .get(...args);
 
 describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one PostgreSQL database', () => {
   let t: TestApp;
@@ -145,5 +166,83 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
       '10.99.0.2',
     );
     expect(other.code).not.toBe(429);
+  });
+
+  it('apply a payment once when 100 confirmations of it arrive spread over both', async () => {
+    // the second account, invited by the demo account, buys with its coupon 10
+    const buyer = await signIn(t.app, 2);
+    const id = await buyPackage(t.app, buyer, { setMealId: 2, cardId: 3, monthly: 500, couponId: 10 });
+    const trade = await alipayTrade(t.app, buyer, 'setMeal', id);
+    const sandbox = t.app.deps.payProviders.sandbox as PaySandbox;
+    // one notification repeated, and fresh ones of the same trade, as a provider retrying sends them
+    const repeated = sandbox.alipayNotification(trade);
+    const deliveries = Array.from({ length: 100 }, (_, i) =>
+      i % 3 === 0 ? repeated : sandbox.alipayNotification(trade),
+    );
+    const answers = await Promise.all(deliveries.map((d, i) => deliverTo(instances[i % 2] as Instance, d)));
+    expect(new Set(answers)).toEqual(new Set(['success']));
+    expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(id)).toBe('1');
+    const outcomes = t.db
+      .prepare('SELECT outcome, count(*) AS n FROM payment_notifications WHERE out_trade_no = ? GROUP BY outcome')
+      .all(trade.outTradeNo);
+    expect(
+      outcomes.sort((a, b) =>
+        String((a as { outcome: string }).outcome).localeCompare(String((b as { outcome: string }).outcome)),
+      ),
+    ).toEqual([
+      { outcome: 'duplicate', n: 99 },
+      { outcome: 'paid', n: 1 },
+    ]);
+    expect(
+      count(t, "SELECT count(*) FROM payments WHERE order_kind = 'setMeal' AND order_id = ? AND status = 'paid'", id),
+    ).toBe(1);
+    expect(count(t, "SELECT count(*) FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ?", id)).toBe(3);
+    expect(count(t, "SELECT count(*) FROM commissions WHERE order_kind = 'setMeal' AND order_id = ?", id)).toBe(1);
+    expect(
+      t.db.prepare('SELECT order_id AS orderId, used_at IS NOT NULL AS used FROM user_coupons WHERE id = 10').get(),
+    ).toEqual({
+      orderId: id,
+      used: 1,
+    });
+  });
+
+  it('close an order past its window once when the instances sweep together, and owe a late payment back once', async () => {
+    const demo = await signIn(t.app, 1);
+    const stock = () => count(t, 'SELECT stock FROM goods_skus WHERE id = 15') as number;
+    const before = stock();
+    const bought = await postTo(
+      instances[0] as Instance,
+      'api/good/order/add',
+      { goodId: 6, skuId: 15, num: 2, addressId: 1, remark: '' },
+      demo,
+    );
+    const good = bought.data as number;
+    const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
+    const trade = await alipayTrade(t.app, demo, 'setMeal', pkg);
+    await alipayTrade(t.app, demo, 'good', good);
+    expect(stock()).toBe(before - 2);
+    // the payment window passes on the lifecycle clock every instance reads
+    await t.store.lifecycle.advanceClock((t.settings.paymentWindowMinutes + 1) * 60_000);
+    // two more instances start at once, each sweeping as it starts, while the first two sweep on their timers
+    const late = await Promise.all([startInstance(t, 'c'), startInstance(t, 'd')]);
+    instances.push(...late);
+    expect(t.db.prepare('SELECT status FROM shop_orders WHERE id = ?').pluck().get(good)).toBe('4');
+    expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(pkg)).toBe('3');
+    expect(stock()).toBe(before);
+    expect(t.db.prepare('SELECT order_id FROM user_coupons WHERE id = 2').pluck().get()).toBeNull();
+    expect(count(t, "SELECT count(*) FROM payments WHERE order_id IN (?, ?) AND status = 'pending'", good, pkg)).toBe(
+      0,
+    );
+
+    // the money arrives anyway, told 20 times over all four instances: one refund is owed
+    const sandbox = t.app.deps.payProviders.sandbox as PaySandbox;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => deliverTo(instances[i % 4] as Instance, sandbox.alipayNotification(trade))),
+    );
+    expect(new Set(answers)).toEqual(new Set(['success']));
+    expect(count(t, 'SELECT count(*) FROM refunds_due WHERE out_trade_no = ?', trade.outTradeNo)).toBe(1);
+    expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(pkg)).toBe('3');
+    expect(count(t, "SELECT count(*) FROM commissions WHERE order_kind = 'setMeal' AND order_id = ?", pkg)).toBe(0);
+    await t.store.lifecycle.resetClock();
   });
 });

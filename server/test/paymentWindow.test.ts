@@ -1,14 +1,19 @@
-import { createPublicKey } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
 import { refundReport } from '../src/domain/refunds.ts';
 import { formatTime } from '../src/domain/time.ts';
-import { readSignedCall } from '../src/providers/alipay.ts';
 import type { PaySandbox } from '../src/providers/paySandbox.ts';
-import { parseYuan } from '../src/providers/rsa.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
-import { buyDirectCharge, buyPackage, cashierFields, type OrderKind, payParams } from './fixtures/orders.ts';
+import {
+  alipayTrade,
+  buyDirectCharge,
+  buyPackage,
+  cashierFields,
+  type OrderKind,
+  payParams,
+} from './fixtures/orders.ts';
+import { contender } from './fixtures/race.ts';
 import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -125,15 +130,7 @@ describe('payment window', () => {
 
   it('records a genuine payment that arrives after the order closed as a refund due, once', async () => {
     const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
-    const params = await payParams(t.app, demo, 'setMeal', id, 'alipay');
-    const merchantKey = createPublicKey(t.settings.payments.alipay.appPrivateKey);
-    const call = readSignedCall(merchantKey, (params.data as { body: string }).body);
-    if (!call) throw new Error('unreadable order string');
-    const attempt = {
-      outTradeNo: String(call.biz.out_trade_no),
-      amountCents: parseYuan(call.biz.total_amount) ?? -1,
-      notifyUrl: call.notifyUrl,
-    };
+    const attempt = await alipayTrade(t.app, demo, 'setMeal', id);
     await minutesAfter('setMeal', id, 31);
     expect(status('setMeal', id)).toBe('3');
 
@@ -200,5 +197,33 @@ describe('payment window', () => {
     await shorter.ready();
     expect(status('directCharge', id)).toBe('3');
     await shorter.close();
+  });
+
+  it('closes an order once when sweeps in several processes run at the same moment', async () => {
+    const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
+    const bought = await post(
+      t.app,
+      'api/good/order/add',
+      { goodId: 6, skuId: 15, num: 3, addressId: 1, remark: '' },
+      demo,
+    );
+    const good = bought.data as number;
+    await payParams(t.app, demo, 'good', good, 'alipay');
+    expect(goodsStock()).toBe(47);
+    await t.store.lifecycle.advanceClock(WINDOW_MS + MINUTE_MS);
+    const sweepers = Array.from({ length: 5 }, () => contender(t.settings, { type: 'sweep', windowMs: WINDOW_MS }));
+    await Promise.all(sweepers.map((s) => s.ready));
+    for (const s of sweepers) s.go();
+    const reports = (await Promise.all(sweepers.map((s) => s.result))).map(
+      (r) => JSON.parse(r) as Record<string, number[]>,
+    );
+    // each order (the seeded unpaid one too) is closed by exactly one of them, its goods and coupon given back once
+    const closed = reports.flatMap((r) => [...(r.setMeal ?? []), ...(r.good ?? []).map((id) => -id)]);
+    expect(closed).toEqual(expect.arrayContaining([pkg, -good]));
+    expect(new Set(closed).size).toBe(closed.length);
+    expect([status('setMeal', pkg), status('good', good)]).toEqual(['3', '4']);
+    expect(goodsStock()).toBe(50);
+    expect(coupon(2)).toEqual({ orderId: null, usedAt: null });
+    expect(pendingAttempts('good', good)).toBe(0);
   });
 });

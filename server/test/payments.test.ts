@@ -3,9 +3,10 @@ import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readSignedCall, signContent } from '../src/providers/alipay.ts';
 import { PaySandbox, type SandboxDelivery } from '../src/providers/paySandbox.ts';
-import { parseYuan, privateKeyOf, rsaSign, rsaVerify } from '../src/providers/rsa.ts';
+import { privateKeyOf, rsaSign, rsaVerify } from '../src/providers/rsa.ts';
 import { appPayMessage, encryptResource, platformHeaders } from '../src/providers/wechatpay.ts';
 import {
+  alipayTrade,
   buyDirectCharge,
   buyPackage,
   cashierFields,
@@ -62,17 +63,8 @@ const attemptOf = (outTradeNo: string) =>
 /** A package order of 3 months at 500 (1425.00 to pay) on the demo account's first card. */
 const newPackage = () => buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 500 });
 
-/** The out_trade_no and amount of the pay attempt an Alipay order string opens, read with the merchant's public key. */
-async function alipayAttempt(id: number): Promise<{ outTradeNo: string; amountCents: number; notifyUrl: string }> {
-  const params = await payParams(t.app, demo, 'setMeal', id, 'alipay');
-  const call = readSignedCall(createPublicKey(payments().alipay.appPrivateKey), (params.data as { body: string }).body);
-  if (!call) throw new Error('unreadable order string');
-  return {
-    outTradeNo: String(call.biz.out_trade_no),
-    amountCents: parseYuan(call.biz.total_amount) ?? -1,
-    notifyUrl: call.notifyUrl,
-  };
-}
+/** The pay attempt an Alipay order string opens for the demo account's order. */
+const alipayAttempt = (id: number) => alipayTrade(t.app, demo, 'setMeal', id);
 
 const deliver = (delivery: SandboxDelivery) =>
   t.app.inject({

@@ -53,7 +53,11 @@ export function sharedRequestCounts(db: Db): SharedRequestCounts | null {
     incr(key: string, done: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow = 0) {
       const now = Date.now();
       pool.query<{ count: string; window_ends_at: string }>(COUNT, [this.prefix + key, now, timeWindow]).then(
-        ({ rows: [row] }) => done(null, { current: Number(row?.count), ttl: Number(row?.window_ends_at) - now }),
+        ({ rows: [row] }) => {
+          // a request counted just after another that read the clock later sees that one's window
+          const ttl = Math.min(timeWindow, Math.max(0, Number(row?.window_ends_at) - now));
+          done(null, { current: Number(row?.count), ttl });
+        },
         (error: Error) => done(error),
       );
     }
