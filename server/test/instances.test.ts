@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress } from './fixtures/cardPickup.ts';
-import { alipayTrade, buyPackage } from './fixtures/orders.ts';
+import { alipayTrade, buyPackage, cashierFields } from './fixtures/orders.ts';
 import { form, makeTestApp, sandboxKeyEnv, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
 
 interface Instance {
@@ -244,5 +244,64 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
     expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(pkg)).toBe('3');
     expect(count(t, "SELECT count(*) FROM commissions WHERE order_kind = 'setMeal' AND order_id = ?", pkg)).toBe(0);
     await t.store.lifecycle.resetClock();
+  });
+
+  it('lose no acknowledged order or payment when one of two instances is killed under a create-and-pay load', async () => {
+    const demo = await signIn(t.app, 1);
+    const pair = await Promise.all([startInstance(t, 'e'), startInstance(t, 'f')]);
+    instances.push(...pair);
+    const [survivor, victim] = pair as [Instance, Instance];
+    let killed = false;
+    const acknowledged: { id: number; paid: boolean; after: boolean }[] = [];
+    /** One client's round on an instance: creates a direct charge order, then pays it in the sandbox cashier. */
+    const round = async (instance: Instance) => {
+      const after = killed;
+      const created = await postTo(
+        instance,
+        'api/directCharge/order/add',
+        { directChargeId: 1, cardId: 1, couponId: '' },
+        demo,
+      );
+      if (created.code !== 200) throw new Error(`creation refused: ${created.message}`);
+      const entry = { id: created.data as number, paid: false, after };
+      acknowledged.push(entry);
+      const params = await postTo(instance, 'api/directCharge/order/pay', { id: entry.id, payType: '1' }, demo);
+      const confirmed = await postTo(instance, 'sandbox/pay/confirm', cashierFields('alipay', params.data), demo);
+      if (confirmed.code !== 200) throw new Error(`payment refused: ${confirmed.message}`);
+      entry.paid = true;
+    };
+    const client = async (n: number) => {
+      for (let i = 0; i < 10; i++) {
+        const instance = killed || (n + i) % 2 === 0 ? survivor : victim;
+        // a request cut off by the kill was never acknowledged; the client goes on with the next round,
+        // while on the surviving instance every round must be created and paid
+        await round(instance).catch((error: Error) => {
+          if (instance !== victim) throw error;
+        });
+      }
+    };
+    // 100 rounds at most: the sandbox's notifications all come from this machine, whose notify budget is 120 a minute
+    const load = Promise.all(Array.from({ length: 10 }, (_, n) => client(n)));
+    await expect.poll(() => acknowledged.length, { timeout: 30_000, interval: 5 }).toBeGreaterThanOrEqual(30);
+    victim.child.kill('SIGKILL');
+    killed = true;
+    await load;
+
+    expect(acknowledged.filter((a) => a.after && a.paid).length).toBeGreaterThan(0);
+    const stored = new Map(
+      (t.db.prepare('SELECT id, status FROM direct_charge_orders').all() as { id: number; status: string }[]).map(
+        (row) => [row.id, row.status],
+      ),
+    );
+    const lost = acknowledged.filter((a) => {
+      const status = stored.get(a.id);
+      return a.paid ? status !== '1' && status !== '2' : status === undefined;
+    });
+    expect(lost).toEqual([]);
+    const paidAttempts = t.db
+      .prepare("SELECT order_id FROM payments WHERE order_kind = 'directCharge' AND status = 'paid'")
+      .pluck()
+      .all() as number[];
+    for (const a of acknowledged.filter((x) => x.paid)) expect(paidAttempts).toContain(a.id);
   });
 });
