@@ -14,7 +14,19 @@ const WORKER = join(SERVER_DIR, 'src', 'db', 'postgres', 'worker.mjs');
  */
 const WRITE_LOCK = 7_310_018;
 
+/** Opens a write transaction and queues for the lock in one round trip. */
+const BEGIN_WRITE = `BEGIN; SELECT pg_advisory_xact_lock(${WRITE_LOCK}, hashtext(current_schema()))`;
+
+/** How long a statement's answer is watched for before the thread sleeps on it. */
+const SPIN_MS = 0.5;
+
 const TOTAL_CHANGES = 'SELECT total_changes()';
+
+/** A repository statement translated, whether it writes, and its prepared statement's name ('' until prepared). */
+interface Compiled extends Translated {
+  writes: boolean;
+  name: string;
+}
 
 interface Answer {
   rows: Record<string, unknown>[];
@@ -57,7 +69,14 @@ class PostgresConnection {
   private readonly worker: Worker;
   private readonly port: MessageChannel['port1'];
   private readonly flag = new Int32Array(new SharedArrayBuffer(4));
-  private readonly translated = new Map<string, Translated>();
+  private readonly compiled = new Map<string, Compiled>();
+  /**
+   * The names of the server-side prepared statements: each repository statement is parsed and
+   * planned once per connection. A schema change (a migration) forgets them all, so no
+   * statement runs on a plan made for the old tables.
+   */
+  private readonly prepared = new Set<string>();
+  private preparedCount = 0;
   private depth = 0;
   /** Rows written through this connection, answered to `SELECT total_changes()` as SQLite does. */
   private changes = 0;
@@ -78,10 +97,14 @@ class PostgresConnection {
     return this.depth > 0;
   }
 
-  /** Runs one statement on the server and answers its rows. */
-  call(text: string, values?: unknown[]): Answer {
+  /** Runs one statement (or, without values, a script) on the server and answers its rows. */
+  call(text: string, values?: unknown[], name?: string): Answer {
     Atomics.store(this.flag, 0, 0);
-    this.port.postMessage({ text, values });
+    this.port.postMessage({ text, values, name });
+    // An answer usually comes within a fraction of a millisecond: watching the flag that long
+    // spares the thread the sleep and wake-up; a slower one is waited for asleep.
+    const spinUntil = performance.now() + SPIN_MS;
+    while (Atomics.load(this.flag, 0) === 0 && performance.now() < spinUntil);
     let received = receiveMessageOnPort(this.port);
     while (!received) {
       if (this.worker.threadId < 0) throw new Error('The PostgreSQL worker has stopped');
@@ -89,25 +112,40 @@ class PostgresConnection {
       received = receiveMessageOnPort(this.port);
     }
     const answer = received.message as Answer;
-    if (answer.error) throw postgresError(answer.error);
+    if (answer.error) {
+      // another instance changed a table under a prepared plan: the next run prepares it anew
+      if (name && answer.error.code === '0A000') this.prepared.delete(name);
+      throw postgresError(answer.error);
+    }
     return answer;
   }
 
-  /** A statement of the repositories, run with better-sqlite3 style arguments. */
-  query(text: string, args: unknown[]): Answer {
-    let translated = this.translated.get(text);
-    if (!translated) {
-      translated = translateStatement(text);
-      this.translated.set(text, translated);
+  /** A repository statement in PostgreSQL's terms, worked out once per text. */
+  compile(text: string): Compiled {
+    let compiled = this.compiled.get(text);
+    if (!compiled) {
+      compiled = { ...translateStatement(text), writes: !/^\s*(SELECT|WITH)\b/i.test(text), name: '' };
+      this.compiled.set(text, compiled);
     }
-    if (text === TOTAL_CHANGES) return { rows: [{ changes: this.changes }], rowCount: 1 };
-    const values = bindValues(translated, args);
-    const writes = !/^\s*(SELECT|WITH)\b/i.test(text);
-    if (!writes) return this.call(translated.text, values);
-    const answer =
-      this.depth > 0
-        ? this.call(translated.text, values)
-        : this.transaction(() => this.call(translated.text, values))();
+    return compiled;
+  }
+
+  /** Runs a compiled statement, as a prepared statement of this connection. */
+  private run(compiled: Compiled, values: unknown[]): Answer {
+    if (compiled.name === '' || !this.prepared.has(compiled.name)) {
+      this.preparedCount += 1;
+      compiled.name = `q${this.preparedCount}`;
+      this.prepared.add(compiled.name);
+    }
+    return this.call(compiled.text, values, compiled.name);
+  }
+
+  /** A statement of the repositories, run with better-sqlite3 style arguments. */
+  query(compiled: Compiled, args: unknown[]): Answer {
+    if (compiled.text === TOTAL_CHANGES) return { rows: [{ changes: this.changes }], rowCount: 1 };
+    const values = bindValues(compiled, args);
+    if (!compiled.writes) return this.run(compiled, values);
+    const answer = this.depth > 0 ? this.run(compiled, values) : this.transaction(() => this.run(compiled, values))();
     this.changes += answer.rowCount;
     return answer;
   }
@@ -119,14 +157,14 @@ class PostgresConnection {
   /** Runs a migration script written for SQLite, translated. */
   exec(script: string): this {
     this.call(translateMigration(script));
+    this.prepared.clear();
     return this;
   }
 
   transaction<T>(work: (...args: unknown[]) => T) {
     const run = (...args: unknown[]): T => {
       const savepoint = `s${this.depth}`;
-      this.call(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
-      if (this.depth === 0) this.call(`SELECT pg_advisory_xact_lock(${WRITE_LOCK}, hashtext(current_schema()))`);
+      this.call(this.depth === 0 ? BEGIN_WRITE : `SAVEPOINT ${savepoint}`);
       this.depth += 1;
       try {
         const result = work(...args);
@@ -158,11 +196,18 @@ class PostgresConnection {
 
 class PostgresStatement {
   private plucked = false;
+  private readonly compiled: Compiled;
+  /** An insert run for its row id answers its row (lastInsertRowid). */
+  private readonly insert: Compiled | null;
 
   constructor(
     private readonly connection: PostgresConnection,
-    private readonly text: string,
-  ) {}
+    text: string,
+  ) {
+    this.compiled = connection.compile(text);
+    const answersId = /^\s*INSERT\b/i.test(text) && !/\bRETURNING\b/i.test(text);
+    this.insert = answersId ? connection.compile(`${text.trim()} RETURNING *`) : null;
+  }
 
   pluck(on = true): this {
     this.plucked = on;
@@ -174,16 +219,15 @@ class PostgresStatement {
   }
 
   get(...args: unknown[]): unknown {
-    return this.shape(this.connection.query(this.text, args).rows[0]);
+    return this.shape(this.connection.query(this.compiled, args).rows[0]);
   }
 
   all(...args: unknown[]): unknown[] {
-    return this.connection.query(this.text, args).rows.map((row) => this.shape(row));
+    return this.connection.query(this.compiled, args).rows.map((row) => this.shape(row));
   }
 
   run(...args: unknown[]): { changes: number; lastInsertRowid: number } {
-    const insert = /^\s*INSERT\b/i.test(this.text) && !/\bRETURNING\b/i.test(this.text);
-    const answer = this.connection.query(insert ? `${this.text.trim()} RETURNING *` : this.text, args);
+    const answer = this.connection.query(this.insert ?? this.compiled, args);
     const id = answer.rows[answer.rows.length - 1]?.id;
     return { changes: answer.rowCount, lastInsertRowid: typeof id === 'number' ? id : 0 };
   }

@@ -26,7 +26,7 @@ client.on('error', () => {
   ready.catch(() => {});
 });
 
-port.on('message', async ({ text, values, close }) => {
+port.on('message', async ({ text, values, name, close }) => {
   try {
     await ready;
     if (close) {
@@ -35,7 +35,7 @@ port.on('message', async ({ text, values, close }) => {
       port.close();
       return;
     }
-    const result = await client.query({ text, values });
+    const result = await client.query({ text, values, name });
     const last = Array.isArray(result) ? result[result.length - 1] : result;
     answer({ rows: last?.rows ?? [], rowCount: last?.rowCount ?? 0 });
   } catch (error) {
