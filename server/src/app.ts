@@ -96,7 +96,10 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   const payClosures = new PayClosures(store.payments, payProviders, app.log);
   app.decorate('deps', { store, settings, sms: sms ?? createSmsProvider(settings.sms), payProviders, payClosures });
   installEnvelopeHandlers(app);
-  await installSecurityHeaders(app, { imageOrigins: [], https: settings.publicUrl?.startsWith('https:') ?? false });
+  const allowPageScripts = installSecurityHeaders(app, {
+    imageOrigins: [],
+    https: settings.publicUrl?.startsWith('https:') ?? false,
+  });
   installCors(app, settings.corsOrigins);
   const requestCounts = sharedRequestCounts(db);
   if (requestCounts) app.addHook('onClose', () => requestCounts.close());
@@ -105,7 +108,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   for (const register of routeModules) register(app);
   payRoutes(PAYABLE_KINDS)(app);
   await registerFiles(app, settings.fileDir);
-  await registerWebApp(app, settings.webDir);
+  await registerWebApp(app, settings.webDir, allowPageScripts);
 
   const windowMs = settings.paymentWindowMinutes * 60_000;
   let stopSweeper = () => {};

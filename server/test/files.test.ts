@@ -107,6 +107,21 @@ describe('serving', () => {
     },
   );
 
+  it('gives the page a policy that allows scripts with a nonce of its own, new on every answer', async () => {
+    const policies: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const response = await t.app.inject({ method: 'GET', url: '/' });
+      expect(response.headers['x-frame-options']).toBe('DENY');
+      policies.push(String(response.headers['content-security-policy']));
+    }
+    for (const policy of policies) {
+      expect(policy).toMatch(
+        /^default-src 'self';script-src 'self' 'nonce-[A-Za-z0-9+/]{22}==';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'$/,
+      );
+    }
+    expect(policies[0]).not.toBe(policies[1]);
+  });
+
   it('writes no address into the page, even with a public address set', async () => {
     const response = await publicApp.app.inject({ method: 'GET', url: '/' });
     expect(response.body).not.toContain('quolari.example.com');

@@ -214,20 +214,19 @@ describe('web headers', () => {
   it('sends the content security policy and the other security headers on every answer', async () => {
     const answers = [
       await t.app.inject({ method: 'POST', url: '/test/zero' }),
-      await t.app.inject({ method: 'POST', url: '/test/zero' }),
+      await t.app.inject({ method: 'POST', url: '/api/no/such/path' }),
     ];
     for (const response of answers) {
       expect(response.headers).toMatchObject({
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
         'x-frame-options': 'DENY',
+        'cross-origin-opener-policy': 'same-origin',
+        // an answer other than the page holds no inline script: its policy allows none
+        'content-security-policy':
+          "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
       });
-      expect(String(response.headers['content-security-policy'])).toMatch(
-        /^default-src 'self';script-src 'self' 'nonce-[A-Za-z0-9+/]{22}==';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'$/,
-      );
     }
-    // a fresh nonce for every answer
-    expect(answers[0]?.headers['content-security-policy']).not.toBe(answers[1]?.headers['content-security-policy']);
   });
 });
 

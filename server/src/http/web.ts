@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PictureStore } from '../files/pictures.ts';
 import { notFound } from './envelope.ts';
-import { scriptNonce } from './headers.ts';
+import type { AllowPageScripts } from './headers.ts';
 
 /** Paths that belong to the backend; everything else may be a page of the web app. */
 const BACKEND_PREFIXES = ['/api/', '/sys/', '/file/'];
@@ -82,12 +82,16 @@ export function markServedByBackend(html: string, nonce: string): string {
  * app's asset folders, nor a backend path, so the app's own addresses survive a reload.
  * Other unknown paths get the not-found envelope.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  allowPageScripts: AllowPageScripts,
+): Promise<void> {
   const indexPath = join(webDir, 'index.html');
   const hasWebApp = existsSync(indexPath);
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    const html = markServedByBackend(readFileSync(indexPath, 'utf8'), scriptNonce(reply));
+    const html = markServedByBackend(readFileSync(indexPath, 'utf8'), allowPageScripts(reply));
     const { body, encoding } = encodePage(html, request.headers['accept-encoding']);
     if (encoding) reply.header('content-encoding', encoding);
     return reply
