@@ -15,12 +15,13 @@ import { installEnvelopeHandlers } from './http/envelope.ts';
 import { installSecurityHeaders } from './http/headers.ts';
 import { installRateLimits } from './http/limits.ts';
 import { bufferedStdout, installRequestLog, type LogOptions, loggerOptions } from './http/logging.ts';
+import { trustProxyOption } from './http/trustProxy.ts';
 import { registerFiles, registerWebApp } from './http/web.ts';
 import { createPayProviders } from './providers/payments.ts';
 import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
 import { routeModules } from './routes/index.ts';
 import { type PayPath, payRoutes } from './routes/pay.ts';
-import type { Settings, TrustProxy } from './settings.ts';
+import type { Settings } from './settings.ts';
 
 /**
  * Every order kind paid through the one shared pay path: the path its pay parameters are
@@ -44,11 +45,6 @@ export function sqliteStore(db: Db): Store {
 
 /** The address the providers notify: the public one, or this machine's own. */
 const notifyBase = (settings: Settings) => settings.publicUrl ?? `http://localhost:${settings.port}`;
-
-/** Fastify's form of TRUST_PROXY: a number of hops becomes "trust the nearest n". */
-function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
-  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
-}
 
 /** Closed pay attempts the providers have not confirmed yet are told again this often. */
 const TELL_CLOSURES_EVERY_MS = 60_000;
