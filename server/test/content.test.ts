@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openConfiguredDatabase } from '../src/db/connection.ts';
 import { SEEDED_NOTICE_COUNTS } from '../src/db/seed/content.ts';
 import { PICTURES } from '../src/files/pictures.ts';
 import { get, makeTestApp, post, type TestApp } from './helpers.ts';
@@ -31,6 +32,37 @@ describe('api/banner/getList', () => {
   it('honours the page size', async () => {
     const body = await post(t.app, 'api/banner/getList', { pageNum: 1, pageSize: 2 });
     expect(body.data).toHaveLength(2);
+  });
+});
+
+describe('content read again', () => {
+  const titles = async () =>
+    ((await post(t.app, 'api/banner/getList', { pageNum: 1, pageSize: 10 })).data as { title: string }[]).map(
+      (b) => b.title,
+    );
+  const platformTel = async () => ((await get(t.app, 'api/platformInfo/get')).data as { tel: string }).tel;
+
+  it('shows a change at once, whether this server made it or another connection (a tool, the operator)', async () => {
+    const before = await titles();
+    const telBefore = await platformTel();
+    t.db.prepare("UPDATE banners SET title = '本机改过的标题' WHERE id = 1").run();
+    expect(await titles()).toContain('本机改过的标题');
+
+    const other = openConfiguredDatabase(t.settings);
+    try {
+      other.prepare("UPDATE banners SET title = '别处改过的标题' WHERE id = 1").run();
+      other.prepare("UPDATE platform_info SET tel = '400-000-0000' WHERE id = 1").run();
+      expect(await titles()).toContain('别处改过的标题');
+      expect(await platformTel()).toBe('400-000-0000');
+      other.prepare('UPDATE banners SET active = 0 WHERE id = 1').run();
+      const body = await post(t.app, 'api/banner/getList', { pageNum: 1, pageSize: 10 });
+      expect(body.total).toBe(before.length - 1);
+    } finally {
+      other.prepare('UPDATE banners SET active = 1, title = ? WHERE id = 1').run(before[0]);
+      other.prepare('UPDATE platform_info SET tel = ? WHERE id = 1').run(telBefore);
+      other.close();
+    }
+    expect(await titles()).toEqual(before);
   });
 });
 

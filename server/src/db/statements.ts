@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Db } from './connection.ts';
+import { sharedByInstances } from './postgres/connection.ts';
 
 /**
  * Statements are prepared once per connection and reused: `sql(db, text)` answers the
@@ -73,4 +74,36 @@ export function readPage<T>(db: Db, query: PagedQuery, params: Record<string, un
   const total = found[0]?.[TOTAL] ?? 0;
   const rows = found.map(({ [TOTAL]: _total, ...row }) => row as T);
   return { rows, total };
+}
+
+const DATA_VERSION = 'PRAGMA data_version';
+const CHANGES = 'SELECT total_changes()';
+
+/** Keys remembered at most by one `whileUnchanged` reader; past them it starts afresh. */
+const REMEMBERED_KEYS = 64;
+
+/**
+ * `read`, with its answers remembered by its arguments (plain values) while the database stays
+ * unchanged: for what every client reads alike (the operator's content on the home screen).
+ * Each call asks SQLite whether anything changed, for a fraction of a query: `PRAGMA
+ * data_version` moves when another connection commits (the tools, an operator's sqlite3),
+ * `total_changes()` when this one writes. A database that server instances share
+ * (PostgreSQL) is read every time.
+ */
+export function whileUnchanged<A extends unknown[], T>(db: Db, read: (...args: A) => T): (...args: A) => T {
+  if (sharedByInstances(db)) return read;
+  const known = new Map<string, T>();
+  let knownAt = '';
+  return (...args) => {
+    const version = `${sql(db, DATA_VERSION).pluck().get()}:${sql(db, CHANGES).pluck().get()}`;
+    if (version !== knownAt || known.size >= REMEMBERED_KEYS) {
+      known.clear();
+      knownAt = version;
+    }
+    const key = JSON.stringify(args);
+    if (known.has(key)) return known.get(key) as T;
+    const found = read(...args);
+    known.set(key, found);
+    return found;
+  };
 }

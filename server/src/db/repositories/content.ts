@@ -1,5 +1,5 @@
 import type { Db } from '../connection.ts';
-import { pagedQuery, readPage, sql } from '../statements.ts';
+import { pagedQuery, readPage, sql, whileUnchanged } from '../statements.ts';
 
 /** One page of a list and the number of records on all its pages. */
 export interface Page<T> {
@@ -98,21 +98,28 @@ const ACTIVITIES = pagedQuery(
 );
 
 const window = (page: PageWindow) => ({ limit: page.pageSize, offset: page.offset });
-
+/** The content is the same for every client and changes seldom: what was read is remembered until the database changes. */
 export function sqliteContent(db: Db): ContentRepository {
+  const banners = whileUnchanged(db, (page: PageWindow) => readPage<Banner>(db, BANNERS, window(page)));
+  const notices = whileUnchanged(db, (type: number | null, page: PageWindow) =>
+    type === null
+      ? readPage<StoredNotice>(db, NOTICES, window(page))
+      : readPage<StoredNotice>(db, NOTICES_OF_TYPE, { ...window(page), type }),
+  );
+  const activities = whileUnchanged(db, (page: PageWindow) => readPage<Activity>(db, ACTIVITIES, window(page)));
+  const platformInfo = whileUnchanged(db, () => sql(db, PLATFORM_INFO).get() as PlatformInfo | undefined);
   return {
     async banners(page) {
-      return readPage<Banner>(db, BANNERS, window(page));
+      return banners(page);
     },
     async notices(type, page) {
-      if (type === null) return readPage<StoredNotice>(db, NOTICES, window(page));
-      return readPage<StoredNotice>(db, NOTICES_OF_TYPE, { ...window(page), type });
+      return notices(type, page);
     },
     async platformInfo() {
-      return sql(db, PLATFORM_INFO).get() as PlatformInfo | undefined;
+      return platformInfo();
     },
     async activities(page) {
-      return readPage<Activity>(db, ACTIVITIES, window(page));
+      return activities(page);
     },
   };
 }
