@@ -45,16 +45,17 @@ export function bufferedStdout(): { stream: pino.DestinationStream; close(): voi
 }
 
 /**
- * Pino options for Fastify: requests are logged as method and path only (the query string,
- * which may hold the token, is cut off; headers and bodies are never serialised), and the
- * credential headers are redacted should anything log a header object.
+ * Pino options for Fastify: requests are logged as method, path and client address only
+ * (the query string, which may hold the token, is cut off; headers and bodies are never
+ * serialised, so a logged request holds no header to redact), and the credential headers
+ * are redacted should anything log a header object.
  */
 export function loggerOptions({ level, stream }: Required<LogOptions>): FastifyServerOptions['logger'] {
   return {
     level,
     stream,
     redact: {
-      paths: SECRET_HEADERS.flatMap((name) => [`req.headers["${name}"]`, `headers["${name}"]`]),
+      paths: SECRET_HEADERS.map((name) => `headers["${name}"]`),
       censor: '[redacted]',
     },
     serializers: {

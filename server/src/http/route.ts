@@ -39,6 +39,36 @@ export interface RouteContext<A extends AuthMode = AuthMode> extends AppDeps {
   request: FastifyRequest;
 }
 
+/** A handler's context, made for every request: the client's address is worked out only when read. */
+class Context implements RouteContext {
+  readonly store: Store;
+  readonly settings: Settings;
+  readonly sms: SmsProvider;
+  readonly payProviders: PayProviders;
+  readonly payClosures: PayClosures;
+
+  constructor(
+    deps: AppDeps,
+    readonly params: Params,
+    readonly userId: number | null,
+    readonly request: FastifyRequest,
+  ) {
+    this.store = deps.store;
+    this.settings = deps.settings;
+    this.sms = deps.sms;
+    this.payProviders = deps.payProviders;
+    this.payClosures = deps.payClosures;
+  }
+
+  get log(): FastifyBaseLogger {
+    return this.request.log;
+  }
+
+  get ip(): string {
+    return this.request.ip;
+  }
+}
+
 export type Handler<A extends AuthMode> = (ctx: RouteContext<A>) => unknown | WithTotal<unknown> | Promise<unknown>;
 
 /** A route module registers its endpoints on the app; routes/index.ts lists them all. */
@@ -81,7 +111,7 @@ export function route<A extends AuthMode>(
       const params = mergeParams(method === 'GET' ? request.query : request.body, request.params);
       const userId = options.auth === 'none' ? null : await requestUser(deps.store, request);
       if (options.auth === 'required' && userId === null) throw sessionInvalid();
-      const ctx = { ...deps, params, userId, log: request.log, ip: request.ip, request } as RouteContext<A>;
+      const ctx = new Context(deps, params, userId, request) as RouteContext<A>;
       return success(await handler(ctx));
     },
   });
