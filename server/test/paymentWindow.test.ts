@@ -53,6 +53,10 @@ const coupon = (id: number) =>
 const cardStock = () => t.db.prepare("SELECT available FROM card_stock WHERE company = '0'").pluck().get();
 /** Variant 15 of goods 6 ("双镜头"), 50 in stock when seeded. */
 const goodsStock = () => t.db.prepare('SELECT stock FROM goods_skus WHERE id = 15').pluck().get();
+/** A shop order of `num` units of variant 15, to the demo account's first address. */
+const buyGoods = async (num: number) =>
+  (await post(t.app, 'api/good/order/add', { goodId: 6, skuId: 15, num, addressId: 1, remark: '' }, demo))
+    .data as number;
 const pendingAttempts = (kind: OrderKind, id: number) =>
   t.db
     .prepare("SELECT count(*) FROM payments WHERE order_kind = ? AND order_id = ? AND status = 'pending'")
@@ -72,13 +76,7 @@ describe('payment window', () => {
       couponId: 3,
     });
     const card = claimed.data as number;
-    const bought = await post(
-      t.app,
-      'api/good/order/add',
-      { goodId: 6, skuId: 15, num: 2, addressId: 1, remark: '' },
-      demo,
-    );
-    const good = bought.data as number;
+    const good = await buyGoods(2);
     const orders = [
       ['setMeal', pkg],
       ['directCharge', charge],
@@ -201,13 +199,7 @@ describe('payment window', () => {
 
   it('closes an order once when sweeps in several processes run at the same moment', async () => {
     const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
-    const bought = await post(
-      t.app,
-      'api/good/order/add',
-      { goodId: 6, skuId: 15, num: 3, addressId: 1, remark: '' },
-      demo,
-    );
-    const good = bought.data as number;
+    const good = await buyGoods(3);
     await payParams(t.app, demo, 'good', good, 'alipay');
     expect(goodsStock()).toBe(47);
     await t.store.lifecycle.advanceClock(WINDOW_MS + MINUTE_MS);
