@@ -4,16 +4,21 @@ import type { Db } from '../connection.ts';
 import { postgresAddress } from './connection.ts';
 
 /**
- * Counts one request of a key in its window and answers the count and the window's end:
- * a new key, or one whose window has ended, starts a window of `$3` ms at 1. One atomic
- * statement, so requests reaching different instances at the same moment are all counted.
+ * Counts the requests of a batch, `$2[i]` of key `$1[i]` each, and answers each key's count
+ * and window end: a new key, or one whose window has ended, starts a window of `$3[i]` ms.
+ * One atomic statement: requests reaching different instances at the same moment are all
+ * counted. The rows are taken in key order, so two instances' batches never wait on each
+ * other's rows crosswise.
  */
-const COUNT = `INSERT INTO request_counts (key, count, window_ends_at) VALUES ($1, 1, $2::bigint + $3::bigint)
+const COUNT = `INSERT INTO request_counts (key, count, window_ends_at)
+  SELECT key, n, $4::bigint + window_ms FROM unnest($1::text[], $2::bigint[], $3::bigint[]) AS batch (key, n, window_ms)
+  ORDER BY key
   ON CONFLICT (key) DO UPDATE SET
-    count = CASE WHEN request_counts.window_ends_at <= $2 THEN 1 ELSE request_counts.count + 1 END,
-    window_ends_at = CASE WHEN request_counts.window_ends_at <= $2
+    count = CASE WHEN request_counts.window_ends_at <= $4 THEN excluded.count
+      ELSE request_counts.count + excluded.count END,
+    window_ends_at = CASE WHEN request_counts.window_ends_at <= $4
       THEN excluded.window_ends_at ELSE request_counts.window_ends_at END
-  RETURNING count, window_ends_at`;
+  RETURNING key, count, window_ends_at`;
 
 const CLEAN = 'DELETE FROM request_counts WHERE window_ends_at <= $1';
 
@@ -36,7 +41,9 @@ export interface SharedRequestCounts {
  * instance runs on (table request_counts), so a client spreading requests over several
  * instances spends one budget; null on SQLite, whose single process counts in memory.
  * The counts use their own small pool of connections, so counting never waits for the
- * repositories' statements. Instants are the instance's clock, as every other time the
+ * repositories' statements, and the requests counted in one turn of the event loop go out
+ * as one statement. Losing the last counts in a crash of the database costs nothing, so
+ * their commits do not wait for the disk. Instants are the instance's clock, as every other time the
  * server keeps. A window counts fixed from its first request (the limits use neither
  * `continueExceeding` nor `exponentialBackoff`).
  */
@@ -44,22 +51,48 @@ export function sharedRequestCounts(db: Db): SharedRequestCounts | null {
   const url = postgresAddress(db);
   if (url === null) return null;
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE });
+  pool.on('connect', (client) => void client.query('SET synchronous_commit = off').catch(() => {}));
   // An idle connection that breaks is replaced by the pool; the next count reports a failure.
   pool.on('error', () => {});
+
+  type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
+  /** Requests counted since the last batch went out, by key: their window and their callbacks. */
+  let waiting = new Map<string, { windowMs: number; done: Done[] }>();
+
+  /** Sends what was counted in this turn of the event loop as one statement. */
+  const flush = () => {
+    const batch = waiting;
+    waiting = new Map();
+    const keys = [...batch.keys()];
+    const now = Date.now();
+    const sizes = keys.map((key) => batch.get(key)?.done.length ?? 0);
+    const windows = keys.map((key) => batch.get(key)?.windowMs ?? 0);
+    pool.query<{ key: string; count: string; window_ends_at: string }>(COUNT, [keys, sizes, windows, now]).then(
+      ({ rows }) => {
+        for (const row of rows) {
+          const entry = batch.get(row.key);
+          if (!entry) continue;
+          // the batch's requests take the last counts, in the order they came
+          const first = Number(row.count) - entry.done.length + 1;
+          const ttl = Math.min(entry.windowMs, Math.max(0, Number(row.window_ends_at) - now));
+          for (const [i, done] of entry.done.entries()) done(null, { current: first + i, ttl });
+        }
+      },
+      (error: Error) => {
+        for (const entry of batch.values()) for (const done of entry.done) done(error);
+      },
+    );
+  };
 
   class RequestCountStore implements FastifyRateLimitStore {
     constructor(private readonly prefix: string) {}
 
-    incr(key: string, done: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow = 0) {
-      const now = Date.now();
-      pool.query<{ count: string; window_ends_at: string }>(COUNT, [this.prefix + key, now, timeWindow]).then(
-        ({ rows: [row] }) => {
-          // a request counted just after another that read the clock later sees that one's window
-          const ttl = Math.min(timeWindow, Math.max(0, Number(row?.window_ends_at) - now));
-          done(null, { current: Number(row?.count), ttl });
-        },
-        (error: Error) => done(error),
-      );
+    incr(key: string, done: Done, timeWindow = 0) {
+      if (waiting.size === 0) setImmediate(flush);
+      const full = this.prefix + key;
+      const entry = waiting.get(full);
+      if (entry) entry.done.push(done);
+      else waiting.set(full, { windowMs: timeWindow, done: [done] });
     }
 
     /** A route's budget: the plugin passes the route's options, with the route as `routeInfo`. */
