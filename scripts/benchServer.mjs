@@ -1,5 +1,5 @@
 // Server figures beside a bare Fastify 5 hello-world started in the same run: list
-// throughput and p99 latency under load (autocannon, 50 connections, a few seconds each),
+// throughput and p99 latency under load (autocannon, 50 connections from two worker threads, a few seconds each),
 // cold start to the first answer, and resident memory after the load. Then the same server
 // on a throw-away PostgreSQL beside its SQLite figures.
 import { spawn } from 'node:child_process';
@@ -99,44 +99,61 @@ function rssMb(server) {
 }
 
 /**
+ * Load from two autocannon worker threads: one process cannot send as fast as a bare Fastify
+ * server answers (it sat at full CPU while the bare server idled), so a single one measured
+ * the load generator. Both servers are loaded the same way, each answer checked against the
+ * server's own success body. Workers take their per-request functions as module files.
+ */
+const WORKERS = 2;
+
+/**
  * Clients as the server sees them: the load comes from one machine, but the server's request
  * budgets count per client address, so each request names one of a few thousand addresses
  * in X-Forwarded-For (the server trusts its loopback proxy for the bench) and no budget is
  * spent; every answer must be a success envelope.
  */
-let client = 0;
-const nextClient = () => {
+const CLIENT_MODULE = `const { threadId } = require('node:worker_threads');
+let client = threadId * 1000;
+module.exports = (request) => {
   client = (client + 1) % 4000;
-  return `10.${client >> 16}.${(client >> 8) & 255}.${client & 255}`;
+  const address = '10.' + (client >> 16) + '.' + ((client >> 8) & 255) + '.' + (client & 255);
+  return { ...request, headers: { ...request.headers, 'x-forwarded-for': address } };
 };
+`;
+const OUR_SUCCESS = `module.exports = (body) => body.startsWith('{"code":200');\n`;
+const BARE_SUCCESS = `module.exports = (body) => body === '{"hello":"world"}';\n`;
 
-function load(url, options = {}, verify = true) {
-  const { method = 'POST', headers = {}, body } = options;
-  const request = {
-    method,
-    headers,
-    body,
-    setupRequest: (r) => ({ ...r, headers: { ...headers, 'x-forwarded-for': nextClient() } }),
+/** Writes the workers' modules into `dir`; answers the load function. */
+function loader(dir) {
+  const file = (name, text) => {
+    writeFileSync(join(dir, name), text);
+    return join(dir, name);
   };
-  return new Promise((resolve, reject) => {
-    require('autocannon')(
-      {
-        url,
-        ...LOAD,
-        ...(options.duration ? { duration: options.duration } : {}),
-        requests: [request],
-        ...(verify ? { verifyBody: (text) => text.startsWith('{"code":200') } : {}),
-      },
-      (error, result) =>
-        error
-          ? reject(error)
-          : resolve({
-              rps: result.requests.average,
-              p99: result.latency.p99,
-              errors: result.non2xx + result.mismatches,
-            }),
-    );
-  });
+  const setupRequest = file('client.cjs', CLIENT_MODULE);
+  const verifiers = { ours: file('ours-success.cjs', OUR_SUCCESS), bare: file('bare-success.cjs', BARE_SUCCESS) };
+  return (url, options = {}, verify = 'ours') => {
+    const { method = 'POST', headers = {}, body } = options;
+    return new Promise((resolve, reject) => {
+      require('autocannon')(
+        {
+          url,
+          ...LOAD,
+          ...(options.duration ? { duration: options.duration } : {}),
+          workers: WORKERS,
+          requests: [{ method, headers, body, setupRequest }],
+          verifyBody: verifiers[verify],
+        },
+        (error, result) =>
+          error
+            ? reject(error)
+            : resolve({
+                rps: result.requests.average,
+                p99: result.latency.p99,
+                errors: result.non2xx + result.mismatches,
+              }),
+      );
+    });
+  };
 }
 
 async function signIn(url, { phone, password }) {
@@ -178,6 +195,7 @@ export async function benchServer() {
   mkdirSync(dir, { recursive: true });
   const barePath = join(dir, 'bare.mjs');
   writeFileSync(barePath, BARE_SERVER);
+  const load = loader(dir);
   const env = (dbPath) => ({
     PORT: '0',
     BIND_HOST: '127.0.0.1',
@@ -226,7 +244,7 @@ export async function benchServer() {
   });
   // a short warm-up of each, so both are measured with their code optimised
   await load(`${server.url}/api/banner/getList`, { duration: 1 });
-  await load(plain.url, { duration: 1 }, false);
+  await load(plain.url, { duration: 1 }, 'bare');
   const runs = [];
   for (const [label, path, options, goal] of [
     ['`api/banner/getList` req/s (p99)', 'api/banner/getList', {}, ['0.4', 10]],
@@ -240,22 +258,27 @@ export async function benchServer() {
   ]) {
     const measured = await load(`${server.url}/${path}`, options);
     if (measured.errors > 0) throw new Error(`${path} answered ${measured.errors} requests with an error`);
-    const reference = await load(plain.url, {}, false);
+    const reference = await load(plain.url, {}, 'bare');
+    if (reference.errors > 0) throw new Error(`the bare server answered ${reference.errors} requests unexpectedly`);
     runs.push({ label, measured, reference, goal });
   }
   const ourRss = rssMb(server);
   const bareRss = rssMb(plain);
   await stop(server);
   await stop(plain);
-  const postgres = await onPostgres((url, schema) => {
-    const address = `${url}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-    return start(
-      main,
-      SERVER_NODE_FLAGS,
-      { ...env(join(dir, 'unused.db')), DATABASE_URL: address },
-      'api/banner/getList',
-    );
-  }, orderList);
+  const postgres = await onPostgres(
+    load,
+    (url, schema) => {
+      const address = `${url}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+      return start(
+        main,
+        SERVER_NODE_FLAGS,
+        { ...env(join(dir, 'unused.db')), DATABASE_URL: address },
+        'api/banner/getList',
+      );
+    },
+    orderList,
+  );
   rmSync(dir, { recursive: true, force: true });
 
   const fmt = (r) => `${Math.round(r.rps).toLocaleString('en-US')} (${r.p99} ms)`;
@@ -288,7 +311,7 @@ export async function benchServer() {
     ),
   ];
   console.log(
-    `\nServer beside a bare Fastify 5 server (${LOAD.connections} connections, ${LOAD.duration} s each; cold starts: median of ${COLD_STARTS})`,
+    `\nServer beside a bare Fastify 5 server (${LOAD.connections} connections from ${WORKERS} load threads, ${LOAD.duration} s each; cold starts: median of ${COLD_STARTS})`,
   );
   console.log(lines.join('\n'));
   if (!postgres.figures) {
@@ -314,7 +337,7 @@ export async function benchServer() {
 }
 
 /** The server's figures on a throw-away PostgreSQL, or the reason there are none. */
-async function onPostgres(startOn, orderList) {
+async function onPostgres(load, startOn, orderList) {
   const postgres = await startThrowAwayPostgres();
   if (!postgres.url) return { reason: postgres.reason };
   const ours = (schema) => startOn(postgres.url, schema);

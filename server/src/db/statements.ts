@@ -67,13 +67,53 @@ export function pagedQuery(name: string, rowsText: string, countText: string, pa
   return { page: listQuery(name, page, params), count: countText };
 }
 
-/** Reads one page and its total; only a page past the end asks for the count alone. */
+/** A statement answering rows as arrays, and the names of its columns. */
+interface RawStatement {
+  statement: Database.Statement;
+  names: string[];
+}
+
+const rawCaches = new WeakMap<Db, Map<string, RawStatement>>();
+
+/** Like `sql`, for a statement whose rows are read as arrays of values. */
+function rawSql(db: Db, text: string): RawStatement {
+  let cache = rawCaches.get(db);
+  if (!cache) {
+    cache = new Map();
+    rawCaches.set(db, cache);
+  }
+  let raw = cache.get(text);
+  if (!raw) {
+    const statement = db.prepare(text).raw(true);
+    raw = { statement, names: statement.columns().map((column) => column.name) };
+    cache.set(text, raw);
+  }
+  return raw;
+}
+
+/**
+ * Reads one page and its total; only a page past the end asks for the count alone. On SQLite
+ * the row objects are built here from the rows' values: better-sqlite3 sets each property of
+ * each row object through the engine's API, which costs about twice as much (PostgreSQL's
+ * driver builds its rows in JavaScript already).
+ */
 export function readPage<T>(db: Db, query: PagedQuery, params: Record<string, unknown>): { rows: T[]; total: number } {
-  const found = sql(db, query.page).all(params) as (T & { [TOTAL]?: number })[];
-  if (found.length === 0) return { rows: [], total: sql(db, query.count).pluck().get(params) as number };
-  const total = found[0]?.[TOTAL] ?? 0;
-  const rows = found.map(({ [TOTAL]: _total, ...row }) => row as T);
-  return { rows, total };
+  const count = () => sql(db, query.count).pluck().get(params) as number;
+  if (sharedByInstances(db)) {
+    const found = sql(db, query.page).all(params) as (T & { [TOTAL]?: number })[];
+    if (found.length === 0) return { rows: [], total: count() };
+    return { rows: found.map(({ [TOTAL]: _total, ...row }) => row as T), total: found[0]?.[TOTAL] ?? 0 };
+  }
+  const { statement, names } = rawSql(db, query.page);
+  const found = statement.all(params) as unknown[][];
+  if (found.length === 0) return { rows: [], total: count() };
+  // the first column is the total
+  const rows = found.map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 1; i < names.length; i++) row[names[i] as string] = values[i];
+    return row as T;
+  });
+  return { rows, total: found[0]?.[0] as number };
 }
 
 const DATA_VERSION = 'PRAGMA data_version';
