@@ -7,7 +7,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { buildServer, root, SERVER_NODE_FLAGS } from './lib.mjs';
+import { buildServer, root, SERVER_ENV, SERVER_NODE_FLAGS } from './lib.mjs';
 import { startThrowAwayPostgres } from './postgres.mjs';
 
 // Resolved when the bench runs, not when this module is imported: `npm run bench` installs
@@ -43,7 +43,8 @@ async function start(command, args, env, path) {
   const began = performance.now();
   const child = spawn(process.execPath, [...args, command], {
     cwd: join(root, 'server'),
-    env: { ...process.env, ...env },
+    // both servers run with the allocator setting the built server is started with
+    env: { ...process.env, ...SERVER_ENV, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   running.add(child);

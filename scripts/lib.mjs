@@ -122,6 +122,15 @@ export function ensureSystemPackages() {
 export const SERVER_NODE_FLAGS = ['--max-semi-space-size=2'];
 
 /**
+ * Environment of the built server besides the caller's: glibc's allocator keeps blocks of
+ * 128 kB and more in mappings of their own, so the 16 MiB each password hash works in go
+ * back to the system when it is done. By default the allocator raises that threshold after
+ * freeing the first such block and keeps the later ones in its heaps: every thread that ever
+ * hashed a password kept 16 MiB more resident.
+ */
+export const SERVER_ENV = { MALLOC_MMAP_THRESHOLD_: '131072' };
+
+/**
  * Bundles the server into server/dist/main.mjs, so `npm start` runs it with plain node
  * instead of compiling TypeScript at every start, and loads one file instead of resolving
  * hundreds of package modules. Native packages stay in node_modules.

@@ -2,7 +2,7 @@
 // server, and starts the server with plain node; it serves the app and the API at one address.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildServer, buildWeb, ensureInstalled, root, SERVER_NODE_FLAGS } from './lib.mjs';
+import { buildServer, buildWeb, ensureInstalled, root, SERVER_ENV, SERVER_NODE_FLAGS } from './lib.mjs';
 
 ensureInstalled();
 buildWeb();
@@ -11,7 +11,7 @@ const main = await buildServer();
 const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, main], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: { WEB_DIR: join(root, 'app', 'dist'), ...process.env },
+  env: { WEB_DIR: join(root, 'app', 'dist'), ...SERVER_ENV, ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -97,7 +97,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
     https: settings.publicUrl?.startsWith('https:') ?? false,
   });
   installCors(app, settings.corsOrigins);
-  const requestCounts = sharedRequestCounts(db);
+  const requestCounts = await sharedRequestCounts(db);
   if (requestCounts) app.addHook('onClose', () => requestCounts.close());
   await installRateLimits(app, requestCounts?.store);
   await app.register(formbody);

@@ -20,7 +20,7 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('request budgets counted in Pos
   let other: FastifyRateLimitStore;
   beforeAll(async () => {
     t = await makeTestApp({ sweepEveryMs: 0 });
-    counts = sharedRequestCounts(t.db) as SharedRequestCounts;
+    counts = (await sharedRequestCounts(t.db)) as SharedRequestCounts;
     const root = new counts.store({});
     route = root.child({ routeInfo: { method: 'POST', url: '/a' } } as never);
     other = root.child({ routeInfo: { method: 'POST', url: '/b' } } as never);

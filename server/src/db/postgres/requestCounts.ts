@@ -1,5 +1,4 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import pg from 'pg';
 import type { Db } from '../connection.ts';
 import { postgresAddress } from './connection.ts';
 
@@ -45,11 +44,13 @@ export interface SharedRequestCounts {
  * as one statement. Losing the last counts in a crash of the database costs nothing, so
  * their commits do not wait for the disk. Instants are the instance's clock, as every other time the
  * server keeps. A window counts fixed from its first request (the limits use neither
- * `continueExceeding` nor `exponentialBackoff`).
+ * `continueExceeding` nor `exponentialBackoff`). The driver is loaded only then: a server on
+ * SQLite never holds it.
  */
-export function sharedRequestCounts(db: Db): SharedRequestCounts | null {
+export async function sharedRequestCounts(db: Db): Promise<SharedRequestCounts | null> {
   const url = postgresAddress(db);
   if (url === null) return null;
+  const { default: pg } = await import('pg');
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE });
   pool.on('connect', (client) => void client.query('SET synchronous_commit = off').catch(() => {}));
   // An idle connection that breaks is replaced by the pool; the next count reports a failure.
