@@ -72,7 +72,8 @@ export function pathOnly(url: string): string {
 
 /** One line per request, once it is answered: method, path, status and time taken. */
 export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    done();
   });
 }
