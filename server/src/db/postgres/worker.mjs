@@ -12,8 +12,37 @@ pg.types.setTypeParser(16, (value) => (value === 't' ? 1 : 0));
 
 const { url, port, flag } = workerData;
 const signal = new Int32Array(flag);
-const client = new pg.Client({ connectionString: url });
-let ready = client.connect();
+
+/**
+ * The connection, opened again after it was lost (the server restarted, or ended it): the
+ * statement under way when it broke fails, the next one runs on a new connection. The caller
+ * finds its transaction gone as PostgreSQL does on any lost connection.
+ */
+let client;
+let ready;
+let lost = true;
+
+function connection() {
+  if (lost) {
+    lost = false;
+    client?.end().catch(() => {});
+    const fresh = new pg.Client({ connectionString: url });
+    const broken = () => {
+      if (client === fresh) lost = true;
+    };
+    fresh.on('error', broken);
+    fresh.on('end', broken);
+    client = fresh;
+    ready = fresh.connect().then(
+      () => fresh,
+      (error) => {
+        broken();
+        throw error;
+      },
+    );
+  }
+  return ready;
+}
 
 function answer(message) {
   port.postMessage(message);
@@ -21,14 +50,9 @@ function answer(message) {
   Atomics.notify(signal, 0);
 }
 
-client.on('error', () => {
-  ready = Promise.reject(new Error('The PostgreSQL connection was lost'));
-  ready.catch(() => {});
-});
-
 port.on('message', async ({ text, values, name, close }) => {
   try {
-    await ready;
+    const client = await connection();
     if (close) {
       await client.end();
       answer({ rows: [], rowCount: 0 });
