@@ -99,7 +99,7 @@ async function demoSession(url) {
 
 /**
  * Page-side stopwatch: armed with a screen's testID, it starts at the next pointer
- * press and stops at the first frame after the screen is visible.
+ * press and stops once the first frame that shows the screen has been drawn.
  */
 function installStopwatch() {
   // When the home tab is on view with the launch screen gone (the bare app has neither).
@@ -119,11 +119,15 @@ function installStopwatch() {
           const el = [...document.querySelectorAll(`[data-testid="${testId}"]`)].pop();
           return !!el && el.checkVisibility() && el.getBoundingClientRect().width > 0;
         };
+        // The frame whose animation callbacks first find the screen is the one that
+        // draws it; a task queued from there runs once that frame's paint is done.
+        const drawn = new MessageChannel();
+        drawn.port1.onmessage = () => {
+          window.__tapMs = performance.now() - started;
+        };
         const frame = () => {
           if (!visible()) return requestAnimationFrame(frame);
-          requestAnimationFrame(() => {
-            window.__tapMs = performance.now() - started;
-          });
+          drawn.port2.postMessage(null);
         };
         requestAnimationFrame(frame);
       },

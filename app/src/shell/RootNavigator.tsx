@@ -141,7 +141,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
       onReady={() => {
         Navigator.attach(driver);
         LaunchScreen.navigatorReady();
-        preloadScreens(Object.values(screenEntries));
+        preloadScreens(screenEntries);
         onReady?.();
       }}
       onStateChange={() => Navigator.prune()}

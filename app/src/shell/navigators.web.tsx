@@ -22,7 +22,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /*
@@ -91,6 +91,16 @@ function WebTabs(props: Props) {
   >(TabRouter, props as never);
   const focused = state.routes[state.index];
   const focusedOptions = (focused && descriptors[focused.key]?.options) || {};
+  const latest = useRef({ state, navigation });
+  latest.current = { state, navigation };
+  const onTabPress = useCallback((key: string) => {
+    const { state: now, navigation: helpers } = latest.current;
+    const route = now.routes.find((item) => item.key === key);
+    if (!route) return;
+    const event = helpers.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+    if (now.routes[now.index]?.key === key || event.defaultPrevented) return;
+    helpers.dispatch({ ...CommonActions.navigate({ name: route.name, merge: true }), target: now.key });
+  }, []);
   // A tab's screen is built the first time the tab is chosen, then kept.
   const visited = new Set([...(state.history ?? []).map((item) => item.key), focused?.key]);
   return render(
@@ -112,35 +122,70 @@ function WebTabs(props: Props) {
         {state.routes.map((route, index) => {
           const tab = descriptors[route.key]?.options ?? {};
           const selected = index === state.index;
-          const color = (selected ? tab.tabBarActiveTintColor : tab.tabBarInactiveTintColor) ?? '#9D9D9D';
-          const press = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (selected || event.defaultPrevented) return;
-            navigation.dispatch({ ...CommonActions.navigate({ name: route.name, merge: true }), target: state.key });
-          };
           return (
-            <Pressable
+            <TabButton
               key={route.key}
-              style={styles.tab}
-              onPress={press}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              accessibilityLabel={tab.tabBarAccessibilityLabel ?? tab.title}
+              routeKey={route.key}
+              title={tab.title ?? route.name}
+              label={tab.tabBarAccessibilityLabel ?? tab.title}
               testID={tab.tabBarButtonTestID}
-            >
-              <View style={tab.tabBarIconStyle as object}>
-                {tab.tabBarIcon?.({ focused: selected, color, size: 24 })}
-              </View>
-              <Text style={[styles.label, tab.tabBarLabelStyle as object, { color }]} numberOfLines={1}>
-                {tab.title ?? route.name}
-              </Text>
-            </Pressable>
+              selected={selected}
+              color={(selected ? tab.tabBarActiveTintColor : tab.tabBarInactiveTintColor) ?? '#9D9D9D'}
+              icon={tab.tabBarIcon}
+              iconStyle={tab.tabBarIconStyle as object}
+              labelStyle={tab.tabBarLabelStyle as object}
+              onPress={onTabPress}
+            />
           );
         })}
       </View>
     </View>,
   );
 }
+
+type TabButtonProps = {
+  routeKey: string;
+  title: string;
+  label?: string;
+  testID?: string;
+  selected: boolean;
+  color: string;
+  icon?: BottomTabNavigationOptions['tabBarIcon'];
+  iconStyle?: object;
+  labelStyle?: object;
+  onPress: (routeKey: string) => void;
+};
+
+const sameStyle = (a?: object, b?: object) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * One tab of the bar. It is drawn again only when what it shows changes, not on
+ * every change of navigation state (a push into a tab hides the whole bar).
+ */
+const TabButton = memo(
+  function TabButton(props: TabButtonProps) {
+    const { routeKey, title, label, testID, selected, color, icon, iconStyle, labelStyle, onPress } = props;
+    return (
+      <Pressable
+        style={styles.tab}
+        onPress={() => onPress(routeKey)}
+        accessibilityRole="tab"
+        aria-selected={selected}
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <View style={iconStyle}>{icon?.({ focused: selected, color, size: 24 })}</View>
+        <Text style={[styles.label, labelStyle, { color }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </Pressable>
+    );
+  },
+  ({ iconStyle: a, labelStyle: b, ...before }, { iconStyle: c, labelStyle: d, ...after }) =>
+    sameStyle(a, c) &&
+    sameStyle(b, d) &&
+    (Object.keys(before) as (keyof typeof before)[]).every((key) => before[key] === after[key]),
+);
 
 export const createStack = createNavigatorFactory(WebStack) as unknown as typeof createNativeStackNavigator;
 export const createTabs = createNavigatorFactory(WebTabs) as unknown as typeof createBottomTabNavigator;

@@ -1,11 +1,15 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { rw } from './metrics';
 import { colors, FontNames } from './theme';
 
 export interface TabPagerProps {
   tabs: readonly string[];
-  /** Every page is created with the pager and keeps its own state while hidden. */
+  /**
+   * Every page is created with the pager and keeps its own state while hidden; the
+   * hidden ones come one frame after the first, so they do not hold back the one shown.
+   */
   renderPage: (index: number) => ReactNode;
   initialPage?: number;
   onChangeTab?: (index: number) => void;
@@ -99,7 +103,7 @@ export function TabPager({ tabs, renderPage, initialPage = 0, onChangeTab, scrol
       <View style={styles.pages} {...swipe.panHandlers}>
         {tabs.map((title, i) => (
           <View key={title} style={[styles.page, i !== current && styles.hidden]}>
-            {renderPage(i)}
+            {i === initialPage ? renderPage(i) : <AfterFirstFrame style={styles.page}>{renderPage(i)}</AfterFirstFrame>}
           </View>
         ))}
       </View>

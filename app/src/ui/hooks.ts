@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEventBus, type AppEventName } from '@/core/eventBus';
 import { Session, type SessionUser } from '@/core/session';
+import { afterPaint } from './afterPaint';
 
 /** The current session; re-renders on sign-in and sign-out. */
 export function useSession(): SessionUser | null {
@@ -13,24 +14,21 @@ export function useSession(): SessionUser | null {
   return user;
 }
 
-/** Runs each time the screen becomes visible, also when a modal above it closes. */
+/**
+ * Runs each time the screen becomes visible, also when a modal above it closes,
+ * once the frame that shows it is drawn.
+ */
 export function useScreenFocus(onFocus: () => void) {
   const latest = useRef(onFocus);
   latest.current = onFocus;
-  useFocusEffect(
-    useCallback(() => {
-      latest.current();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => afterPaint(() => latest.current()), []));
 }
 
-/** Runs once, when the screen is first shown. */
+/** Runs once, when the screen is first shown, once that first frame is drawn. */
 export function useFirstShow(onShow: () => void) {
   const latest = useRef(onShow);
   latest.current = onShow;
-  useEffect(() => {
-    latest.current();
-  }, []);
+  useEffect(() => afterPaint(() => latest.current()), []);
 }
 
 /** Subscribes while the screen lives. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient, type Params } from '@/core/api';
+import { afterPaint } from './afterPaint';
 import { useMounted } from './hooks';
 import { useLoadingOverlay } from './loadingState';
 import { RefreshState, stateAfterPage } from './refreshState';
@@ -81,9 +82,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     void load();
   }, [load]);
 
-  // The first page loads when the screen is first shown.
+  // The first page loads when the screen is first shown, once that frame is drawn.
   const firstLoad = useRef(reload);
-  useEffect(() => firstLoad.current(), []);
+  useEffect(() => afterPaint(() => firstLoad.current()), []);
 
   return {
     rows,

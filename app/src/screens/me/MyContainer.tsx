@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { rw } from '@/ui/metrics';
 import { colors } from '@/ui/theme';
 import { AddCardBanner } from './components/AddCardBanner';
@@ -18,10 +19,12 @@ export default function MyContainer({ componentId }: ScreenComponentProps) {
       <MeStatusStrip />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <MeHeader componentId={componentId} inviteId={me.inviteId} open={me.open} />
-        <Counters componentId={componentId} oilCardNum={me.oilCardNum} couponNum={me.couponNum} open={me.open} />
-        <AddCardBanner componentId={componentId} onPress={() => me.open('AddOilCardContainer')} />
-        <OrderEntries componentId={componentId} open={me.open} />
-        <MenuRows componentId={componentId} open={me.open} />
+        <AfterFirstFrame>
+          <Counters componentId={componentId} oilCardNum={me.oilCardNum} couponNum={me.couponNum} open={me.open} />
+          <AddCardBanner componentId={componentId} onPress={() => me.open('AddOilCardContainer')} />
+          <OrderEntries componentId={componentId} open={me.open} />
+          <MenuRows componentId={componentId} open={me.open} />
+        </AfterFirstFrame>
       </ScrollView>
     </View>
   );

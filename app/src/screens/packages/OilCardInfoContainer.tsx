@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { formatCurrency } from '@/ui/money';
@@ -21,18 +22,20 @@ export default function OilCardInfoContainer({ componentId, hideTitle = false }:
   return (
     <View style={styles.root} testID="OilCardInfoContainer">
       {hideTitle ? null : <PackageTitleBar componentId={componentId} onHelp={s.openHelp} />}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <CardBlock
-          componentId={componentId}
-          card={s.selectedItem}
-          onChoose={s.chooseCard}
-          onClear={s.clearCard}
-          onClaim={s.claimCard}
-        />
-        <AmountStepper componentId={componentId} amount={s.amount} onPlus={s.plus} onMinus={s.minus} />
-        <NoticeMarquee />
-        <PackageChoiceRows componentId={componentId} choice={s} form="purchase" />
-      </ScrollView>
+      <AfterFirstFrame style={styles.scroll}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <CardBlock
+            componentId={componentId}
+            card={s.selectedItem}
+            onChoose={s.chooseCard}
+            onClear={s.clearCard}
+            onClaim={s.claimCard}
+          />
+          <AmountStepper componentId={componentId} amount={s.amount} onPlus={s.plus} onMinus={s.minus} />
+          <NoticeMarquee />
+          <PackageChoiceRows componentId={componentId} choice={s} form="purchase" />
+        </ScrollView>
+      </AfterFirstFrame>
       <BottomBar
         componentId={componentId}
         total={s.total}
