@@ -45,4 +45,18 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('the PostgreSQL connection', ()
     expect(failed).toBeLessThanOrEqual(1);
     expect(result).toHaveProperty('more', null);
   });
+
+  it('ends a write transaction left idle by an instance that went quiet, so the others write again', () => {
+    // the other connection takes the write lock and then says nothing more, as a process cut off would
+    const raw = other as unknown as { call(text: string): unknown };
+    raw.call('BEGIN; SELECT pg_advisory_xact_lock(7310018, hashtext(current_schema()))');
+    const changed = t.db
+      .prepare("UPDATE notices SET title = title || '' WHERE id = (SELECT min(id) FROM notices)")
+      .run();
+    expect(changed.changes).toBe(1);
+    // its transaction is gone with its connection; its own next statements run on a new one
+    const { failed, result } = tryTwice(() => other.prepare('SELECT 1 AS one').get());
+    expect(failed).toBeLessThanOrEqual(1);
+    expect(result).toEqual({ one: 1 });
+  }, 45_000);
 });

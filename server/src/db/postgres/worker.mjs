@@ -14,6 +14,15 @@ const { url, port, flag } = workerData;
 const signal = new Int32Array(flag);
 
 /**
+ * Every transaction of the caller runs its statements back to back, so one left idle inside
+ * a transaction means its process is gone or cut off: ending it frees the write lock for the
+ * other instances, which would otherwise wait for it as long as the network keeps the
+ * connection open. A writer waits for the lock at most 30 s and then fails, rather
+ * than holding its instance still indefinitely.
+ */
+const SESSION = "SET idle_in_transaction_session_timeout = '10s'; SET lock_timeout = '30s'";
+
+/**
  * The connection, opened again after it was lost (the server restarted, or ended it): the
  * statement under way when it broke fails, the next one runs on a new connection. The caller
  * finds its transaction gone as PostgreSQL does on any lost connection.
@@ -34,7 +43,7 @@ function connection() {
     fresh.on('end', broken);
     client = fresh;
     ready = fresh.connect().then(
-      () => fresh,
+      () => fresh.query(SESSION).then(() => fresh),
       (error) => {
         broken();
         throw error;
