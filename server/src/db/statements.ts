@@ -2,6 +2,21 @@ import type Database from 'better-sqlite3';
 import type { Db } from './connection.ts';
 import { sharedByInstances } from './postgres/connection.ts';
 
+/** What is prepared from one SQL text on one connection, made the first time it is asked for. */
+function preparedOnce<T>(caches: WeakMap<Db, Map<string, T>>, db: Db, text: string, prepare: () => T): T {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(db, cache);
+  }
+  let prepared = cache.get(text);
+  if (prepared === undefined) {
+    prepared = prepare();
+    cache.set(text, prepared);
+  }
+  return prepared;
+}
+
 /**
  * Statements are prepared once per connection and reused: `sql(db, text)` answers the
  * statement prepared for that text on that connection the first time it is asked for, and
@@ -11,17 +26,7 @@ import { sharedByInstances } from './postgres/connection.ts';
 const caches = new WeakMap<Db, Map<string, Database.Statement>>();
 
 export function sql(db: Db, text: string): Database.Statement {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new Map();
-    caches.set(db, cache);
-  }
-  let statement = cache.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    cache.set(text, statement);
-  }
-  return statement;
+  return preparedOnce(caches, db, text, () => db.prepare(text));
 }
 
 /** Runs `work` in one write transaction, taken at once (BEGIN IMMEDIATE) so two writers queue instead of failing. */
@@ -77,18 +82,10 @@ const rawCaches = new WeakMap<Db, Map<string, RawStatement>>();
 
 /** Like `sql`, for a statement whose rows are read as arrays of values. */
 function rawSql(db: Db, text: string): RawStatement {
-  let cache = rawCaches.get(db);
-  if (!cache) {
-    cache = new Map();
-    rawCaches.set(db, cache);
-  }
-  let raw = cache.get(text);
-  if (!raw) {
+  return preparedOnce(rawCaches, db, text, () => {
     const statement = db.prepare(text).raw(true);
-    raw = { statement, names: statement.columns().map((column) => column.name) };
-    cache.set(text, raw);
-  }
-  return raw;
+    return { statement, names: statement.columns().map((column) => column.name) };
+  });
 }
 
 /**
