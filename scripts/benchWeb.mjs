@@ -102,11 +102,21 @@ async function demoSession(url) {
  * press and stops once the first frame that shows the screen has been drawn.
  */
 function installStopwatch() {
-  // When the home tab is on view with the launch screen gone (the bare app has neither).
+  // The page tells when it has painted and when the home tab is on view with the launch
+  // screen gone (the bare app has neither) through the console: reading them from the
+  // bench with page.evaluate would make Playwright run its own script in the page
+  // while the app is still starting.
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (!entry) return;
+    window.__fcp = entry.startTime;
+    console.debug('bench: painted');
+  }).observe({ type: 'paint', buffered: true });
   const watchHome = () => {
     const home = document.querySelector('[data-testid="HomeContainer"]');
-    if (home?.checkVisibility() && !document.getElementById('launch')) window.__homeShownAt = performance.now();
-    else requestAnimationFrame(watchHome);
+    if (!home?.checkVisibility() || document.getElementById('launch')) return requestAnimationFrame(watchHome);
+    window.__homeShownAt = performance.now();
+    console.debug('bench: home on view');
   };
   requestAnimationFrame(watchHome);
   window.__armTap = (testId) => {
@@ -155,23 +165,20 @@ async function newPage(browser, { session, network } = {}) {
   return { page, close: () => context.close() };
 }
 
-/** First contentful paint of a fresh load (empty cache), and when the home tab was on view, in ms. */
-async function firstPaint(browser, url, network) {
+/** First contentful paint of a fresh load (empty cache), and when the home tab was on view (ours only), in ms. */
+async function firstPaint(browser, url, network, { withHome = false } = {}) {
   const { page, close } = await newPage(browser, { network });
+  const said = (text, timeout) =>
+    page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout }).then(
+      () => true,
+      () => false,
+    );
+  const painted = said('bench: painted', 30_000);
+  const homeShown = withHome && said('bench: home on view', 10_000);
   await page.goto(url);
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((done) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) done(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  const home = await page
-    .waitForFunction(() => window.__homeShownAt, null, { timeout: 5000 })
-    .then((handle) => handle.jsonValue())
-    .catch(() => undefined);
+  await painted;
+  await homeShown;
+  const { fcp, home } = await page.evaluate(() => ({ fcp: window.__fcp, home: window.__homeShownAt }));
   await close();
   return { fcp, home };
 }
@@ -225,11 +232,11 @@ export async function benchWeb(appDir, bareDir, executablePath) {
     const session = await demoSession(ours.url);
     const runs = { fcp: [[], []], slow: [[], []], home: [], slowHome: [], taps: {} };
     for (let i = 0; i < RUNS; i++) {
-      const load = await firstPaint(browser, ours.url);
+      const load = await firstPaint(browser, ours.url, undefined, { withHome: true });
       runs.fcp[0].push(load.fcp);
       runs.home.push(load.home);
       runs.fcp[1].push((await firstPaint(browser, bare.url)).fcp);
-      const slowLoad = await firstPaint(browser, ours.url, SLOW_NETWORK);
+      const slowLoad = await firstPaint(browser, ours.url, SLOW_NETWORK, { withHome: true });
       runs.slow[0].push(slowLoad.fcp);
       runs.slowHome.push(slowLoad.home);
       runs.slow[1].push((await firstPaint(browser, bare.url, SLOW_NETWORK)).fcp);
