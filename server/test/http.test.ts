@@ -249,9 +249,15 @@ describe('request budgets per client address', () => {
   it('refuses a route’s requests past its budget with a Chinese message, per socket address by default', async () => {
     const own = await makeTestApp({ extend: limited });
     try {
-      expect(await spend(own.app, 10, {}, '198.51.100.1')).toEqual(Array(10).fill(200));
+      expect(await spend(own.app, 9, {}, '198.51.100.1')).toEqual(Array(9).fill(200));
+      // a granted request does not tell the budget; the refusal does
+      const last = await own.app.inject({ method: 'POST', url: '/test/limited', remoteAddress: '198.51.100.1' });
+      expect(last.json().code).toBe(200);
+      expect(Object.keys(last.headers).filter((name) => /ratelimit|retry-after/.test(name))).toEqual([]);
       const over = await own.app.inject({ method: 'POST', url: '/test/limited', remoteAddress: '198.51.100.1' });
       expect(over.json()).toEqual({ code: 429, message: '操作过于频繁，请稍后再试' });
+      expect(over.headers).toMatchObject({ 'x-ratelimit-limit': '10', 'x-ratelimit-remaining': '0' });
+      expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
       // A forwarded address is not believed without TRUST_PROXY.
       expect(await spend(own.app, 1, { 'x-forwarded-for': '203.0.113.9' }, '198.51.100.1')).toEqual([429]);
       expect(await spend(own.app, 1, {}, '198.51.100.2')).toEqual([200]);

@@ -77,13 +77,16 @@ export function outcomeBudget(app: FastifyInstance, max: number, timeWindow: num
 
 /**
  * The limiter; each route's config names its budget (`limitConfig`). Counts are kept in
- * this process's memory unless a `store` shared by the instances is given.
+ * this process's memory unless a `store` shared by the instances is given. Every request is
+ * counted; only the refusal tells the client its budget (limit, reset, retry-after): the
+ * three x-ratelimit-* headers on every answer cost more than the count itself.
  */
 export async function installRateLimits(app: FastifyInstance, store?: FastifyRateLimitStoreCtor): Promise<void> {
   await app.register(rateLimit, {
     global: false,
     ...(store && { store }),
     ...LIMITS.standard,
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     errorResponseBuilder: () => new RateLimited(),
   });
 }
