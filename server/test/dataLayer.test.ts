@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LIST_QUERIES } from '../src/db/statements.ts';
+import { LIST_QUERIES, sql } from '../src/db/statements.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
@@ -32,7 +32,8 @@ describe('list queries', () => {
     'each run in index order: no temporary B-tree and no full scan of a growing table',
     () => {
       for (const query of LIST_QUERIES) {
-        const plan = t.db.prepare(`EXPLAIN QUERY PLAN ${query.text}`).all(query.params as never) as {
+        // prepared as the repositories prepare their statements
+        const plan = sql(t.db, `EXPLAIN QUERY PLAN ${query.text}`).all(query.params as never) as {
           detail: string;
         }[];
         const faults = plan

@@ -26,7 +26,18 @@ function preparedOnce<T>(caches: WeakMap<Db, Map<string, T>>, db: Db, text: stri
 const caches = new WeakMap<Db, Map<string, Database.Statement>>();
 
 export function sql(db: Db, text: string): Database.Statement {
-  return preparedOnce(caches, db, text, () => db.prepare(text));
+  return preparedOnce(caches, db, text, () => db.prepare(boundWindow(db, text)));
+}
+
+/**
+ * SQLite plans a statement for the values bound to its LIMIT and OFFSET, so binding them
+ * marks the statement for a fresh prepare before its next run: every page read prepared its
+ * statement again (~15 µs of a ~28 µs page of 4 rows). Cast, the values stay out of the
+ * plan; the plans are the same index reads in order (the plan test explains these texts).
+ * PostgreSQL plans its own way and gets the texts as written.
+ */
+function boundWindow(db: Db, text: string): string {
+  return sharedByInstances(db) ? text : text.replace(/\b(LIMIT|OFFSET)\s+(\?|@\w+)/gi, '$1 CAST($2 AS INTEGER)');
 }
 
 /** Runs `work` in one write transaction, taken at once (BEGIN IMMEDIATE) so two writers queue instead of failing. */
@@ -83,7 +94,7 @@ const rawCaches = new WeakMap<Db, Map<string, RawStatement>>();
 /** Like `sql`, for a statement whose rows are read as arrays of values. */
 function rawSql(db: Db, text: string): RawStatement {
   return preparedOnce(rawCaches, db, text, () => {
-    const statement = db.prepare(text).raw(true);
+    const statement = db.prepare(boundWindow(db, text)).raw(true);
     return { statement, names: statement.columns().map((column) => column.name) };
   });
 }
