@@ -23,19 +23,42 @@ interface LoggedReply {
 /** How often lines waiting in the standard-output buffer are written out. */
 const FLUSH_EVERY_MS = 1000;
 
+/** Characters of log lines gathered before they are handed to the writer as one block. */
+const BLOCK_CHARS = 4096;
+
 /**
  * Standard output for log lines, written in blocks of a few kilobytes (and at least every
- * second) instead of one write per line: one write costs more than serving a list.
- * `close()` writes out what is left; so does the process's exit.
+ * second) instead of one write per line: one write costs more than serving a list. Lines are
+ * gathered here and handed to pino's writer (sonic-boom) a block at a time: given each line
+ * on its own, it measured the bytes of everything it held so far at every line (~2.5 µs a
+ * line, as much as building the line). `close()` writes out what is left; so does the
+ * process's exit.
  */
 export function bufferedStdout(): { stream: pino.DestinationStream; close(): void } {
-  const destination = pino.destination({ dest: 1, sync: false, minLength: 4096 });
-  const timer = setInterval(() => destination.flush(), FLUSH_EVERY_MS);
+  const destination = pino.destination({ dest: 1, sync: false });
+  let lines: string[] = [];
+  let chars = 0;
+  const handOver = () => {
+    if (lines.length === 0) return;
+    destination.write(lines.join(''));
+    lines = [];
+    chars = 0;
+  };
+  const timer = setInterval(handOver, FLUSH_EVERY_MS);
   timer.unref();
-  const flush = () => destination.flushSync();
+  const flush = () => {
+    handOver();
+    destination.flushSync();
+  };
   process.once('exit', flush);
   return {
-    stream: destination,
+    stream: {
+      write(line: string) {
+        lines.push(line);
+        chars += line.length;
+        if (chars >= BLOCK_CHARS) handOver();
+      },
+    },
     close() {
       clearInterval(timer);
       process.off('exit', flush);
