@@ -1,11 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { SessionRepository } from '../db/repositories/sessions.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Sessions are looked up by the SHA-256 of the token; the token itself is never stored. */
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** A new random token (32 bytes, base64url) with what the store keeps of it. */
