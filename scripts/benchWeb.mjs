@@ -73,7 +73,7 @@ async function startServer(webDir) {
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error('the server exited early');
     try {
-      if ((await fetch(`${url}api/banner/getList`)).ok) break;
+      if ((await fetch(`${url}api/banner/getList`, { method: 'POST' })).ok) break;
     } catch {
       // not listening yet
     }
