@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openConfiguredDatabase } from '../src/db/connection.ts';
 import { hashPassword, verifyPassword } from '../src/domain/passwords.ts';
 import { createSession, resolveSession, revokeSessions } from '../src/domain/sessions.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
@@ -65,6 +66,19 @@ describe('sessions', () => {
     await revokeSessions(sessions, 1);
     t.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = 2').run(Date.now() - 1);
     expect([await resolveSession(sessions, ended), await resolveSession(sessions, shortened)]).toEqual([null, null]);
+  });
+
+  it('refuses a session another connection ended (an operator with sqlite3) right after it was used', async () => {
+    const sessions = t.store.sessions;
+    const token = await createSession(sessions, 2, 30);
+    expect(await resolveSession(sessions, token)).toBe(2);
+    const other = openConfiguredDatabase(t.settings);
+    try {
+      other.prepare('DELETE FROM sessions WHERE user_id = 2').run();
+    } finally {
+      other.close();
+    }
+    expect(await resolveSession(sessions, token)).toBeNull();
   });
 
   it('revokes every session of one user only', async () => {

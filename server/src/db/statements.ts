@@ -127,23 +127,30 @@ export function readPage<T>(db: Db, query: PagedQuery, params: Record<string, un
 const DATA_VERSION = 'PRAGMA data_version';
 const CHANGES = 'SELECT total_changes()';
 
+/**
+ * A mark that moves whenever the SQLite database changes, for a fraction of a query:
+ * `PRAGMA data_version` moves when another connection commits (the tools, an operator's
+ * sqlite3), `total_changes()` when this one writes.
+ */
+export function changeMark(db: Db): string {
+  return `${sql(db, DATA_VERSION).pluck().get()}:${sql(db, CHANGES).pluck().get()}`;
+}
+
 /** Keys remembered at most by one `whileUnchanged` reader; past them it starts afresh. */
 const REMEMBERED_KEYS = 64;
 
 /**
  * `read`, with its answers remembered by its arguments (plain values) while the database stays
  * unchanged: for what every client reads alike (the operator's content on the home screen).
- * Each call asks SQLite whether anything changed, for a fraction of a query: `PRAGMA
- * data_version` moves when another connection commits (the tools, an operator's sqlite3),
- * `total_changes()` when this one writes. A database that server instances share
- * (PostgreSQL) is read every time.
+ * Each call asks SQLite whether anything changed (`changeMark`). A database that server
+ * instances share (PostgreSQL) is read every time.
  */
 export function whileUnchanged<A extends unknown[], T>(db: Db, read: (...args: A) => T): (...args: A) => T {
   if (sharedByInstances(db)) return read;
   const known = new Map<string, T>();
   let knownAt = '';
   return (...args) => {
-    const version = `${sql(db, DATA_VERSION).pluck().get()}:${sql(db, CHANGES).pluck().get()}`;
+    const version = changeMark(db);
     if (version !== knownAt || known.size >= REMEMBERED_KEYS) {
       known.clear();
       knownAt = version;

@@ -1,6 +1,6 @@
 import type { Db } from '../connection.ts';
 import { sharedByInstances } from '../postgres/connection.ts';
-import { sql } from '../statements.ts';
+import { changeMark, sql } from '../statements.ts';
 
 /** Sign-in sessions, known only by the digest of their token. */
 export interface SessionRepository {
@@ -20,7 +20,6 @@ const DROP_BEYOND_CAP = `DELETE FROM sessions WHERE user_id = ? AND id IN (
   SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`;
 const INSERT = 'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)';
 const SESSION = 'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ?';
-const CHANGES = 'SELECT total_changes()';
 const KNOWN_LIMIT = 10_000;
 const REVOKE_ALL = 'DELETE FROM sessions WHERE user_id = ?';
 const REVOKE_OTHERS = 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?';
@@ -39,21 +38,21 @@ export function revokeSessions(tx: Db, userId: number, keepTokenHash?: string): 
 }
 
 /**
- * Sessions are looked up on every signed-in request, so the ones found are remembered. Only
- * this server writes sessions, through this connection: the memory is dropped whenever the
- * connection has changed anything since (SQLite's total_changes(), which costs no read), so
- * a session ended or expired in the database is never honoured from memory. A database that
- * other instances write too is read every time.
+ * Sessions are looked up on every signed-in request, so the ones found are remembered. The
+ * memory is dropped whenever the database has changed since (`changeMark`: this server's
+ * writes and other connections' commits, such as an operator ending sessions with sqlite3),
+ * so a session ended or expired in the database is never honoured from memory. A database
+ * that other instances write too is read every time.
  */
 export function sqliteSessions(db: Db): SessionRepository {
   const known = new Map<string, { userId: number; expiresAt: number }>();
   const remember = !sharedByInstances(db);
-  let knownAt = -1;
+  let knownAt = '';
   const session = (tokenHash: string) => {
-    const changes = sql(db, CHANGES).pluck().get() as number;
-    if (!remember || changes !== knownAt) {
+    const mark = remember ? changeMark(db) : '';
+    if (!remember || mark !== knownAt) {
       known.clear();
-      knownAt = changes;
+      knownAt = mark;
     }
     let found = known.get(tokenHash);
     if (!found) {
