@@ -61,6 +61,21 @@ function deferSharedChunk(dir) {
   writeFileSync(file, html);
 }
 
+/**
+ * Marks every script of the build for eager compilation (V8's compile hint, read by
+ * Chromium-based browsers, a plain comment elsewhere). The browser then compiles each
+ * function while it streams the script in, off the main thread, instead of on the main
+ * thread the first time the function runs: the start-up render and the first tap into
+ * a screen no longer wait for their code to be compiled.
+ */
+function addCompileHints(dir) {
+  for (const entry of readdirSync(join(dir, '_expo', 'static', 'js'), { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+  }
+}
+
 /** Builds the web app into app/<outDir> (or an absolute directory), compressed copies included. */
 export function buildWeb(outDir = 'dist') {
   run('Building the web app', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -69,6 +84,7 @@ export function buildWeb(outDir = 'dist') {
   });
   const dir = resolve(root, 'app', outDir);
   deferSharedChunk(dir);
+  addCompileHints(dir);
   precompress(dir);
 }
 
