@@ -132,11 +132,11 @@ const CHANGES = 'SELECT total_changes()';
  * `PRAGMA data_version` moves when another connection commits (the tools, an operator's
  * sqlite3), `total_changes()` when this one writes.
  */
-export function changeMark(db: Db): string {
+function changeMark(db: Db): string {
   return `${sql(db, DATA_VERSION).pluck().get()}:${sql(db, CHANGES).pluck().get()}`;
 }
 
-/** Keys remembered at most by one `whileUnchanged` reader; past them it starts afresh. */
+/** Keys a `whileUnchanged` reader remembers unless told otherwise; past them it starts afresh. */
 const REMEMBERED_KEYS = 64;
 
 /**
@@ -145,13 +145,17 @@ const REMEMBERED_KEYS = 64;
  * Each call asks SQLite whether anything changed (`changeMark`). A database that server
  * instances share (PostgreSQL) is read every time.
  */
-export function whileUnchanged<A extends unknown[], T>(db: Db, read: (...args: A) => T): (...args: A) => T {
+export function whileUnchanged<A extends unknown[], T>(
+  db: Db,
+  read: (...args: A) => T,
+  rememberedKeys = REMEMBERED_KEYS,
+): (...args: A) => T {
   if (sharedByInstances(db)) return read;
   const known = new Map<string, T>();
   let knownAt = '';
   return (...args) => {
     const version = changeMark(db);
-    if (version !== knownAt || known.size >= REMEMBERED_KEYS) {
+    if (version !== knownAt || known.size >= rememberedKeys) {
       known.clear();
       knownAt = version;
     }

@@ -1,6 +1,5 @@
 import type { Db } from '../connection.ts';
-import { sharedByInstances } from '../postgres/connection.ts';
-import { changeMark, sql } from '../statements.ts';
+import { sql, whileUnchanged } from '../statements.ts';
 
 /** Sign-in sessions, known only by the digest of their token. */
 export interface SessionRepository {
@@ -38,31 +37,18 @@ export function revokeSessions(tx: Db, userId: number, keepTokenHash?: string): 
 }
 
 /**
- * Sessions are looked up on every signed-in request, so the ones found are remembered. The
- * memory is dropped whenever the database has changed since (`changeMark`: this server's
- * writes and other connections' commits, such as an operator ending sessions with sqlite3),
- * so a session ended or expired in the database is never honoured from memory. A database
- * that other instances write too is read every time.
+ * Sessions are looked up on every signed-in request, so the answers are remembered while the
+ * database stays unchanged (`whileUnchanged`: this server's writes and other connections'
+ * commits, such as an operator ending sessions with sqlite3, both drop them), so a session
+ * ended or expired in the database is never honoured from memory. A database that other
+ * instances write too is read every time.
  */
 export function sqliteSessions(db: Db): SessionRepository {
-  const known = new Map<string, { userId: number; expiresAt: number }>();
-  const remember = !sharedByInstances(db);
-  let knownAt = '';
-  const session = (tokenHash: string) => {
-    const mark = remember ? changeMark(db) : '';
-    if (!remember || mark !== knownAt) {
-      known.clear();
-      knownAt = mark;
-    }
-    let found = known.get(tokenHash);
-    if (!found) {
-      found = sql(db, SESSION).get(tokenHash) as { userId: number; expiresAt: number } | undefined;
-      if (!found) return undefined;
-      if (known.size >= KNOWN_LIMIT) known.clear();
-      known.set(tokenHash, found);
-    }
-    return found;
-  };
+  const session = whileUnchanged(
+    db,
+    (tokenHash: string) => sql(db, SESSION).get(tokenHash) as { userId: number; expiresAt: number } | undefined,
+    KNOWN_LIMIT,
+  );
   return {
     async create(userId, tokenHash, now, expiresAt) {
       db.transaction(() => insertSession(db, userId, tokenHash, now, expiresAt))();
