@@ -115,8 +115,13 @@ function installStopwatch() {
   const watchHome = () => {
     const home = document.querySelector('[data-testid="HomeContainer"]');
     if (!home?.checkVisibility() || document.getElementById('launch')) return requestAnimationFrame(watchHome);
-    window.__homeShownAt = performance.now();
-    console.debug('bench: home on view');
+    // As for a tap: the figure is taken once the frame that shows the home tab is drawn.
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => {
+      window.__homeShownAt = performance.now();
+      console.debug('bench: home on view');
+    };
+    drawn.port2.postMessage(null);
   };
   requestAnimationFrame(watchHome);
   window.__armTap = (testId) => {
