@@ -4,7 +4,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useMemo } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator, RootRoutes } from '@/core/navigation/Navigator';
 import type { NavState } from '@/core/navigation/navState';
@@ -120,6 +120,17 @@ function TabRoot() {
   );
 }
 
+/**
+ * Mounts in the commit that draws the navigator's first screen. The launch screen
+ * goes in that same commit, so the next frame shows the screen; waiting for the
+ * container's onReady (an effect, run after that frame) would paint the screen
+ * under the launch screen first and show it a frame later.
+ */
+function FirstScreenDrawn() {
+  useLayoutEffect(() => LaunchScreen.navigatorReady(), []);
+  return null;
+}
+
 export function RootNavigator({ onReady }: { onReady?: () => void }) {
   const driver = useMemo(
     () => ({
@@ -140,7 +151,6 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
       linking={linking}
       onReady={() => {
         Navigator.attach(driver);
-        LaunchScreen.navigatorReady();
         preloadScreens(screenEntries);
         onReady?.();
       }}
@@ -155,6 +165,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
           options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
         />
       </Root.Navigator>
+      <FirstScreenDrawn />
     </NavigationContainer>
   );
 }
