@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { rw } from '@/ui/metrics';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { colors } from '@/ui/theme';
@@ -28,7 +29,10 @@ export default function HomeContainer({ componentId }: ScreenComponentProps) {
         <EntryTiles onOpen={home.open} />
         <NewUserPicture onPress={() => home.open('AdNewPeopleContainer')} />
         <PackageGrid onOpen={() => home.open('OilCardInfoContainer')} />
-        <HotPicks onOpen={home.open} />
+        {/* Below the fold of a phone's first view: drawn right after the first frame (web). */}
+        <AfterFirstFrame>
+          <HotPicks onOpen={home.open} />
+        </AfterFirstFrame>
       </ScrollView>
       {RedEnvelopeOverlay ? (
         <RedEnvelopeOverlay visible={home.redBagVisible} onClose={home.closeRedBag} onOpen={home.openRedBag} />
