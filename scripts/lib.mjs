@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,6 +62,46 @@ function deferSharedChunk(dir) {
   writeFileSync(file, html);
 }
 
+/** How many files the start-up script is cut into. */
+const ENTRY_PARTS = 3;
+
+/**
+ * Cuts the start-up script into ENTRY_PARTS files of about the same size, loaded in
+ * order by deferred script tags. A browser parses and compiles each script it streams
+ * in on a thread of its own, so three files are ready in about a third of the time
+ * one file takes, and the first starts running while the others are still compiled.
+ * The bundle defines each module on a line of its own (`__d(…)`) and starts the app
+ * with its last lines (`__r(…)`), so cutting between module lines keeps every
+ * definition whole and the start after all of them. Each part is named by the hash
+ * of its content, as Metro names its files.
+ */
+function splitEntryScript(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/index-[0-9a-f]{32}\.js)" defer><\/script>/);
+  if (!tag) throw new Error('index.html does not load the start-up script');
+  const path = join(dir, tag[1]);
+  const lines = readFileSync(path, 'utf8').split('\n');
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const parts = [[]];
+  let size = 0;
+  for (const line of lines) {
+    if (parts.length < ENTRY_PARTS && size >= (total * parts.length) / ENTRY_PARTS && line.startsWith('__d(')) {
+      parts.push([]);
+    }
+    parts.at(-1).push(line);
+    size += line.length + 1;
+  }
+  const tags = parts.map((part) => {
+    const code = part.join('\n');
+    const name = tag[1].replace(/[0-9a-f]{32}\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
+    writeFileSync(join(dir, name), code);
+    return `<script src="${name}" defer></script>`;
+  });
+  rmSync(path);
+  writeFileSync(file, html.replace(tag[0], tags.join('')));
+}
+
 /**
  * Marks every script of the build for eager compilation (V8's compile hint, read by
  * Chromium-based browsers, a plain comment elsewhere). The browser then compiles each
@@ -84,6 +125,7 @@ export function buildWeb(outDir = 'dist') {
   });
   const dir = resolve(root, 'app', outDir);
   deferSharedChunk(dir);
+  splitEntryScript(dir);
   addCompileHints(dir);
   precompress(dir);
 }
