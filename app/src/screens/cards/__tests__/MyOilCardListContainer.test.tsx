@@ -1,7 +1,7 @@
 import { createFakeBackend, fail, ok } from '@test/fakeBackend';
 import { advance, flush, renderApp, tabRootHandle } from '@test/renderApp';
 import { openScreen, pushScreen, SIGNED_IN, setUpScreenTests } from '@test/screenKit';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppEventBus, AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
 import type { FuelCard } from '../fuelCard';
@@ -74,7 +74,7 @@ describe('card list', () => {
     expect(screen.queryByText('该油卡不存在')).toBeNull();
     expect(screen.queryByText('删除成功')).toBeNull();
     backend.on('api/user/cardList', () => fail('服务器繁忙'));
-    AppEventBus.emit(AppEvents.ADDOILCARD);
+    act(() => AppEventBus.emit(AppEvents.ADDOILCARD));
     await flush();
     expect(labels()).toHaveLength(2);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -109,12 +109,12 @@ describe('card list', () => {
     const { backend } = await openScreen('MyOilCardListContainer', {}, { backend: cardBackend() });
     await flush();
     cards.push({ id: 3, type: '0', cardNo: '1000110000000000001', username: '李四' });
-    AppEventBus.emit(AppEvents.ADDOILCARD);
+    act(() => AppEventBus.emit(AppEvents.ADDOILCARD));
     await flush();
     expect(labels()).toHaveLength(3);
     fireEvent.press(list().getByLabelText('返回'));
     await flush();
-    AppEventBus.emit(AppEvents.ADDOILCARD);
+    act(() => AppEventBus.emit(AppEvents.ADDOILCARD));
     await flush();
     expect(backend.sent('api/user/cardList')).toHaveLength(2);
   });

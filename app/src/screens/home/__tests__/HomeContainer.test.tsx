@@ -8,7 +8,7 @@ import {
   setUpScreenTests,
   SIGNED_IN as user,
 } from '@test/screenKit';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'react-native-svg';
 import { Navigator } from '@/core/navigation/Navigator';
 import { Session } from '@/core/session';
@@ -175,7 +175,7 @@ describe('home tab targets', () => {
 
 describe('red envelope on the native showRed event', () => {
   const sendShowRed = async () => {
-    NativeEvents.emit('showRed');
+    act(() => NativeEvents.emit('showRed'));
     await flush();
   };
 
