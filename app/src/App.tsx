@@ -17,14 +17,10 @@ LaunchScreen.keep();
  * already holds the tab root instead of an empty frame followed by it.
  */
 let startedUp = false;
-const started = startUp().then(
-  () => {
-    startedUp = true;
-  },
-  () => {
-    startedUp = true;
-  },
-);
+const markStarted = () => {
+  startedUp = true;
+};
+const started = startUp().then(markStarted, markStarted);
 
 export default function App() {
   const [ready, setReady] = useState(() => startedUp);

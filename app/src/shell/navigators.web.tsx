@@ -22,8 +22,9 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLatest } from '@/ui/hooks';
 
 /*
  * In a browser a stack has no native transition to offer, so the web build uses
@@ -91,8 +92,7 @@ function WebTabs(props: Props) {
   >(TabRouter, props as never);
   const focused = state.routes[state.index];
   const focusedOptions = (focused && descriptors[focused.key]?.options) || {};
-  const latest = useRef({ state, navigation });
-  latest.current = { state, navigation };
+  const latest = useLatest({ state, navigation });
   const onTabPress = useCallback((key: string) => {
     const { state: now, navigation: helpers } = latest.current;
     const route = now.routes.find((item) => item.key === key);

@@ -5,6 +5,9 @@ import type { ScreenEntry } from './screenTypes';
 /** How long preloading keeps still after the user touches, clicks or types. */
 const QUIET_AFTER_INPUT_MS = 1000;
 
+/** What counts as the user touching the page. */
+const INPUT_EVENTS = ['pointerdown', 'keydown'];
+
 let quietUntil = 0;
 
 const whenIdle = (run: () => void) =>
@@ -33,11 +36,11 @@ export function preloadScreens(entries: Record<string, ScreenEntry>): void {
   const pause = () => {
     quietUntil = performance.now() + QUIET_AFTER_INPUT_MS;
   };
-  for (const type of ['pointerdown', 'keydown']) addEventListener(type, pause, { capture: true, passive: true });
+  for (const type of INPUT_EVENTS) addEventListener(type, pause, { capture: true, passive: true });
   const next = () => {
     const entry = queue.shift();
     if (!entry) {
-      for (const type of ['pointerdown', 'keydown']) removeEventListener(type, pause, { capture: true });
+      for (const type of INPUT_EVENTS) removeEventListener(type, pause, { capture: true });
       return;
     }
     loadScreen(entry).then(

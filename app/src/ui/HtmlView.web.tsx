@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ImagePath } from '@/core/api';
-import { useScreenTimers } from './hooks';
+import { useLatest, useScreenTimers } from './hooks';
 import { FIT_IMAGES_SCRIPT, htmlDocument } from './htmlDocument';
 import { HEIGHT_SETTLE_MS, type HtmlViewProps, isOutsideLink, readHeight } from './htmlView';
 
@@ -28,8 +28,7 @@ function scriptNonce(): string {
 export function HtmlView({ html, style, fitDelay = 100, onContentHeight, scrollEnabled = true }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const after = useScreenTimers();
-  const reportHeight = useRef(onContentHeight);
-  reportHeight.current = onContentHeight;
+  const reportHeight = useLatest(onContentHeight);
   const srcDoc = useMemo(() => htmlDocument(html, ImagePath(), FRAME_SCRIPT, scriptNonce()), [html]);
 
   useEffect(() => {

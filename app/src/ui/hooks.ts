@@ -4,6 +4,13 @@ import { AppEventBus, type AppEventName } from '@/core/eventBus';
 import { Session, type SessionUser } from '@/core/session';
 import { afterPaint } from './afterPaint';
 
+/** A ref that always holds the value of the latest render, for callbacks made once that must call the newest code. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  latest.current = value;
+  return latest;
+}
+
 /** The current session; re-renders on sign-in and sign-out. */
 export function useSession(): SessionUser | null {
   const [user, setUser] = useState(Session.get());
@@ -19,22 +26,19 @@ export function useSession(): SessionUser | null {
  * once the frame that shows it is drawn.
  */
 export function useScreenFocus(onFocus: () => void) {
-  const latest = useRef(onFocus);
-  latest.current = onFocus;
+  const latest = useLatest(onFocus);
   useFocusEffect(useCallback(() => afterPaint(() => latest.current()), []));
 }
 
 /** Runs once, when the screen is first shown, once that first frame is drawn. */
 export function useFirstShow(onShow: () => void) {
-  const latest = useRef(onShow);
-  latest.current = onShow;
+  const latest = useLatest(onShow);
   useEffect(() => afterPaint(() => latest.current()), []);
 }
 
 /** Subscribes while the screen lives. */
 export function useAppEvent(name: AppEventName, listener: () => void) {
-  const latest = useRef(listener);
-  latest.current = listener;
+  const latest = useLatest(listener);
   useEffect(() => AppEventBus.on(name, () => latest.current()), [name]);
 }
 

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ApiClient, type Params } from '@/core/api';
-import { afterPaint } from './afterPaint';
-import { useMounted } from './hooks';
+import { useFirstShow, useLatest, useMounted } from './hooks';
 import { useLoadingOverlay } from './loadingState';
 import { RefreshState, stateAfterPage } from './refreshState';
 
@@ -34,8 +33,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const [refreshState, setRefreshState] = useState<RefreshState>(RefreshState.Idle);
   const page = useRef(1);
   const loads = useRef(0);
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
   const mounted = useMounted();
   const loading = useLoadingOverlay();
 
@@ -83,8 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }, [load]);
 
   // The first page loads when the screen is first shown, once that frame is drawn.
-  const firstLoad = useRef(reload);
-  useEffect(() => afterPaint(() => firstLoad.current()), []);
+  useFirstShow(reload);
 
   return {
     rows,

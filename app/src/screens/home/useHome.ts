@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { Session } from '@/core/session';
 import { LaunchScreen } from '@/platform/launchScreen';
 import { NativeEvents } from '@/platform/nativeEvents';
-import { useFirstShow, useScreenFocus, useScreenTimers } from '@/ui/hooks';
+import { useFirstShow, useLatest, useScreenFocus, useScreenTimers } from '@/ui/hooks';
 import { useRequest } from '@/ui/useRequest';
 import type { Banner } from './banner';
 import { fetchBanners, fetchNotices } from './endpoints';
@@ -26,8 +26,7 @@ export function useHome(componentId: string) {
   const offerRedBag = () => {
     if (RedEnvelope.offer(Session.isSignedIn())) setRedBagVisible(true);
   };
-  const offerRef = useRef(offerRedBag);
-  offerRef.current = offerRedBag;
+  const offerRef = useLatest(offerRedBag);
 
   useFirstShow(() => {
     LaunchScreen.hide();
