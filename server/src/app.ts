@@ -1,14 +1,14 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
-import type { Db } from './db/connection.ts';
-import type { PayableTable } from './db/payable.ts';
+import type { Connection } from './db/connection.ts';
 import { sharedRequestCounts } from './db/postgres/requestCounts.ts';
-import { cardTable } from './db/repositories/cardOrders.ts';
-import { directChargeTable } from './db/repositories/directChargeOrders.ts';
-import { setMealTable } from './db/repositories/setMealOrders.ts';
-import { shopTable } from './db/repositories/shopOrders.ts';
-import { createSqliteStore, type Store } from './db/store.ts';
+import { CARD_KIND } from './db/repositories/cardOrders.ts';
+import { DIRECT_CHARGE_KIND } from './db/repositories/directChargeOrders.ts';
+import { SET_MEAL_KIND } from './db/repositories/setMealOrders.ts';
+import { SHOP_KIND } from './db/repositories/shopOrders.ts';
+import { createStore, type Store } from './db/store.ts';
 import { startSweeper, sweepLifecycle } from './domain/lifecycle.ts';
+import { ORDER_KINDS } from './domain/orderKinds.ts';
 import { PayClosures } from './domain/payClosures.ts';
 import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
@@ -24,22 +24,22 @@ import { type PayPath, payRoutes } from './routes/pay.ts';
 import type { Settings } from './settings.ts';
 
 /**
- * Every order kind paid through the one shared pay path: the path its pay parameters are
- * asked on, and its table's part in the payment and lifecycle commands. A new kind adds
- * one line here.
+ * Every order kind paid through the one shared pay path, with the path its pay parameters
+ * are asked on (its part in the payment and lifecycle commands is its entry of ORDER_KINDS).
+ * A new kind adds one line here.
  */
-export const PAYABLE_KINDS: readonly (PayPath & { table: PayableTable })[] = [
-  { kind: setMealTable.kind, payPath: 'api/setMeal/order/pay', table: setMealTable },
-  { kind: directChargeTable.kind, payPath: 'api/directCharge/order/pay', table: directChargeTable },
-  { kind: cardTable.kind, payPath: 'api/card/order/pay', table: cardTable },
-  { kind: shopTable.kind, payPath: 'api/good/order/pay', table: shopTable },
+export const PAYABLE_KINDS: readonly PayPath[] = [
+  { kind: SET_MEAL_KIND, payPath: 'api/setMeal/order/pay' },
+  { kind: DIRECT_CHARGE_KIND, payPath: 'api/directCharge/order/pay' },
+  { kind: CARD_KIND, payPath: 'api/card/order/pay' },
+  { kind: SHOP_KIND, payPath: 'api/good/order/pay' },
 ];
 
-/** The store of the one SQLite connection, with every payable kind's table. */
-export function sqliteStore(db: Db): Store {
-  return createSqliteStore(
-    db,
-    PAYABLE_KINDS.map((k) => k.table),
+/** The store on an open, migrated database, with every payable kind's table. */
+export function openStore(connection: Connection): Store {
+  return createStore(
+    connection,
+    ORDER_KINDS.map((k) => k.table),
   );
 }
 
@@ -50,7 +50,7 @@ const notifyBase = (settings: Settings) => settings.publicUrl ?? `http://localho
 const TELL_CLOSURES_EVERY_MS = 60_000;
 
 export interface AppOptions {
-  db: Db;
+  db: Connection;
   settings: Settings;
   /** Log level and destination; the settings' level on standard output when absent. */
   logger?: Partial<LogOptions>;
@@ -77,7 +77,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   });
   app.addHook('onClose', async () => output.close());
   installRequestLog(app);
-  const store = sqliteStore(db);
+  const store = openStore(db);
   // In the sandbox, the providers' notifications reach the notify endpoints in process.
   const payProviders = createPayProviders(settings.payments, notifyBase(settings), (delivery) =>
     app
@@ -97,7 +97,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
     https: settings.publicUrl?.startsWith('https:') ?? false,
   });
   installCors(app, settings.corsOrigins);
-  const requestCounts = await sharedRequestCounts(db);
+  const requestCounts = db.url ? await sharedRequestCounts(db.url) : null;
   if (requestCounts) app.addHook('onClose', () => requestCounts.close());
   await installRateLimits(app, requestCounts?.store);
   await app.register(formbody);

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
-import { buildApp, sqliteStore } from './app.ts';
+import { buildApp, openStore } from './app.ts';
 import { openConfiguredDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
-import { seedIfEmpty } from './db/seed/index.ts';
+import { seedIfEmpty } from './seed/index.ts';
 import { holdsDemoAccount } from './domain/demoAccounts.ts';
 import { PictureStore } from './files/pictures.ts';
 import { loadSettings, type Settings } from './settings.ts';
@@ -21,9 +21,9 @@ function settingsOrExit(): Settings {
 const settings = settingsOrExit();
 const demo = settings.mode === 'demo';
 const db = openConfiguredDatabase(settings);
-migrate(db);
+await migrate(db);
 await seedIfEmpty(db, Date.now(), { demo });
-if (!demo && (await holdsDemoAccount(sqliteStore(db).users))) {
+if (!demo && (await holdsDemoAccount(openStore(db).users))) {
   console.error(
     'Quolari cannot start: QUOLARI_ENV=production refuses a database holding the demo accounts with their published password.',
   );
@@ -55,7 +55,7 @@ async function shutdown(signal: string): Promise<void> {
   try {
     await app.close();
   } finally {
-    db.close();
+    await db.close();
   }
 }
 process.once('SIGINT', () => void shutdown('SIGINT'));

@@ -22,6 +22,12 @@ export interface SmsSettings {
   webhookSecret: string | null;
 }
 
+export interface PostgresSettings {
+  poolSize: number;
+  statementTimeoutMs: number;
+  idleInTransactionTimeoutMs: number;
+}
+
 export interface Settings {
   mode: RunMode;
   port: number;
@@ -29,6 +35,8 @@ export interface Settings {
   dbPath: string;
   /** A PostgreSQL address (postgres://…) when the data lives there, or null for the SQLite file at dbPath. */
   databaseUrl: string | null;
+  /** PostgreSQL only: the connections one instance keeps, and the bounds on a statement and on an idle transaction. */
+  postgres: PostgresSettings;
   /** Folder of the pictures served under /file/. */
   fileDir: string;
   /** Folder of the built web app; served when it exists. */
@@ -73,6 +81,11 @@ export function loadSettings(env: Env = process.env): Settings {
     bindHost: text(env.BIND_HOST) ?? '0.0.0.0',
     dbPath,
     databaseUrl: databaseUrl(env.DATABASE_URL),
+    postgres: {
+      poolSize: intSetting(env, 'DB_POOL_SIZE', 10, 1, 1000),
+      statementTimeoutMs: intSetting(env, 'DB_STATEMENT_TIMEOUT_MS', 10_000, 100, 3_600_000),
+      idleInTransactionTimeoutMs: intSetting(env, 'DB_IDLE_IN_TRANSACTION_TIMEOUT_MS', 10_000, 100, 3_600_000),
+    },
     fileDir: serverPath(env.FILE_DIR, 'data/file'),
     webDir: serverPath(env.WEB_DIR, '../app/dist'),
     publicUrl: publicAddress,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_CARDS } from '../src/db/seed/cards.ts';
-import { DEMO_USERS } from '../src/db/seed/index.ts';
+import { DEMO_CARDS } from '../src/seed/cards.ts';
+import { DEMO_USERS } from '../src/seed/index.ts';
 import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
 
 /** The server's card refusals, spelt out so a changed text fails here. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openConfiguredDatabase } from '../src/db/connection.ts';
-import { SEEDED_NOTICE_COUNTS } from '../src/db/seed/content.ts';
+import { SEEDED_NOTICE_COUNTS } from '../src/seed/content.ts';
 import { PICTURES } from '../src/files/pictures.ts';
 import { get, makeTestApp, post, type TestApp } from './helpers.ts';
 

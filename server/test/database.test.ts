@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../src/db/connection.ts';
 import { MIGRATIONS_DIR, migrate, readMigrations } from '../src/db/migrate.ts';
-import { DEMO_PASSWORD, DEMO_USERS, seedIfEmpty } from '../src/db/seed/index.ts';
+import { DEMO_PASSWORD, DEMO_USERS, seedIfEmpty } from '../src/seed/index.ts';
 import { verifyPassword } from '../src/domain/passwords.ts';
 import { tempDir } from './helpers.ts';
 

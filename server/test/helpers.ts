@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, sqliteStore } from '../src/app.ts';
 import { type Db, openConfiguredDatabase } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
-import { seedIfEmpty } from '../src/db/seed/index.ts';
+import { seedIfEmpty } from '../src/seed/index.ts';
 import type { Store } from '../src/db/store.ts';
 import { createSession } from '../src/domain/sessions.ts';
 import type { SmsProvider } from '../src/providers/sms.ts';

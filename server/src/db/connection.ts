@@ -1,27 +1,145 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
-import type { Settings } from '../settings.ts';
-import { openPostgres } from './postgres/connection.ts';
+import BetterSqlite3 from 'better-sqlite3';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  SqliteDriver,
+  type SqliteStatement,
+} from 'kysely';
+import pg from 'pg';
+import type { PostgresSettings, Settings } from '../settings.ts';
+import type { Database, Engine } from './database.ts';
 
-export type Db = Database.Database;
+/** An open database: the query builder on it, its engine, and what only one engine offers. */
+export interface Connection {
+  readonly db: Kysely<Database>;
+  readonly engine: Engine;
+  /**
+   * SQLite: a mark that moves whenever the database changes (this connection's writes and
+   * other connections' commits), read synchronously. Null on PostgreSQL, whose data other
+   * instances change unseen.
+   */
+  readonly changeMark: (() => string) | null;
+  /** The PostgreSQL address, for what keeps a pool of its own (request counts); null on SQLite. */
+  readonly url: string | null;
+  close(): Promise<void>;
+}
+
+/** Statements kept per SQLite connection; past this many distinct texts the cache starts afresh. */
+const CACHED_STATEMENTS = 1000;
 
 /**
- * Opens the SQLite database: WAL for concurrent readers, synchronous=FULL so an acknowledged
- * order or payment survives a crash, foreign keys enforced, and a busy timeout instead of
- * immediate SQLITE_BUSY failures.
+ * The better-sqlite3 connection as Kysely's SQLite driver sees it, with each statement
+ * prepared once per SQL text: the driver asks for a prepare on every query, which costs as
+ * much as a short query itself.
  */
-export function openDatabase(path: string): Db {
+function preparedOnce(raw: BetterSqlite3.Database): SqliteDatabase {
+  const cache = new Map<string, SqliteStatement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text) {
+      let statement = cache.get(text);
+      if (!statement) {
+        if (cache.size >= CACHED_STATEMENTS) cache.clear();
+        statement = raw.prepare(text) as unknown as SqliteStatement;
+        cache.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+/** Kysely's SQLite driver with write transactions taken at once (BEGIN IMMEDIATE), so two writers queue instead of failing. */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly database: SqliteDatabase) {
+    super({ database });
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.database });
+  }
+}
+
+/**
+ * Opens the SQLite file: WAL for concurrent readers, synchronous=FULL so an acknowledged
+ * order or payment survives a crash, foreign keys enforced, and a busy timeout instead of
+ * immediate SQLITE_BUSY failures when another process (a tool) writes.
+ */
+export function openSqlite(path: string): Connection {
   mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  return db;
+  const raw = new BetterSqlite3(path);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
+  const totalChanges = raw.prepare('SELECT total_changes()').pluck();
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(preparedOnce(raw)) });
+  return {
+    db,
+    engine: 'sqlite',
+    changeMark: () => `${dataVersion.get()}:${totalChanges.get()}`,
+    url: null,
+    close: () => db.destroy(),
+  };
+}
+
+/** PostgreSQL type ids answered as numbers: bigint (ids, times, cents, counts) and numeric (sums). */
+const NUMERIC_TYPES = new Set([20, 1700]);
+
+/** Parses every column as pg does, but 64-bit integers and numerics as JavaScript numbers (all ours fit). */
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (NUMERIC_TYPES.has(oid) && format !== 'binary') return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+/** The schema an address names in its options (`?options=-c search_path=NAME`), or null. */
+export function schemaOf(url: string): string | null {
+  const options = new URL(url).searchParams.get('options') ?? '';
+  return /(?:^|\s)search_path=([a-z_][a-z0-9_]*)(?:\s|$)/.exec(options)?.[1] ?? null;
+}
+
+/**
+ * Opens a pool of connections to PostgreSQL. Every statement waits asynchronously, so the
+ * event loop serves other requests meanwhile. PostgreSQL itself ends a statement running
+ * longer than `statementTimeoutMs` and a transaction left idle longer than
+ * `idleInTransactionTimeoutMs` (its instance stalled or cut off), so neither holds rows
+ * locked from the other instances; a connection it ends fails its transaction, which is
+ * rolled back and never reported as done.
+ */
+export function openPostgres(url: string, settings: PostgresSettings): Connection {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: settings.poolSize,
+    statement_timeout: settings.statementTimeoutMs,
+    idle_in_transaction_session_timeout: settings.idleInTransactionTimeoutMs,
+    types,
+  });
+  // A connection the server ends reports it on the client, busy or idle: the pool drops an
+  // idle one; a busy one fails its next statement. Either way the error is not the process's.
+  pool.on('connect', (client) => client.on('error', () => {}));
+  pool.on('error', () => {});
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, engine: 'postgres', changeMark: null, url, close: () => db.destroy() };
 }
 
 /** The one place the engine is chosen: PostgreSQL when DATABASE_URL is set, the SQLite file at DB_PATH otherwise. */
-export function openConfiguredDatabase(settings: Pick<Settings, 'dbPath' | 'databaseUrl'>): Db {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openDatabase(settings.dbPath);
+export function openConfiguredDatabase(settings: Pick<Settings, 'dbPath' | 'databaseUrl' | 'postgres'>): Connection {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl, settings.postgres) : openSqlite(settings.dbPath);
 }

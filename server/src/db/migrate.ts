@@ -1,59 +1,90 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { SERVER_DIR } from '../settings.ts';
-import type { Db } from './connection.ts';
+import { type Kysely, sql } from 'kysely';
+import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
+import type { Connection } from './connection.ts';
+import { schemaOf } from './connection.ts';
+import type { Database, Engine } from './database.ts';
+import { MIGRATIONS } from './migrations/index.ts';
+import { ddlTerms } from './migrations/terms.ts';
 
-/** The migration files, read where they are kept in the source tree (also by the built server). */
-export const MIGRATIONS_DIR = join(SERVER_DIR, 'src', 'db', 'migrations');
+/**
+ * Taken for the whole migration on PostgreSQL, before anything is created: instances that
+ * start together on one database migrate one after another, and the later ones find
+ * everything done. Keyed by schema, so test schemas on one server do not wait for each other.
+ */
+const MIGRATION_LOCK = 7_310_019;
 
-const FILE_NAME = /^(\d{3})_[a-z0-9_]+\.sql$/;
+/** Kysely's own record of what ran, and the table the migrations were recorded in before it. */
+const RECORD_TABLE = 'kysely_migration';
+const OLD_RECORD_TABLE = 'schema_migrations';
 
-export interface Migration {
-  version: number;
-  name: string;
-  sql: string;
+/** A script's statements: without its comments, split at each semicolon closing a line. */
+function statements(script: string): string[] {
+  return script
+    .replace(/--[^\n]*/g, '')
+    .split(/;\s*(?:\n|$)/)
+    .map((statement) => statement.trim())
+    .filter((statement) => statement.length > 0);
 }
 
-/** The migration files NNN_name.sql of a folder, in version order; duplicate numbers refused. */
-export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
-  const migrations = readdirSync(dir)
-    .filter((file) => FILE_NAME.test(file))
-    .map((file) => ({
-      version: Number(file.slice(0, 3)),
-      name: file.slice(0, -'.sql'.length),
-      sql: readFileSync(join(dir, file), 'utf8'),
-    }))
-    .sort((a, b) => a.version - b.version);
-  migrations.forEach((migration, index) => {
-    if (index > 0 && migrations[index - 1]?.version === migration.version) {
-      throw new Error(`Two migrations share the number ${migration.version}`);
-    }
-  });
-  return migrations;
+function provider(engine: Engine): MigrationProvider {
+  const terms = ddlTerms(engine);
+  return {
+    async getMigrations() {
+      const found: Record<string, Migration> = {};
+      for (const { name, up } of MIGRATIONS) {
+        found[name] = {
+          async up(db) {
+            for (const statement of statements(up(terms))) await sql.raw(statement).execute(db);
+          },
+        };
+      }
+      return found;
+    },
+  };
 }
 
 /**
- * Applies every migration not yet recorded in schema_migrations, each in its own
- * transaction (taken with BEGIN IMMEDIATE, so two processes cannot apply one twice).
- * Returns the names applied.
+ * A SQLite file migrated before Kysely's record existed keeps what it recorded: each
+ * version applied becomes a record of its migration by name, so nothing runs twice.
  */
-export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version    INTEGER PRIMARY KEY,
-    name       TEXT    NOT NULL,
-    applied_at INTEGER NOT NULL
-  )`);
-  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
-  const applied: string[] = [];
-  for (const migration of readMigrations(dir)) {
-    const apply = db.transaction(() => {
-      if (isApplied.get(migration.version)) return;
-      db.exec(migration.sql);
-      record.run(migration.version, migration.name, Date.now());
-      applied.push(migration.name);
-    });
-    apply.immediate();
+async function carryOverOldRecords(db: Kysely<Database>): Promise<void> {
+  const tables = await db.introspection.getTables();
+  if (!tables.some((table) => table.name === OLD_RECORD_TABLE)) return;
+  const old = await sql<{ name: string; appliedAt: number }>`
+    SELECT name, applied_at AS "appliedAt" FROM schema_migrations ORDER BY version`.execute(db);
+  await db.transaction().execute(async (tx) => {
+    await sql`CREATE TABLE IF NOT EXISTS kysely_migration (
+      name varchar(255) NOT NULL PRIMARY KEY, timestamp varchar(255) NOT NULL)`.execute(tx);
+    for (const { name, appliedAt } of old.rows) {
+      const timestamp = new Date(appliedAt).toISOString();
+      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${name}, ${timestamp})
+        ON CONFLICT (name) DO NOTHING`.execute(tx);
+    }
+    await sql`DROP TABLE schema_migrations`.execute(tx);
+  });
+}
+
+async function migrateWith(db: Kysely<Database>, engine: Engine): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: provider(engine), migrationTableName: RECORD_TABLE });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) throw error;
+  return (results ?? []).filter((result) => result.status === 'Success').map((result) => result.migrationName);
+}
+
+/**
+ * Applies every migration not yet recorded; returns the names applied. SQLite migrates in
+ * its own write transactions. PostgreSQL migrates in one transaction that first takes the
+ * migration lock, then makes the address's schema when it is missing.
+ */
+export async function migrate({ db, engine, url }: Connection): Promise<string[]> {
+  if (engine === 'sqlite') {
+    await carryOverOldRecords(db);
+    return migrateWith(db, engine);
   }
-  return applied;
+  const schema = url ? schemaOf(url) : null;
+  return db.transaction().execute(async (tx) => {
+    await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK}, hashtext(${schema ?? ''}))`.execute(tx);
+    if (schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`.execute(tx);
+    return migrateWith(tx, engine);
+  });
 }

@@ -1,31 +1,39 @@
-import type { Db } from './connection.ts';
-import type { PayableTable } from './payable.ts';
-import { type AddressRepository, sqliteAddresses } from './repositories/addresses.ts';
-import { type CardOrderRepository, sqliteCardOrders } from './repositories/cardOrders.ts';
-import { type CardRepository, sqliteCards } from './repositories/cards.ts';
-import { type CatalogueRepository, sqliteCatalogue } from './repositories/catalogue.ts';
-import { type CodeRepository, sqliteCodes } from './repositories/codes.ts';
-import { type CommissionRepository, sqliteCommissions } from './repositories/commissions.ts';
-import { type ContentRepository, sqliteContent } from './repositories/content.ts';
-import { type CouponRepository, sqliteCoupons } from './repositories/coupons.ts';
-import { type DirectChargeOrderRepository, sqliteDirectChargeOrders } from './repositories/directChargeOrders.ts';
-import { type GoodsRepository, sqliteGoods } from './repositories/goods.ts';
-import { type LifecycleRepository, sqliteLifecycle } from './repositories/lifecycle.ts';
-import { type OpinionRepository, sqliteOpinions } from './repositories/opinions.ts';
-import { type PaymentRepository, sqlitePayments } from './repositories/payments.ts';
-import { type QuestionRepository, sqliteQuestions } from './repositories/questions.ts';
-import { type SessionRepository, sqliteSessions } from './repositories/sessions.ts';
-import { type SetMealOrderRepository, sqliteSetMealOrders } from './repositories/setMealOrders.ts';
-import { type ShopOrderRepository, sqliteShopOrders } from './repositories/shopOrders.ts';
-import { type SignInFailureRepository, sqliteSignInFailures } from './repositories/signInFailures.ts';
-import { sqliteUsers, type UserRepository } from './repositories/users.ts';
+import type { Kysely } from 'kysely';
+import type { Connection } from './connection.ts';
+import type { Database, Engine } from './database.ts';
+import type { PayableTable, StoredPayable } from './payable.ts';
+import type { Scope } from './query.ts';
+import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
+import { type CardOrderRepository, cardOrderRepository } from './repositories/cardOrders.ts';
+import { type CardRepository, cardRepository } from './repositories/cards.ts';
+import { type CatalogueRepository, catalogueRepository } from './repositories/catalogue.ts';
+import { type CodeRepository, codeRepository } from './repositories/codes.ts';
+import { type CommissionRepository, commissionRepository } from './repositories/commissions.ts';
+import { type ContentRepository, contentRepository } from './repositories/content.ts';
+import { type CouponRepository, couponRepository } from './repositories/coupons.ts';
+import { type DirectChargeOrderRepository, directChargeOrderRepository } from './repositories/directChargeOrders.ts';
+import { type GoodsRepository, goodsRepository } from './repositories/goods.ts';
+import { type LifecycleRepository, lifecycleRepository } from './repositories/lifecycle.ts';
+import { type LockRepository, lockRepository } from './repositories/locks.ts';
+import { type OpinionRepository, opinionRepository } from './repositories/opinions.ts';
+import { type PaymentRepository, paymentRepository } from './repositories/payments.ts';
+import { type QuestionRepository, questionRepository } from './repositories/questions.ts';
+import { type SessionRepository, sessionRepository } from './repositories/sessions.ts';
+import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
+import { type ShopOrderRepository, shopOrderRepository } from './repositories/shopOrders.ts';
+import { type SignInFailureRepository, signInFailureRepository } from './repositories/signInFailures.ts';
+import { type UserRepository, userRepository } from './repositories/users.ts';
 
-/**
- * Every repository, named by what it holds. Routes and domain code reach the database only
- * through these interfaces, whose operations answer promises: SQLite runs them synchronously
- * inside, and an engine whose driver is asynchronous implements the same interfaces.
- */
-export interface Store {
+/** An order kind's table, bound to where the command runs. */
+export interface Payables {
+  find(id: number, userId?: number): Promise<StoredPayable | undefined>;
+  markPaid(id: number, payType: '0' | '1', paidAt: number): Promise<boolean>;
+  close(id: number, now: number, userId?: number): Promise<unknown>;
+  unpaidCreatedUpTo(createdUpTo: number): Promise<number[]>;
+}
+
+/** Every repository, named by what it holds, on the database or on one transaction. */
+export interface Repositories {
   users: UserRepository;
   sessions: SessionRepository;
   codes: CodeRepository;
@@ -45,30 +53,95 @@ export interface Store {
   commissions: CommissionRepository;
   questions: QuestionRepository;
   opinions: OpinionRepository;
+  locks: LockRepository;
+  /** The table of a payable order kind; an unknown kind is a programming error. */
+  payable(kind: string): Payables;
 }
 
-/** The store on one open, migrated SQLite connection, with the payable order kinds' tables. */
-export function createSqliteStore(db: Db, payable: readonly PayableTable[]): Store {
-  const tables = new Map(payable.map((table) => [table.kind, table]));
+/**
+ * The data the domain works on. Reads run on their own; a command that changes state opens
+ * a unit of work with `transaction` and does all its reads and writes through the
+ * repositories it is given, which commit together or not at all.
+ */
+export interface Store extends Repositories {
+  readonly engine: Engine;
+  /**
+   * Runs `work` in one transaction: on SQLite a write transaction taken at once (BEGIN
+   * IMMEDIATE), on PostgreSQL one whose decisive rows are locked as they are read. A
+   * serialization failure or deadlock runs the whole of `work` again, a few times at most;
+   * any other failure (a lost connection included) rolls everything back and is thrown.
+   */
+  transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
+}
+
+/** Tries of a transaction PostgreSQL refused for a conflict with another (serialization failure, deadlock). */
+const TRANSACTION_TRIES = 4;
+const RETRIED_CODES = new Set(['40001', '40P01']);
+
+const retried = (error: unknown) =>
+  typeof error === 'object' && error !== null && RETRIED_CODES.has(String((error as { code?: unknown }).code));
+
+function repositories(
+  scope: Scope,
+  tables: ReadonlyMap<string, PayableTable>,
+  changeMark: (() => string) | null,
+): Repositories {
   return {
-    users: sqliteUsers(db),
-    sessions: sqliteSessions(db),
-    codes: sqliteCodes(db),
-    signInFailures: sqliteSignInFailures(db),
-    cards: sqliteCards(db),
-    content: sqliteContent(db),
-    catalogue: sqliteCatalogue(db),
-    coupons: sqliteCoupons(db),
-    setMealOrders: sqliteSetMealOrders(db),
-    directChargeOrders: sqliteDirectChargeOrders(db),
-    cardOrders: sqliteCardOrders(db),
-    addresses: sqliteAddresses(db),
-    goods: sqliteGoods(db),
-    shopOrders: sqliteShopOrders(db),
-    payments: sqlitePayments(db, tables),
-    lifecycle: sqliteLifecycle(db, tables),
-    commissions: sqliteCommissions(db),
-    questions: sqliteQuestions(db),
-    opinions: sqliteOpinions(db),
+    users: userRepository(scope),
+    sessions: sessionRepository(scope, changeMark),
+    codes: codeRepository(scope),
+    signInFailures: signInFailureRepository(scope),
+    cards: cardRepository(scope),
+    content: contentRepository(scope, changeMark),
+    catalogue: catalogueRepository(scope),
+    coupons: couponRepository(scope),
+    setMealOrders: setMealOrderRepository(scope),
+    directChargeOrders: directChargeOrderRepository(scope),
+    cardOrders: cardOrderRepository(scope),
+    addresses: addressRepository(scope),
+    goods: goodsRepository(scope),
+    shopOrders: shopOrderRepository(scope),
+    payments: paymentRepository(scope),
+    lifecycle: lifecycleRepository(scope),
+    commissions: commissionRepository(scope),
+    questions: questionRepository(scope),
+    opinions: opinionRepository(scope),
+    locks: lockRepository(scope),
+    payable(kind) {
+      const table = tables.get(kind);
+      if (!table) throw new Error(`Unknown order kind ${kind}`);
+      return {
+        find: (id, userId) => table.find(scope, id, userId),
+        markPaid: (id, payType, paidAt) => table.markPaid(scope, id, payType, paidAt),
+        close: (id, now, userId) => table.close(scope, id, now, userId),
+        unpaidCreatedUpTo: (createdUpTo) => table.unpaidCreatedUpTo(scope, createdUpTo),
+      };
+    },
+  };
+}
+
+/** The repositories on the database or a transaction of it, without payable order kinds (seeding, tools). */
+export const repositoriesOn = (scope: Scope): Repositories => repositories(scope, new Map(), null);
+
+/** The store on an open, migrated database, with the payable order kinds' tables. */
+export function createStore(connection: Connection, payable: readonly PayableTable[]): Store {
+  const tables = new Map(payable.map((table) => [table.kind, table]));
+  const { db, engine } = connection;
+  const run = <T>(work: (tx: Repositories) => Promise<T>) =>
+    (db as Kysely<Database>)
+      .transaction()
+      .execute((tx) => work(repositories({ db: tx, engine }, tables, null)));
+  return {
+    ...repositories({ db, engine }, tables, connection.changeMark),
+    engine,
+    async transaction(work) {
+      for (let tries = 1; ; tries++) {
+        try {
+          return await run(work);
+        } catch (error) {
+          if (tries >= TRANSACTION_TRIES || !retried(error)) throw error;
+        }
+      }
+    },
   };
 }

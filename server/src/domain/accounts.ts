@@ -1,12 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { AccountRefusal, UserRow } from '../db/repositories/users.ts';
-import type { Store } from '../db/store.ts';
+import type { UserRow } from '../db/repositories/users.ts';
+import type { Repositories, Store } from '../db/store.ts';
 import type { SmsProvider, SmsPurpose } from '../providers/sms.ts';
 import { AccountMessages, passwordLengthOk } from './accountsRules.ts';
-import { type DomainError, failed, invalid } from './errors.ts';
+import { nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from './accountsThrottle.ts';
+import { failed, invalid, revealing } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { createSession, newSessionToken, tokenHash } from './sessions.ts';
-import { hashCode, newCode } from './smsCodes.ts';
+import { newSessionToken, tokenHash } from './sessions.ts';
+import { CODE_LIMITS, hashCode, judgeCode, newCode, purposeRefusal, sendRefusal } from './smsCodes.ts';
 
 /** What a successful sign-in answers; the client keeps it as its session record. */
 export interface SessionUser {
@@ -15,22 +16,48 @@ export interface SessionUser {
   phone: string;
 }
 
-const REFUSALS = {
-  registered: AccountMessages.registered,
-  unregistered: AccountMessages.unregistered,
-  inviteUnknown: AccountMessages.inviteUnknown,
-} as const;
+const HOUR_MS = 60 * 60_000;
 
-/** The account refusal as the error the user reads. */
-function refusal(reason: AccountRefusal): DomainError {
-  return invalid(typeof reason === 'string' ? REFUSALS[reason] : reason.refused);
+/** A code typed for a number and purpose, from a client address. */
+interface CodeGuess {
+  phone: string;
+  purpose: SmsPurpose;
+  code: string;
+  ip: string;
+  now: number;
 }
 
-const isRow = (value: UserRow | AccountRefusal): value is UserRow => typeof value === 'object' && 'id' in value;
+/**
+ * Judges a typed code against the number's latest live code inside the caller's
+ * transaction and, with `use`, uses it up on a match: null, or the refusal. A wrong guess is
+ * counted (in all and for the guessing address), so the caller commits even when it refuses.
+ */
+async function judgeGuess(tx: Repositories, guess: CodeGuess, use: boolean): Promise<string | null> {
+  const latest = await tx.codes.latest(guess.phone, guess.purpose, guess.ip);
+  const verdict = judgeCode(latest, guess.code, guess.now);
+  if (latest && verdict.wrongGuess) await tx.codes.countWrongGuess(latest.id, guess.ip);
+  if (latest && use && verdict.refusal === null) await tx.codes.use(latest.id);
+  return verdict.refusal;
+}
+
+/**
+ * Runs a command that uses up a code: the work runs only when the code matches; a wrong
+ * guess is committed on its own, and the refusal thrown after.
+ */
+async function withCode<T>(store: Store, guess: CodeGuess, work: (tx: Repositories) => Promise<T>): Promise<T> {
+  const outcome = await store.transaction(async (tx): Promise<{ refused: string } | { done: T }> => {
+    const refused = await judgeGuess(tx, guess, true);
+    return refused ? { refused } : { done: await work(tx) };
+  });
+  if ('refused' in outcome) throw invalid(outcome.refused);
+  return outcome.done;
+}
 
 /**
  * Sends a code for registration ("0", the number must be new), sign-in ("1") or a password
- * reset ("2"; both need an existing account), within the sending limits.
+ * reset ("2"; both need an existing account), within the sending limits. The limits are
+ * counted and the code recorded under a lock per number and per address, so codes asked at
+ * the same moment (of any instance) cannot all slip under them.
  */
 export async function sendCode(
   store: Store,
@@ -38,11 +65,18 @@ export async function sendCode(
   request: { phone: string; purpose: SmsPurpose; ip: string },
   now = Date.now(),
 ): Promise<void> {
+  const { phone, purpose, ip } = request;
   const code = newCode();
-  const recorded = await store.codes.record({ ...request, now }, hashCode(code));
-  if (typeof recorded !== 'number') throw invalid(recorded.refused);
+  const recorded = await store.transaction(async (tx) => {
+    await tx.locks.hold(`sms-phone:${phone}`, `sms-ip:${ip}`);
+    const refused = purposeRefusal(purpose, (await tx.users.byPhone(phone)) !== undefined);
+    if (refused) throw revealing(refused);
+    const limit = sendRefusal(await tx.codes.sentCounts(phone, purpose, ip, now - HOUR_MS), now);
+    if (limit) throw invalid(limit);
+    return tx.codes.replace({ phone, purpose, codeHash: hashCode(code), ip, now, expiresAt: now + CODE_LIMITS.ttlMs });
+  });
   try {
-    await sms.send(request.phone, code, request.purpose);
+    await sms.send(phone, code, purpose);
   } catch {
     await store.codes.withdraw(recorded);
     throw failed(AccountMessages.sendFailed);
@@ -61,34 +95,46 @@ export interface Registration {
 
 const freshInviteCode = () => String(randomInt(100_000, 1_000_000));
 
+/** Free invitation codes are drawn at random; after this many taken ones something is wrong. */
+const INVITE_CODE_TRIES = 50;
+
 /**
  * Refuses a wrong code before any password is hashed: a spray of guesses costs no hashing.
  * A right code is not used up here, only by the command that follows.
  */
-async function checkCode(store: Store, guess: Parameters<Store['codes']['check']>[0]): Promise<void> {
-  const refused = await store.codes.check(guess);
-  if (refused) throw invalid(refused);
+async function checkCode(store: Store, guess: CodeGuess): Promise<void> {
+  const outcome = await store.transaction((tx) => judgeGuess(tx, guess, false));
+  if (outcome) throw invalid(outcome);
 }
 
 /**
  * Creates the account with its own invitation code, records who invited it and hands out
- * the new-user coupons. The code is checked before the password is hashed; a typo in the
- * invitation code does not use up a right code.
+ * the new-user coupons, using up the registration code. The code is checked before the
+ * password is hashed; a typo in the invitation code does not use up a right code.
  */
 export async function register(store: Store, input: Registration, now = Date.now()): Promise<void> {
-  if (await store.users.byPhone(input.phone)) throw invalid(AccountMessages.registered);
-  await checkCode(store, { phone: input.phone, purpose: '0', code: input.code, ip: input.ip, now });
+  const { phone, code, ip } = input;
+  if (await store.users.byPhone(phone)) throw revealing(AccountMessages.registered);
+  const guess = { phone, purpose: '0' as const, code, ip, now };
+  await checkCode(store, guess);
   const passwordHash = await hashPassword(input.password);
-  const refused = await store.users.register({
-    phone: input.phone,
-    passwordHash,
-    code: input.code,
-    inviterCode: input.inviteCode,
-    freshInviteCode,
-    ip: input.ip,
-    now,
+  let inviterId: number | null = null;
+  if (input.inviteCode !== undefined) {
+    inviterId = await store.users.byInviteCode(input.inviteCode);
+    if (inviterId === null) throw invalid(AccountMessages.inviteUnknown);
+  }
+  await withCode(store, guess, async (tx) => {
+    await tx.locks.hold(`account:${phone}`);
+    if (await tx.users.byPhone(phone)) throw revealing(AccountMessages.registered);
+    let inviteCode = freshInviteCode();
+    for (let tries = 0; (await tx.users.byInviteCode(inviteCode)) !== null; tries++) {
+      if (tries >= INVITE_CODE_TRIES) throw new Error('no free invitation code found');
+      inviteCode = freshInviteCode();
+    }
+    const userId = await tx.users.insert({ phone, passwordHash, inviteCode, now });
+    if (inviterId !== null) await tx.users.recordInvitation(inviterId, userId, now);
+    await tx.coupons.giveNewUserCoupons(userId, now);
   });
-  if (refused) throw refusal(refused);
 }
 
 let decoyHash: Promise<string> | undefined;
@@ -97,6 +143,30 @@ let decoyHash: Promise<string> | undefined;
 function decoy(): Promise<string> {
   decoyHash ??= hashPassword(randomBytes(18).toString('base64'));
   return decoyHash;
+}
+
+/**
+ * Counts an attempt from the address before its password is checked: the refusal while the
+ * address is locked out of the number, or the number has met its ceiling (nothing counted).
+ */
+async function reserveAttempt(store: Store, phone: string, ip: string, now: number): Promise<void> {
+  const refused = await store.transaction(async (tx) => {
+    await tx.locks.hold(`sign-in:${phone}`);
+    const next = nextFailureCount(await tx.signInFailures.read(phone, ip), now);
+    if ('refused' in next) return next.refused;
+    const ceiling = numberRefusal(await tx.signInFailures.ofNumber(phone, now - SIGN_IN_LIMITS.windowMs));
+    if (ceiling) return ceiling;
+    await tx.signInFailures.write(phone, ip, next);
+    return null;
+  });
+  if (refused) throw invalid(refused);
+}
+
+/** Starts a session for the user in the caller's transaction and returns its token. */
+async function startSession(tx: Repositories, user: UserRow, ttlDays: number, now: number): Promise<SessionUser> {
+  const session = newSessionToken(ttlDays, now);
+  await tx.sessions.create(user.id, session.tokenHash, now, session.expiresAt);
+  return { accessToken: session.token, inviteCode: user.inviteCode, phone: user.phone };
 }
 
 /**
@@ -110,15 +180,16 @@ export async function signInByPassword(
   ttlDays: number,
   now = Date.now(),
 ): Promise<SessionUser> {
-  if (!passwordLengthOk(credentials.password)) throw invalid(AccountMessages.badCredentials);
-  const locked = await store.signInFailures.reserveAttempt(credentials.phone, credentials.ip, now);
-  if (locked) throw invalid(locked);
-  const user = await store.users.byPhone(credentials.phone);
-  const matches = await verifyPassword(credentials.password, user?.passwordHash ?? (await decoy()));
+  const { phone, password, ip } = credentials;
+  if (!passwordLengthOk(password)) throw invalid(AccountMessages.badCredentials);
+  await reserveAttempt(store, phone, ip, now);
+  const user = await store.users.byPhone(phone);
+  const matches = await verifyPassword(password, user?.passwordHash ?? (await decoy()));
   if (!user || !matches) throw invalid(AccountMessages.badCredentials);
-  await store.signInFailures.clear(credentials.phone, credentials.ip);
-  const accessToken = await createSession(store.sessions, user.id, ttlDays, now);
-  return { accessToken, inviteCode: user.inviteCode, phone: user.phone };
+  return store.transaction(async (tx) => {
+    await tx.signInFailures.clear(phone, ip);
+    return startSession(tx, user, ttlDays, now);
+  });
 }
 
 /** Sign-in with a code sent for purpose "1". */
@@ -128,35 +199,35 @@ export async function signInByCode(
   ttlDays: number,
   now = Date.now(),
 ): Promise<SessionUser> {
-  const session = newSessionToken(ttlDays, now);
-  const user = await store.users.signInByCode(credentials.phone, credentials.code, credentials.ip, {
-    ...session,
-    now,
+  const { phone, code, ip } = credentials;
+  if (!(await store.users.byPhone(phone))) throw revealing(AccountMessages.unregistered);
+  return withCode(store, { phone, purpose: '1', code, ip, now }, async (tx) => {
+    const user = await tx.users.byPhone(phone);
+    if (!user) throw revealing(AccountMessages.unregistered);
+    return startSession(tx, user, ttlDays, now);
   });
-  if (!isRow(user)) throw refusal(user);
-  return { accessToken: session.token, inviteCode: user.inviteCode, phone: user.phone };
 }
 
 /**
  * Sets a new password with a code sent for purpose "2". Every other session of the account
  * ends; the session the request came with (when it is this account's) stays, so changing
- * the password from the profile keeps that device signed in.
+ * the password from the profile keeps that device signed in. The failed sign-ins are forgotten.
  */
 export async function resetPassword(
   store: Store,
   input: { phone: string; code: string; password: string; callerToken: string; ip: string },
   now = Date.now(),
 ): Promise<void> {
-  if (!(await store.users.byPhone(input.phone))) throw invalid(AccountMessages.unregistered);
-  await checkCode(store, { phone: input.phone, purpose: '2', code: input.code, ip: input.ip, now });
+  const { phone, code, ip } = input;
+  if (!(await store.users.byPhone(phone))) throw revealing(AccountMessages.unregistered);
+  const guess = { phone, purpose: '2' as const, code, ip, now };
+  await checkCode(store, guess);
   const passwordHash = await hashPassword(input.password);
-  const refused = await store.users.resetPassword({
-    phone: input.phone,
-    code: input.code,
-    passwordHash,
-    keepTokenHash: tokenHash(input.callerToken),
-    ip: input.ip,
-    now,
+  await withCode(store, guess, async (tx) => {
+    const user = await tx.users.byPhone(phone);
+    if (!user) throw revealing(AccountMessages.unregistered);
+    await tx.users.setPassword(user.id, passwordHash);
+    await tx.sessions.revoke(user.id, tokenHash(input.callerToken));
+    await tx.signInFailures.clearNumber(phone);
   });
-  if (refused) throw refusal(refused);
 }

@@ -1,5 +1,5 @@
 import type { AddressFields, StoredAddress } from '../db/repositories/addresses.ts';
-import type { PageWindow } from '../db/repositories/content.ts';
+import type { PageWindow } from '../db/query.ts';
 import type { Store } from '../db/store.ts';
 import { isPhone } from './accountsRules.ts';
 import { invalid, notFound } from './errors.ts';
@@ -51,18 +51,41 @@ export async function listAddresses(store: Store, userId: number, page: PageWind
   return { rows: rows.map(addressAnswer), total };
 }
 
-/** Adds an address (no id) or changes the user's own one. Answers the address id. */
+/** Adds an address (no id) or changes the user's own one; a user's first address becomes the default. Answers the address id. */
 export async function saveAddress(store: Store, userId: number, id: number | undefined, input: AddressInput) {
   const fields = checkAddress(input);
-  if (id === undefined) return store.addresses.add(userId, fields, Date.now());
-  if (!(await store.addresses.update(userId, id, fields))) throw notFound(AddressMessages.notFound);
-  return id;
+  if (id !== undefined) {
+    if (!(await store.addresses.update(userId, id, fields))) throw notFound(AddressMessages.notFound);
+    return id;
+  }
+  return store.transaction(async (tx) => {
+    await tx.locks.hold(addressBook(userId));
+    const first = (await tx.addresses.defaultOf(userId)) === undefined;
+    return tx.addresses.add(userId, fields, first, Date.now());
+  });
 }
 
+/** The lock a change of the user's default takes, so two changes at once leave exactly one default. */
+const addressBook = (userId: number) => `address-book:${userId}`;
+
+/** Makes the user's own address the only default. */
 export async function setDefaultAddress(store: Store, userId: number, id: number): Promise<void> {
-  if (!(await store.addresses.setDefault(userId, id))) throw notFound(AddressMessages.notFound);
+  await store.transaction(async (tx) => {
+    await tx.locks.hold(addressBook(userId));
+    if (!(await tx.addresses.own(userId, id))) throw notFound(AddressMessages.notFound);
+    await tx.addresses.clearDefault(userId);
+    await tx.addresses.makeDefault(userId, id);
+  });
 }
 
+/** Deletes the user's own address; when it was the default, the newest remaining one becomes the default. */
 export async function deleteAddress(store: Store, userId: number, id: number): Promise<void> {
-  if (!(await store.addresses.remove(userId, id))) throw notFound(AddressMessages.notFound);
+  await store.transaction(async (tx) => {
+    await tx.locks.hold(addressBook(userId));
+    const removed = await tx.addresses.remove(userId, id);
+    if (!removed) throw notFound(AddressMessages.notFound);
+    if (!removed.wasDefault) return;
+    const next = await tx.addresses.newest(userId);
+    if (next !== null) await tx.addresses.makeDefault(userId, next);
+  });
 }

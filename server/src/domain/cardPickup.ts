@@ -1,16 +1,16 @@
 import type { DeliveryAddress } from '../db/repositories/addresses.ts';
 import { CARD_KIND, type CardOrderStatus, type StoredCardOrder } from '../db/repositories/cardOrders.ts';
 import type { Store } from '../db/store.ts';
+import { PARCEL_ORDER } from '../orderStatus.ts';
 import { CARD_NUMBER_RULES, type CardCompanyCode } from './cardNumbers.ts';
-import { COUPON_MESSAGES } from './coupons.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { cancelOrder } from './lifecycle.ts';
 import { redisCount, yuan } from './money.ts';
-import { mealOnSale, packageWithCoupon } from './orderCreation.ts';
+import { mealOnSale, packageWithCoupon, reserveCoupon } from './orderCreation.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { monthlyChargeTimes } from './plans.ts';
-import { checkMonthlyCents } from './pricing.ts';
+import { checkMonthlyCents, orderNumber } from './pricing.ts';
 import { formatTime } from './time.ts';
 
 export type { DeliveryAddress };
@@ -38,7 +38,7 @@ export const CARD_ORDER_MESSAGES = {
 
 /** The `status` of a list: empty or absent for all, else one status code. */
 export const cardStatusFilter = (value: string | undefined): CardOrderStatus | null =>
-  listStatus(value, ['0', '1', '2', '3', '4'] as const);
+  listStatus(value, Object.values(PARCEL_ORDER));
 
 export interface CardOrderInput {
   userId: number;
@@ -56,26 +56,30 @@ export interface CardOrderInput {
  */
 export async function placeCardOrder(store: Store, input: CardOrderInput): Promise<number> {
   checkMonthlyCents(input.monthlyCents);
-  if (!input.address) throw notFound(CARD_ORDER_MESSAGES.address);
-  const meal = await mealOnSale(store, input.setMealId);
-  const price = await packageWithCoupon(store, meal, input);
-  const placed = await store.cardOrders.place({
-    userId: input.userId,
-    setMealId: meal.id,
-    company: input.company,
-    months: meal.months,
-    monthlyCents: input.monthlyCents,
-    discountPermille: meal.discount,
-    faceCents: price.faceCents,
-    deductCents: price.deductCents,
-    payCents: price.payCents,
-    couponId: input.couponId,
-    address: input.address,
-    now: input.now,
+  const address = input.address;
+  if (!address) throw notFound(CARD_ORDER_MESSAGES.address);
+  return store.transaction(async (tx) => {
+    const meal = await mealOnSale(tx, input.setMealId);
+    const price = await packageWithCoupon(tx, meal, input);
+    if (!(await tx.cardOrders.takeCard(input.company))) throw conflict(CARD_ORDER_MESSAGES.noStock);
+    const id = await tx.cardOrders.insert({
+      userId: input.userId,
+      setMealId: meal.id,
+      company: input.company,
+      months: meal.months,
+      monthlyCents: input.monthlyCents,
+      discountPermille: meal.discount,
+      faceCents: price.faceCents,
+      deductCents: price.deductCents,
+      payCents: price.payCents,
+      couponId: input.couponId,
+      address,
+      now: input.now,
+    });
+    await tx.cardOrders.setNumber(id, orderNumber('CP', input.now, id));
+    await reserveCoupon(tx, CARD_KIND, id, input);
+    return id;
   });
-  if (placed.outcome === 'noStock') throw conflict(CARD_ORDER_MESSAGES.noStock);
-  if (placed.outcome === 'couponTaken') throw conflict(COUPON_MESSAGES.used);
-  return placed.orderId;
 }
 
 /** A pick-up order as the list and the detail read it; the discount key is all lower case. */
@@ -132,10 +136,19 @@ export const cancelCardOrder = (store: Store, userId: number, id: number, now = 
 
 /** The owner confirms the card arrived: it joins the card list and the plan starts today. */
 export async function receiveCardOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
-  const order = await ownCardOrder(store, userId, id);
-  const outcome = await store.cardOrders.receive(userId, id, now, monthlyChargeTimes(now, order.months));
-  if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
-  if (outcome === 'notReceivable') throw conflict(CARD_ORDER_MESSAGES.notReceivable);
+  await store.transaction(async (tx) => {
+    if (!(await tx.cardOrders.find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
+    const sent = await tx.cardOrders.markReceived(userId, id, now);
+    if (!sent) throw conflict(CARD_ORDER_MESSAGES.notReceivable);
+    await tx.cardOrders.setCard(id, await tx.cardOrders.bindIssuedCard(userId, sent, now));
+    const entries = monthlyChargeTimes(now, sent.months).map((chargeAt, sort) => ({
+      sort,
+      chargeAt,
+      moneyCents: sent.monthlyCents,
+      charged: chargeAt <= now,
+    }));
+    await tx.cardOrders.writePlan(id, entries);
+  });
 }
 
 export interface Parcel {
@@ -146,15 +159,15 @@ export interface Parcel {
 
 /** The operator sends the card of a paid order; the card number must be one of the order's company. */
 export async function shipCardOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
-  const order = await store.cardOrders.find(id);
-  if (!order) throw notFound(ORDER_MESSAGES.notFound);
-  if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') {
-    throw invalid(CARD_ORDER_MESSAGES.logistics);
-  }
-  const rule = CARD_NUMBER_RULES[order.company as CardCompanyCode];
-  if (!rule.pattern.test(parcel.cardNo)) throw invalid(rule.message);
-  const outcome = await store.cardOrders.ship(id, parcel, now);
-  if (outcome === 'notShippable') throw conflict(CARD_ORDER_MESSAGES.notShippable);
-  if (outcome === 'cardTaken') throw conflict(CARD_ORDER_MESSAGES.cardTaken);
-  if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
+  await store.transaction(async (tx) => {
+    const order = await tx.cardOrders.find(id);
+    if (!order) throw notFound(ORDER_MESSAGES.notFound);
+    if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') {
+      throw invalid(CARD_ORDER_MESSAGES.logistics);
+    }
+    const rule = CARD_NUMBER_RULES[order.company as CardCompanyCode];
+    if (!rule.pattern.test(parcel.cardNo)) throw invalid(rule.message);
+    if (await tx.cardOrders.cardIssuedElsewhere(parcel.cardNo, id)) throw conflict(CARD_ORDER_MESSAGES.cardTaken);
+    if (!(await tx.cardOrders.markShipped(id, parcel, now))) throw conflict(CARD_ORDER_MESSAGES.notShippable);
+  });
 }

@@ -1,3 +1,4 @@
+import type { Repositories } from '../db/store.ts';
 import { roundCents } from './money.ts';
 
 /** Commission rates in basis points of the amount paid (600 = 6 %). */
@@ -63,5 +64,13 @@ export function maskPhone(phone: string): string {
   return phone.length <= 2 ? '*'.repeat(phone.length) : `${phone[0]}${'*'.repeat(phone.length - 2)}${phone.at(-1)}`;
 }
 
-/** Yuan with two decimals, as the invitation page prints them before "元" ("12.50"). */
-export const yuanText = (cents: number) => (cents / 100).toFixed(2);
+/**
+ * Records what a paid order earns its buyer's inviter and the inviter's inviter, at the rates
+ * in force when it was paid, inside the payment's transaction; an order earns each level
+ * once, however often this runs for it.
+ */
+export async function earnCommissions(tx: Repositories, order: PaidOrder): Promise<void> {
+  const first = await tx.commissions.inviterOf(order.buyerId);
+  const second = first === null ? null : await tx.commissions.inviterOf(first);
+  await tx.commissions.record(commissionsFor(order, { first, second }, await tx.commissions.ratesAt(order.paidAt)));
+}

@@ -1,4 +1,4 @@
-import type { Page, PageWindow } from '../db/repositories/content.ts';
+import type { Page, PageWindow } from '../db/query.ts';
 import type { CouponRepository, StoredCoupon } from '../db/repositories/coupons.ts';
 import { conflict, notFound } from './errors.ts';
 import { yuan } from './money.ts';

@@ -1,5 +1,5 @@
 import type { UserRepository } from '../db/repositories/users.ts';
-import { DEMO_PASSWORD, DEMO_USERS } from '../db/seed/users.ts';
+import { DEMO_PASSWORD, DEMO_USERS } from '../seed/users.ts';
 import { verifyPassword } from './passwords.ts';
 
 /**

@@ -1,20 +1,14 @@
-/**
- * A refusal the user may read, thrown by domain functions and repositories. `http/` turns it
- * into the envelope: 'invalid' input (400), an unknown or foreign record 'notFound' (404),
- * a 'conflict' with the record's state (409), any other 'failed' attempt (500).
- */
-export type DomainErrorKind = 'invalid' | 'notFound' | 'conflict' | 'failed';
+import { Refusal } from '../refusal.ts';
 
-export class DomainError extends Error {
-  readonly kind: DomainErrorKind;
-  constructor(kind: DomainErrorKind, message: string) {
-    super(message);
-    this.name = 'DomainError';
-    this.kind = kind;
-  }
-}
+export { Refusal };
 
-export const invalid = (message: string) => new DomainError('invalid', message);
-export const notFound = (message: string) => new DomainError('notFound', message);
-export const conflict = (message: string) => new DomainError('conflict', message);
-export const failed = (message: string) => new DomainError('failed', message);
+/** Input the user must change (400). */
+export const invalid = (message: string) => new Refusal(message, 400);
+/** An unknown record, or one of another user (404). */
+export const notFound = (message: string) => new Refusal(message, 404);
+/** A conflict with the record's state (409). */
+export const conflict = (message: string) => new Refusal(message, 409);
+/** Any other failed attempt (500). */
+export const failed = (message: string) => new Refusal(message, 500);
+/** Input refused with an answer that tells whether the number has an account (400). */
+export const revealing = (message: string) => new Refusal(message, 400, true);

@@ -5,6 +5,8 @@ import { invalid } from './errors.ts';
  * Feedback is free text of at least one character (blanks count; it is stored as typed) and
  * at most `maxLength` characters. Each author, and each client address, may send a few an hour.
  */
+const HOUR_MS = 60 * 60_000;
+
 export const FEEDBACK_LIMITS = {
   maxLength: 500,
   perUserPerHour: 5,
@@ -48,6 +50,13 @@ export interface FeedbackRequest {
 /** Stores one opinion, checked and within the hourly cap. */
 export async function submitFeedback(store: Store, request: FeedbackRequest): Promise<void> {
   const content = feedbackText(request.content);
-  const added = await store.opinions.add({ ...request, content });
-  if (typeof added !== 'number') throw invalid(added.refused);
+  const { userId, clientIp, now } = request;
+  await store.transaction(async (tx) => {
+    // the counts and the insert under one lock per author and address, so opinions sent at
+    // the same moment (to any instance) cannot all slip under the cap
+    await tx.locks.hold(`opinions-ip:${clientIp}`, ...(userId === null ? [] : [`opinions-user:${userId}`]));
+    const refused = feedbackCapRefusal(await tx.opinions.sentSince(userId, clientIp, now - HOUR_MS));
+    if (refused) throw invalid(refused);
+    await tx.opinions.add({ userId, clientIp, content, now });
+  });
 }

@@ -1,7 +1,10 @@
-import type { SweepReport } from '../db/repositories/lifecycle.ts';
 import type { Store } from '../db/store.ts';
 import { conflict, notFound } from './errors.ts';
+import { closeOrder, ORDER_KINDS } from './orderKinds.ts';
 import { ORDER_MESSAGES } from './payable.ts';
+
+/** What one sweep changed: unpaid orders closed by their payment window, per kind. */
+export type SweepReport = Record<string, number[]>;
 
 /**
  * The life of orders:
@@ -29,7 +32,21 @@ export async function lifecycleNow(store: Store, wallClock = Date.now()): Promis
 /** Applies what fell due by the lifecycle clock: charges, credits, unpaid orders past their window. */
 export async function sweepLifecycle(store: Store, windowMs: number, wallClock = Date.now()): Promise<SweepReport> {
   const now = await lifecycleNow(store, wallClock);
-  return store.lifecycle.sweep({ lifecycleNow: now, unpaidCreatedUpTo: now - windowMs, now: wallClock });
+  // One transaction per kind: each closes its overdue orders exactly as a cancellation does,
+  // then moves its paid orders on; every change is conditional, so instances sweeping at
+  // once apply each change once.
+  const closed: SweepReport = {};
+  for (const kind of ORDER_KINDS) {
+    const ids = await store.transaction(async (tx) => {
+      const overdue = await tx.payable(kind.kind).unpaidCreatedUpTo(now - windowMs);
+      const done: number[] = [];
+      for (const id of overdue) if (await closeOrder(tx, kind.kind, id, wallClock)) done.push(id);
+      await kind.advance(tx, now);
+      return done;
+    });
+    if (ids.length > 0) closed[kind.kind] = ids;
+  }
+  return closed;
 }
 
 /** Moves the lifecycle clock `ms` ahead and applies at once what fell due; returns the new offset. */
@@ -47,9 +64,11 @@ export function resetClock(store: Store): Promise<void> {
 
 /** Cancels the user's order awaiting payment; anything else is refused. */
 export async function cancelOrder(store: Store, kind: string, userId: number, id: number, now = Date.now()) {
-  const outcome = await store.lifecycle.cancel(kind, userId, id, now);
-  if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
-  if (outcome === 'notCancellable') throw conflict(ORDER_MESSAGES.notCancellable);
+  await store.transaction(async (tx) => {
+    if (await closeOrder(tx, kind, id, now, userId)) return;
+    if (!(await tx.payable(kind).find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
+    throw conflict(ORDER_MESSAGES.notCancellable);
+  });
 }
 
 /** Runs the sweep every `everyMs` until stopped; a failed sweep is reported and the next one tries again. */

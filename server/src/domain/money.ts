@@ -26,3 +26,18 @@ export function redisCount(permille: number): number {
 export function discounted(faceCents: number, permille: number): number {
   return roundCents((faceCents * permille) / 1000);
 }
+
+/** Yuan as an order text names them: "500", "99.5". */
+export const yuanLabel = (cents: number) => String(yuan(cents));
+
+/** Yuan with two decimals, as payment protocols and the invitation page write them ("12.50"). */
+export function yuanText(cents: number): string {
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+/** Whole cents of an amount in yuan with at most two decimals ("950.10"), or null. */
+export function parseYuan(value: unknown): number | null {
+  const match = typeof value === 'string' ? /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(value) : null;
+  if (!match) return null;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}

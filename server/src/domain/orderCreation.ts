@@ -1,13 +1,14 @@
 import type { StoredMeal } from '../db/repositories/catalogue.ts';
-import type { Store } from '../db/store.ts';
+import { SET_MEAL_KIND } from '../db/repositories/setMealOrders.ts';
+import type { Repositories, Store } from '../db/store.ts';
 import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
 import { conflict, notFound } from './errors.ts';
-import { checkMonthlyCents, type PackagePrice, packagePrice, withDeduction } from './pricing.ts';
+import { checkMonthlyCents, orderNumber, type PackagePrice, packagePrice, withDeduction } from './pricing.ts';
 
 const CARD_MISSING = '油卡不存在';
 
 /** A package on sale; refused when it is unknown or off sale. */
-export async function mealOnSale(store: Store, setMealId: number): Promise<StoredMeal> {
+export async function mealOnSale(store: Repositories, setMealId: number): Promise<StoredMeal> {
   const meal = await store.catalogue.meal(setMealId);
   if (!meal) throw notFound('套餐不存在或已下架');
   return meal;
@@ -18,7 +19,7 @@ export async function mealOnSale(store: Store, setMealId: number): Promise<Store
  * taken off; refused when the coupon is not the user's, not usable now or does not fit.
  */
 export async function packageWithCoupon(
-  store: Store,
+  store: Repositories,
   meal: StoredMeal,
   order: { userId: number; monthlyCents: number; couponId: number | null; now: number },
 ): Promise<PackagePrice> {
@@ -45,23 +46,41 @@ export interface SetMealOrderInput {
  */
 export async function createSetMealOrder(store: Store, input: SetMealOrderInput): Promise<number> {
   checkMonthlyCents(input.monthlyCents);
-  const meal = await mealOnSale(store, input.setMealId);
-  if (!(await store.cards.own(input.userId, input.cardId))) throw notFound(CARD_MISSING);
-  const price = await packageWithCoupon(store, meal, input);
-  const created = await store.setMealOrders.create({
-    userId: input.userId,
-    setMealId: meal.id,
-    cardId: input.cardId,
-    months: meal.months,
-    monthlyCents: input.monthlyCents,
-    discount: meal.discount,
-    price,
-    couponId: input.couponId,
-    now: input.now,
+  return store.transaction(async (tx) => {
+    const meal = await mealOnSale(tx, input.setMealId);
+    if (!(await tx.cards.own(input.userId, input.cardId))) throw notFound(CARD_MISSING);
+    const price = await packageWithCoupon(tx, meal, input);
+    const id = await tx.setMealOrders.insert({
+      userId: input.userId,
+      setMealId: meal.id,
+      cardId: input.cardId,
+      months: meal.months,
+      monthlyCents: input.monthlyCents,
+      discount: meal.discount,
+      price,
+      couponId: input.couponId,
+      now: input.now,
+    });
+    if (id === null) throw notFound(CARD_MISSING);
+    await tx.setMealOrders.setNumber(id, orderNumber('SM', input.now, id));
+    await reserveCoupon(tx, SET_MEAL_KIND, id, input);
+    return id;
   });
-  if (created === 'card') throw notFound(CARD_MISSING);
-  if (created === 'coupon') throw conflict(COUPON_MESSAGES.used);
-  return created;
+}
+
+/**
+ * Holds the order's coupon (when it has one) for it, in the transaction that creates the
+ * order: when another order took the coupon meanwhile the whole order is refused.
+ */
+export async function reserveCoupon(
+  tx: Repositories,
+  kind: string,
+  orderId: number,
+  order: { userId: number; couponId: number | null; now: number },
+): Promise<void> {
+  if (order.couponId === null) return;
+  const held = await tx.coupons.reserve({ userId: order.userId, couponId: order.couponId, kind, orderId, now: order.now });
+  if (!held) throw conflict(COUPON_MESSAGES.used);
 }
 
 export interface DirectChargeOrderInput {
@@ -73,16 +92,19 @@ export interface DirectChargeOrderInput {
 
 /** Creates a direct-charge order awaiting payment at the amount's own price. Returns the order id. */
 export async function createDirectChargeOrder(store: Store, input: DirectChargeOrderInput): Promise<number> {
-  const product = await store.catalogue.product(input.productId);
-  if (!product) throw notFound('充值金额不存在或已下架');
-  const created = await store.directChargeOrders.create({
-    userId: input.userId,
-    productId: product.id,
-    cardId: input.cardId,
-    chargeCents: product.chargeCents,
-    payCents: product.payCents,
-    now: input.now,
+  return store.transaction(async (tx) => {
+    const product = await tx.catalogue.product(input.productId);
+    if (!product) throw notFound('充值金额不存在或已下架');
+    const id = await tx.directChargeOrders.insert({
+      userId: input.userId,
+      productId: product.id,
+      cardId: input.cardId,
+      chargeCents: product.chargeCents,
+      payCents: product.payCents,
+      now: input.now,
+    });
+    if (id === null) throw notFound(CARD_MISSING);
+    await tx.directChargeOrders.setNumber(id, orderNumber('DC', input.now, id));
+    return id;
   });
-  if (created === null) throw notFound(CARD_MISSING);
-  return created;
 }

@@ -1,4 +1,4 @@
-import type { Page, PageWindow } from '../db/repositories/content.ts';
+import type { Page, PageWindow } from '../db/query.ts';
 import type { StoredDirectChargeOrder } from '../db/repositories/directChargeOrders.ts';
 import type { StoredSetMealOrder } from '../db/repositories/setMealOrders.ts';
 import type { Store } from '../db/store.ts';

@@ -1,3 +1,4 @@
+import { AWAITING_PAYMENT, PAYMENT, type PaymentStatus } from '../orderStatus.ts';
 import { conflict, notFound } from './errors.ts';
 
 /**
@@ -40,10 +41,12 @@ export const ORDER_MESSAGES = {
 /** When an order stops taking payment: its creation plus the payment window, on the lifecycle clock. */
 export const paymentDeadline = (order: Pick<PayableOrder, 'createdAt'>, windowMs: number) => order.createdAt + windowMs;
 
+export const awaitsPayment = (order: Pick<PayableOrder, 'status'>) => order.status === AWAITING_PAYMENT;
+
 /** The order when it can be paid at `lifecycleNow`; refuses an unknown, settled or overdue one. */
 export function checkPayable(order: PayableOrder | undefined, lifecycleNow: number, windowMs: number): PayableOrder {
   if (!order) throw notFound(ORDER_MESSAGES.notFound);
-  if (order.status !== '0' || paymentDeadline(order, windowMs) <= lifecycleNow) {
+  if (!awaitsPayment(order) || paymentDeadline(order, windowMs) <= lifecycleNow) {
     throw conflict(ORDER_MESSAGES.notPayable);
   }
   return order;
@@ -53,7 +56,7 @@ export function checkPayable(order: PayableOrder | undefined, lifecycleNow: numb
 export interface AttemptFacts {
   provider: Provider;
   amountCents: number;
-  status: 'pending' | 'paid' | 'closed';
+  status: PaymentStatus;
 }
 
 /**
@@ -75,11 +78,11 @@ export function judgeNotification(
   refundRecorded: boolean,
 ): NotificationOutcome {
   if (!attempt || attempt.provider !== provider) return { outcome: 'rejected', reason: 'unknown trade' };
-  if (attempt.status === 'paid' || refundRecorded) return { outcome: 'duplicate' };
+  if (attempt.status === PAYMENT.paid || refundRecorded) return { outcome: 'duplicate' };
   if (amountCents !== attempt.amountCents) return { outcome: 'rejected', reason: 'amount differs from the payment' };
   if (!order) return { outcome: 'rejected', reason: 'unknown order' };
-  if (attempt.status === 'closed') return { outcome: 'refund', reason: 'payment attempt closed' };
+  if (attempt.status === PAYMENT.closed) return { outcome: 'refund', reason: 'payment attempt closed' };
   if (order.payCents !== amountCents) return { outcome: 'rejected', reason: 'amount differs from the order' };
-  if (order.status !== '0') return { outcome: 'refund', reason: 'order not awaiting payment' };
+  if (!awaitsPayment(order)) return { outcome: 'refund', reason: 'order not awaiting payment' };
   return { outcome: 'paid' };
 }

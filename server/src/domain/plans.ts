@@ -1,3 +1,5 @@
+import { CHINA_OFFSET_MS } from './time.ts';
+
 /**
  * Monthly charge dates of a plan: the first at `startMs`, each next one a calendar month
  * later on the same day of the month (China Standard Time) and time of day. A day that the
@@ -5,8 +7,6 @@
  * leap year), and later dates continue from the run-over date, as the client's plan
  * preview shows them.
  */
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
 export function monthlyChargeTimes(startMs: number, months: number): number[] {
   const times: number[] = [];
   const date = new Date(startMs + CHINA_OFFSET_MS);

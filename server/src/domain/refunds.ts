@@ -1,5 +1,5 @@
 import type { RefundDue } from '../db/repositories/payments.ts';
-import { yuanText } from './commissions.ts';
+import { yuanText } from './money.ts';
 import { formatTime } from './time.ts';
 
 /**

@@ -1,13 +1,15 @@
-import type { PageWindow } from '../db/repositories/content.ts';
+import type { PageWindow } from '../db/query.ts';
 import type { StoredGoods, StoredSku } from '../db/repositories/goods.ts';
 import { SHOP_KIND, type ShopOrderStatus, type StoredShopOrder } from '../db/repositories/shopOrders.ts';
-import type { Store } from '../db/store.ts';
+import type { Repositories, Store } from '../db/store.ts';
+import { PARCEL_ORDER } from '../orderStatus.ts';
 import { AddressMessages } from './addresses.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { cancelOrder } from './lifecycle.ts';
 import { yuan } from './money.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
+import { orderNumber } from './pricing.ts';
 import { formatTime } from './time.ts';
 
 /**
@@ -50,7 +52,7 @@ export async function listGoods(store: Store, page: PageWindow) {
   return { rows: rows.map(goodsAnswer), total };
 }
 
-async function goodsOnDisplay(store: Store, id: number): Promise<StoredGoods> {
+async function goodsOnDisplay(store: Repositories, id: number): Promise<StoredGoods> {
   const goods = await store.goods.find(id);
   if (!goods) throw notFound(SHOP_MESSAGES.goodsGone);
   return goods;
@@ -87,32 +89,35 @@ export interface ShopOrderInput {
 /** Creates the order at the server's own price, holding its units. Answers the order id. */
 export async function placeShopOrder(store: Store, input: ShopOrderInput): Promise<number> {
   if ([...input.remark].length > MAX_REMARK) throw invalid(SHOP_MESSAGES.remark);
-  const goods = await goodsOnDisplay(store, input.goodsId);
-  const sku = await store.goods.sku(goods.id, input.skuId);
-  if (!sku) throw notFound(SHOP_MESSAGES.skuGone);
-  const address = await store.addresses.own(input.userId, input.addressId);
-  if (!address) throw notFound(AddressMessages.notFound);
-  const placed = await store.shopOrders.place({
-    userId: input.userId,
-    goodsId: goods.id,
-    skuId: sku.id,
-    name: goods.name,
-    specs: sku.specs,
-    cover: goods.cover,
-    priceCents: sku.priceCents,
-    num: input.num,
-    payCents: sku.priceCents * input.num,
-    address,
-    remark: input.remark,
-    now: input.now,
+  return store.transaction(async (tx) => {
+    const goods = await goodsOnDisplay(tx, input.goodsId);
+    const sku = await tx.goods.sku(goods.id, input.skuId);
+    if (!sku) throw notFound(SHOP_MESSAGES.skuGone);
+    const address = await tx.addresses.own(input.userId, input.addressId);
+    if (!address) throw notFound(AddressMessages.notFound);
+    if (!(await tx.shopOrders.takeUnits({ skuId: sku.id, num: input.num }))) throw conflict(SHOP_MESSAGES.noStock);
+    const id = await tx.shopOrders.insert({
+      userId: input.userId,
+      goodsId: goods.id,
+      skuId: sku.id,
+      name: goods.name,
+      specs: sku.specs,
+      cover: goods.cover,
+      priceCents: sku.priceCents,
+      num: input.num,
+      payCents: sku.priceCents * input.num,
+      address,
+      remark: input.remark,
+      now: input.now,
+    });
+    await tx.shopOrders.setNumber(id, orderNumber('GD', input.now, id));
+    return id;
   });
-  if (placed.outcome === 'noStock') throw conflict(SHOP_MESSAGES.noStock);
-  return placed.orderId;
 }
 
 /** The `status` of the list: empty or absent for all, else "0" to "4". */
 export const shopStatusFilter = (value: string | undefined): ShopOrderStatus | null =>
-  listStatus(value, ['0', '1', '2', '3', '4'] as const);
+  listStatus(value, Object.values(PARCEL_ORDER));
 
 const orderAnswer = (o: StoredShopOrder) => ({
   id: o.id,
@@ -150,9 +155,10 @@ export async function shopOrderDetail(store: Store, userId: number, id: number) 
 export const cancelShopOrder = (store: Store, userId: number, id: number) => cancelOrder(store, SHOP_KIND, userId, id);
 
 export async function receiveShopOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
-  const outcome = await store.shopOrders.receive(userId, id, now);
-  if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
-  if (outcome === 'wrongStatus') throw conflict(SHOP_MESSAGES.notReceivable);
+  await store.transaction(async (tx) => {
+    if (!(await tx.shopOrders.find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
+    if (!(await tx.shopOrders.markReceived(userId, id, now))) throw conflict(SHOP_MESSAGES.notReceivable);
+  });
 }
 
 export interface Parcel {
@@ -163,7 +169,8 @@ export interface Parcel {
 /** The operator hands a paid order to the courier. */
 export async function shipShopOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
   if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') throw invalid(SHOP_MESSAGES.logistics);
-  const outcome = await store.shopOrders.ship(id, parcel, now);
-  if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
-  if (outcome === 'wrongStatus') throw conflict(SHOP_MESSAGES.notShippable);
+  await store.transaction(async (tx) => {
+    if (!(await tx.shopOrders.find(id))) throw notFound(ORDER_MESSAGES.notFound);
+    if (!(await tx.shopOrders.markShipped(id, parcel, now))) throw conflict(SHOP_MESSAGES.notShippable);
+  });
 }

@@ -2,7 +2,8 @@
  * Instants are stored as INTEGER milliseconds since the epoch (UTC). Answers show them as
  * "YYYY-MM-DD HH:mm:ss" in China Standard Time (UTC+8, no daylight saving).
  */
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+/** China Standard Time is UTC+8 all year (no daylight saving). */
+export const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -2,7 +2,8 @@ import type { KeyObject } from 'node:crypto';
 import { formatTime } from '../domain/time.ts';
 import type { Gateway } from './gateway.ts';
 import type { NotificationCheck } from './notification.ts';
-import { parseYuan, rsaSign, rsaVerify, yuanText } from './rsa.ts';
+import { parseYuan, yuanText } from '../domain/money.ts';
+import { rsaSign, rsaVerify } from './rsa.ts';
 
 /**
  * Alipay's open platform protocol for app payment: the order string the app hands to the

@@ -32,14 +32,3 @@ export function publicKeyOf(text: string): KeyObject {
 
 export const randomText = (bytes = 16) => randomBytes(bytes).toString('hex');
 
-/** Yuan with two decimals, as Alipay writes amounts: 95010 → "950.10". */
-export function yuanText(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
-
-/** Whole cents of an amount in yuan with at most two decimals, or null. */
-export function parseYuan(value: unknown): number | null {
-  const match = typeof value === 'string' ? /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(value) : null;
-  if (!match) return null;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}

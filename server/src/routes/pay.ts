@@ -1,23 +1,16 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.ts';
-import { conflict, failed, invalid, notFound } from '../domain/errors.ts';
-import { lifecycleNow } from '../domain/lifecycle.ts';
-import {
-  checkPayable,
-  type NotificationOutcome,
-  ORDER_MESSAGES,
-  type PayType,
-  paymentDeadline,
-  providerOfPayType,
-} from '../domain/payable.ts';
-import { formatTime } from '../domain/time.ts';
+import { conflict, invalid } from '../domain/errors.ts';
+import { yuanText } from '../domain/money.ts';
+import { type NotificationOutcome, ORDER_MESSAGES, type PayType, providerOfPayType } from '../domain/payable.ts';
+import { applyNotification, checkCheckout, PAY_MESSAGES as MESSAGES, payOrder, recordRejected } from '../domain/payments.ts';
 import { limitConfig, outcomeBudget } from '../http/limits.ts';
 import { id, optStr, type Params } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 import { SANDBOX_MERCHANT } from '../paymentSettings.ts';
 import { ALIPAY_ACK, NOTIFY_PATHS, type Provider, type ReceivedNotification } from '../providers/payments.ts';
 import type { PaySandbox, SandboxCheckout } from '../providers/paySandbox.ts';
-import { randomText, yuanText } from '../providers/rsa.ts';
+import { randomText } from '../providers/rsa.ts';
 import type { Settings } from '../settings.ts';
 
 /** An order kind the shared pay path serves: its name and the path its pay parameters are asked on. */
@@ -26,23 +19,11 @@ export interface PayPath {
   payPath: string;
 }
 
-const MESSAGES = {
-  payType: '请选择支付方式',
-  invalidRequest: '支付信息无效',
-  attemptClosed: '支付已失效，请重新发起支付',
-  alreadyPaid: '订单已支付',
-  failed: '支付失败，请重新发起支付',
-  providerRefused: '支付下单失败，请稍后再试',
-} as const;
-
 function payType(params: Params): PayType {
   const value = optStr(params, 'payType');
   if (value !== '0' && value !== '1') throw invalid(MESSAGES.payType);
   return value;
 }
-
-/** Our own unique number for one pay attempt: time of day in China and random hex. */
-const tradeNo = (now: number) => `QP${formatTime(now).replace(/\D/g, '')}${randomText(6)}`;
 
 const windowMs = (settings: Settings) => settings.paymentWindowMinutes * 60_000;
 
@@ -57,34 +38,8 @@ function registerPayPath(app: FastifyInstance, { kind, payPath }: PayPath): void
   route(app, payPath, { auth: 'required' }, async ({ store, params, userId, settings, payProviders, payClosures }) => {
     const orderId = id(params, 'id', ORDER_MESSAGES.notFound);
     const provider = providerOfPayType(payType(params));
-    const now = Date.now();
-    const clockNow = await lifecycleNow(store, now);
-    const order = checkPayable(await store.payments.order(kind, orderId, userId), clockNow, windowMs(settings));
-    const outTradeNo = tradeNo(now);
-    // the window's end on the wall clock, which is the provider's
-    const expiresAt = paymentDeadline(order, windowMs(settings)) - (clockNow - now);
-    const trade = { outTradeNo, amountCents: order.payCents, subject: order.subject, expiresAt };
-    const payParams = await payProviders.payParams(provider, trade, now).catch(() => null);
-    if (!payParams) throw failed(MESSAGES.providerRefused);
-    try {
-      await store.payments.openAttempt({
-        kind,
-        orderId,
-        userId,
-        provider,
-        outTradeNo,
-        prepayId: payParams.prepayId ?? null,
-        now,
-        lifecycleNow: clockNow,
-        windowMs: windowMs(settings),
-      });
-    } catch (error) {
-      // The order was settled meanwhile: the trade just opened must not stay payable.
-      void payProviders.close(provider, outTradeNo, now);
-      throw error;
-    }
-    void payClosures.tell();
-    return payParams;
+    const request = { kind, orderId, userId, provider, windowMs: windowMs(settings) };
+    return payOrder(store, payProviders, payClosures, request, randomText(6));
   });
 }
 
@@ -118,9 +73,9 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
     const check = payProviders.verify(provider, received, now);
     let result: NotificationOutcome;
     if (check.ok) {
-      result = await store.payments.applyNotification(provider, check.notification, now);
+      result = await applyNotification(store, provider, check.notification, now);
     } else {
-      await store.payments.recordRejected(provider, {}, check.reason, now);
+      await recordRejected(store, provider, check.reason, now);
       result = { outcome: 'rejected', reason: check.reason };
     }
     logOutcome(log, provider, check.ok ? check.notification.outTradeNo : '', result);
@@ -171,17 +126,7 @@ async function cashierCheckout(
     if (result.refusal === 'invalid') throw invalid(MESSAGES.invalidRequest);
     throw conflict(result.refusal === 'paid' ? MESSAGES.alreadyPaid : MESSAGES.attemptClosed);
   }
-  const payment = await store.payments.attempt({ outTradeNo: result.checkout.outTradeNo });
-  if (!payment || payment.userId !== userId || payment.provider !== provider) {
-    throw notFound(ORDER_MESSAGES.notFound);
-  }
-  if (payment.status === 'paid') throw conflict(MESSAGES.alreadyPaid);
-  const expired = payment.expiresAt !== null && payment.expiresAt <= (await lifecycleNow(store));
-  if (payment.status === 'closed' || expired) throw conflict(MESSAGES.attemptClosed);
-  const order = await store.payments.order(payment.orderKind, payment.orderId, payment.userId);
-  if (!order) throw notFound(ORDER_MESSAGES.notFound);
-  if (order.status !== '0') throw conflict(ORDER_MESSAGES.notPayable);
-  return result.checkout;
+  return checkCheckout(store, result.checkout, userId);
 }
 
 /**

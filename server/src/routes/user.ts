@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { register, resetPassword, sendCode, signInByCode, signInByPassword } from '../domain/accounts.ts';
 import { AccountMessages, isPhone, isSixDigits, passwordLengthOk } from '../domain/accountsRules.ts';
-import { DomainError } from '../domain/errors.ts';
+import { Refusal } from '../domain/errors.ts';
 import { requestToken } from '../http/auth.ts';
 import { ApiError } from '../http/envelope.ts';
 import { outcomeBudget, RateLimited } from '../http/limits.ts';
@@ -42,9 +42,6 @@ function inviteParam(params: Params): string | undefined {
   return invite;
 }
 
-/** Answers that tell whether a number has an account. */
-const REVEALING: readonly string[] = [AccountMessages.registered, AccountMessages.unregistered];
-
 /** Such answers one address may get per hour; past them it is turned away for the rest of the hour. */
 export const PROBES_PER_HOUR = 30;
 
@@ -61,7 +58,7 @@ export const userRoutes: RouteModule = (app) => {
     try {
       return await work();
     } catch (error) {
-      if (error instanceof DomainError && REVEALING.includes(error.message) && (await probes.spend(request))) {
+      if (error instanceof Refusal && error.revealsAccount && (await probes.spend(request))) {
         throw new RateLimited();
       }
       throw error;

@@ -9,7 +9,7 @@
  * the server runs: it applies what fell due at once, so the next order list, detail or plan
  * the app loads shows it.
  */
-import { sqliteStore } from '../app.ts';
+import { openStore } from '../app.ts';
 import { openConfiguredDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
 import { lifecycleNow, moveClock, resetClock } from '../domain/lifecycle.ts';
@@ -27,11 +27,11 @@ if (arg !== 'reset' && !/^\d{1,4}$/.test(arg)) {
 const settings = loadSettings();
 const db = openConfiguredDatabase(settings);
 try {
-  migrate(db);
-  const store = sqliteStore(db);
+  await migrate(db);
+  const store = openStore(db);
   if (arg === 'reset') await resetClock(store);
   else await moveClock(store, Number(arg) * DAY_MS, settings.paymentWindowMinutes * 60_000);
   console.log(`order lifecycle clock: ${formatTime(await lifecycleNow(store))} (China time)`);
 } finally {
-  db.close();
+  await db.close();
 }

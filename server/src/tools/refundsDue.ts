@@ -7,7 +7,7 @@
  *
  * It reads the server's database (DB_PATH, or DATABASE_URL) and changes nothing.
  */
-import { sqliteStore } from '../app.ts';
+import { openStore } from '../app.ts';
 import { openConfiguredDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
 import { refundReport } from '../domain/refunds.ts';
@@ -16,8 +16,8 @@ import { loadSettings } from '../settings.ts';
 const settings = loadSettings();
 const db = openConfiguredDatabase(settings);
 try {
-  migrate(db);
-  for (const line of refundReport(await sqliteStore(db).payments.refundsDue())) console.log(line);
+  await migrate(db);
+  for (const line of refundReport(await openStore(db).payments.refundsDue())) console.log(line);
 } finally {
-  db.close();
+  await db.close();
 }

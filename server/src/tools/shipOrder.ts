@@ -10,7 +10,7 @@
  * It uses the same settings as the server (DB_PATH or DATABASE_URL) and works while the server runs: the
  * next order list or detail the app loads shows the order awaiting receipt.
  */
-import { sqliteStore } from '../app.ts';
+import { openStore } from '../app.ts';
 import { openConfiguredDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
 import type { Store } from '../db/store.ts';
@@ -59,8 +59,8 @@ if (!shippable || order === '' || logistics === '' || logisticsNo === '' || extr
 const settings = loadSettings();
 const db = openConfiguredDatabase(settings);
 try {
-  migrate(db);
-  const store = sqliteStore(db);
+  await migrate(db);
+  const store = openStore(db);
   const id = await shippable.find(store, order);
   if (id === undefined) throw new Error(`no ${kind} order ${order}`);
   await shippable.ship(store, id, logistics, logisticsNo, extra);
@@ -69,5 +69,5 @@ try {
   console.error(`not shipped: ${(error as Error).message}`);
   process.exitCode = 1;
 } finally {
-  db.close();
+  await db.close();
 }

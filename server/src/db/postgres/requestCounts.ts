@@ -1,6 +1,4 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import type { Db } from '../connection.ts';
-import { postgresAddress } from './connection.ts';
 
 /**
  * Counts the requests of a batch, `$2[i]` of key `$1[i]` each, and answers each key's count
@@ -47,9 +45,7 @@ export interface SharedRequestCounts {
  * `continueExceeding` nor `exponentialBackoff`). The driver is loaded only then: a server on
  * SQLite never holds it.
  */
-export async function sharedRequestCounts(db: Db): Promise<SharedRequestCounts | null> {
-  const url = postgresAddress(db);
-  if (url === null) return null;
+export async function sharedRequestCounts(url: string): Promise<SharedRequestCounts> {
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE });
   pool.on('connect', (client) => void client.query('SET synchronous_commit = off').catch(() => {}));

@@ -1,6 +1,5 @@
-import type { Db } from '../connection.ts';
-import { atomically, listQuery, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import type { Executor } from '../database.ts';
+import { bound, forUpdate, listQuery, type Page, type PageWindow, type Scope } from '../query.ts';
 
 /** Where an order is posted: one of the user's own addresses, copied into the order. */
 export interface DeliveryAddress {
@@ -29,77 +28,97 @@ export interface AddressFields {
 export interface AddressRepository {
   /** One page of the user's addresses: the default first, then the newest. */
   page(userId: number, page: PageWindow): Promise<Page<StoredAddress>>;
-  /** The user's own address by id, or undefined. */
+  /** The user's own address by id, or undefined; in a transaction its row stays locked. */
   own(userId: number, id: number): Promise<StoredAddress | undefined>;
-  /** Adds an address; a user's first address becomes the default. Answers its id. */
-  add(userId: number, fields: AddressFields, now: number): Promise<number>;
+  /** The user's default address, or undefined; in a transaction its row stays locked. */
+  defaultOf(userId: number): Promise<StoredAddress | undefined>;
+  /** Adds an address: its id. */
+  add(userId: number, fields: AddressFields, isDefault: boolean, now: number): Promise<number>;
   /** Changes the user's own address; false when the user has none of that id. */
   update(userId: number, id: number, fields: AddressFields): Promise<boolean>;
-  /** Makes the user's own address the only default; false when there is no such address. */
-  setDefault(userId: number, id: number): Promise<boolean>;
-  /**
-   * Deletes the user's own address; false when there is none. When it was the default, the
-   * newest remaining address becomes the default, so a user with addresses always has one.
-   */
-  remove(userId: number, id: number): Promise<boolean>;
+  clearDefault(userId: number): Promise<void>;
+  makeDefault(userId: number, id: number): Promise<void>;
+  /** Deletes the user's own address: whether it was the default, or null when there was none. */
+  remove(userId: number, id: number): Promise<{ wasDefault: boolean } | null>;
+  /** The user's newest address, or null. */
+  newest(userId: number): Promise<number | null>;
 }
 
-const COLUMNS = 'id, consignee, mobil_phone AS mobilePhone, address AS text, is_default AS isDefault';
-const PAGE = listQuery(
-  'delivery addresses of a user',
-  `SELECT ${COLUMNS} FROM addresses WHERE user_id = ?
-   ORDER BY is_default DESC, created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  [1, 10, 0],
-);
-const COUNT = 'SELECT count(*) FROM addresses WHERE user_id = ?';
-const OWN = `SELECT ${COLUMNS} FROM addresses WHERE id = ? AND user_id = ?`;
-const HAS_DEFAULT = 'SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1';
-const INSERT = `INSERT INTO addresses (user_id, consignee, mobil_phone, address, is_default, created_at)
-  VALUES (@userId, @consignee, @mobilePhone, @text, @isDefault, @now)`;
-const UPDATE = `UPDATE addresses SET consignee = @consignee, mobil_phone = @mobilePhone, address = @text
-  WHERE id = @id AND user_id = @userId`;
-const CLEAR_DEFAULT = 'UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1';
-const MAKE_DEFAULT = 'UPDATE addresses SET is_default = 1 WHERE id = ? AND user_id = ?';
-const REMOVE = 'DELETE FROM addresses WHERE id = ? AND user_id = ? RETURNING is_default AS isDefault';
-const NEWEST = 'SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1';
+const COLUMNS = ['id', 'consignee', 'mobil_phone as mobilePhone', 'address as text', 'is_default as isDefault'] as const;
+const page = (db: Executor, userId: number) =>
+  db
+    .selectFrom('addresses')
+    .select(COLUMNS)
+    .where('user_id', '=', userId)
+    .orderBy('is_default', 'desc')
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc');
+listQuery('delivery addresses of a user', (db) => page(db, 1).limit(10));
 
-export function sqliteAddresses(db: Db): AddressRepository {
-  const own = (userId: number, id: number) => sql(db, OWN).get(id, userId) as StoredAddress | undefined;
+export function addressRepository(scope: Scope): AddressRepository {
+  const { db } = scope;
+  const own = (userId: number) => db.selectFrom('addresses').select(COLUMNS).where('user_id', '=', userId);
   return {
-    async page(userId, { pageSize, offset }) {
-      return {
-        rows: sql(db, PAGE).all(userId, pageSize, offset) as StoredAddress[],
-        total: sql(db, COUNT).pluck().get(userId) as number,
-      };
+    async page(userId, window) {
+      const rows = await page(db, userId).limit(bound(window.pageSize)).offset(bound(window.offset)).execute();
+      const total = await db
+        .selectFrom('addresses')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
+      return { rows, total: Number(total.n) };
     },
-    async own(userId, id) {
-      return own(userId, id);
-    },
-    async add(userId, fields, now) {
-      return atomically(db, () => {
-        const isDefault = sql(db, HAS_DEFAULT).get(userId) ? 0 : 1;
-        return Number(sql(db, INSERT).run({ userId, ...fields, isDefault, now }).lastInsertRowid);
-      });
+    own: (userId, id) => forUpdate(scope, own(userId).where('id', '=', id)).executeTakeFirst(),
+    defaultOf: (userId) => forUpdate(scope, own(userId).where('is_default', '=', 1)).executeTakeFirst(),
+    async add(userId, fields, isDefault, now) {
+      const row = await db
+        .insertInto('addresses')
+        .values({
+          user_id: userId,
+          consignee: fields.consignee,
+          mobil_phone: fields.mobilePhone,
+          address: fields.text,
+          is_default: isDefault ? 1 : 0,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
     async update(userId, id, fields) {
-      return sql(db, UPDATE).run({ id, userId, ...fields }).changes === 1;
+      const result = await db
+        .updateTable('addresses')
+        .set({ consignee: fields.consignee, mobil_phone: fields.mobilePhone, address: fields.text })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
     },
-    async setDefault(userId, id) {
-      return atomically(db, () => {
-        if (!own(userId, id)) return false;
-        sql(db, CLEAR_DEFAULT).run(userId);
-        sql(db, MAKE_DEFAULT).run(id, userId);
-        return true;
-      });
+    async clearDefault(userId) {
+      await db.updateTable('addresses').set({ is_default: 0 }).where('user_id', '=', userId).where('is_default', '=', 1).execute();
+    },
+    async makeDefault(userId, id) {
+      await db.updateTable('addresses').set({ is_default: 1 }).where('id', '=', id).where('user_id', '=', userId).execute();
     },
     async remove(userId, id) {
-      return atomically(db, () => {
-        const removed = sql(db, REMOVE).get(id, userId) as { isDefault: number } | undefined;
-        if (!removed) return false;
-        const next = removed.isDefault === 1 ? (sql(db, NEWEST).pluck().get(userId) as number | undefined) : undefined;
-        if (next !== undefined) sql(db, MAKE_DEFAULT).run(next, userId);
-        return true;
-      });
+      const row = await db
+        .deleteFrom('addresses')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .returning('is_default')
+        .executeTakeFirst();
+      return row ? { wasDefault: row.is_default === 1 } : null;
+    },
+    async newest(userId) {
+      const row = await db
+        .selectFrom('addresses')
+        .select('id')
+        .where('user_id', '=', userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst();
+      return row?.id ?? null;
     },
   };
 }

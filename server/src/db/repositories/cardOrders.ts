@@ -1,18 +1,22 @@
-import { randomUUID } from 'node:crypto';
-import type { PayType } from '../../domain/payable.ts';
-import { orderNumber } from '../../domain/pricing.ts';
-import type { Db } from '../connection.ts';
+import { PARCEL_ORDER } from '../../orderStatus.ts';
 import type { PayableTable } from '../payable.ts';
-import { atomically, listQuery, sql } from '../statements.ts';
+import { changed, forUpdate, type Page, type PageWindow, type Scope } from '../query.ts';
 import type { DeliveryAddress } from './addresses.ts';
-import type { Page, PageWindow } from './content.ts';
-import { couponFree, releaseCoupon, reserveCoupon, spendCoupon } from './coupons.ts';
-import { orderListQueries, orderPage } from './orderTables.ts';
+import {
+  closeUnpaid,
+  markOrderPaid,
+  orderPage,
+  placeholderNumber,
+  registerOrderLists,
+  setOrderNumber,
+  unpaidCreatedUpTo,
+} from './orderTables.ts';
+import { chargeDue, type NewPlanEntry, readPlan, type StoredPlanEntry, writePlan } from './setMealOrders.ts';
 
 export const CARD_KIND = 'card';
 
 export type CardCompany = '0' | '1';
-export type CardOrderStatus = '0' | '1' | '2' | '3' | '4';
+export type CardOrderStatus = (typeof PARCEL_ORDER)[keyof typeof PARCEL_ORDER];
 
 export interface StoredCardOrder {
   id: number;
@@ -49,205 +53,210 @@ export interface NewCardOrder {
   now: number;
 }
 
-export interface PlanRow {
-  sort: number;
-  chargeAt: number;
-  moneyCents: number;
-  status: string;
+/** What a received order starts: the card in the parcel and the package's plan. */
+export interface ReceivedCard {
+  company: string;
+  cardNo: string;
+  months: number;
+  monthlyCents: number;
 }
-
-export type PlaceOutcome = { outcome: 'placed'; orderId: number } | { outcome: 'noStock' } | { outcome: 'couponTaken' };
-export type ShipOutcome = 'shipped' | 'notFound' | 'notShippable' | 'cardTaken';
-export type ReceiveOutcome = 'received' | 'notFound' | 'notReceivable';
 
 /** Card stock, the freight shown, and card pick-up orders with their monthly plans. */
 export interface CardOrderRepository {
   /** Blank cards of the company still to be handed out. */
   cardsLeft(company: CardCompany): Promise<number>;
   freightCents(): Promise<number>;
-  /**
-   * Takes one card of the company from stock, stores the order with the freight of the
-   * moment and reserves its coupon, all or nothing: with no card left, or the coupon held by
-   * another order meanwhile, nothing is written.
-   */
-  place(order: NewCardOrder): Promise<PlaceOutcome>;
-  /** The order by id; with `userId` only the user's own. */
+  /** Takes one card of the company from stock; false when none is left (the stock never goes below zero). */
+  takeCard(company: string): Promise<boolean>;
+  returnCard(company: string): Promise<void>;
+  /** Inserts the order awaiting payment with the freight of the moment; answers its id. */
+  insert(order: NewCardOrder): Promise<number>;
+  setNumber(id: number, orderNo: string): Promise<void>;
+  /** The order by id; with `userId` only the user's own. In a transaction its row stays locked. */
   find(id: number, userId?: number): Promise<StoredCardOrder | undefined>;
   /** The order by the number the user is shown. */
   findByNumber(orderNo: string): Promise<StoredCardOrder | undefined>;
   /** One page of the user's orders (of one status, or all), newest first, and the count over all pages. */
   page(userId: number, status: CardOrderStatus | null, page: PageWindow): Promise<Page<StoredCardOrder>>;
-  /** The paid order sent: courier, tracking number and the number of the physical card in the parcel. */
-  ship(
-    id: number,
-    parcel: { logistics: string; logisticsNo: string; cardNo: string },
-    now: number,
-  ): Promise<ShipOutcome>;
-  /**
-   * The owner confirms the card arrived: the order completes, the card is bound to the
-   * owner's card list and the package's monthly plan is written, charged at `chargeTimes`
-   * (the charges already due are made at once).
-   */
-  receive(userId: number, id: number, now: number, chargeTimes: readonly number[]): Promise<ReceiveOutcome>;
-  plan(orderId: number): Promise<PlanRow[]>;
+  /** Whether another order was sent with that card number. */
+  cardIssuedElsewhere(cardNo: string, id: number): Promise<boolean>;
+  /** The paid order sent with its parcel; false when it is not awaiting shipment. */
+  markShipped(id: number, parcel: { logistics: string; logisticsNo: string; cardNo: string }, now: number): Promise<boolean>;
+  /** The owner's sent order received: what it starts, or null when it is not awaiting receipt. */
+  markReceived(userId: number, id: number, now: number): Promise<ReceivedCard | null>;
+  /** Binds the card issued by the platform to the owner's list (kept when already bound): the card's id. */
+  bindIssuedCard(userId: number, card: ReceivedCard, now: number): Promise<number>;
+  setCard(id: number, cardId: number): Promise<void>;
+  plan(orderId: number): Promise<StoredPlanEntry[]>;
+  writePlan(orderId: number, entries: readonly NewPlanEntry[]): Promise<void>;
+  /** Makes the charges whose instant has passed. */
+  chargeDue(now: number): Promise<void>;
 }
 
-const COLUMNS = `id, order_no AS orderNo, user_id AS userId, status, company, months, monthly_cents AS monthlyCents,
-  discount_permille AS discountPermille, face_cents AS faceCents, pay_cents AS payCents,
-  freight_cents AS freightCents, logistics, logistics_no AS logisticsNo, consignee,
-  mobile_phone AS mobilePhone, address_text AS addressText, created_at AS createdAt`;
+const TABLE = 'card_orders';
+const columns = [
+  'id',
+  'order_no as orderNo',
+  'user_id as userId',
+  'status',
+  'company',
+  'months',
+  'monthly_cents as monthlyCents',
+  'discount_permille as discountPermille',
+  'face_cents as faceCents',
+  'pay_cents as payCents',
+  'freight_cents as freightCents',
+  'logistics',
+  'logistics_no as logisticsNo',
+  'consignee',
+  'mobile_phone as mobilePhone',
+  'address_text as addressText',
+  'created_at as createdAt',
+] as const;
+registerOrderLists(TABLE, 'card pick-up orders');
 
-const AVAILABLE = 'SELECT available FROM card_stock WHERE company = ?';
-const TAKE_CARD = 'UPDATE card_stock SET available = available - 1 WHERE company = ? AND available > 0';
-const RETURN_CARD = 'UPDATE card_stock SET available = available + 1 WHERE company = ?';
-const FREIGHT = 'SELECT freight_cents FROM card_freight WHERE id = 1';
-const INSERT = `INSERT INTO card_orders (order_no, user_id, set_meal_id, company, months, monthly_cents, discount_permille,
-    face_cents, deduct_cents, pay_cents, freight_cents, coupon_id, address_id, consignee, mobile_phone,
-    address_text, status, created_at)
-  VALUES (@orderNo, @userId, @setMealId, @company, @months, @monthlyCents, @discountPermille, @faceCents,
-    @deductCents, @payCents, (SELECT freight_cents FROM card_freight WHERE id = 1), @couponId, @addressId,
-    @consignee, @mobilePhone, @addressText, '0', @now)`;
-const NUMBER = 'UPDATE card_orders SET order_no = ? WHERE id = ?';
-const BY_ID = `SELECT ${COLUMNS} FROM card_orders WHERE id = ?`;
-const OWN_BY_ID = `SELECT ${COLUMNS} FROM card_orders WHERE id = ? AND user_id = ?`;
-const BY_NO = `SELECT ${COLUMNS} FROM card_orders WHERE order_no = ?`;
-const LISTS = orderListQueries('card_orders', COLUMNS, 'card pick-up orders');
-const CANCEL = `UPDATE card_orders SET status = '4', cancelled_at = @now
-  WHERE id = @id AND (@userId IS NULL OR user_id = @userId) AND status = '0'
-  RETURNING company`;
-const UNPAID = "SELECT id FROM card_orders WHERE status = '0' AND created_at <= ?";
-const MARK_PAID = "UPDATE card_orders SET status = '1', pay_type = ?, paid_at = ? WHERE id = ? AND status = '0'";
-const SHIP = `UPDATE card_orders SET status = '2', logistics = @logistics, logistics_no = @logisticsNo,
-    issued_card_no = @cardNo, shipped_at = @now
-  WHERE id = @id AND status = '1'`;
-const CARD_ISSUED = 'SELECT 1 FROM card_orders WHERE issued_card_no = ? AND id <> ?';
-const RECEIVE = `UPDATE card_orders SET status = '3', received_at = @now WHERE id = @id AND user_id = @userId AND status = '2'
-  RETURNING company, issued_card_no AS cardNo, months, monthly_cents AS monthlyCents`;
-const BIND_CARD = `INSERT INTO fuel_cards (user_id, company, card_no, issued_by_platform, created_at) VALUES (?, ?, ?, 1, ?)
-  ON CONFLICT (user_id, card_no) DO NOTHING`;
-const BOUND_CARD = 'SELECT id FROM fuel_cards WHERE user_id = ? AND card_no = ?';
-const SET_CARD = 'UPDATE card_orders SET card_id = ? WHERE id = ?';
-const INSERT_PLAN = `INSERT INTO plan_entries (order_kind, order_id, sort, charge_at, money_cents, status)
-  VALUES ('card', ?, ?, ?, ?, ?)`;
-const PLAN = listQuery(
-  'monthly plan of a card pick-up order',
-  `SELECT sort, charge_at AS chargeAt, money_cents AS moneyCents, status FROM plan_entries
-   WHERE order_kind = 'card' AND order_id = ? ORDER BY sort`,
-  [1],
-);
-const CHARGE_DUE = "UPDATE plan_entries SET status = '1' WHERE order_kind = 'card' AND status = '0' AND charge_at <= ?";
+function find(scope: Scope, id: number, userId?: number): Promise<StoredCardOrder | undefined> {
+  let query = scope.db.selectFrom(TABLE).select(columns).where('id', '=', id);
+  if (userId !== undefined) query = query.where('user_id', '=', userId);
+  return forUpdate(scope, query).executeTakeFirst();
+}
 
-const COMPANY_NAMES: Record<string, string> = { '0': '中石化', '1': '中石油' };
-
-/** The pick-up orders' part in the shared payment and lifecycle commands. */
-export const cardTable: PayableTable = {
+/** The pick-up orders' part in the shared payment and lifecycle commands; a closed order held a card of its company. */
+export const cardTable: PayableTable<{ company: string }> = {
   kind: CARD_KIND,
-  find(tx, id, userId) {
-    const order = (userId === undefined ? sql(tx, BY_ID).get(id) : sql(tx, OWN_BY_ID).get(id, userId)) as
-      | StoredCardOrder
-      | undefined;
+  async find(scope, id, userId) {
+    const order = await find(scope, id, userId);
     if (!order) return undefined;
-    return {
-      id: order.id,
-      userId: order.userId,
-      status: order.status,
-      payCents: order.payCents,
-      createdAt: order.createdAt,
-      subject: `领取${COMPANY_NAMES[order.company] ?? ''}油卡 ${order.months}个月套餐 每月${order.monthlyCents / 100}元`,
-    };
+    const { company, months, monthlyCents } = order;
+    const { id: orderId, status, payCents, createdAt } = order;
+    return { id: orderId, userId: order.userId, status, payCents, createdAt, facts: { company, months, monthlyCents } };
   },
-  markPaid(tx, id, payType: PayType, paidAt) {
-    if (sql(tx, MARK_PAID).run(payType, paidAt, id).changes !== 1) return false;
-    spendCoupon(tx, CARD_KIND, id, paidAt);
-    return true;
+  markPaid: (scope, id, payType, paidAt) => markOrderPaid(scope, TABLE, id, payType, paidAt),
+  async close(scope, id, now, userId) {
+    let query = scope.db
+      .updateTable(TABLE)
+      .set({ status: PARCEL_ORDER.cancelled, cancelled_at: now })
+      .where('id', '=', id)
+      .where('status', '=', PARCEL_ORDER.awaitingPayment);
+    if (userId !== undefined) query = query.where('user_id', '=', userId);
+    return (await query.returning('company').executeTakeFirst()) ?? null;
   },
-  // Cancelled pick-up orders are '4'; the card goes back to stock and the coupon to its owner.
-  close(tx, id, now, userId) {
-    const closed = sql(tx, CANCEL).get({ id, now, userId: userId ?? null }) as { company: string } | undefined;
-    if (!closed) return false;
-    sql(tx, RETURN_CARD).run(closed.company);
-    releaseCoupon(tx, CARD_KIND, id);
-    return true;
-  },
-  unpaidCreatedUpTo: (tx, createdUpTo) => sql(tx, UNPAID).pluck().all(createdUpTo) as number[],
-  advance(tx, now) {
-    sql(tx, CHARGE_DUE).run(now);
-  },
+  unpaidCreatedUpTo: (scope, createdUpTo) => unpaidCreatedUpTo(scope, TABLE, createdUpTo),
 };
 
-export function sqliteCardOrders(db: Db): CardOrderRepository {
+export function cardOrderRepository(scope: Scope): CardOrderRepository {
+  const { db } = scope;
   return {
     async cardsLeft(company) {
-      return (sql(db, AVAILABLE).pluck().get(company) as number | undefined) ?? 0;
+      const row = await db.selectFrom('card_stock').select('available').where('company', '=', company).executeTakeFirst();
+      return row?.available ?? 0;
     },
     async freightCents() {
-      return (sql(db, FREIGHT).pluck().get() as number | undefined) ?? 0;
+      const row = await db.selectFrom('card_freight').select('freight_cents').where('id', '=', 1).executeTakeFirst();
+      return row?.freight_cents ?? 0;
     },
-    async place(order) {
-      return atomically(db, (): PlaceOutcome => {
-        const coupon = { userId: order.userId, couponId: order.couponId ?? 0, now: order.now };
-        if (order.couponId !== null && !couponFree(db, coupon)) return { outcome: 'couponTaken' };
-        if (sql(db, TAKE_CARD).run(order.company).changes !== 1) return { outcome: 'noStock' };
-        const orderId = Number(
-          sql(db, INSERT).run({
-            orderNo: `pending-${randomUUID()}`,
-            userId: order.userId,
-            setMealId: order.setMealId,
-            company: order.company,
-            months: order.months,
-            monthlyCents: order.monthlyCents,
-            discountPermille: order.discountPermille,
-            faceCents: order.faceCents,
-            deductCents: order.deductCents,
-            payCents: order.payCents,
-            couponId: order.couponId,
-            now: order.now,
-            addressId: order.address.id,
-            consignee: order.address.consignee,
-            mobilePhone: order.address.mobilePhone,
-            addressText: order.address.text,
-          }).lastInsertRowid,
-        );
-        sql(db, NUMBER).run(orderNumber('CP', order.now, orderId), orderId);
-        if (order.couponId !== null) reserveCoupon(db, { ...coupon, kind: CARD_KIND, orderId });
-        return { outcome: 'placed', orderId };
-      });
+    async takeCard(company) {
+      const result = await db
+        .updateTable('card_stock')
+        .set((eb) => ({ available: eb('available', '-', 1) }))
+        .where('company', '=', company)
+        .where('available', '>', 0)
+        .executeTakeFirst();
+      return changed(result) === 1;
     },
-    async findByNumber(orderNo) {
-      return sql(db, BY_NO).get(orderNo) as StoredCardOrder | undefined;
+    async returnCard(company) {
+      await db
+        .updateTable('card_stock')
+        .set((eb) => ({ available: eb('available', '+', 1) }))
+        .where('company', '=', company)
+        .execute();
     },
-    async find(id, userId) {
-      return (userId === undefined ? sql(db, BY_ID).get(id) : sql(db, OWN_BY_ID).get(id, userId)) as
-        | StoredCardOrder
-        | undefined;
+    async insert(o) {
+      const row = await db
+        .insertInto(TABLE)
+        .values((eb) => ({
+          order_no: placeholderNumber(),
+          user_id: o.userId,
+          set_meal_id: o.setMealId,
+          company: o.company,
+          months: o.months,
+          monthly_cents: o.monthlyCents,
+          discount_permille: o.discountPermille,
+          face_cents: o.faceCents,
+          deduct_cents: o.deductCents,
+          pay_cents: o.payCents,
+          freight_cents: eb.selectFrom('card_freight').select('freight_cents').where('id', '=', 1),
+          coupon_id: o.couponId,
+          address_id: o.address.id,
+          consignee: o.address.consignee,
+          mobile_phone: o.address.mobilePhone,
+          address_text: o.address.text,
+          status: PARCEL_ORDER.awaitingPayment,
+          created_at: o.now,
+        }))
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
-    async page(userId, status, page) {
-      return orderPage<StoredCardOrder>(db, LISTS, userId, status, page);
+    setNumber: (id, orderNo) => setOrderNumber(scope, TABLE, id, orderNo),
+    find: (id, userId) => find(scope, id, userId),
+    findByNumber: (orderNo) => db.selectFrom(TABLE).select(columns).where('order_no', '=', orderNo).executeTakeFirst(),
+    page: (userId, status, page) => orderPage(db, TABLE, userId, status, page, (q) => q.select(columns)),
+    async cardIssuedElsewhere(cardNo, id) {
+      const row = await db
+        .selectFrom(TABLE)
+        .select('id')
+        .where('issued_card_no', '=', cardNo)
+        .where('id', '<>', id)
+        .executeTakeFirst();
+      return row !== undefined;
     },
-    async ship(id, parcel, now) {
-      return atomically(db, (): ShipOutcome => {
-        if (!sql(db, BY_ID).get(id)) return 'notFound';
-        if (sql(db, CARD_ISSUED).get(parcel.cardNo, id)) return 'cardTaken';
-        return sql(db, SHIP).run({ ...parcel, id, now }).changes === 1 ? 'shipped' : 'notShippable';
-      });
+    async markShipped(id, parcel, now) {
+      const result = await db
+        .updateTable(TABLE)
+        .set({
+          status: PARCEL_ORDER.shipped,
+          logistics: parcel.logistics,
+          logistics_no: parcel.logisticsNo,
+          issued_card_no: parcel.cardNo,
+          shipped_at: now,
+        })
+        .where('id', '=', id)
+        .where('status', '=', PARCEL_ORDER.paid)
+        .executeTakeFirst();
+      return changed(result) === 1;
     },
-    async receive(userId, id, now, chargeTimes) {
-      return atomically(db, (): ReceiveOutcome => {
-        if (!sql(db, OWN_BY_ID).get(id, userId)) return 'notFound';
-        const sent = sql(db, RECEIVE).get({ id, userId, now }) as
-          | { company: string; cardNo: string; months: number; monthlyCents: number }
-          | undefined;
-        if (!sent) return 'notReceivable';
-        sql(db, BIND_CARD).run(userId, sent.company, sent.cardNo, now);
-        sql(db, SET_CARD).run(sql(db, BOUND_CARD).pluck().get(userId, sent.cardNo), id);
-        for (const [sort, at] of chargeTimes.slice(0, sent.months).entries()) {
-          sql(db, INSERT_PLAN).run(id, sort, at, sent.monthlyCents, at <= now ? '1' : '0');
-        }
-        return 'received';
-      });
+    async markReceived(userId, id, now) {
+      const row = await db
+        .updateTable(TABLE)
+        .set({ status: PARCEL_ORDER.received, received_at: now })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('status', '=', PARCEL_ORDER.shipped)
+        .returning(['company', 'issued_card_no as cardNo', 'months', 'monthly_cents as monthlyCents'])
+        .executeTakeFirst();
+      return row ? { ...row, cardNo: row.cardNo ?? '' } : null;
     },
-    async plan(orderId) {
-      return sql(db, PLAN).all(orderId) as PlanRow[];
+    async bindIssuedCard(userId, card, now) {
+      await db
+        .insertInto('fuel_cards')
+        .values({ user_id: userId, company: card.company, card_no: card.cardNo, issued_by_platform: 1, created_at: now })
+        .onConflict((oc) => oc.columns(['user_id', 'card_no']).doNothing())
+        .execute();
+      const bound = await db
+        .selectFrom('fuel_cards')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('card_no', '=', card.cardNo)
+        .executeTakeFirstOrThrow();
+      return bound.id;
     },
+    async setCard(id, cardId) {
+      await db.updateTable(TABLE).set({ card_id: cardId }).where('id', '=', id).execute();
+    },
+    plan: (orderId) => readPlan(scope, CARD_KIND, orderId),
+    writePlan: (orderId, entries) => writePlan(scope, CARD_KIND, orderId, entries),
+    chargeDue: (now) => chargeDue(scope, CARD_KIND, now),
   };
 }
+

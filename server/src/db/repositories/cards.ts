@@ -1,5 +1,5 @@
-import type { Db } from '../connection.ts';
-import { atomically, listQuery, sql } from '../statements.ts';
+import type { Executor } from '../database.ts';
+import { listQuery, type Scope } from '../query.ts';
 
 /** One binding as the client reads it: `type` is the company code, `username` the holder. */
 export interface CardRecord {
@@ -27,7 +27,7 @@ export interface OwnCard {
 export interface CardRepository {
   /** The user's cards, oldest binding first. */
   list(userId: number): Promise<CardRecord[]>;
-  /** Binds a card; null, binding nothing, when the user already bound that number. */
+  /** Binds a card; null, binding nothing, when the user already bound that number (a unique constraint decides). */
   add(userId: number, card: NewCard, now: number): Promise<CardRecord | null>;
   /** Removes the user's card; false when the user has no such card. */
   remove(userId: number, cardId: number): Promise<boolean>;
@@ -35,41 +35,41 @@ export interface CardRepository {
   own(userId: number, cardId: number): Promise<OwnCard | undefined>;
 }
 
-const COLUMNS = 'id, company AS type, card_no AS cardNo, holder_name AS username';
-const LIST = listQuery(
-  'cards of a user',
-  `SELECT ${COLUMNS} FROM fuel_cards WHERE user_id = ? ORDER BY created_at, id`,
-  [1],
-);
-const BOUND = 'SELECT 1 FROM fuel_cards WHERE user_id = ? AND card_no = ?';
-const INSERT = `INSERT INTO fuel_cards (user_id, company, card_no, holder_name, holder_phone, created_at)
-  VALUES (?, ?, ?, ?, ?, ?) RETURNING ${COLUMNS}`;
-const DELETE = 'DELETE FROM fuel_cards WHERE id = ? AND user_id = ?';
-const OWN = 'SELECT id, card_no AS cardNo, holder_name AS holderName FROM fuel_cards WHERE id = ? AND user_id = ?';
+const COLUMNS = ['id', 'company as type', 'card_no as cardNo', 'holder_name as username'] as const;
 
-export function sqliteCards(db: Db): CardRepository {
+const list = (db: Executor, userId: number) =>
+  db.selectFrom('fuel_cards').select(COLUMNS).where('user_id', '=', userId).orderBy('created_at').orderBy('id');
+listQuery('cards of a user', (db) => list(db, 1));
+
+export function cardRepository({ db }: Scope): CardRepository {
   return {
-    async list(userId) {
-      return sql(db, LIST).all(userId) as CardRecord[];
-    },
+    list: (userId) => list(db, userId).execute(),
     async add(userId, card, now) {
-      return atomically(db, () => {
-        if (sql(db, BOUND).get(userId, card.cardNo)) return null;
-        return sql(db, INSERT).get(
-          userId,
-          card.company,
-          card.cardNo,
-          card.holderName,
-          card.holderPhone,
-          now,
-        ) as CardRecord;
-      });
+      const row = await db
+        .insertInto('fuel_cards')
+        .values({
+          user_id: userId,
+          company: card.company,
+          card_no: card.cardNo,
+          holder_name: card.holderName,
+          holder_phone: card.holderPhone,
+          created_at: now,
+        })
+        .onConflict((oc) => oc.columns(['user_id', 'card_no']).doNothing())
+        .returning(COLUMNS)
+        .executeTakeFirst();
+      return row ?? null;
     },
     async remove(userId, cardId) {
-      return sql(db, DELETE).run(cardId, userId).changes > 0;
+      const result = await db.deleteFrom('fuel_cards').where('id', '=', cardId).where('user_id', '=', userId).executeTakeFirst();
+      return result.numDeletedRows > 0n;
     },
-    async own(userId, cardId) {
-      return sql(db, OWN).get(cardId, userId) as OwnCard | undefined;
-    },
+    own: (userId, cardId) =>
+      db
+        .selectFrom('fuel_cards')
+        .select(['id', 'card_no as cardNo', 'holder_name as holderName'])
+        .where('id', '=', cardId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst(),
   };
 }

@@ -1,6 +1,5 @@
-import type { Db } from '../connection.ts';
-import { pagedQuery, readPage, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import type { Executor } from '../database.ts';
+import { listQuery, type Page, type PageWindow, readPage, type Scope } from '../query.ts';
 
 export interface StoredMeal {
   id: number;
@@ -25,37 +24,35 @@ export interface CatalogueRepository {
   product(id: number): Promise<StoredProduct | undefined>;
 }
 
-const MEAL_COLUMNS = 'id, months, discount_permille AS discount, original_discount_permille AS original, label';
-const MEALS = pagedQuery(
-  'packages on sale',
-  `SELECT ${MEAL_COLUMNS} FROM set_meals WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset`,
-  'SELECT count(*) FROM set_meals WHERE active = 1',
-  { limit: 10, offset: 0 },
-);
-const MEAL = `SELECT ${MEAL_COLUMNS} FROM set_meals WHERE id = ? AND active = 1`;
+const MEAL_COLUMNS = ['id', 'months', 'discount_permille as discount', 'original_discount_permille as original', 'label'] as const;
+const meals = (db: Executor) => db.selectFrom('set_meals').select(MEAL_COLUMNS).where('active', '=', 1);
+listQuery('packages on sale', (db) => meals(db).orderBy('sort').orderBy('id').limit(10));
 
-const PRODUCT_COLUMNS = 'id, charge_cents AS chargeCents, pay_cents AS payCents';
-const PRODUCTS = pagedQuery(
-  'direct-charge amounts on sale',
-  `SELECT ${PRODUCT_COLUMNS} FROM direct_charge_products WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset`,
-  'SELECT count(*) FROM direct_charge_products WHERE active = 1',
-  { limit: 10, offset: 0 },
-);
-const PRODUCT = `SELECT ${PRODUCT_COLUMNS} FROM direct_charge_products WHERE id = ? AND active = 1`;
+const PRODUCT_COLUMNS = ['id', 'charge_cents as chargeCents', 'pay_cents as payCents'] as const;
+const products = (db: Executor) => db.selectFrom('direct_charge_products').select(PRODUCT_COLUMNS).where('active', '=', 1);
+listQuery('direct-charge amounts on sale', (db) => products(db).orderBy('sort').orderBy('id').limit(10));
 
-export function sqliteCatalogue(db: Db): CatalogueRepository {
+export function catalogueRepository({ db }: Scope): CatalogueRepository {
   return {
-    async meals(page) {
-      return readPage<StoredMeal>(db, MEALS, { limit: page.pageSize, offset: page.offset });
-    },
-    async meal(id) {
-      return sql(db, MEAL).get(id) as StoredMeal | undefined;
-    },
-    async products(page) {
-      return readPage<StoredProduct>(db, PRODUCTS, { limit: page.pageSize, offset: page.offset });
-    },
-    async product(id) {
-      return sql(db, PRODUCT).get(id) as StoredProduct | undefined;
-    },
+    meals: (page) =>
+      readPage(
+        meals(db).orderBy('sort').orderBy('id'),
+        db
+          .selectFrom('set_meals')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('active', '=', 1),
+        page,
+      ),
+    meal: (id) => meals(db).where('id', '=', id).executeTakeFirst(),
+    products: (page) =>
+      readPage(
+        products(db).orderBy('sort').orderBy('id'),
+        db
+          .selectFrom('direct_charge_products')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('active', '=', 1),
+        page,
+      ),
+    product: (id) => products(db).where('id', '=', id).executeTakeFirst(),
   };
 }

@@ -1,98 +1,131 @@
-import { CODE_LIMITS, type CodeRequest, judgeCode, purposeRefusal, sendRefusal } from '../../domain/smsCodes.ts';
+import { sql } from 'kysely';
 import type { SmsPurpose } from '../../providers/sms.ts';
-import type { Db } from '../connection.ts';
-import { atomically, sql } from '../statements.ts';
-import { committed, type Refused } from './refusals.ts';
+import { forUpdate, type Scope } from '../query.ts';
 
-/** One-time SMS codes, kept as salted digests. */
-export interface CodeRepository {
-  /**
-   * Records a fresh code for the number and purpose (retiring any earlier one) when the
-   * account state and the sending limits allow it: the code's id, or why not.
-   */
-  record(request: CodeRequest, codeHash: string): Promise<number | Refused>;
-  /** Forgets a code that never reached the user, so it counts for no limit. */
-  withdraw(id: number): Promise<void>;
-  /**
-   * Checks a typed code without using it up (a wrong guess is counted): null when it
-   * matches, else the refusal. Lets a command refuse a wrong code before costly work.
-   */
-  check(guess: CodeGuess): Promise<string | null>;
+/** The live code of a number and purpose, as a guess is judged against it. */
+export interface LiveCode {
+  id: number;
+  codeHash: string;
+  expiresAt: number;
+  attempts: number;
+  /** wrong guesses from the guessing address */
+  attemptsFromIp: number;
 }
 
-/** A code typed for a number and purpose, from a client address. */
-export interface CodeGuess {
+/** How many codes went out lately, for the sending limits. */
+export interface SentCounts {
+  lastSentAt: number | null;
+  sentToPhoneFromIp: number;
+  sentToPhone: number;
+  sentFromIp: number;
+}
+
+export interface NewCode {
   phone: string;
   purpose: SmsPurpose;
-  code: string;
+  codeHash: string;
   ip: string;
   now: number;
+  expiresAt: number;
 }
 
-const HOUR_MS = 60 * 60_000;
-
-const USER_EXISTS = 'SELECT 1 FROM users WHERE phone = ?';
-const LAST_SENT = 'SELECT MAX(sent_at) FROM sms_codes WHERE phone = ? AND purpose = ? AND ip = ?';
-const SENT_TO_PHONE_FROM_IP = 'SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND ip = ? AND sent_at > ?';
-const SENT_TO_PHONE = 'SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND sent_at > ?';
-const SENT_FROM_IP = 'SELECT COUNT(*) FROM sms_codes WHERE ip = ? AND sent_at > ?';
-const RETIRE = 'UPDATE sms_codes SET used = 1 WHERE phone = ? AND purpose = ? AND used = 0';
-const INSERT = 'INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, ip) VALUES (?, ?, ?, ?, ?, ?)';
-const DELETE = 'DELETE FROM sms_codes WHERE id = ?';
-const LATEST = `SELECT id, code_hash AS codeHash, expires_at AS expiresAt, attempts FROM sms_codes
-  WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY sent_at DESC, id DESC LIMIT 1`;
-const GUESSES_FROM_IP = 'SELECT wrong FROM sms_code_guesses WHERE code_id = ? AND ip = ?';
-const WRONG_GUESS = 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?';
-const WRONG_GUESS_FROM_IP = `INSERT INTO sms_code_guesses (code_id, ip, wrong) VALUES (?, ?, 1)
-  ON CONFLICT (code_id, ip) DO UPDATE SET wrong = sms_code_guesses.wrong + 1`;
-const USE = 'UPDATE sms_codes SET used = 1 WHERE id = ?';
-
-/**
- * Checks the code against the number's latest live code for the purpose and, with `use`,
- * uses it up on a match: null, or the refusal to show. A wrong guess is counted (in all and
- * for the guessing address), so the caller's transaction must commit even when it refuses.
- */
-export function consumeCode(tx: Db, { phone, purpose, code, ip, now }: CodeGuess, use = true): string | null {
-  const row = sql(tx, LATEST).get(phone, purpose) as
-    | { id: number; codeHash: string; expiresAt: number; attempts: number }
-    | undefined;
-  const attemptsFromIp = row ? ((sql(tx, GUESSES_FROM_IP).pluck().get(row.id, ip) as number | undefined) ?? 0) : 0;
-  const verdict = judgeCode(row && { ...row, attemptsFromIp }, code, now);
-  if (row && verdict.wrongGuess) {
-    sql(tx, WRONG_GUESS).run(row.id);
-    sql(tx, WRONG_GUESS_FROM_IP).run(row.id, ip);
-  }
-  if (row && use && verdict.refusal === null) sql(tx, USE).run(row.id);
-  return verdict.refusal;
+/** One-time SMS codes, kept as salted digests, and the wrong guesses made at them. */
+export interface CodeRepository {
+  /** What went out to the number (and from the address) since `since`. */
+  sentCounts(phone: string, purpose: SmsPurpose, ip: string, since: number): Promise<SentCounts>;
+  /** Retires the number's earlier codes for the purpose and records a fresh one: its id. */
+  replace(code: NewCode): Promise<number>;
+  /** Forgets a code that never reached the user, so it counts for no limit. */
+  withdraw(id: number): Promise<void>;
+  /** The number's latest live code for the purpose, with the address's wrong guesses; its row stays locked. */
+  latest(phone: string, purpose: SmsPurpose, ip: string): Promise<LiveCode | undefined>;
+  /** Counts a wrong guess, in all and for the address. */
+  countWrongGuess(codeId: number, ip: string): Promise<void>;
+  use(codeId: number): Promise<void>;
 }
 
-export function sqliteCodes(db: Db): CodeRepository {
+export function codeRepository(scope: Scope): CodeRepository {
+  const { db } = scope;
+  const count = (query: { executeTakeFirstOrThrow(): Promise<{ n: number }> }) =>
+    query.executeTakeFirstOrThrow().then((row) => Number(row.n));
+  const sent = () => db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n'));
   return {
-    async record(request, codeHash) {
-      return committed(db, () => {
-        const { phone, purpose, ip, now } = request;
-        const refused = purposeRefusal(purpose, sql(db, USER_EXISTS).get(phone) !== undefined);
-        if (refused) return { refused };
-        const since = now - HOUR_MS;
-        const limit = sendRefusal(
-          {
-            lastSentAt: sql(db, LAST_SENT).pluck().get(phone, purpose, ip) as number | null,
-            sentToPhoneFromIp: sql(db, SENT_TO_PHONE_FROM_IP).pluck().get(phone, ip, since) as number,
-            sentToPhone: sql(db, SENT_TO_PHONE).pluck().get(phone, since) as number,
-            sentFromIp: sql(db, SENT_FROM_IP).pluck().get(ip, since) as number,
-          },
-          now,
-        );
-        if (limit) return { refused: limit };
-        sql(db, RETIRE).run(phone, purpose);
-        return Number(sql(db, INSERT).run(phone, purpose, codeHash, now, now + CODE_LIMITS.ttlMs, ip).lastInsertRowid);
-      });
+    async sentCounts(phone, purpose, ip, since) {
+      const last = await db
+        .selectFrom('sms_codes')
+        .select((eb) => eb.fn.max('sent_at').as('at'))
+        .where('phone', '=', phone)
+        .where('purpose', '=', purpose)
+        .where('ip', '=', ip)
+        .executeTakeFirst();
+      return {
+        lastSentAt: last?.at ?? null,
+        sentToPhoneFromIp: await count(sent().where('phone', '=', phone).where('ip', '=', ip).where('sent_at', '>', since)),
+        sentToPhone: await count(sent().where('phone', '=', phone).where('sent_at', '>', since)),
+        sentFromIp: await count(sent().where('ip', '=', ip).where('sent_at', '>', since)),
+      };
+    },
+    async replace(c) {
+      await db
+        .updateTable('sms_codes')
+        .set({ used: 1 })
+        .where('phone', '=', c.phone)
+        .where('purpose', '=', c.purpose)
+        .where('used', '=', 0)
+        .execute();
+      const row = await db
+        .insertInto('sms_codes')
+        .values({
+          phone: c.phone,
+          purpose: c.purpose,
+          code_hash: c.codeHash,
+          sent_at: c.now,
+          expires_at: c.expiresAt,
+          ip: c.ip,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
     async withdraw(id) {
-      sql(db, DELETE).run(id);
+      await db.deleteFrom('sms_codes').where('id', '=', id).execute();
     },
-    async check(guess) {
-      return atomically(db, () => consumeCode(db, guess, false));
+    async latest(phone, purpose, ip) {
+      const query = db
+        .selectFrom('sms_codes')
+        .select(['id', 'code_hash as codeHash', 'expires_at as expiresAt', 'attempts'])
+        .where('phone', '=', phone)
+        .where('purpose', '=', purpose)
+        .where('used', '=', 0)
+        .orderBy('sent_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1);
+      const row = await forUpdate(scope, query).executeTakeFirst();
+      if (!row) return undefined;
+      const guesses = await db
+        .selectFrom('sms_code_guesses')
+        .select('wrong')
+        .where('code_id', '=', row.id)
+        .where('ip', '=', ip)
+        .executeTakeFirst();
+      return { ...row, attemptsFromIp: guesses?.wrong ?? 0 };
+    },
+    async countWrongGuess(codeId, ip) {
+      await db
+        .updateTable('sms_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('id', '=', codeId)
+        .execute();
+      await db
+        .insertInto('sms_code_guesses')
+        .values({ code_id: codeId, ip, wrong: 1 })
+        .onConflict((oc) =>
+          oc.columns(['code_id', 'ip']).doUpdateSet({ wrong: sql<number>`sms_code_guesses.wrong + 1` }),
+        )
+        .execute();
+    },
+    async use(codeId) {
+      await db.updateTable('sms_codes').set({ used: 1 }).where('id', '=', codeId).execute();
     },
   };
 }

@@ -1,17 +1,6 @@
-import type { Db } from '../connection.ts';
-import { pagedQuery, readPage, sql, whileUnchanged } from '../statements.ts';
-
-/** One page of a list and the number of records on all its pages. */
-export interface Page<T> {
-  rows: T[];
-  total: number;
-}
-
-/** Where a page starts and how long it is. */
-export interface PageWindow {
-  offset: number;
-  pageSize: number;
-}
+import { sql } from 'kysely';
+import type { Executor } from '../database.ts';
+import { listQuery, type Page, type PageWindow, readPage, type Scope, whileUnchanged } from '../query.ts';
 
 export interface Banner {
   id: number;
@@ -64,62 +53,76 @@ export interface ContentRepository {
   activities(page: PageWindow): Promise<Page<Activity>>;
 }
 
-const BANNERS = pagedQuery(
-  'banners on display',
-  'SELECT id, type, title, image, link FROM banners WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset',
-  'SELECT count(*) FROM banners WHERE active = 1',
-  { limit: 10, offset: 0 },
-);
+const banners = (db: Executor) =>
+  db
+    .selectFrom('banners')
+    .select(['id', 'type', 'title', 'image', 'link'])
+    .where('active', '=', 1)
+    .orderBy('sort')
+    .orderBy('id');
+const bannerCount = (db: Executor) =>
+  db
+    .selectFrom('banners')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('active', '=', 1);
+listQuery('banners on display', (db) => banners(db).limit(10));
 
-const NOTICE_COLUMNS = 'id, type, title, content, cover, published_at AS publishedAt';
-const NOTICES_OF_TYPE = pagedQuery(
-  'notices of one category',
-  // "+active" keeps the planner on the (type, published_at) index, which reads only the page
-  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE type = @type AND +active = 1
-   ORDER BY published_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-  'SELECT count(*) FROM notices WHERE type = @type AND active = 1',
-  { type: 1, limit: 10, offset: 0 },
-);
-const NOTICES = pagedQuery(
-  'notices of every category',
-  `SELECT ${NOTICE_COLUMNS} FROM notices WHERE active = 1
-   ORDER BY published_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-  'SELECT count(*) FROM notices WHERE active = 1',
-  { limit: 10, offset: 0 },
-);
-const PLATFORM_INFO = `SELECT tel, wx_code AS wxCode, qr_code AS qrCode, qq_code AS qqCode, email,
-  server_time AS serverTime FROM platform_info WHERE id = 1`;
+const notices = (db: Executor, type: number | null) => {
+  const all = db
+    .selectFrom('notices')
+    .select(['id', 'type', 'title', 'content', 'cover', 'published_at as publishedAt'])
+    .orderBy('published_at', 'desc')
+    .orderBy('id', 'desc');
+  // "+active" keeps SQLite's planner on the (type, published_at) index, which reads only the page
+  return type === null
+    ? all.where('active', '=', 1)
+    : all.where('type', '=', type).where(sql<boolean>`+active = 1`);
+};
+const noticeCount = (db: Executor, type: number | null) => {
+  const all = db
+    .selectFrom('notices')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('active', '=', 1);
+  return type === null ? all : all.where('type', '=', type);
+};
+listQuery('notices of one category', (db) => notices(db, 1).limit(10));
+listQuery('notices of every category', (db) => notices(db, null).limit(10));
 
-const ACTIVITIES = pagedQuery(
-  'activities on display',
-  'SELECT id, type, title, cover FROM activities WHERE active = 1 ORDER BY sort, id LIMIT @limit OFFSET @offset',
-  'SELECT count(*) FROM activities WHERE active = 1',
-  { limit: 5, offset: 0 },
-);
+const activities = (db: Executor) =>
+  db
+    .selectFrom('activities')
+    .select(['id', 'type', 'title', 'cover'])
+    .where('active', '=', 1)
+    .orderBy('sort')
+    .orderBy('id');
+const activityCount = (db: Executor) =>
+  db
+    .selectFrom('activities')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('active', '=', 1);
+listQuery('activities on display', (db) => activities(db).limit(5));
 
-const window = (page: PageWindow) => ({ limit: page.pageSize, offset: page.offset });
 /** The content is the same for every client and changes seldom: what was read is remembered until the database changes. */
-export function sqliteContent(db: Db): ContentRepository {
-  const banners = whileUnchanged(db, (page: PageWindow) => readPage<Banner>(db, BANNERS, window(page)));
-  const notices = whileUnchanged(db, (type: number | null, page: PageWindow) =>
-    type === null
-      ? readPage<StoredNotice>(db, NOTICES, window(page))
-      : readPage<StoredNotice>(db, NOTICES_OF_TYPE, { ...window(page), type }),
-  );
-  const activities = whileUnchanged(db, (page: PageWindow) => readPage<Activity>(db, ACTIVITIES, window(page)));
-  const platformInfo = whileUnchanged(db, () => sql(db, PLATFORM_INFO).get() as PlatformInfo | undefined);
+export function contentRepository({ db }: Scope, changeMark: (() => string) | null): ContentRepository {
   return {
-    async banners(page) {
-      return banners(page);
-    },
-    async notices(type, page) {
-      return notices(type, page);
-    },
-    async platformInfo() {
-      return platformInfo();
-    },
-    async activities(page) {
-      return activities(page);
-    },
+    banners: whileUnchanged(changeMark, (page: PageWindow) => readPage(banners(db), bannerCount(db), page)),
+    notices: whileUnchanged(changeMark, (type: number | null, page: PageWindow) =>
+      readPage(notices(db, type), noticeCount(db, type), page),
+    ),
+    activities: whileUnchanged(changeMark, (page: PageWindow) => readPage(activities(db), activityCount(db), page)),
+    platformInfo: whileUnchanged(changeMark, () =>
+      db
+        .selectFrom('platform_info')
+        .select([
+          'tel',
+          'wx_code as wxCode',
+          'qr_code as qrCode',
+          'qq_code as qqCode',
+          'email',
+          'server_time as serverTime',
+        ])
+        .where('id', '=', 1)
+        .executeTakeFirst(),
+    ),
   };
 }

@@ -1,7 +1,7 @@
+import { type ExpressionBuilder, sql } from 'kysely';
 import type { CouponStatus } from '../../domain/coupons.ts';
-import type { Db } from '../connection.ts';
-import { listQuery, type PagedQuery, pagedQuery, readPage, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import type { Database, Executor } from '../database.ts';
+import { bound, changed, forUpdate, int, listQuery, type Page, type PageWindow, readPage, type Scope } from '../query.ts';
 
 export interface StoredCoupon {
   id: number;
@@ -14,19 +14,6 @@ export interface StoredCoupon {
   status: CouponStatus;
 }
 
-/** The coupons users hold. Orders reserve, spend and release them through the order commands. */
-export interface CouponRepository {
-  /**
-   * One page of the user's coupons of one status (all when null) at `now`: usable ones
-   * soonest-expiring first, the others latest first.
-   */
-  list(userId: number, status: CouponStatus | null, page: PageWindow, now: number): Promise<Page<StoredCoupon>>;
-  /** The user's coupon with its status at `now`, or undefined. */
-  own(userId: number, couponId: number, now: number): Promise<StoredCoupon | undefined>;
-  /** The kinds of coupon every new account receives, in display order: the new-user offer. */
-  newUserOffers(page: PageWindow): Promise<Page<CouponOffer>>;
-}
-
 export interface CouponOffer {
   id: number;
   name: string;
@@ -35,94 +22,182 @@ export interface CouponOffer {
   leastSpendCents: number;
 }
 
-/** A coupon's status at @now: held or spent, past its end, or usable. */
-const STATUS = `CASE WHEN used_at IS NOT NULL OR order_id IS NOT NULL THEN '1'
-  WHEN valid_to <= @now THEN '2' ELSE '0' END AS status`;
-const COLUMNS = `id, name, deduct_cents AS deductCents, least_spend_cents AS leastSpendCents,
-  min_months AS minMonths, valid_from AS validFrom, valid_to AS validTo, ${STATUS}`;
-const FREE = 'used_at IS NULL AND order_id IS NULL';
+/** The coupons users hold, and their part in the order commands (reserve, spend, release). */
+export interface CouponRepository {
+  /**
+   * One page of the user's coupons of one status (all when null) at `now`: usable ones
+   * soonest-expiring first, the others latest first.
+   */
+  list(userId: number, status: CouponStatus | null, page: PageWindow, now: number): Promise<Page<StoredCoupon>>;
+  /** The user's coupon with its status at `now`, or undefined; in a transaction its row stays locked. */
+  own(userId: number, couponId: number, now: number): Promise<StoredCoupon | undefined>;
+  /** The kinds of coupon every new account receives, in display order: the new-user offer. */
+  newUserOffers(page: PageWindow): Promise<Page<CouponOffer>>;
+  /** Hands the new account one coupon of every active new-user kind, valid from `now`. */
+  giveNewUserCoupons(userId: number, now: number): Promise<void>;
+  /**
+   * Marks the coupon as held by the order. It only succeeds while nobody holds or spent the
+   * coupon and it is valid at `now`, so of two orders racing for one coupon exactly one gets
+   * it. Returns whether it did.
+   */
+  reserve(r: { userId: number; couponId: number; kind: string; orderId: number; now: number }): Promise<boolean>;
+  /** Spends the coupon an order holds, once its payment is confirmed. */
+  spend(kind: string, orderId: number, now: number): Promise<void>;
+  /** Gives back the coupon an unpaid order held, when the order closes. */
+  release(kind: string, orderId: number): Promise<void>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type Coupons = ExpressionBuilder<Database, 'user_coupons'>;
+
+/** Neither held by an order nor spent. */
+const free = (eb: Coupons) => eb.and([eb('used_at', 'is', null), eb('order_id', 'is', null)]);
+const taken = (eb: Coupons) => eb.or([eb('used_at', 'is not', null), eb('order_id', 'is not', null)]);
+
+/** A coupon's status at `now`: held or spent, past its end, or usable. */
+const status = (now: number) =>
+  sql<CouponStatus>`CASE WHEN used_at IS NOT NULL OR order_id IS NOT NULL THEN '1'
+    WHEN valid_to <= ${now} THEN '2' ELSE '0' END`.as('status');
+
+const columns = (db: Executor, now: number) =>
+  db
+    .selectFrom('user_coupons')
+    .select([
+      'id',
+      'name',
+      'deduct_cents as deductCents',
+      'least_spend_cents as leastSpendCents',
+      'min_months as minMonths',
+      'valid_from as validFrom',
+      'valid_to as validTo',
+      status(now),
+    ]);
 
 /** Each status reads the user's coupons in valid_to order, so every list follows the index. */
-const FILTERS: Record<CouponStatus | 'all', { where: string; order: string }> = {
-  '0': { where: `${FREE} AND valid_to > @now`, order: 'valid_to ASC, id ASC' },
-  '1': { where: '(used_at IS NOT NULL OR order_id IS NOT NULL)', order: 'valid_to DESC, id DESC' },
-  '2': { where: `${FREE} AND valid_to <= @now`, order: 'valid_to DESC, id DESC' },
-  all: { where: '1', order: 'valid_to DESC, id DESC' },
+function filtered<Q extends { where(f: (eb: Coupons) => unknown): Q }>(
+  query: Q,
+  couponStatus: CouponStatus | null,
+  now: number,
+): Q {
+  if (couponStatus === '0') return query.where((eb) => eb.and([free(eb), eb('valid_to', '>', now)]));
+  if (couponStatus === '1') return query.where(taken);
+  if (couponStatus === '2') return query.where((eb) => eb.and([free(eb), eb('valid_to', '<=', now)]));
+  return query;
+}
+
+const page = (db: Executor, userId: number, couponStatus: CouponStatus | null, now: number) => {
+  const rows = filtered(columns(db, now).where('user_id', '=', userId), couponStatus, now);
+  return couponStatus === '0'
+    ? rows.orderBy('valid_to', 'asc').orderBy('id', 'asc')
+    : rows.orderBy('valid_to', 'desc').orderBy('id', 'desc');
 };
+const count = (db: Executor, userId: number, couponStatus: CouponStatus | null, now: number) =>
+  filtered(
+    db
+      .selectFrom('user_coupons')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId),
+    couponStatus,
+    now,
+  );
+for (const s of ['0', '1', '2', null] as const) {
+  listQuery(`coupons of a user, status ${s ?? 'all'}`, (db) => page(db, 1, s, 0).limit(10));
+}
 
-const QUERIES = Object.fromEntries(
-  Object.entries(FILTERS).map(([status, { where, order }]) => [
-    status,
-    pagedQuery(
-      `coupons of a user, status ${status}`,
-      `SELECT ${COLUMNS} FROM user_coupons WHERE user_id = @userId AND ${where}
-       ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-      `SELECT count(*) FROM user_coupons WHERE user_id = @userId AND ${where}`,
-      { userId: 1, now: 0, limit: 10, offset: 0 },
-    ),
-  ]),
-) as Record<CouponStatus | 'all', PagedQuery>;
+const offers = (db: Executor) =>
+  db
+    .selectFrom('coupon_templates')
+    .select(['id', 'name', 'deduct_cents as deductCents', 'min_months as minMonths', 'least_spend_cents as leastSpendCents'])
+    .where('for_new_users', '=', 1)
+    .where('active', '=', 1)
+    .orderBy('sort')
+    .orderBy('id');
+listQuery('new-user coupon offers', (db) => offers(db).limit(10));
 
-const OWN = `SELECT ${COLUMNS} FROM user_coupons WHERE id = @couponId AND user_id = @userId`;
-
-const OFFERS = listQuery(
-  'new-user coupon offers',
-  `SELECT id, name, deduct_cents AS deductCents, min_months AS minMonths, least_spend_cents AS leastSpendCents
-   FROM coupon_templates WHERE for_new_users = 1 AND active = 1 ORDER BY sort, id LIMIT ? OFFSET ?`,
-  [10, 0],
-);
-const OFFER_COUNT = 'SELECT count(*) FROM coupon_templates WHERE for_new_users = 1 AND active = 1';
-
-export function sqliteCoupons(db: Db): CouponRepository {
+export function couponRepository(scope: Scope): CouponRepository {
+  const { db } = scope;
   return {
-    async list(userId, status, page, now) {
-      const params = { userId, now, limit: page.pageSize, offset: page.offset };
-      return readPage<StoredCoupon>(db, QUERIES[status ?? 'all'], params);
-    },
+    list: (userId, couponStatus, window, now) =>
+      readPage(page(db, userId, couponStatus, now), count(db, userId, couponStatus, now), window),
     async own(userId, couponId, now) {
-      return sql(db, OWN).get({ couponId, userId, now }) as StoredCoupon | undefined;
+      const query = columns(db, now).where('id', '=', couponId).where('user_id', '=', userId);
+      return forUpdate(scope, query).executeTakeFirst();
     },
-    async newUserOffers(page) {
-      return {
-        rows: sql(db, OFFERS).all(page.pageSize, page.offset) as CouponOffer[],
-        total: sql(db, OFFER_COUNT).pluck().get() as number,
-      };
+    async newUserOffers(window) {
+      const rows = await offers(db).limit(bound(window.pageSize)).offset(bound(window.offset)).execute();
+      const total = await db
+        .selectFrom('coupon_templates')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('for_new_users', '=', 1)
+        .where('active', '=', 1)
+        .executeTakeFirstOrThrow();
+      return { rows, total: total.n };
+    },
+    async giveNewUserCoupons(userId, now) {
+      await db
+        .insertInto('user_coupons')
+        .columns([
+          'user_id',
+          'template_id',
+          'name',
+          'deduct_cents',
+          'least_spend_cents',
+          'min_months',
+          'valid_from',
+          'valid_to',
+          'created_at',
+        ])
+        .expression((eb) =>
+          eb
+            .selectFrom('coupon_templates')
+            .select([
+              int(userId).as('user_id'),
+              'id',
+              'name',
+              'deduct_cents',
+              'least_spend_cents',
+              'min_months',
+              int(now).as('valid_from'),
+              sql<number>`${int(now)} + valid_days * ${int(DAY_MS)}`.as('valid_to'),
+              int(now).as('created_at'),
+            ])
+            .where('for_new_users', '=', 1)
+            .where('active', '=', 1)
+            .orderBy('sort')
+            .orderBy('id'),
+        )
+        .execute();
+    },
+    async reserve(r) {
+      const result = await db
+        .updateTable('user_coupons')
+        .set({ order_kind: r.kind, order_id: r.orderId })
+        .where('id', '=', r.couponId)
+        .where('user_id', '=', r.userId)
+        .where(free)
+        .where('valid_from', '<=', r.now)
+        .where('valid_to', '>', r.now)
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+    async spend(kind, orderId, now) {
+      await db
+        .updateTable('user_coupons')
+        .set({ used_at: now })
+        .where('order_kind', '=', kind)
+        .where('order_id', '=', orderId)
+        .where('used_at', 'is', null)
+        .execute();
+    },
+    async release(kind, orderId) {
+      await db
+        .updateTable('user_coupons')
+        .set({ order_kind: null, order_id: null })
+        .where('order_kind', '=', kind)
+        .where('order_id', '=', orderId)
+        .where('used_at', 'is', null)
+        .execute();
     },
   };
-}
-
-// The order commands' part, inside their transactions ---------------------------------------
-
-const USABLE = `id = @couponId AND user_id = @userId AND ${FREE} AND valid_from <= @now AND valid_to > @now`;
-const IS_FREE = `SELECT 1 FROM user_coupons WHERE ${USABLE}`;
-const RESERVE = `UPDATE user_coupons SET order_kind = @kind, order_id = @orderId WHERE ${USABLE}`;
-const SPEND = 'UPDATE user_coupons SET used_at = ? WHERE order_kind = ? AND order_id = ? AND used_at IS NULL';
-const RELEASE = `UPDATE user_coupons SET order_kind = NULL, order_id = NULL
-  WHERE order_kind = ? AND order_id = ? AND used_at IS NULL`;
-
-/** Whether the user's coupon is free to be reserved at `now`. */
-export function couponFree(tx: Db, c: { userId: number; couponId: number; now: number }): boolean {
-  return sql(tx, IS_FREE).get({ userId: c.userId, couponId: c.couponId, now: c.now }) !== undefined;
-}
-
-/**
- * Marks the coupon as held by the order, in the transaction that creates the order. It only
- * succeeds while nobody holds or spent the coupon, so of two orders racing for one coupon
- * exactly one gets it. Returns whether it did.
- */
-export function reserveCoupon(
-  tx: Db,
-  r: { userId: number; couponId: number; kind: string; orderId: number; now: number },
-): boolean {
-  return sql(tx, RESERVE).run({ ...r }).changes === 1;
-}
-
-/** Spends the coupon an order holds, once its payment is confirmed. Returns whether one was spent. */
-export function spendCoupon(tx: Db, kind: string, orderId: number, now: number): boolean {
-  return sql(tx, SPEND).run(now, kind, orderId).changes > 0;
-}
-
-/** Gives back the coupon an unpaid order held, when the order closes. Returns whether one was released. */
-export function releaseCoupon(tx: Db, kind: string, orderId: number): boolean {
-  return sql(tx, RELEASE).run(kind, orderId).changes > 0;
 }

@@ -1,15 +1,18 @@
 import type { StatusFilter } from '../../domain/orders.ts';
-import type { PayableOrder, PayType } from '../../domain/payable.ts';
-import type { Db } from '../connection.ts';
+import { CHARGE_ORDER } from '../../orderStatus.ts';
 import type { PayableTable } from '../payable.ts';
-import { atomically, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
-import { closeUnpaid, insertNumbered, orderListQueries, orderPage, unpaidCreatedUpTo } from './orderTables.ts';
+import { forUpdate, int, type Page, type PageWindow, type Scope, text } from '../query.ts';
+import {
+  closeUnpaid,
+  markOrderPaid,
+  orderPage,
+  placeholderNumber,
+  registerOrderLists,
+  setOrderNumber,
+  unpaidCreatedUpTo,
+} from './orderTables.ts';
 
 export const DIRECT_CHARGE_KIND = 'directCharge';
-
-/** A fuel card is credited within a day of a direct charge being paid. */
-export const DIRECT_CHARGE_CREDIT_MS = 24 * 60 * 60 * 1000;
 
 export interface StoredDirectChargeOrder {
   id: number;
@@ -22,67 +25,109 @@ export interface StoredDirectChargeOrder {
   payCents: number;
 }
 
+export interface NewDirectChargeOrder {
+  userId: number;
+  productId: number;
+  cardId: number;
+  chargeCents: number;
+  payCents: number;
+  now: number;
+}
+
 /** Direct-charge orders: one amount credited to a card. */
 export interface DirectChargeOrderRepository {
-  /**
-   * Creates the order awaiting payment at the amount's own price with a snapshot of the
-   * user's card: the order id, or null when the card was gone.
-   */
-  create(order: {
-    userId: number;
-    productId: number;
-    cardId: number;
-    chargeCents: number;
-    payCents: number;
-    now: number;
-  }): Promise<number | null>;
+  /** Inserts the order awaiting payment with a snapshot of the user's own card: its id, or null when the card was gone. */
+  insert(order: NewDirectChargeOrder): Promise<number | null>;
+  setNumber(id: number, orderNo: string): Promise<void>;
   list(userId: number, status: StatusFilter, page: PageWindow): Promise<Page<StoredDirectChargeOrder>>;
+  /** Orders paid at or before `paidUpTo` are credited to their cards (completed). */
+  creditPaidUpTo(paidUpTo: number): Promise<void>;
 }
 
 const TABLE = 'direct_charge_orders';
-const COLUMNS = `id, order_no AS orderNo, status, created_at AS createdAt, card_no AS cardNo,
-  holder_name AS holderName, charge_cents AS chargeCents, pay_cents AS payCents`;
-const LISTS = orderListQueries(TABLE, COLUMNS, 'direct-charge orders');
-const INSERT = `INSERT INTO direct_charge_orders (order_no, user_id, product_id, card_id, card_no, holder_name,
-    charge_cents, pay_cents, status, created_at)
-  SELECT @orderNo, @userId, @productId, c.id, c.card_no, c.holder_name, @chargeCents, @payCents, '0', @now
-  FROM fuel_cards c WHERE c.id = @cardId AND c.user_id = @userId`;
-const FIND = `SELECT id, user_id AS userId, status, pay_cents AS payCents, created_at AS createdAt,
-  charge_cents AS chargeCents FROM ${TABLE} WHERE id = @id AND (@userId IS NULL OR user_id = @userId)`;
-const MARK_PAID = `UPDATE ${TABLE} SET status = '1', pay_type = ?, paid_at = ? WHERE id = ? AND status = '0'`;
-const CREDITED = `UPDATE ${TABLE} SET status = '2' WHERE status = '1' AND paid_at <= ?`;
+const columns = [
+  'id',
+  'order_no as orderNo',
+  'status',
+  'created_at as createdAt',
+  'card_no as cardNo',
+  'holder_name as holderName',
+  'charge_cents as chargeCents',
+  'pay_cents as payCents',
+] as const;
+registerOrderLists(TABLE, 'direct-charge orders');
 
 /** The direct-charge orders' part in the shared payment and lifecycle commands. */
-export const directChargeTable: PayableTable = {
+export const directChargeTable: PayableTable<true> = {
   kind: DIRECT_CHARGE_KIND,
-  find(tx, id, userId) {
-    const row = sql(tx, FIND).get({ id, userId: userId ?? null }) as
-      | (Omit<PayableOrder, 'subject'> & { chargeCents: number })
-      | undefined;
+  async find(scope, id, userId) {
+    let query = scope.db
+      .selectFrom(TABLE)
+      .select(['id', 'user_id as userId', 'status', 'pay_cents as payCents', 'created_at as createdAt'])
+      .select('charge_cents as chargeCents')
+      .where('id', '=', id);
+    if (userId !== undefined) query = query.where('user_id', '=', userId);
+    const row = await forUpdate(scope, query).executeTakeFirst();
     if (!row) return undefined;
     const { chargeCents, ...order } = row;
-    return { ...order, subject: `油卡直充 ${chargeCents / 100}元` };
+    return { ...order, facts: { chargeCents } };
   },
-  markPaid(tx, id, payType: PayType, paidAt) {
-    return sql(tx, MARK_PAID).run(payType, paidAt, id).changes === 1;
+  markPaid: (scope, id, payType, paidAt) => markOrderPaid(scope, TABLE, id, payType, paidAt),
+  async close(scope, id, now, userId) {
+    return (await closeUnpaid(scope, TABLE, CHARGE_ORDER.cancelled, id, now, userId)) ? true : null;
   },
-  close: (tx, id, now, userId) => closeUnpaid(tx, TABLE, id, now, userId),
-  unpaidCreatedUpTo: (tx, createdUpTo) => unpaidCreatedUpTo(tx, TABLE, createdUpTo),
-  advance(tx, now) {
-    // Paid a day ago or more: the card has been credited.
-    sql(tx, CREDITED).run(now - DIRECT_CHARGE_CREDIT_MS);
-  },
+  unpaidCreatedUpTo: (scope, createdUpTo) => unpaidCreatedUpTo(scope, TABLE, createdUpTo),
 };
 
-export function sqliteDirectChargeOrders(db: Db): DirectChargeOrderRepository {
+export function directChargeOrderRepository(scope: Scope): DirectChargeOrderRepository {
+  const { db } = scope;
   return {
-    async create(o) {
-      return atomically(db, () =>
-        insertNumbered(db, TABLE, 'DC', o.now, (orderNo) => sql(db, INSERT).run({ orderNo, ...o })),
-      );
+    async insert(o) {
+      const row = await db
+        .insertInto(TABLE)
+        .columns([
+          'order_no',
+          'user_id',
+          'product_id',
+          'card_id',
+          'card_no',
+          'holder_name',
+          'charge_cents',
+          'pay_cents',
+          'status',
+          'created_at',
+        ])
+        .expression((eb) =>
+          eb
+            .selectFrom('fuel_cards as c')
+            .select([
+              text(placeholderNumber()).as('order_no'),
+              int(o.userId).as('user_id'),
+              int(o.productId).as('product_id'),
+              'c.id',
+              'c.card_no',
+              'c.holder_name',
+              int(o.chargeCents).as('charge_cents'),
+              int(o.payCents).as('pay_cents'),
+              text(CHARGE_ORDER.awaitingPayment).as('status'),
+              int(o.now).as('created_at'),
+            ])
+            .where('c.id', '=', o.cardId)
+            .where('c.user_id', '=', o.userId),
+        )
+        .returning('id')
+        .executeTakeFirst();
+      return row?.id ?? null;
     },
-    async list(userId, status, page) {
-      return orderPage<StoredDirectChargeOrder>(db, LISTS, userId, status, page);
+    setNumber: (id, orderNo) => setOrderNumber(scope, TABLE, id, orderNo),
+    list: (userId, status, page) => orderPage(db, TABLE, userId, status, page, (q) => q.select(columns)),
+    async creditPaidUpTo(paidUpTo) {
+      await db
+        .updateTable(TABLE)
+        .set({ status: CHARGE_ORDER.completed })
+        .where('status', '=', CHARGE_ORDER.paid)
+        .where('paid_at', '<=', paidUpTo)
+        .execute();
     },
   };
 }

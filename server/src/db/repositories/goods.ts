@@ -1,6 +1,5 @@
-import type { Db } from '../connection.ts';
-import { listQuery, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import type { Executor } from '../database.ts';
+import { bound, listQuery, type Page, type PageWindow, type Scope } from '../query.ts';
 
 /** A goods item on display; `image` is the carousel's paths joined by commas. */
 export interface StoredGoods {
@@ -31,41 +30,41 @@ export interface GoodsRepository {
   sku(goodsId: number, skuId: number): Promise<StoredSku | undefined>;
 }
 
-const GOODS_COLUMNS = 'id, name, price_cents AS priceCents, cover, image, detail';
-const SKU_COLUMNS = `s.id, s.goods_id AS goodsId, s.specs, s.price_cents AS priceCents,
-  s.original_price_cents AS originalPriceCents, s.stock`;
-const PAGE = listQuery(
-  'goods on display',
-  `SELECT ${GOODS_COLUMNS} FROM goods WHERE active = 1 ORDER BY sort, id LIMIT ? OFFSET ?`,
-  [10, 0],
-);
-const COUNT = 'SELECT count(*) FROM goods WHERE active = 1';
-const BY_ID = `SELECT ${GOODS_COLUMNS} FROM goods WHERE id = ? AND active = 1`;
-const SKUS = listQuery(
-  'variants of a goods item',
-  `SELECT ${SKU_COLUMNS} FROM goods_skus s JOIN goods g ON g.id = s.goods_id AND g.active = 1
-   WHERE s.goods_id = ? AND s.active = 1 ORDER BY s.sort, s.id`,
-  [1],
-);
-const SKU = `SELECT ${SKU_COLUMNS} FROM goods_skus s JOIN goods g ON g.id = s.goods_id AND g.active = 1
-  WHERE s.id = ? AND s.goods_id = ? AND s.active = 1`;
+const GOODS_COLUMNS = ['id', 'name', 'price_cents as priceCents', 'cover', 'image', 'detail'] as const;
+const onDisplay = (db: Executor) => db.selectFrom('goods').select(GOODS_COLUMNS).where('active', '=', 1);
+const displayed = (db: Executor) => onDisplay(db).orderBy('sort').orderBy('id');
+listQuery('goods on display', (db) => displayed(db).limit(10));
 
-export function sqliteGoods(db: Db): GoodsRepository {
+const skus = (db: Executor) =>
+  db
+    .selectFrom('goods_skus as s')
+    .innerJoin('goods as g', (join) => join.onRef('g.id', '=', 's.goods_id').on('g.active', '=', 1))
+    .select([
+      's.id',
+      's.goods_id as goodsId',
+      's.specs',
+      's.price_cents as priceCents',
+      's.original_price_cents as originalPriceCents',
+      's.stock',
+    ])
+    .where('s.active', '=', 1);
+const skusOf = (db: Executor, goodsId: number) =>
+  skus(db).where('s.goods_id', '=', goodsId).orderBy('s.sort').orderBy('s.id');
+listQuery('variants of a goods item', (db) => skusOf(db, 1));
+
+export function goodsRepository({ db }: Scope): GoodsRepository {
   return {
     async page({ pageSize, offset }) {
-      return {
-        rows: sql(db, PAGE).all(pageSize, offset) as StoredGoods[],
-        total: sql(db, COUNT).pluck().get() as number,
-      };
+      const rows = await displayed(db).limit(bound(pageSize)).offset(bound(offset)).execute();
+      const total = await db
+        .selectFrom('goods')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('active', '=', 1)
+        .executeTakeFirstOrThrow();
+      return { rows, total: Number(total.n) };
     },
-    async find(id) {
-      return sql(db, BY_ID).get(id) as StoredGoods | undefined;
-    },
-    async skus(goodsId) {
-      return sql(db, SKUS).all(goodsId) as StoredSku[];
-    },
-    async sku(goodsId, skuId) {
-      return sql(db, SKU).get(skuId, goodsId) as StoredSku | undefined;
-    },
+    find: (id) => onDisplay(db).where('id', '=', id).executeTakeFirst(),
+    skus: (goodsId) => skusOf(db, goodsId).execute(),
+    sku: (goodsId, skuId) => skus(db).where('s.id', '=', skuId).where('s.goods_id', '=', goodsId).executeTakeFirst(),
   };
 }

@@ -1,84 +1,102 @@
 import { randomUUID } from 'node:crypto';
-import { orderNumber } from '../../domain/pricing.ts';
-import type { Db } from '../connection.ts';
-import { type PagedQuery, pagedQuery, readPage, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import { AWAITING_PAYMENT, PAID } from '../../orderStatus.ts';
+import type { Executor } from '../database.ts';
+import { changed, listQuery, type Page, type PageWindow, readPage, type Scope } from '../query.ts';
 
 /**
- * What the order tables share: numbering, and the list of one user's orders newest first.
- * Each list reads one index backwards, with or without the status filter, so no page sorts.
+ * What the order tables share: numbering, the list of one user's orders newest first (each
+ * list reads one index backwards, with or without the status filter, so no page sorts), and
+ * the conditional updates of the payment window.
  */
+export type OrderTable = 'set_meal_orders' | 'direct_charge_orders' | 'card_orders' | 'shop_orders';
 
-/**
- * Inserts an order under a unique placeholder number, then gives it its own number, which is
- * made from its id. Runs inside the caller's transaction; returns the id, or null when
- * `insert` inserted nothing (what it inserts from was gone).
- */
-export function insertNumbered(
-  tx: Db,
-  table: 'set_meal_orders' | 'direct_charge_orders',
-  prefix: string,
-  now: number,
-  insert: (placeholderNo: string) => { changes: number; lastInsertRowid: number | bigint },
-): number | null {
-  const result = insert(`pending-${randomUUID()}`);
-  if (result.changes !== 1) return null;
-  const id = Number(result.lastInsertRowid);
-  sql(tx, `UPDATE ${table} SET order_no = ? WHERE id = ?`).run(orderNumber(prefix, now, id), id);
-  return id;
+/** A unique number for an order being inserted, until it gets its own (made from its id). */
+export const placeholderNumber = () => `pending-${randomUUID()}`;
+
+/** Gives the order its own number. */
+export async function setOrderNumber({ db }: Scope, table: OrderTable, id: number, orderNo: string): Promise<void> {
+  await db.updateTable(table).set({ order_no: orderNo }).where('id', '=', id).execute();
 }
 
-export interface OrderListQueries {
-  all: PagedQuery;
-  ofStatus: PagedQuery;
+/** A user's orders of `table`, newest first, with or without one status. */
+export function userOrders(db: Executor, table: OrderTable, userId: number, status: string | null) {
+  const all = db
+    .selectFrom(table)
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc');
+  return status === null ? all : all.where('status', '=', status);
 }
 
-/** The statements of a user's order list of `table`, registered for the plan test. */
-export function orderListQueries(table: string, columns: string, label: string): OrderListQueries {
-  return {
-    all: pagedQuery(
-      `${label} of a user`,
-      `SELECT ${columns} FROM ${table} WHERE user_id = @userId
-       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      `SELECT count(*) FROM ${table} WHERE user_id = @userId`,
-      { userId: 1, limit: 10, offset: 0 },
-    ),
-    ofStatus: pagedQuery(
-      `${label} of a user in one status`,
-      `SELECT ${columns} FROM ${table} WHERE user_id = @userId AND status = @status
-       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      `SELECT count(*) FROM ${table} WHERE user_id = @userId AND status = @status`,
-      { userId: 1, status: '1', limit: 10, offset: 0 },
-    ),
-  };
+function userOrderCount(db: Executor, table: OrderTable, userId: number, status: string | null) {
+  const all = db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId);
+  return status === null ? all : all.where('status', '=', status);
 }
 
+/** Registers the user's list of `table` (all and one status) for the plan test. */
+export function registerOrderLists(table: OrderTable, label: string): void {
+  listQuery(`${label} of a user`, (db) => userOrders(db, table, 1, null).selectAll().limit(10));
+  listQuery(`${label} of a user in one status`, (db) => userOrders(db, table, 1, PAID).selectAll().limit(10));
+}
+
+/** One page of the user's orders; `select` picks the columns from the list query. */
 export function orderPage<T>(
-  db: Db,
-  queries: OrderListQueries,
+  db: Executor,
+  table: OrderTable,
   userId: number,
-  /** one status code, or null for all */
   status: string | null,
   page: PageWindow,
-): Page<T> {
-  const window = { userId, limit: page.pageSize, offset: page.offset };
-  return status === null
-    ? readPage<T>(db, queries.all, window)
-    : readPage<T>(db, queries.ofStatus, { ...window, status });
+  select: (query: ReturnType<typeof userOrders>) => { execute(): Promise<T[]> },
+): Promise<Page<T>> {
+  const rows = select(userOrders(db, table, userId, status)) as unknown as Parameters<typeof readPage<T>>[0];
+  return readPage<T>(rows, userOrderCount(db, table, userId, status), page);
 }
 
-/** Cancels the order when it awaits payment: status '3' with the time, optionally only the owner's. */
-export function closeUnpaid(tx: Db, table: string, id: number, now: number, userId?: number): boolean {
-  return (
-    sql(
-      tx,
-      `UPDATE ${table} SET status = '3', cancelled_at = @now
-       WHERE id = @id AND (@userId IS NULL OR user_id = @userId) AND status = '0'`,
-    ).run({ id, now, userId: userId ?? null }).changes === 1
-  );
+/** Closes the order when it awaits payment: `closedStatus` with the time, optionally only the owner's. */
+export async function closeUnpaid(
+  { db }: Scope,
+  table: OrderTable,
+  closedStatus: string,
+  id: number,
+  now: number,
+  userId?: number,
+): Promise<boolean> {
+  let query = db
+    .updateTable(table)
+    .set({ status: closedStatus, cancelled_at: now })
+    .where('id', '=', id)
+    .where('status', '=', AWAITING_PAYMENT);
+  if (userId !== undefined) query = query.where('user_id', '=', userId);
+  return changed(await query.executeTakeFirst()) === 1;
 }
 
 /** Ids of the table's orders awaiting payment created at or before the instant. */
-export function unpaidCreatedUpTo(tx: Db, table: string, createdUpTo: number): number[] {
-  return sql(tx, `SELECT id FROM ${table} WHERE status = '0' AND created_at <= ?`).pluck().all(createdUpTo) as number[];
+export async function unpaidCreatedUpTo({ db }: Scope, table: OrderTable, createdUpTo: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom(table)
+    .select('id')
+    .where('status', '=', AWAITING_PAYMENT)
+    .where('created_at', '<=', createdUpTo)
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+/** Moves an order awaiting payment to paid; false when it no longer awaits payment. */
+export async function markOrderPaid(
+  { db }: Scope,
+  table: OrderTable,
+  id: number,
+  payType: string,
+  paidAt: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable(table)
+    .set({ status: PAID, pay_type: payType, paid_at: paidAt })
+    .where('id', '=', id)
+    .where('status', '=', AWAITING_PAYMENT)
+    .executeTakeFirst();
+  return changed(result) === 1;
 }

@@ -1,17 +1,7 @@
-import {
-  checkPayable,
-  judgeNotification,
-  type NotificationOutcome,
-  type PayableOrder,
-  type Provider,
-  paymentDeadline,
-  payTypeOfProvider,
-  type VerifiedNotification,
-} from '../../domain/payable.ts';
-import type { Db } from '../connection.ts';
-import type { PayableTable } from '../payable.ts';
-import { atomically, sql } from '../statements.ts';
-import { earnCommissions } from './commissions.ts';
+import type { Provider } from '../../domain/payable.ts';
+import { PAYMENT, type PaymentStatus } from '../../orderStatus.ts';
+import type { Executor } from '../database.ts';
+import { bound, changed, forUpdate, type Scope } from '../query.ts';
 
 export interface Payment {
   id: number;
@@ -22,7 +12,7 @@ export interface Payment {
   outTradeNo: string;
   prepayId: string | null;
   amountCents: number;
-  status: 'pending' | 'paid' | 'closed';
+  status: PaymentStatus;
   /** End of the order's payment window on the lifecycle clock; null for attempts made before windows existed. */
   expiresAt: number | null;
 }
@@ -34,11 +24,11 @@ export interface NewAttempt {
   provider: Provider;
   outTradeNo: string;
   prepayId: string | null;
+  amountCents: number;
   /** wall clock, kept as the attempt's time */
   now: number;
-  /** the lifecycle clock, against which the payment window is measured */
-  lifecycleNow: number;
-  windowMs: number;
+  /** end of the payment window on the lifecycle clock */
+  expiresAt: number;
 }
 
 export interface RefundDue {
@@ -53,36 +43,15 @@ export interface RefundDue {
   createdAt: number;
 }
 
-/** Pay attempts, the providers' notifications, and refunds owed for payments that came too late. */
-export interface PaymentRepository {
-  /**
-   * For the user's order of that kind that can be paid now: closes its earlier pending
-   * attempts and records a new one for the order's own amount, expiring with the order's
-   * payment window. Refused (a domain error) when the order is unknown, settled or overdue.
-   */
-  openAttempt(attempt: NewAttempt): Promise<{ order: PayableOrder; expiresAt: number }>;
-  attempt(by: { outTradeNo: string } | { prepayId: string }): Promise<Payment | undefined>;
-  /** The order an attempt is for, as the pay side sees it. */
-  order(kind: string, id: number, userId: number): Promise<PayableOrder | undefined>;
-  /**
-   * Applies a verified notification in one transaction and records it: pays the order, or
-   * records a refund due for genuine money that came for an order that cannot take it, or
-   * changes nothing (duplicate, rejected).
-   */
-  applyNotification(provider: Provider, notification: VerifiedNotification, now: number): Promise<NotificationOutcome>;
-  /** Keeps a notification that failed verification, for the operator to look into. */
-  recordRejected(
-    provider: Provider,
-    fields: { notifyId?: string; outTradeNo?: string },
-    reason: string,
-    now: number,
-  ): Promise<void>;
-  /** Refunds owed and not yet made, oldest first. */
-  refundsDue(): Promise<RefundDue[]>;
-  /** Closed attempts whose provider has not confirmed the close yet, after `afterId`, oldest first. */
-  untoldClosures(afterId: number, limit: number): Promise<UntoldClosure[]>;
-  /** The provider has confirmed that the attempt can no longer be paid there. */
-  markCloseTold(id: number, now: number): Promise<void>;
+/** A provider's notification as it is kept, with what it did. */
+export interface NotificationRecord {
+  provider: Provider;
+  notifyId: string;
+  outTradeNo: string;
+  amountCents: number | null;
+  outcome: string;
+  reason: string;
+  receivedAt: number;
 }
 
 /** A closed pay attempt whose provider has not confirmed the close yet. */
@@ -92,139 +61,171 @@ export interface UntoldClosure {
   outTradeNo: string;
 }
 
-/** Refused notifications kept for the operator; older ones are dropped, so forgeries cannot fill the disk. */
-export const KEPT_REFUSALS = 1000;
-
-const COLUMNS = `id, provider, order_kind AS orderKind, order_id AS orderId, user_id AS userId,
-  out_trade_no AS outTradeNo, prepay_id AS prepayId, amount_cents AS amountCents, status, expires_at AS expiresAt`;
-const BY_TRADE = `SELECT ${COLUMNS} FROM payments WHERE out_trade_no = ?`;
-const BY_PREPAY = `SELECT ${COLUMNS} FROM payments WHERE prepay_id = ?`;
-const CLOSE_PENDING =
-  "UPDATE payments SET status = 'closed' WHERE order_kind = ? AND order_id = ? AND status = 'pending'";
-const INSERT = `INSERT INTO payments (provider, order_kind, order_id, user_id, out_trade_no, prepay_id, amount_cents,
-    status, created_at, expires_at)
-  VALUES (@provider, @kind, @orderId, @userId, @outTradeNo, @prepayId, @amountCents, 'pending', @now, @expiresAt)`;
-const MARK_PAID = "UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?";
-const NOTIFICATION = `INSERT INTO payment_notifications (provider, notify_id, out_trade_no, amount_cents, outcome,
-    reason, received_at) VALUES (?, ?, ?, ?, ?, ?, ?)`;
-const REFUND_RECORDED = 'SELECT 1 FROM refunds_due WHERE payment_id = ?';
-const REFUND = `INSERT INTO refunds_due (payment_id, user_id, order_kind, order_id, provider, out_trade_no,
-    amount_cents, reason, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-const REFUNDS_DUE = `SELECT provider, out_trade_no AS outTradeNo, order_kind AS orderKind, order_id AS orderId,
-  user_id AS userId, amount_cents AS amountCents, reason, created_at AS createdAt FROM refunds_due
-  WHERE refunded_at IS NULL ORDER BY created_at, id`;
-
-const UNTOLD = `SELECT id, provider, out_trade_no AS outTradeNo FROM payments
-  WHERE status = 'closed' AND close_told_at IS NULL AND id > ? ORDER BY id LIMIT ?`;
-const TOLD = 'UPDATE payments SET close_told_at = ? WHERE id = ?';
-const PRUNE_REFUSALS = `DELETE FROM payment_notifications WHERE outcome = 'rejected' AND id <= (
-  SELECT id FROM payment_notifications WHERE outcome = 'rejected' ORDER BY id DESC LIMIT 1 OFFSET ?)`;
-
-/** Ends the order's pending attempts (it was cancelled, closed, paid, or asked for a new one). Inside a transaction. */
-export function closePendingAttempts(tx: Db, kind: string, orderId: number): void {
-  sql(tx, CLOSE_PENDING).run(kind, orderId);
+/** Pay attempts, the providers' notifications, and refunds owed for payments that came too late. */
+export interface PaymentRepository {
+  /** The attempt by our trade number or the provider's prepay id. In a transaction its row stays locked. */
+  attempt(by: { outTradeNo: string } | { prepayId: string }): Promise<Payment | undefined>;
+  /** Records a new pending attempt. */
+  insertAttempt(attempt: NewAttempt): Promise<void>;
+  /** Ends the order's pending attempts (it was cancelled, closed, paid, or asked for a new one). */
+  closePending(kind: string, orderId: number): Promise<void>;
+  /** The attempt paid at `now`; false when it was paid already. */
+  markPaid(id: number, now: number): Promise<boolean>;
+  recordNotification(record: NotificationRecord): Promise<void>;
+  /** Drops the oldest refused notifications beyond the `kept` newest. */
+  pruneRefused(kept: number): Promise<void>;
+  refundRecorded(paymentId: number): Promise<boolean>;
+  recordRefund(payment: Payment, amountCents: number, reason: string, now: number): Promise<void>;
+  /** Refunds owed and not yet made, oldest first. */
+  refundsDue(): Promise<RefundDue[]>;
+  /** Closed attempts whose provider has not confirmed the close yet, after `afterId`, oldest first. */
+  untoldClosures(afterId: number, limit: number): Promise<UntoldClosure[]>;
+  /** The provider has confirmed that the attempt can no longer be paid there. */
+  markCloseTold(id: number, now: number): Promise<void>;
 }
 
-export function sqlitePayments(db: Db, tables: ReadonlyMap<string, PayableTable>): PaymentRepository {
-  const table = (kind: string) => {
-    const found = tables.get(kind);
-    if (!found) throw new Error(`Unknown order kind ${kind}`);
-    return found;
-  };
+const attempts = (db: Executor) =>
+  db
+    .selectFrom('payments')
+    .select([
+      'id',
+      'provider',
+      'order_kind as orderKind',
+      'order_id as orderId',
+      'user_id as userId',
+      'out_trade_no as outTradeNo',
+      'prepay_id as prepayId',
+      'amount_cents as amountCents',
+      'status',
+      'expires_at as expiresAt',
+    ]);
 
-  const record = (
-    provider: Provider,
-    n: VerifiedNotification | { notifyId: string; outTradeNo: string; amountCents: null },
-    result: NotificationOutcome,
-    now: number,
-  ) => {
-    const reason = 'reason' in result ? result.reason : '';
-    sql(db, NOTIFICATION).run(provider, n.notifyId, n.outTradeNo, n.amountCents, result.outcome, reason, now);
-    return result;
-  };
-
+export function paymentRepository(scope: Scope): PaymentRepository {
+  const { db } = scope;
   return {
-    async openAttempt(a) {
-      return atomically(db, () => {
-        const kind = table(a.kind);
-        const order = checkPayable(kind.find(db, a.orderId, a.userId), a.lifecycleNow, a.windowMs);
-        const expiresAt = paymentDeadline(order, a.windowMs);
-        closePendingAttempts(db, a.kind, order.id);
-        sql(db, INSERT).run({
-          provider: a.provider,
-          kind: a.kind,
-          orderId: order.id,
-          userId: order.userId,
-          outTradeNo: a.outTradeNo,
-          prepayId: a.prepayId,
-          amountCents: order.payCents,
-          now: a.now,
-          expiresAt,
-        });
-        return { order, expiresAt };
-      });
-    },
     async attempt(by) {
-      const found = 'outTradeNo' in by ? sql(db, BY_TRADE).get(by.outTradeNo) : sql(db, BY_PREPAY).get(by.prepayId);
-      return found as Payment | undefined;
+      const query =
+        'outTradeNo' in by
+          ? attempts(db).where('out_trade_no', '=', by.outTradeNo)
+          : attempts(db).where('prepay_id', '=', by.prepayId);
+      return (await forUpdate(scope, query).executeTakeFirst()) as Payment | undefined;
     },
-    async order(kind, id, userId) {
-      return table(kind).find(db, id, userId);
+    async insertAttempt(a) {
+      await db
+        .insertInto('payments')
+        .values({
+          provider: a.provider,
+          order_kind: a.kind,
+          order_id: a.orderId,
+          user_id: a.userId,
+          out_trade_no: a.outTradeNo,
+          prepay_id: a.prepayId,
+          amount_cents: a.amountCents,
+          status: PAYMENT.pending,
+          created_at: a.now,
+          expires_at: a.expiresAt,
+        })
+        .execute();
     },
-    async applyNotification(provider, n, now) {
-      return atomically(db, () => {
-        const attempt = sql(db, BY_TRADE).get(n.outTradeNo) as Payment | undefined;
-        const kind = attempt ? tables.get(attempt.orderKind) : undefined;
-        const order = attempt && kind ? kind.find(db, attempt.orderId) : undefined;
-        const refunded = attempt !== undefined && sql(db, REFUND_RECORDED).get(attempt.id) !== undefined;
-        let result = judgeNotification(provider, n.amountCents, attempt, order, refunded);
-        if (result.outcome === 'paid' && attempt && kind && order) {
-          if (kind.markPaid(db, order.id, payTypeOfProvider(provider), now)) {
-            sql(db, MARK_PAID).run(now, attempt.id);
-            closePendingAttempts(db, attempt.orderKind, order.id);
-            // whatever its kind, the paid order earns its buyer's inviters their shares, in this transaction
-            earnCommissions(db, {
-              orderKind: attempt.orderKind,
-              orderId: order.id,
-              buyerId: order.userId,
-              paidCents: attempt.amountCents,
-              paidAt: now,
-            });
-          } else {
-            result = { outcome: 'refund', reason: 'order not awaiting payment' };
-          }
-        }
-        if (result.outcome === 'refund' && attempt) {
-          sql(db, REFUND).run(
-            attempt.id,
-            attempt.userId,
-            attempt.orderKind,
-            attempt.orderId,
-            provider,
-            attempt.outTradeNo,
-            n.amountCents,
-            result.reason,
-            now,
-          );
-        }
-        return record(provider, n, result, now);
-      });
+    async closePending(kind, orderId) {
+      await db
+        .updateTable('payments')
+        .set({ status: PAYMENT.closed })
+        .where('order_kind', '=', kind)
+        .where('order_id', '=', orderId)
+        .where('status', '=', PAYMENT.pending)
+        .execute();
     },
-    async recordRejected(provider, fields, reason, now) {
-      const n = { notifyId: fields.notifyId ?? '', outTradeNo: fields.outTradeNo ?? '', amountCents: null };
-      atomically(db, () => {
-        record(provider, n, { outcome: 'rejected', reason }, now);
-        sql(db, PRUNE_REFUSALS).run(KEPT_REFUSALS);
-      });
+    async markPaid(id, now) {
+      const result = await db
+        .updateTable('payments')
+        .set({ status: PAYMENT.paid, paid_at: now })
+        .where('id', '=', id)
+        .where('status', '<>', PAYMENT.paid)
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+    async recordNotification(r) {
+      await db
+        .insertInto('payment_notifications')
+        .values({
+          provider: r.provider,
+          notify_id: r.notifyId,
+          out_trade_no: r.outTradeNo,
+          amount_cents: r.amountCents,
+          outcome: r.outcome,
+          reason: r.reason,
+          received_at: r.receivedAt,
+        })
+        .execute();
+    },
+    async pruneRefused(kept) {
+      const newest = await db
+        .selectFrom('payment_notifications')
+        .select('id')
+        .where('outcome', '=', 'rejected')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .offset(bound(kept))
+        .executeTakeFirst();
+      if (!newest) return;
+      await db
+        .deleteFrom('payment_notifications')
+        .where('outcome', '=', 'rejected')
+        .where('id', '<=', newest.id)
+        .execute();
+    },
+    async refundRecorded(paymentId) {
+      const row = await db.selectFrom('refunds_due').select('id').where('payment_id', '=', paymentId).executeTakeFirst();
+      return row !== undefined;
+    },
+    async recordRefund(payment, amountCents, reason, now) {
+      await db
+        .insertInto('refunds_due')
+        .values({
+          payment_id: payment.id,
+          user_id: payment.userId,
+          order_kind: payment.orderKind,
+          order_id: payment.orderId,
+          provider: payment.provider,
+          out_trade_no: payment.outTradeNo,
+          amount_cents: amountCents,
+          reason,
+          created_at: now,
+        })
+        .execute();
     },
     async refundsDue() {
-      return sql(db, REFUNDS_DUE).all() as RefundDue[];
+      return (await db
+        .selectFrom('refunds_due')
+        .select([
+          'provider',
+          'out_trade_no as outTradeNo',
+          'order_kind as orderKind',
+          'order_id as orderId',
+          'user_id as userId',
+          'amount_cents as amountCents',
+          'reason',
+          'created_at as createdAt',
+        ])
+        .where('refunded_at', 'is', null)
+        .orderBy('created_at')
+        .orderBy('id')
+        .execute()) as RefundDue[];
     },
     async untoldClosures(afterId, limit) {
-      return sql(db, UNTOLD).all(afterId, limit) as UntoldClosure[];
+      return (await db
+        .selectFrom('payments')
+        .select(['id', 'provider', 'out_trade_no as outTradeNo'])
+        .where('status', '=', PAYMENT.closed)
+        .where('close_told_at', 'is', null)
+        .where('id', '>', afterId)
+        .orderBy('id')
+        .limit(bound(limit))
+        .execute()) as UntoldClosure[];
     },
     async markCloseTold(id, now) {
-      sql(db, TOLD).run(now, id);
+      await db.updateTable('payments').set({ close_told_at: now }).where('id', '=', id).execute();
     },
   };
 }

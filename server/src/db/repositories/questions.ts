@@ -1,6 +1,5 @@
-import type { Db } from '../connection.ts';
-import { listQuery, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import type { Executor } from '../database.ts';
+import { bound, listQuery, type Page, type PageWindow, type Scope } from '../query.ts';
 
 export interface Question {
   id: number;
@@ -24,50 +23,47 @@ export interface QuestionRepository {
   list(filter: QuestionFilter, page: PageWindow): Promise<Page<Question>>;
 }
 
-const COLUMNS = 'id, type, title, content, is_top AS isTop';
-
-/** Each filter combination has its own statement, so every list walks an index in order. */
-const LISTS = {
-  all: { where: 'active = 1', order: 'type, sort, id', params: {} },
-  byType: { where: 'active = 1 AND type = @type', order: 'sort, id', params: { type: 0 } },
-  top: { where: 'active = 1 AND is_top = @isTop', order: 'sort, id', params: { isTop: 1 } },
-  byTypeTop: {
-    where: 'active = 1 AND type = @type AND is_top = @isTop',
-    order: 'sort, id',
-    params: { type: 0, isTop: 1 },
-  },
-} as const;
-
-type ListKind = keyof typeof LISTS;
-
-const QUERIES = Object.fromEntries(
-  (Object.keys(LISTS) as ListKind[]).map((kind) => {
-    const { where, order, params } = LISTS[kind];
-    const rows = listQuery(
-      `questions (${kind})`,
-      `SELECT ${COLUMNS} FROM questions WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-      { ...params, limit: 20, offset: 0 },
-    );
-    return [kind, { rows, count: `SELECT count(*) FROM questions WHERE ${where}` }];
-  }),
-) as Record<ListKind, { rows: string; count: string }>;
-
-function kindOf(filter: QuestionFilter): ListKind {
-  if (filter.type === undefined) return filter.isTop === undefined ? 'all' : 'top';
-  return filter.isTop === undefined ? 'byType' : 'byTypeTop';
+/** The active questions of the filter; each combination walks an index in order. */
+function filtered<Q extends { where(column: 'type' | 'is_top', op: '=', value: number): Q }>(
+  query: Q,
+  filter: QuestionFilter,
+): Q {
+  let found = query;
+  if (filter.type !== undefined) found = found.where('type', '=', filter.type);
+  if (filter.isTop !== undefined) found = found.where('is_top', '=', filter.isTop);
+  return found;
 }
 
-export function sqliteQuestions(db: Db): QuestionRepository {
+const list = (db: Executor, filter: QuestionFilter) => {
+  const rows = filtered(
+    db.selectFrom('questions').select(['id', 'type', 'title', 'content', 'is_top as isTop']).where('active', '=', 1),
+    filter,
+  );
+  return (filter.type === undefined && filter.isTop === undefined ? rows.orderBy('type') : rows)
+    .orderBy('sort')
+    .orderBy('id');
+};
+for (const [kind, filter] of Object.entries({
+  all: {},
+  byType: { type: 0 },
+  top: { isTop: 1 },
+  byTypeTop: { type: 0, isTop: 1 },
+})) {
+  listQuery(`questions (${kind})`, (db) => list(db, filter).limit(20));
+}
+
+export function questionRepository({ db }: Scope): QuestionRepository {
   return {
     async list(filter, page) {
-      const query = QUERIES[kindOf(filter)];
-      const bound: Record<string, number> = {};
-      if (filter.type !== undefined) bound.type = filter.type;
-      if (filter.isTop !== undefined) bound.isTop = filter.isTop;
-      return {
-        rows: sql(db, query.rows).all({ ...bound, limit: page.pageSize, offset: page.offset }) as Question[],
-        total: sql(db, query.count).pluck().get(bound) as number,
-      };
+      const rows = await list(db, filter).limit(bound(page.pageSize)).offset(bound(page.offset)).execute();
+      const total = await filtered(
+        db
+          .selectFrom('questions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('active', '=', 1),
+        filter,
+      ).executeTakeFirstOrThrow();
+      return { rows, total: Number(total.n) };
     },
   };
 }

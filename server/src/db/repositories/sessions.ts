@@ -1,5 +1,4 @@
-import type { Db } from '../connection.ts';
-import { sql, whileUnchanged } from '../statements.ts';
+import { bound, type Scope, whileUnchanged } from '../query.ts';
 
 /** Sign-in sessions, known only by the digest of their token. */
 export interface SessionRepository {
@@ -14,51 +13,57 @@ export interface SessionRepository {
 /** The most live sessions one account keeps: a new sign-in beyond them ends the oldest. */
 export const MAX_SESSIONS = 10;
 
-const DROP_EXPIRED = 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?';
-const DROP_BEYOND_CAP = `DELETE FROM sessions WHERE user_id = ? AND id IN (
-  SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`;
-const INSERT = 'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)';
-const SESSION = 'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ?';
+/** Sessions whose answers are remembered at most. */
 const KNOWN_LIMIT = 10_000;
-const REVOKE_ALL = 'DELETE FROM sessions WHERE user_id = ?';
-const REVOKE_OTHERS = 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?';
-
-/** Starts a session inside the caller's transaction, ending the user's oldest beyond the cap. */
-export function insertSession(tx: Db, userId: number, tokenHash: string, now: number, expiresAt: number): void {
-  sql(tx, DROP_EXPIRED).run(userId, now);
-  sql(tx, INSERT).run(userId, tokenHash, now, expiresAt);
-  sql(tx, DROP_BEYOND_CAP).run(userId, userId, MAX_SESSIONS);
-}
-
-/** Ends the user's sessions inside the caller's transaction. */
-export function revokeSessions(tx: Db, userId: number, keepTokenHash?: string): void {
-  if (keepTokenHash === undefined) sql(tx, REVOKE_ALL).run(userId);
-  else sql(tx, REVOKE_OTHERS).run(userId, keepTokenHash);
-}
 
 /**
- * Sessions are looked up on every signed-in request, so the answers are remembered while the
- * database stays unchanged (`whileUnchanged`: this server's writes and other connections'
- * commits, such as an operator ending sessions with sqlite3, both drop them), so a session
- * ended or expired in the database is never honoured from memory. A database that other
- * instances write too is read every time.
+ * Sessions are looked up on every signed-in request, so on SQLite the answers are remembered
+ * while the database stays unchanged (`whileUnchanged`: this server's writes and other
+ * connections' commits, such as an operator ending sessions with sqlite3, both drop them), so
+ * a session ended or expired in the database is never honoured from memory. A database that
+ * other instances write too is read every time. Creating a session runs its three statements
+ * in the caller's transaction (the domain's sign-in command).
  */
-export function sqliteSessions(db: Db): SessionRepository {
+export function sessionRepository({ db }: Scope, changeMark: (() => string) | null): SessionRepository {
   const session = whileUnchanged(
-    db,
-    (tokenHash: string) => sql(db, SESSION).get(tokenHash) as { userId: number; expiresAt: number } | undefined,
+    changeMark,
+    (tokenHash: string) =>
+      db
+        .selectFrom('sessions')
+        .select(['user_id as userId', 'expires_at as expiresAt'])
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst(),
     KNOWN_LIMIT,
   );
   return {
     async create(userId, tokenHash, now, expiresAt) {
-      db.transaction(() => insertSession(db, userId, tokenHash, now, expiresAt))();
+      await db.deleteFrom('sessions').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
+      await db
+        .insertInto('sessions')
+        .values({ user_id: userId, token_hash: tokenHash, created_at: now, expires_at: expiresAt })
+        .execute();
+      await db
+        .deleteFrom('sessions')
+        .where('user_id', '=', userId)
+        .where('id', 'not in', (eb) =>
+          eb
+            .selectFrom('sessions')
+            .select('id')
+            .where('user_id', '=', userId)
+            .orderBy('created_at', 'desc')
+            .orderBy('id', 'desc')
+            .limit(bound(MAX_SESSIONS)),
+        )
+        .execute();
     },
     async user(tokenHash, now) {
-      const found = session(tokenHash);
+      const found = await session(tokenHash);
       return found && found.expiresAt > now ? found.userId : null;
     },
     async revoke(userId, keepTokenHash) {
-      revokeSessions(db, userId, keepTokenHash);
+      let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+      if (keepTokenHash !== undefined) query = query.where('token_hash', '<>', keepTokenHash);
+      await query.execute();
     },
   };
 }

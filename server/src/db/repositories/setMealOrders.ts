@@ -1,13 +1,19 @@
+import { sql } from 'kysely';
 import type { StatusFilter } from '../../domain/orders.ts';
-import type { PayableOrder, PayType } from '../../domain/payable.ts';
-import { monthlyChargeTimes } from '../../domain/plans.ts';
 import type { PackagePrice } from '../../domain/pricing.ts';
-import type { Db } from '../connection.ts';
+import { CHARGE_ORDER, PLAN_ENTRY } from '../../orderStatus.ts';
+import type { Executor } from '../database.ts';
 import type { PayableTable } from '../payable.ts';
-import { atomically, listQuery, sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
-import { couponFree, releaseCoupon, reserveCoupon, spendCoupon } from './coupons.ts';
-import { closeUnpaid, insertNumbered, orderListQueries, orderPage, unpaidCreatedUpTo } from './orderTables.ts';
+import { bound, forUpdate, int, listQuery, type Page, type PageWindow, type Scope, text } from '../query.ts';
+import {
+  closeUnpaid,
+  markOrderPaid,
+  orderPage,
+  placeholderNumber,
+  registerOrderLists,
+  setOrderNumber,
+  unpaidCreatedUpTo,
+} from './orderTables.ts';
 
 export const SET_MEAL_KIND = 'setMeal';
 
@@ -46,141 +52,221 @@ export interface NewSetMealOrder {
   now: number;
 }
 
-/** Why an order was not created: its card was gone, or its coupon was taken meanwhile. */
-export type CreateRefusal = 'card' | 'coupon';
+/** A monthly charge of a plan: its place, instant, amount and whether it was made. */
+export interface NewPlanEntry {
+  sort: number;
+  chargeAt: number;
+  moneyCents: number;
+  charged: boolean;
+}
 
 /** Package orders and their monthly plans. */
 export interface SetMealOrderRepository {
   /**
-   * Creates the order awaiting payment at the given price with a snapshot of the user's
-   * card, and reserves its coupon, in one transaction: the order id, or why nothing was made.
+   * Inserts the order awaiting payment with a snapshot of the user's own card: its id, or
+   * null when the user has no such card.
    */
-  create(order: NewSetMealOrder): Promise<number | CreateRefusal>;
+  insert(order: NewSetMealOrder): Promise<number | null>;
+  setNumber(id: number, orderNo: string): Promise<void>;
   list(userId: number, status: StatusFilter, page: PageWindow): Promise<Page<StoredSetMealOrder>>;
   /** The user's order, or undefined. */
   own(userId: number, id: number): Promise<StoredSetMealOrder | undefined>;
   /** The order's monthly charges in charge order; none before it is paid. */
   plan(orderId: number): Promise<StoredPlanEntry[]>;
+  writePlan(orderId: number, entries: readonly NewPlanEntry[]): Promise<void>;
   /** Phone numbers of the buyers of the latest paid orders, latest first. */
   recentBuyers(limit: number): Promise<string[]>;
+  /** Makes the charges whose instant has passed; an order with every month charged is completed. */
+  chargeDue(now: number): Promise<void>;
 }
 
 const TABLE = 'set_meal_orders';
-const COLUMNS = `id, order_no AS orderNo, status, created_at AS createdAt, card_no AS cardNo,
-  holder_name AS holderName, months, monthly_cents AS monthlyCents, discount_permille AS discount,
-  face_cents AS faceCents, deduct_cents AS deductCents, pay_cents AS payCents`;
-const LISTS = orderListQueries(TABLE, COLUMNS, 'package orders');
-const OWN = `SELECT ${COLUMNS} FROM ${TABLE} WHERE id = ? AND user_id = ?`;
-const PLAN = listQuery(
-  'monthly plan of a package order',
-  `SELECT sort, charge_at AS chargeAt, money_cents AS moneyCents, status FROM plan_entries
-   WHERE order_kind = 'setMeal' AND order_id = ? ORDER BY sort`,
-  [1],
-);
-// "+o.status" keeps the planner on the paid_at index, which reads the newest first and stops at the limit
-const RECENT_BUYERS = listQuery(
-  'latest paid package orders',
-  `SELECT u.phone FROM set_meal_orders o JOIN users u ON u.id = o.user_id
-   WHERE o.paid_at IS NOT NULL AND +o.status IN ('1', '2')
-   ORDER BY o.paid_at DESC, o.id DESC LIMIT ?`,
-  [10],
-);
-/** Inserts from the user's own card, so a card removed meanwhile inserts nothing. */
-const INSERT = `INSERT INTO set_meal_orders (order_no, user_id, set_meal_id, card_id, card_no, holder_name, months,
-    monthly_cents, discount_permille, face_cents, deduct_cents, pay_cents, coupon_id, status, created_at)
-  SELECT @orderNo, @userId, @setMealId, c.id, c.card_no, c.holder_name, @months, @monthlyCents, @discount,
-    @faceCents, @deductCents, @payCents, @couponId, '0', @now
-  FROM fuel_cards c WHERE c.id = @cardId AND c.user_id = @userId`;
 
-const FIND = `SELECT id, user_id AS userId, status, pay_cents AS payCents, created_at AS createdAt,
-  months, monthly_cents AS monthlyCents FROM ${TABLE}
-  WHERE id = @id AND (@userId IS NULL OR user_id = @userId)`;
-const MARK_PAID = `UPDATE ${TABLE} SET status = '1', pay_type = ?, paid_at = ? WHERE id = ? AND status = '0'`;
-const PLAN_SOURCE = `SELECT months, monthly_cents AS monthly FROM ${TABLE} WHERE id = ?`;
-const PLAN_INSERT = `INSERT INTO plan_entries (order_kind, order_id, sort, charge_at, money_cents, status)
-  VALUES ('setMeal', ?, ?, ?, ?, ?)`;
-const CHARGE_DUE = `UPDATE plan_entries SET status = '1'
-  WHERE order_kind = 'setMeal' AND status = '0' AND charge_at <= ?`;
-const COMPLETE = `UPDATE set_meal_orders SET status = '2'
-  WHERE status = '1'
-    AND EXISTS (SELECT 1 FROM plan_entries p WHERE p.order_kind = 'setMeal' AND p.order_id = set_meal_orders.id)
-    AND NOT EXISTS (SELECT 1 FROM plan_entries p
-                    WHERE p.order_kind = 'setMeal' AND p.order_id = set_meal_orders.id AND p.status <> '1')`;
+const columns = [
+  'id',
+  'order_no as orderNo',
+  'status',
+  'created_at as createdAt',
+  'card_no as cardNo',
+  'holder_name as holderName',
+  'months',
+  'monthly_cents as monthlyCents',
+  'discount_permille as discount',
+  'face_cents as faceCents',
+  'deduct_cents as deductCents',
+  'pay_cents as payCents',
+] as const;
+registerOrderLists(TABLE, 'package orders');
 
-const yuanLabel = (cents: number) => String(cents / 100);
+const plan = (db: Executor, kind: string, orderId: number) =>
+  db
+    .selectFrom('plan_entries')
+    .select(['sort', 'charge_at as chargeAt', 'money_cents as moneyCents', 'status'])
+    .where('order_kind', '=', kind)
+    .where('order_id', '=', orderId)
+    .orderBy('sort');
+listQuery('monthly plan of a package order', (db) => plan(db, SET_MEAL_KIND, 1));
+
+// "+o.status" keeps SQLite's planner on the paid_at index, which reads the newest first and stops at the limit
+const recentBuyers = (db: Executor, limit: number) =>
+  db
+    .selectFrom('set_meal_orders as o')
+    .innerJoin('users as u', 'u.id', 'o.user_id')
+    .select('u.phone')
+    .where('o.paid_at', 'is not', null)
+    .where(sql<boolean>`+o.status IN (${CHARGE_ORDER.paid}, ${CHARGE_ORDER.completed})`)
+    .orderBy('o.paid_at', 'desc')
+    .orderBy('o.id', 'desc')
+    .limit(bound(limit));
+listQuery('latest paid package orders', (db) => recentBuyers(db, 10));
+
+/** The monthly plan of an order of `kind`, in charge order. */
+export const readPlan = ({ db }: Scope, kind: string, orderId: number): Promise<StoredPlanEntry[]> =>
+  plan(db, kind, orderId).execute();
+
+/** Writes the monthly plan of an order of `kind`. */
+export async function writePlan(
+  { db }: Scope,
+  kind: string,
+  orderId: number,
+  entries: readonly NewPlanEntry[],
+): Promise<void> {
+  if (entries.length === 0) return;
+  await db
+    .insertInto('plan_entries')
+    .values(
+      entries.map((e) => ({
+        order_kind: kind,
+        order_id: orderId,
+        sort: e.sort,
+        charge_at: e.chargeAt,
+        money_cents: e.moneyCents,
+        status: e.charged ? PLAN_ENTRY.charged : PLAN_ENTRY.due,
+      })),
+    )
+    .execute();
+}
+
+/** Makes the charges of `kind` whose instant has passed. */
+export async function chargeDue({ db }: Scope, kind: string, now: number): Promise<void> {
+  await db
+    .updateTable('plan_entries')
+    .set({ status: PLAN_ENTRY.charged })
+    .where('order_kind', '=', kind)
+    .where('status', '=', PLAN_ENTRY.due)
+    .where('charge_at', '<=', now)
+    .execute();
+}
 
 /** The package orders' part in the shared payment and lifecycle commands. */
-export const setMealTable: PayableTable = {
+export const setMealTable: PayableTable<true> = {
   kind: SET_MEAL_KIND,
-  find(tx, id, userId) {
-    const row = sql(tx, FIND).get({ id, userId: userId ?? null }) as
-      | (Omit<PayableOrder, 'subject'> & { months: number; monthlyCents: number })
-      | undefined;
+  async find(scope, id, userId) {
+    let query = scope.db
+      .selectFrom(TABLE)
+      .select(['id', 'user_id as userId', 'status', 'pay_cents as payCents', 'created_at as createdAt', 'months'])
+      .select('monthly_cents as monthlyCents')
+      .where('id', '=', id);
+    if (userId !== undefined) query = query.where('user_id', '=', userId);
+    const row = await forUpdate(scope, query).executeTakeFirst();
     if (!row) return undefined;
     const { months, monthlyCents, ...order } = row;
-    return { ...order, subject: `油卡优惠套餐 ${months}个月 每月${yuanLabel(monthlyCents)}元` };
+    return { ...order, facts: { months, monthlyCents } };
   },
-  markPaid(tx, id, payType: PayType, paidAt) {
-    if (sql(tx, MARK_PAID).run(payType, paidAt, id).changes !== 1) return false;
-    // The monthly charges: the first is made with the payment, each next one a month later.
-    const order = sql(tx, PLAN_SOURCE).get(id) as { months: number; monthly: number };
-    for (const [sort, at] of monthlyChargeTimes(paidAt, order.months).entries()) {
-      sql(tx, PLAN_INSERT).run(id, sort, at, order.monthly, at <= paidAt ? '1' : '0');
-    }
-    spendCoupon(tx, SET_MEAL_KIND, id, paidAt);
-    return true;
+  markPaid: (scope, id, payType, paidAt) => markOrderPaid(scope, TABLE, id, payType, paidAt),
+  async close(scope, id, now, userId) {
+    return (await closeUnpaid(scope, TABLE, CHARGE_ORDER.cancelled, id, now, userId)) ? true : null;
   },
-  close(tx, id, now, userId) {
-    if (!closeUnpaid(tx, TABLE, id, now, userId)) return false;
-    releaseCoupon(tx, SET_MEAL_KIND, id);
-    return true;
-  },
-  unpaidCreatedUpTo: (tx, createdUpTo) => unpaidCreatedUpTo(tx, TABLE, createdUpTo),
-  advance(tx, now) {
-    // Charges whose date has passed are made; an order with every month charged is completed.
-    sql(tx, CHARGE_DUE).run(now);
-    sql(tx, COMPLETE).run();
-  },
+  unpaidCreatedUpTo: (scope, createdUpTo) => unpaidCreatedUpTo(scope, TABLE, createdUpTo),
 };
 
-export function sqliteSetMealOrders(db: Db): SetMealOrderRepository {
+export function setMealOrderRepository(scope: Scope): SetMealOrderRepository {
+  const { db } = scope;
   return {
-    async create(o) {
-      return atomically(db, (): number | CreateRefusal => {
-        const reservation = { userId: o.userId, couponId: o.couponId ?? 0, kind: SET_MEAL_KIND, now: o.now };
-        if (o.couponId !== null && !couponFree(db, reservation)) return 'coupon';
-        const id = insertNumbered(db, TABLE, 'SM', o.now, (orderNo) =>
-          sql(db, INSERT).run({
-            orderNo,
-            userId: o.userId,
-            setMealId: o.setMealId,
-            cardId: o.cardId,
-            months: o.months,
-            monthlyCents: o.monthlyCents,
-            discount: o.discount,
-            faceCents: o.price.faceCents,
-            deductCents: o.price.deductCents,
-            payCents: o.price.payCents,
-            couponId: o.couponId,
-            now: o.now,
-          }),
-        );
-        if (id === null) return 'card';
-        if (o.couponId !== null) reserveCoupon(db, { ...reservation, orderId: id });
-        return id;
-      });
+    async insert(o) {
+      const row = await db
+        .insertInto(TABLE)
+        .columns([
+          'order_no',
+          'user_id',
+          'set_meal_id',
+          'card_id',
+          'card_no',
+          'holder_name',
+          'months',
+          'monthly_cents',
+          'discount_permille',
+          'face_cents',
+          'deduct_cents',
+          'pay_cents',
+          'coupon_id',
+          'status',
+          'created_at',
+        ])
+        .expression((eb) =>
+          eb
+            .selectFrom('fuel_cards as c')
+            .select([
+              text(placeholderNumber()).as('order_no'),
+              int(o.userId).as('user_id'),
+              int(o.setMealId).as('set_meal_id'),
+              'c.id',
+              'c.card_no',
+              'c.holder_name',
+              int(o.months).as('months'),
+              int(o.monthlyCents).as('monthly_cents'),
+              int(o.discount).as('discount_permille'),
+              int(o.price.faceCents).as('face_cents'),
+              int(o.price.deductCents).as('deduct_cents'),
+              int(o.price.payCents).as('pay_cents'),
+              sql<number | null>`cast(${o.couponId} as bigint)`.as('coupon_id'),
+              text(CHARGE_ORDER.awaitingPayment).as('status'),
+              int(o.now).as('created_at'),
+            ])
+            .where('c.id', '=', o.cardId)
+            .where('c.user_id', '=', o.userId),
+        )
+        .returning('id')
+        .executeTakeFirst();
+      return row?.id ?? null;
     },
-    async list(userId, status, page) {
-      return orderPage<StoredSetMealOrder>(db, LISTS, userId, status, page);
-    },
-    async own(userId, id) {
-      return sql(db, OWN).get(id, userId) as StoredSetMealOrder | undefined;
-    },
-    async plan(orderId) {
-      return sql(db, PLAN).all(orderId) as StoredPlanEntry[];
-    },
+    setNumber: (id, orderNo) => setOrderNumber(scope, TABLE, id, orderNo),
+    list: (userId, status, page) => orderPage(db, TABLE, userId, status, page, (q) => q.select(columns)),
+    own: (userId, id) =>
+      db.selectFrom(TABLE).select(columns).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst(),
+    plan: (orderId) => readPlan(scope, SET_MEAL_KIND, orderId),
+    writePlan: (orderId, entries) => writePlan(scope, SET_MEAL_KIND, orderId, entries),
     async recentBuyers(limit) {
-      return sql(db, RECENT_BUYERS).pluck().all(limit) as string[];
+      return (await recentBuyers(db, limit).execute()).map((row) => row.phone);
+    },
+    async chargeDue(now) {
+      await chargeDue(scope, SET_MEAL_KIND, now);
+      await db
+        .updateTable(TABLE)
+        .set({ status: CHARGE_ORDER.completed })
+        .where('status', '=', CHARGE_ORDER.paid)
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('plan_entries as p')
+              .select(sql.lit(1).as('one'))
+              .where('p.order_kind', '=', SET_MEAL_KIND)
+              .whereRef('p.order_id', '=', 'set_meal_orders.id'),
+          ),
+        )
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('plan_entries as p')
+                .select(sql.lit(1).as('one'))
+                .where('p.order_kind', '=', SET_MEAL_KIND)
+                .whereRef('p.order_id', '=', 'set_meal_orders.id')
+                .where('p.status', '<>', PLAN_ENTRY.charged),
+            ),
+          ),
+        )
+        .execute();
     },
   };
 }

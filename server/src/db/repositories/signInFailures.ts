@@ -1,44 +1,57 @@
-import { type FailureCount, nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from '../../domain/accountsThrottle.ts';
-import type { Db } from '../connection.ts';
-import { atomically, sql } from '../statements.ts';
+import type { FailureCount } from '../../domain/accountsThrottle.ts';
+import { forUpdate, type Scope } from '../query.ts';
 
 /** Failed password sign-ins per mobile number and client address, for throttling. */
 export interface SignInFailureRepository {
-  /**
-   * Counts an attempt from the address before its password is checked: the refusal while
-   * the address is locked out of the number, or the number has met its ceiling (nothing
-   * counted), else null.
-   */
-  reserveAttempt(phone: string, ip: string, now: number): Promise<string | null>;
+  /** The address's count for the number; in a transaction its row stays locked. */
+  read(phone: string, ip: string): Promise<FailureCount | undefined>;
+  /** Failures counted for the number from every address in windows started after `since`. */
+  ofNumber(phone: string, since: number): Promise<number>;
+  write(phone: string, ip: string, count: FailureCount): Promise<void>;
   /** A successful sign-in wipes the address's count. */
   clear(phone: string, ip: string): Promise<void>;
+  /** A password reset forgets the number's failures from every address. */
+  clearNumber(phone: string): Promise<void>;
 }
 
-const READ = `SELECT failures, window_start AS windowStart, locked_until AS lockedUntil FROM sign_in_failures
-  WHERE phone = ? AND ip = ?`;
-const OF_NUMBER = 'SELECT COALESCE(SUM(failures), 0) FROM sign_in_failures WHERE phone = ? AND window_start > ?';
-const WRITE = `INSERT INTO sign_in_failures (phone, ip, failures, window_start, locked_until) VALUES (?, ?, ?, ?, ?)
-  ON CONFLICT (phone, ip) DO UPDATE SET failures = excluded.failures,
-    window_start = excluded.window_start, locked_until = excluded.locked_until`;
-const CLEAR = 'DELETE FROM sign_in_failures WHERE phone = ? AND ip = ?';
-
-export function sqliteSignInFailures(db: Db): SignInFailureRepository {
+export function signInFailureRepository(scope: Scope): SignInFailureRepository {
+  const { db } = scope;
   return {
-    async reserveAttempt(phone, ip, now) {
-      return atomically(db, () => {
-        const next = nextFailureCount(sql(db, READ).get(phone, ip) as FailureCount | undefined, now);
-        if ('refused' in next) return next.refused;
-        const ofNumber = sql(db, OF_NUMBER)
-          .pluck()
-          .get(phone, now - SIGN_IN_LIMITS.windowMs) as number;
-        const ceiling = numberRefusal(ofNumber);
-        if (ceiling) return ceiling;
-        sql(db, WRITE).run(phone, ip, next.failures, next.windowStart, next.lockedUntil);
-        return null;
-      });
+    async read(phone, ip) {
+      const query = db
+        .selectFrom('sign_in_failures')
+        .select(['failures', 'window_start as windowStart', 'locked_until as lockedUntil'])
+        .where('phone', '=', phone)
+        .where('ip', '=', ip);
+      return forUpdate(scope, query).executeTakeFirst();
+    },
+    async ofNumber(phone, since) {
+      const row = await db
+        .selectFrom('sign_in_failures')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('failures'), eb.lit(0)).as('n'))
+        .where('phone', '=', phone)
+        .where('window_start', '>', since)
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+    async write(phone, ip, count) {
+      await db
+        .insertInto('sign_in_failures')
+        .values({ phone, ip, failures: count.failures, window_start: count.windowStart, locked_until: count.lockedUntil })
+        .onConflict((oc) =>
+          oc.columns(['phone', 'ip']).doUpdateSet((eb) => ({
+            failures: eb.ref('excluded.failures'),
+            window_start: eb.ref('excluded.window_start'),
+            locked_until: eb.ref('excluded.locked_until'),
+          })),
+        )
+        .execute();
     },
     async clear(phone, ip) {
-      sql(db, CLEAR).run(phone, ip);
+      await db.deleteFrom('sign_in_failures').where('phone', '=', phone).where('ip', '=', ip).execute();
+    },
+    async clearNumber(phone) {
+      await db.deleteFrom('sign_in_failures').where('phone', '=', phone).execute();
     },
   };
 }

@@ -1,5 +1,5 @@
 import encodeQR from 'qr';
-import { DEMO_PLATFORM } from '../../db/seed/platform.ts';
+import { DEMO_PLATFORM } from '../../seed/platform.ts';
 import type { Picture } from '../pictures.ts';
 import { fuelDrop, linear, svgDocument, text } from '../svg.ts';
 

@@ -1,2 +1,0 @@
--- The new-user coupon offers are listed in display order straight from an index.
-CREATE INDEX coupon_templates_offers ON coupon_templates (for_new_users, active, sort);

@@ -1,0 +1,128 @@
+import { type Compilable, sql } from 'kysely';
+import type { Engine, Executor } from './database.ts';
+
+/** Where repositories run their queries: the database or one transaction of it, and its engine. */
+export interface Scope {
+  readonly db: Executor;
+  readonly engine: Engine;
+}
+
+/** One page of a list and the number of records on all its pages. */
+export interface Page<T> {
+  rows: T[];
+  total: number;
+}
+
+/** Where a page starts and how long it is. */
+export interface PageWindow {
+  offset: number;
+  pageSize: number;
+}
+
+/**
+ * A LIMIT or OFFSET value, cast: SQLite plans a statement for the values bound to its LIMIT
+ * and OFFSET, so a bare bound value marks the statement for a fresh prepare before its next
+ * run; cast, the value stays out of the plan (the plans are the same index reads in order).
+ */
+export const bound = (value: number) => sql<number>`cast(${value} as integer)`;
+
+/**
+ * Locks the rows a command reads to decide on until its transaction ends (PostgreSQL's
+ * FOR UPDATE). SQLite's write transaction (BEGIN IMMEDIATE) holds the whole file already.
+ */
+export function forUpdate<Q extends { forUpdate(): Q }>(scope: Scope, query: Q): Q {
+  return scope.engine === 'postgres' ? query.forUpdate() : query;
+}
+
+/** The count of all a list's pages, read with its page: the column it comes back in. */
+const TOTAL = 'total_of_all_pages';
+
+interface PageQuery<O> {
+  select(selection: unknown): PageQuery<O>;
+  limit(value: unknown): PageQuery<O>;
+  offset(value: unknown): PageQuery<O>;
+  execute(): Promise<O[]>;
+}
+
+interface CountQuery {
+  as(name: string): unknown;
+  executeTakeFirst(): Promise<{ n: number | string | bigint } | undefined>;
+}
+
+/**
+ * Reads one page and, in the same statement, the count over all its pages (one read instead
+ * of two); only a page past the end asks for the count alone. `count` selects `n` over the
+ * same rows as `rows`.
+ */
+export async function readPage<O>(rows: PageQuery<O>, count: CountQuery, page: PageWindow): Promise<Page<O>> {
+  const found = (await rows
+    .select(count.as(TOTAL))
+    .limit(bound(page.pageSize))
+    .offset(bound(page.offset))
+    .execute()) as (O & { [TOTAL]: number })[];
+  if (found.length === 0) return { rows: [], total: Number((await count.executeTakeFirst())?.n ?? 0) };
+  const total = Number(found[0]?.[TOTAL] ?? 0);
+  for (const row of found) delete (row as Partial<typeof row>)[TOTAL];
+  return { rows: found, total };
+}
+
+/** A list query with parameters that make it run, for the test that reads its plan. */
+export interface ListQuery {
+  name: string;
+  query: (db: Executor) => Compilable;
+}
+
+/**
+ * The list queries, by name: a test explains the plan of each and fails when one sorts in a
+ * temporary B-tree or scans a growing table. Every repository registers the queries its
+ * lists page through, built by the same function its method runs.
+ */
+export const LIST_QUERIES: ListQuery[] = [];
+
+export function listQuery(name: string, query: ListQuery['query']): void {
+  LIST_QUERIES.push({ name, query });
+}
+
+/** Keys a `whileUnchanged` reader remembers unless told otherwise; past them it starts afresh. */
+const REMEMBERED_KEYS = 64;
+
+/**
+ * `read`, with its answers remembered by its arguments (plain values) while the database stays
+ * unchanged: for what every client reads alike (the operator's content on the home screen).
+ * Each call asks SQLite whether anything changed (`changeMark`, synchronous and cheap). A
+ * database that server instances share (no change mark: PostgreSQL) is read every time.
+ */
+export function whileUnchanged<A extends unknown[], T>(
+  changeMark: (() => string) | null,
+  read: (...args: A) => Promise<T>,
+  rememberedKeys = REMEMBERED_KEYS,
+): (...args: A) => Promise<T> {
+  if (!changeMark) return read;
+  const known = new Map<string, Promise<T>>();
+  let knownAt = '';
+  return (...args) => {
+    const version = changeMark();
+    if (version !== knownAt || known.size >= rememberedKeys) {
+      known.clear();
+      knownAt = version;
+    }
+    const key = JSON.stringify(args);
+    const remembered = known.get(key);
+    if (remembered) return remembered;
+    const found = read(...args);
+    known.set(key, found);
+    // a failed read is not remembered
+    found.catch(() => known.delete(key));
+    return found;
+  };
+}
+
+/** A whole number bound as a value the statement computes with (PostgreSQL cannot guess the type of a bare parameter in a select list). */
+export const int = (value: number) => sql<number>`cast(${value} as bigint)`;
+
+/** A text bound the same way. */
+export const text = (value: string) => sql<string>`cast(${value} as text)`;
+
+/** Rows an update or delete changed. */
+export const changed = (result: { numUpdatedRows?: bigint; numDeletedRows?: bigint }) =>
+  Number(result.numUpdatedRows ?? result.numDeletedRows ?? 0n);
