@@ -2,9 +2,9 @@ import type { AddressInfo } from 'node:net';
 import { buildApp, openStore } from './app.ts';
 import { openConfiguredDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
-import { seedIfEmpty } from './seed/index.ts';
 import { holdsDemoAccount } from './domain/demoAccounts.ts';
 import { PictureStore } from './files/pictures.ts';
+import { seedIfEmpty } from './seed/index.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { SettingsError } from './settingsRead.ts';
 

@@ -1,8 +1,9 @@
 import { Writable } from 'node:stream';
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveSession } from '../src/domain/sessions.ts';
 import { RecordingSms } from './fixtures/sms.ts';
-import { type Envelope, form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { type Envelope, form, makeTestApp, post, row, rows, signIn, type TestApp, value, values } from './helpers.ts';
 
 class Capture extends Writable {
   text = '';
@@ -73,7 +74,7 @@ describe('api/user/sendPhone', () => {
     expect(await sendCode(DEMO.phone, '1')).toEqual({ code: 200, data: null });
     const code = sms.last(DEMO.phone);
     expect(code).toMatch(/^\d{6}$/);
-    const stored = t.db.prepare('SELECT code_hash FROM sms_codes').pluck().all() as string[];
+    const stored = (await values(t, sql`SELECT code_hash FROM sms_codes`)) as string[];
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toContain(code);
   });
@@ -87,7 +88,7 @@ describe('api/user/sendPhone', () => {
     later(1_000);
     expect((await sendCode(DEMO.phone, '1')).code).toBe(200);
     const second = sms.last(DEMO.phone);
-    const retired = t.db.prepare("SELECT used FROM sms_codes WHERE purpose = '1' ORDER BY id").pluck().all();
+    const retired = await values(t, sql`SELECT used FROM sms_codes WHERE purpose = '1' ORDER BY id`);
     expect(retired).toEqual([1, 0]);
     expect((await post(t.app, 'api/user/loginByCode', { phone: DEMO.phone, code: second })).code).toBe(200);
   });
@@ -135,22 +136,23 @@ describe('api/user/register', () => {
     await sendCode(NEW_PHONE, '0');
     const fields = { phone: NEW_PHONE, password: 'abc123', code: sms.last(NEW_PHONE), inviteCode: '', ...change };
     expect(failure(await post(t.app, 'api/user/register', fields))).toEqual({ code: 400, message });
-    expect(t.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(NEW_PHONE)).toBe(0);
+    expect(await value(t, sql`SELECT COUNT(*) FROM users WHERE phone = ${NEW_PHONE}`)).toBe(0);
   });
 
   it('creates the account with its own invitation code, the inviter and the new-user coupons', async () => {
     const password = 'Abcdef123456789xyz'; // 18 characters, the longest allowed
     expect(await registerNew(NEW_PHONE, password, DEMO.inviteCode)).toEqual({ code: 200, data: null });
-    const user = t.db.prepare('SELECT id, invite_code AS inviteCode FROM users WHERE phone = ?').get(NEW_PHONE) as {
+    const user = (await row(t, sql`SELECT id, invite_code AS "inviteCode" FROM users WHERE phone = ${NEW_PHONE}`)) as {
       id: number;
       inviteCode: string;
     };
     expect(user.inviteCode).toMatch(/^[1-9]\d{5}$/);
-    expect(t.db.prepare('SELECT COUNT(*) FROM users WHERE invite_code = ?').pluck().get(user.inviteCode)).toBe(1);
-    expect(t.db.prepare('SELECT inviter_id FROM invitations WHERE invitee_id = ?').pluck().get(user.id)).toBe(DEMO.id);
-    const coupons = t.db
-      .prepare('SELECT name, valid_to - valid_from AS span FROM user_coupons WHERE user_id = ? ORDER BY id')
-      .all(user.id);
+    expect(await value(t, sql`SELECT COUNT(*) FROM users WHERE invite_code = ${user.inviteCode}`)).toBe(1);
+    expect(await value(t, sql`SELECT inviter_id FROM invitations WHERE invitee_id = ${user.id}`)).toBe(DEMO.id);
+    const coupons = await rows(
+      t,
+      sql`SELECT name, valid_to - valid_from AS span FROM user_coupons WHERE user_id = ${user.id} ORDER BY id`,
+    );
     expect(coupons).toEqual([
       { name: '新人专享券', span: 30 * 86_400_000 },
       { name: '套餐立减券', span: 30 * 86_400_000 },
@@ -163,10 +165,10 @@ describe('api/user/register', () => {
   });
 
   it('records no inviter without an invitation code', async () => {
-    const invitations = () => t.db.prepare('SELECT COUNT(*) FROM invitations').pluck().get();
-    const before = invitations();
+    const invitations = async () => await value(t, sql`SELECT COUNT(*) FROM invitations`);
+    const before = await invitations();
     expect((await registerNew()).code).toBe(200);
-    expect(invitations()).toBe(before);
+    expect(await invitations()).toBe(before);
   });
 
   it('keeps the code when the invitation code is unknown, so the corrected form goes through', async () => {
@@ -304,7 +306,7 @@ describe('secrets', () => {
     keep(await post(t.app, 'api/user/loginByCode', { phone: NEW_PHONE, code: sms.last(NEW_PHONE) }));
     keep(await post(t.app, 'api/user/loginByPassword', { phone: NEW_PHONE, password: 'wrong-password' }));
 
-    const hashes = t.db.prepare('SELECT password_hash FROM users WHERE password_hash LIKE ?').pluck().all('scrypt$%');
+    const hashes = await values(t, sql`SELECT password_hash FROM users WHERE password_hash LIKE ${'scrypt$%'}`);
     const written = answers.join('\n');
     for (const hash of hashes as string[]) expect(written).not.toContain(hash.split('$')[5]);
     expect(written).not.toContain('scrypt$');

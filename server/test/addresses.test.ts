@@ -1,5 +1,6 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { get, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { get, makeTestApp, post, row, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -20,9 +21,9 @@ const edit = (fields: Record<string, string | number>, token = demo) =>
     { id: '', consignee: '王芳', mobilPhone: '13912345678', address: '河北 唐山 古冶区 林西街道1号', ...fields },
     token,
   );
-const addressRow = (id: unknown) =>
-  t.db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as Record<string, unknown>;
-const count = () => (t.db.prepare('SELECT count(*) AS n FROM addresses').get() as { n: number }).n;
+const addressRow = async (id: unknown) =>
+  (await row(t, sql`SELECT * FROM addresses WHERE id = ${id}`)) as Record<string, unknown>;
+const count = async () => ((await row(t, sql`SELECT count(*) AS n FROM addresses`)) as { n: number }).n;
 
 describe('address book', () => {
   it('lists the default first, with isDefault as text', async () => {
@@ -47,14 +48,17 @@ describe('address book', () => {
   it('adds an address (not default while there is one) and edits it as typed, blanks kept', async () => {
     const added = await edit({});
     expect(added.code).toBe(200);
-    expect(addressRow(added.data)).toMatchObject({ user_id: 1, consignee: '王芳', is_default: 0 });
+    expect(await addressRow(added.data)).toMatchObject({ user_id: 1, consignee: '王芳', is_default: 0 });
     const changed = await edit({
       id: added.data as number,
       consignee: ' 王 芳 ',
       address: '河北 唐山 古冶区 林西 街道 2号',
     });
     expect(changed.code).toBe(200);
-    expect(addressRow(added.data)).toMatchObject({ consignee: ' 王 芳 ', address: '河北 唐山 古冶区 林西 街道 2号' });
+    expect(await addressRow(added.data)).toMatchObject({
+      consignee: ' 王 芳 ',
+      address: '河北 唐山 古冶区 林西 街道 2号',
+    });
   });
 
   it('makes a first address the default', async () => {
@@ -73,11 +77,11 @@ describe('address book', () => {
     ['an unknown id', { id: 999 }, '收货地址不存在'],
     ["another user's address", { id: 3 }, '收货地址不存在'],
   ])('refuses %s and writes nothing', async (_, fields, message) => {
-    const before = count();
-    const third = addressRow(3);
+    const before = await count();
+    const third = await addressRow(3);
     expect(await edit(fields)).toMatchObject({ message });
-    expect(count()).toBe(before);
-    expect(addressRow(3)).toEqual(third);
+    expect(await count()).toBe(before);
+    expect(await addressRow(3)).toEqual(third);
   });
 
   it('accepts a name of exactly 10 characters, emoji counted once', async () => {
@@ -98,14 +102,13 @@ describe('default address', () => {
     expect((await get(t.app, 'api/address/setDefault', { id: 2 }, demo)).code).toBe(200);
   });
 
-  it('the database itself refuses a second default for one user', () => {
-    expect(() =>
-      t.db
-        .prepare(
-          "INSERT INTO addresses (user_id, consignee, mobil_phone, address, is_default, created_at) VALUES (1, '甲', '13800138000', 'x', 1, 0)",
-        )
-        .run(),
-    ).toThrow(/UNIQUE/);
+  it('the database itself refuses a second default for one user', async () => {
+    await expect(
+      run(
+        t,
+        sql`INSERT INTO addresses (user_id, consignee, mobil_phone, address, is_default, created_at) VALUES (1, '甲', '13800138000', 'x', 1, 0)`,
+      ),
+    ).rejects.toThrow(/UNIQUE/i);
   });
 
   it("refuses another user's address and leaves both books as they were", async () => {
@@ -114,7 +117,7 @@ describe('default address', () => {
       message: '收货地址不存在',
     });
     expect(await get(t.app, 'api/address/del/1', {}, second)).toMatchObject({ code: 404, message: '收货地址不存在' });
-    expect(addressRow(1)).toBeTruthy();
+    expect(await addressRow(1)).toBeTruthy();
     expect((await list(second)).map((a) => [a.id, a.isDefault])).toEqual([[3, '1']]);
   });
 

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shipCardOrder } from '../src/domain/cardPickup.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
@@ -7,7 +8,7 @@ import { formatTime } from '../src/domain/time.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
 import { payOrder } from './fixtures/orders.ts';
 import { contender } from './fixtures/race.ts';
-import { get, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { get, makeTestApp, post, row, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -17,16 +18,16 @@ beforeEach(async () => {
   t = await makeTestApp();
   demo = await signIn(t.app, 1);
   second = await signIn(t.app, 2);
-  demoAddress = addAddress(t.db, 1);
+  demoAddress = await addAddress(t.db, 1);
 });
 afterEach(() => t.close());
 
-const stock = (company: string) =>
-  (t.db.prepare('SELECT available FROM card_stock WHERE company = ?').get(company) as { available: number }).available;
+const stock = async (company: string) =>
+  ((await row(t, sql`SELECT available FROM card_stock WHERE company = ${company}`)) as { available: number }).available;
 const detail = async (id: number, token = demo) =>
   (await post(t.app, 'api/card/order/detail', { id }, token)).data as Record<string, unknown>;
-const couponHolder = (id: number) =>
-  t.db.prepare('SELECT order_kind AS kind, order_id AS orderId FROM user_coupons WHERE id = ?').get(id);
+const couponHolder = async (id: number) =>
+  await row(t, sql`SELECT order_kind AS kind, order_id AS "orderId" FROM user_coupons WHERE id = ${id}`);
 
 /** A 3-month package at 9.5 with 500 a month: 1425.00, or 1405.00 with coupon 2 (20 off). */
 const claim = (fields: Record<string, string | number> = {}, token = demo) =>
@@ -34,7 +35,7 @@ const claim = (fields: Record<string, string | number> = {}, token = demo) =>
 
 describe('card stock and freight', () => {
   it('answers the cards left per company and the freight in yuan', async () => {
-    t.db.prepare('UPDATE card_freight SET freight_cents = 1250').run();
+    await run(t, sql`UPDATE card_freight SET freight_cents = 1250`);
     expect((await get(t.app, 'api/card/getCardNum', { type: '0' })).data).toBe(128);
     expect((await get(t.app, 'api/card/getCardNum', { type: '1' })).data).toBe(86);
     expect((await get(t.app, 'api/card/getCardFee')).data).toBe(12.5);
@@ -44,7 +45,7 @@ describe('card stock and freight', () => {
 
 describe('api/card/order/add', () => {
   it('prices the package itself, coupon included, never adding the freight or reading a client price', async () => {
-    t.db.prepare('UPDATE card_freight SET freight_cents = 1000').run();
+    await run(t, sql`UPDATE card_freight SET freight_cents = 1000`);
     const plain = await claim({ payMoney: 1 });
     expect(plain.code).toBe(200);
     expect(await detail(plain.data as number)).toMatchObject({
@@ -60,14 +61,14 @@ describe('api/card/order/add', () => {
     });
     const withCoupon = await claim({ couponId: 2, type: 1 });
     expect(await detail(withCoupon.data as number)).toMatchObject({ type: '1', payMoney: 1405 });
-    expect(couponHolder(2)).toEqual({ kind: 'card', orderId: withCoupon.data });
-    expect([stock('0'), stock('1')]).toEqual([127, 85]);
+    expect(await couponHolder(2)).toEqual({ kind: 'card', orderId: withCoupon.data });
+    expect([await stock('0'), await stock('1')]).toEqual([127, 85]);
   });
 
   it('copies the address into the order, so a later edit of the address changes nothing', async () => {
     const id = (await claim()).data as number;
-    t.db.prepare("UPDATE addresses SET consignee = '别人' WHERE id = ?").run(demoAddress);
-    const copy = t.db.prepare('SELECT consignee, mobile_phone AS phone FROM card_orders WHERE id = ?').get(id);
+    await run(t, sql`UPDATE addresses SET consignee = '别人' WHERE id = ${demoAddress}`);
+    const copy = await row(t, sql`SELECT consignee, mobile_phone AS phone FROM card_orders WHERE id = ${id}`);
     expect(copy).toEqual({ consignee: '张伟', phone: '13800138000' });
   });
 
@@ -80,15 +81,15 @@ describe('api/card/order/add', () => {
     ['a monthly amount off the steps', { chargeMoneyByMonth: 550 }, '每月充值金额须为100元的整数倍'],
     ['a package off sale', { setMealId: 99 }, '套餐不存在或已下架'],
   ])('refuses %s and takes no card', async (_, fields, message) => {
-    const secondAddress = addAddress(t.db, 2);
+    const secondAddress = await addAddress(t.db, 2);
     const body = await claim({ ...fields, ...(fields.addressId === 0 ? { addressId: secondAddress } : {}) });
     expect(body).toMatchObject({ message });
-    expect(t.db.prepare('SELECT count(*) AS n FROM card_orders WHERE status = ?').get('0')).toEqual({ n: 0 });
-    expect(stock('0')).toBe(128);
+    expect(await row(t, sql`SELECT count(*) AS n FROM card_orders WHERE status = ${'0'}`)).toEqual({ n: 0 });
+    expect(await stock('0')).toBe(128);
   });
 
   it('hands the last 5 cards to exactly 5 of 20 claims racing on four connections, never below zero', async () => {
-    t.db.prepare("UPDATE card_stock SET available = 5 WHERE company = '0'").run();
+    await run(t, sql`UPDATE card_stock SET available = 5 WHERE company = '0'`);
     const order = {
       userId: 1,
       setMealId: 2,
@@ -105,12 +106,12 @@ describe('api/card/order/add', () => {
     );
     expect(results.reduce((sum, r) => sum + r.placed, 0)).toBe(5);
     expect(new Set(results.flatMap((r) => r.refusals))).toEqual(new Set(['该类型油卡已领完']));
-    expect(stock('0')).toBe(0);
-    expect(t.db.prepare("SELECT count(*) AS n FROM card_orders WHERE company = '0' AND status = '0'").get()).toEqual({
+    expect(await stock('0')).toBe(0);
+    expect(await row(t, sql`SELECT count(*) AS n FROM card_orders WHERE company = '0' AND status = '0'`)).toEqual({
       n: 5,
     });
-    expect(() => t.db.prepare("UPDATE card_stock SET available = available - 1 WHERE company = '0'").run()).toThrow(
-      /CHECK/,
+    await expect(run(t, sql`UPDATE card_stock SET available = available - 1 WHERE company = '0'`)).rejects.toThrow(
+      /CHECK/i,
     );
   });
 });
@@ -118,13 +119,13 @@ describe('api/card/order/add', () => {
 describe('pick-up order lifecycle', () => {
   it('cancels an unpaid order once, giving back its card and its coupon', async () => {
     const id = (await claim({ couponId: 2 })).data as number;
-    expect(stock('0')).toBe(127);
+    expect(await stock('0')).toBe(127);
     expect(await post(t.app, 'api/card/order/cancel', { id }, demo)).toMatchObject({ code: 200 });
-    expect(stock('0')).toBe(128);
-    expect(couponHolder(2)).toEqual({ kind: null, orderId: null });
+    expect(await stock('0')).toBe(128);
+    expect(await couponHolder(2)).toEqual({ kind: null, orderId: null });
     expect(await detail(id)).toMatchObject({ status: '4' });
     expect(await post(t.app, 'api/card/order/cancel', { id }, demo)).toMatchObject({ message: '只能取消待支付的订单' });
-    expect(stock('0')).toBe(128);
+    expect(await stock('0')).toBe(128);
   });
 
   it('goes paid → shipped → received: the card is bound and the monthly plan starts and runs', async () => {
@@ -135,7 +136,9 @@ describe('pick-up order lifecycle', () => {
     expect(await post(t.app, 'api/card/order/receipt', { id }, demo)).toMatchObject({
       message: '油卡尚未发出，暂不能确认领取',
     });
-    expect(t.db.prepare('SELECT used_at IS NOT NULL AS spent FROM user_coupons WHERE id = 2').get()).toEqual({
+    expect(
+      await row(t, sql`SELECT CASE WHEN used_at IS NOT NULL THEN 1 ELSE 0 END AS spent FROM user_coupons WHERE id = 2`),
+    ).toEqual({
       spent: 1,
     });
 
@@ -153,7 +156,7 @@ describe('pick-up order lifecycle', () => {
     expect(cards).toContainEqual(expect.objectContaining({ cardNo: '1000113100055556666', type: '0' }));
 
     const receivedAt = (
-      t.db.prepare('SELECT received_at AS at FROM card_orders WHERE id = ?').get(id) as { at: number }
+      (await row(t, sql`SELECT received_at AS at FROM card_orders WHERE id = ${id}`)) as { at: number }
     ).at;
     const times = monthlyChargeTimes(receivedAt, 3);
     await moveClock(t.store, (times[1] as number) - Date.now() + 1000, t.settings.paymentWindowMinutes * 60_000);

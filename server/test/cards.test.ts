@@ -1,7 +1,8 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CARDS } from '../src/seed/cards.ts';
 import { DEMO_USERS } from '../src/seed/index.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, rows, signIn, type TestApp } from './helpers.ts';
 
 /** The server's card refusals, spelt out so a changed text fails here. */
 const CardMessages = {
@@ -124,13 +125,17 @@ describe('api/user/delCard', () => {
 
   it('deletes an own card that orders point at, keeps the orders, and lets it be bound again', async () => {
     const card = DEMO_CARDS[0];
-    const orders = t.db.prepare('SELECT id, card_id AS cardId FROM set_meal_orders WHERE card_no = ? ORDER BY id');
-    const ordersBefore = orders.all(card.cardNo) as { id: number; cardId: number | null }[];
+    const orders = () =>
+      rows<{ id: number; cardId: number | null }>(
+        t,
+        sql`SELECT id, card_id AS "cardId" FROM set_meal_orders WHERE card_no = ${card.cardNo} ORDER BY id`,
+      );
+    const ordersBefore = await orders();
     expect(ordersBefore.length).toBeGreaterThan(0);
     const body = await post(t.app, 'api/user/delCard', { id: card.id }, demo);
     expect(body.code).toBe(200);
     expect((await cardsOf(demo)).map((c) => c.id)).not.toContain(card.id);
-    expect(orders.all(card.cardNo)).toEqual(ordersBefore.map((o) => ({ ...o, cardId: null })));
+    expect(await orders()).toEqual(ordersBefore.map((o) => ({ ...o, cardId: null })));
 
     const again = await post(t.app, 'api/user/delCard', { id: card.id }, demo);
     expect(again.message).toBe(CardMessages.unknownCard);

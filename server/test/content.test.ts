@@ -1,8 +1,9 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openConfiguredDatabase } from '../src/db/connection.ts';
-import { SEEDED_NOTICE_COUNTS } from '../src/seed/content.ts';
 import { PICTURES } from '../src/files/pictures.ts';
-import { get, makeTestApp, post, type TestApp } from './helpers.ts';
+import { SEEDED_NOTICE_COUNTS } from '../src/seed/content.ts';
+import { get, makeTestApp, post, run, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -45,21 +46,21 @@ describe('content read again', () => {
   it('shows a change at once, whether this server made it or another connection (a tool, the operator)', async () => {
     const before = await titles();
     const telBefore = await platformTel();
-    t.db.prepare("UPDATE banners SET title = '本机改过的标题' WHERE id = 1").run();
+    await run(t, sql`UPDATE banners SET title = '本机改过的标题' WHERE id = 1`);
     expect(await titles()).toContain('本机改过的标题');
 
     const other = openConfiguredDatabase(t.settings);
     try {
-      other.prepare("UPDATE banners SET title = '别处改过的标题' WHERE id = 1").run();
-      other.prepare("UPDATE platform_info SET tel = '400-000-0000' WHERE id = 1").run();
+      await run(other, sql`UPDATE banners SET title = '别处改过的标题' WHERE id = 1`);
+      await run(other, sql`UPDATE platform_info SET tel = '400-000-0000' WHERE id = 1`);
       expect(await titles()).toContain('别处改过的标题');
       expect(await platformTel()).toBe('400-000-0000');
-      other.prepare('UPDATE banners SET active = 0 WHERE id = 1').run();
+      await run(other, sql`UPDATE banners SET active = 0 WHERE id = 1`);
       const body = await post(t.app, 'api/banner/getList', { pageNum: 1, pageSize: 10 });
       expect(body.total).toBe(before.length - 1);
     } finally {
-      other.prepare('UPDATE banners SET active = 1, title = ? WHERE id = 1').run(before[0]);
-      other.prepare('UPDATE platform_info SET tel = ? WHERE id = 1').run(telBefore);
+      await run(other, sql`UPDATE banners SET active = 1, title = ${before[0]} WHERE id = 1`);
+      await run(other, sql`UPDATE platform_info SET tel = ${telBefore} WHERE id = 1`);
       other.close();
     }
     expect(await titles()).toEqual(before);
@@ -96,10 +97,10 @@ describe('api/notice/getList', () => {
   });
 
   it('lists an empty category as an empty list', async () => {
-    t.db.prepare('UPDATE notices SET active = 0 WHERE type = 0').run();
+    await run(t, sql`UPDATE notices SET active = 0 WHERE type = 0`);
     const body = await post(t.app, 'api/notice/getList', { type: 0, pageNum: 1, pageSize: 10 });
     expect(body).toEqual({ code: 200, data: [], total: 0 });
-    t.db.prepare('UPDATE notices SET active = 1 WHERE type = 0').run();
+    await run(t, sql`UPDATE notices SET active = 1 WHERE type = 0`);
   });
 
   it.each(['3', '-1', 'news'])('refuses the category %j', async (type) => {

@@ -1,12 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CompiledQuery, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LIST_QUERIES, sql } from '../src/db/statements.ts';
+import { LIST_QUERIES } from '../src/db/query.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
 import { buyDirectCharge, buyPackage, payOrder } from './fixtures/orders.ts';
-import { makeTestApp, post, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
+import { makeTestApp, post, rows, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -21,7 +22,7 @@ afterAll(() => t.close());
 const FIXED_TABLES = ['banners', 'set_meals', 'direct_charge_products', 'coupon_templates', 'platform_info'];
 
 describe('list queries', () => {
-  it('are registered by every repository that pages', () => {
+  it('are registered by every repository that pages', async () => {
     expect(LIST_QUERIES.map((q) => q.name)).toEqual(
       expect.arrayContaining(['package orders of a user', 'notices of every category', 'coupons of a user, status 0']),
     );
@@ -30,12 +31,12 @@ describe('list queries', () => {
   // The plans read are SQLite's; PostgreSQL plans its own.
   it.skipIf(TEST_DATABASE_URL !== undefined)(
     'each run in index order: no temporary B-tree and no full scan of a growing table',
-    () => {
+    async () => {
       for (const query of LIST_QUERIES) {
-        // prepared as the repositories prepare their statements
-        const plan = sql(t.db, `EXPLAIN QUERY PLAN ${query.text}`).all(query.params as never) as {
-          detail: string;
-        }[];
+        // compiled as the repositories compile their statements
+        const compiled = query.query(t.db.db).compile();
+        const explained = CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]);
+        const plan = (await t.db.db.executeQuery(explained)).rows as { detail: string }[];
         const faults = plan
           .map((step) => step.detail)
           .filter((detail) => {
@@ -57,14 +58,31 @@ describe('reads', () => {
     await payOrder(t.app, demo, 'directCharge', charge);
     const unpaid = await buyPackage(t.app, demo, { setMealId: 1, cardId: 1, monthly: 500, couponId: 1 });
     const card = (
-      await claimCard(t.app, demo, { setMealId: 2, chargeMoneyByMonth: 500, type: 0, addressId: addAddress(t.db, 1) })
+      await claimCard(t.app, demo, {
+        setMealId: 2,
+        chargeMoneyByMonth: 500,
+        type: 0,
+        addressId: await addAddress(t.db, 1),
+      })
     ).data as number;
     // 40 days on, and no sweep yet: a month's charge, the direct charge's credit and both
     // unpaid orders' windows have fallen due
     await t.store.lifecycle.advanceClock(40 * 24 * 60 * 60 * 1000);
 
-    const changes = () => t.db.prepare('SELECT total_changes()').pluck().get();
-    const before = changes();
+    /** Everything an order's life changes, row by row. */
+    const changes = async () => {
+      const tables = ['set_meal_orders', 'direct_charge_orders', 'card_orders', 'shop_orders', 'plan_entries'].concat([
+        'user_coupons',
+        'payments',
+        'card_stock',
+        'goods_skus',
+        'fuel_cards',
+      ]);
+      const found: Record<string, unknown[]> = {};
+      for (const table of tables) found[table] = await rows(t, sql`SELECT * FROM ${sql.table(table)} ORDER BY 1`);
+      return found;
+    };
+    const before = await changes();
     const reads: [string, Record<string, string | number>][] = [
       ['api/setMeal/order/getList', { pageNum: 1, pageSize: 10, status: '' }],
       ['api/setMeal/order/getList', { pageNum: 1, pageSize: 10, status: '1' }],
@@ -80,7 +98,7 @@ describe('reads', () => {
     for (const [path, fields] of reads) {
       expect({ path, code: (await post(t.app, path, fields, demo)).code }).toEqual({ path, code: 200 });
     }
-    expect(changes()).toBe(before);
+    expect(await changes()).toEqual(before);
     expect((await post(t.app, 'api/setMeal/order/detail', { id: unpaid }, demo)).data).toMatchObject({ status: '0' });
 
     // the sweep (here through the demo clock, moved by nothing) applies it, and reads show it
@@ -96,14 +114,16 @@ describe('reads', () => {
 });
 
 describe('SQL', () => {
-  it('lives only in the data layer', () => {
+  it('lives only in the data layer and the demo data', async () => {
     const outside: string[] = [];
     const walk = (dir: string) => {
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         const path = join(dir, entry.name);
         if (entry.isDirectory()) {
-          if (path !== join(SERVER_DIR, 'src', 'db')) walk(path);
-        } else if (/\.(prepare|transaction)\(/.test(readFileSync(path, 'utf8'))) {
+          if (path !== join(SERVER_DIR, 'src', 'db') && path !== join(SERVER_DIR, 'src', 'seed')) walk(path);
+        } else if (
+          /\.(prepare|selectFrom|insertInto|updateTable|deleteFrom)\(|\bsql`/.test(readFileSync(path, 'utf8'))
+        ) {
           outside.push(path.slice(SERVER_DIR.length + 1));
         }
       }

@@ -1,145 +1,156 @@
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Db, openDatabase } from '../src/db/connection.ts';
-import { MIGRATIONS_DIR, migrate, readMigrations } from '../src/db/migrate.ts';
-import { DEMO_PASSWORD, DEMO_USERS, seedIfEmpty } from '../src/seed/index.ts';
+import { type Connection, openSqlite } from '../src/db/connection.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { MIGRATIONS } from '../src/db/migrations/index.ts';
+import { ddlTerms } from '../src/db/migrations/terms.ts';
 import { verifyPassword } from '../src/domain/passwords.ts';
-import { tempDir } from './helpers.ts';
+import { DEMO_PASSWORD, DEMO_USERS, seedIfEmpty } from '../src/seed/index.ts';
+import { row, rows, tempDir, value, values } from './helpers.ts';
 
-let db: Db;
-afterEach(() => db?.close());
+let db: Connection | undefined;
+afterEach(async () => {
+  await db?.close();
+  db = undefined;
+});
 
-function freshDb(): Db {
-  db = openDatabase(join(tempDir(), 'db', 'test.db'));
+function freshDb(path = join(tempDir(), 'db', 'test.db')): Connection {
+  db = openSqlite(path);
   return db;
 }
 
-const tableCounts = (d: Db) =>
-  Object.fromEntries(
-    (
-      d
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-        .pluck()
-        .all() as string[]
-    ).map((name) => [name, d.prepare(`SELECT count(*) FROM "${name}"`).pluck().get() as number]),
-  );
+const tableCounts = async (d: Connection) => {
+  const names = (await values(
+    d,
+    sql`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
+  )) as string[];
+  const counts: Record<string, number> = {};
+  for (const name of names) counts[name] = (await value(d, sql`SELECT count(*) FROM ${sql.table(name)}`)) as number;
+  return counts;
+};
+
+const pragma = (d: Connection, name: string) => value(d, sql.raw(`PRAGMA ${name}`));
 
 describe('connection', () => {
-  it('opens with WAL, full sync, foreign keys and a busy timeout', () => {
+  it('opens with WAL, full sync, foreign keys and a busy timeout', async () => {
     const d = freshDb();
-    expect(d.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(d.pragma('synchronous', { simple: true })).toBe(2);
-    expect(d.pragma('foreign_keys', { simple: true })).toBe(1);
-    expect(d.pragma('busy_timeout', { simple: true })).toBe(5000);
+    expect(await pragma(d, 'journal_mode')).toBe('wal');
+    expect(await pragma(d, 'synchronous')).toBe(2);
+    expect(await pragma(d, 'foreign_keys')).toBe(1);
+    expect(await pragma(d, 'busy_timeout')).toBe(5000);
   });
 });
 
 describe('migrations', () => {
-  it('applies every file once, in order; a second run changes nothing', () => {
+  it('applies every migration once, in order; a second run changes nothing', async () => {
     const d = freshDb();
-    const names = readMigrations().map((m) => m.name);
-    expect(readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql'))).toHaveLength(names.length);
-    expect(migrate(d)).toEqual(names);
-    const schema = d.prepare('SELECT sql FROM sqlite_master ORDER BY name').pluck().all();
-    expect(migrate(d)).toEqual([]);
-    expect(d.prepare('SELECT sql FROM sqlite_master ORDER BY name').pluck().all()).toEqual(schema);
-    expect(d.prepare('SELECT name FROM schema_migrations ORDER BY version').pluck().all()).toEqual(names);
+    const names = MIGRATIONS.map((m) => m.name);
+    expect(names).toEqual([...names].sort());
+    expect(new Set(names.map((name) => name.slice(0, 3))).size).toBe(names.length);
+    expect(await migrate(d)).toEqual(names);
+    const schema = await values(d, sql`SELECT sql FROM sqlite_master ORDER BY name`);
+    expect(await migrate(d)).toEqual([]);
+    expect(await values(d, sql`SELECT sql FROM sqlite_master ORDER BY name`)).toEqual(schema);
   });
 
-  it('rolls a failing migration back completely and stops there', () => {
-    const d = freshDb();
-    const dir = tempDir();
-    writeFileSync(join(dir, '001_first.sql'), 'CREATE TABLE a (id INTEGER PRIMARY KEY);');
-    writeFileSync(
-      join(dir, '002_broken.sql'),
-      'CREATE TABLE b (id INTEGER PRIMARY KEY); INSERT INTO missing VALUES (1);',
+  it('keeps a database migrated under the old records: nothing runs twice and its data stays', async () => {
+    const path = join(tempDir(), 'old.db');
+    // a database as the earlier server left it: the first migrations applied, recorded by version
+    const old = new BetterSqlite3(path);
+    const terms = ddlTerms('sqlite');
+    const applied = MIGRATIONS.slice(0, 5);
+    for (const migration of applied) old.exec(migration.up(terms));
+    old.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
     );
-    writeFileSync(join(dir, '003_later.sql'), 'CREATE TABLE c (id INTEGER PRIMARY KEY);');
-    writeFileSync(join(dir, 'notes.txt'), 'not a migration');
-    expect(() => migrate(d, dir)).toThrow(/missing/);
-    const tables = d.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
-    expect(tables).toContain('a');
-    expect(tables).not.toContain('b');
-    expect(tables).not.toContain('c');
-    expect(d.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1]);
-  });
+    const record = old.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+    for (const migration of applied) record.run(Number(migration.name.slice(0, 3)), migration.name, 1_700_000_000_000);
+    old
+      .prepare(
+        "INSERT INTO users (phone, password_hash, invite_code, created_at) VALUES ('13800000001', 'x', '123456', 0)",
+      )
+      .run();
+    old.close();
 
-  it('refuses two migrations with one number', () => {
-    const dir = tempDir();
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, '002_one.sql'), '');
-    writeFileSync(join(dir, '002_two.sql'), '');
-    expect(() => readMigrations(dir)).toThrow(/2/);
+    const d = freshDb(path);
+    expect(await migrate(d)).toEqual(MIGRATIONS.slice(5).map((m) => m.name));
+    expect(await values(d, sql`SELECT phone FROM users`)).toEqual(['13800000001']);
+    expect(await values(d, sql`SELECT name FROM kysely_migration ORDER BY name`)).toEqual(
+      MIGRATIONS.map((m) => m.name),
+    );
+    expect(await values(d, sql`SELECT name FROM sqlite_master WHERE name = 'schema_migrations'`)).toEqual([]);
+    expect(await migrate(d)).toEqual([]);
   });
 });
 
 describe('seed', () => {
   it('fills an empty database once; a second run changes nothing', async () => {
     const d = freshDb();
-    migrate(d);
+    await migrate(d);
     expect(await seedIfEmpty(d)).toBe(true);
-    const counts = tableCounts(d);
+    const counts = await tableCounts(d);
     expect(await seedIfEmpty(d)).toBe(false);
-    expect(tableCounts(d)).toEqual(counts);
+    expect(await tableCounts(d)).toEqual(counts);
   });
 
   it('holds the demo account with its password, cards of both companies and coupons of every status', async () => {
     const d = freshDb();
-    migrate(d);
+    await migrate(d);
     const now = Date.now();
     await seedIfEmpty(d, now);
-    const demo = d
-      .prepare('SELECT id, password_hash AS hash, invite_code AS inviteCode FROM users WHERE phone = ?')
-      .get(DEMO_USERS.demo.phone) as { id: number; hash: string; inviteCode: string };
+    const demo = (await row(
+      d,
+      sql`SELECT id, password_hash AS hash, invite_code AS "inviteCode" FROM users WHERE phone = ${DEMO_USERS.demo.phone}`,
+    )) as { id: number; hash: string; inviteCode: string };
     expect(await verifyPassword(DEMO_PASSWORD, demo.hash)).toBe(true);
     expect(demo.inviteCode).toMatch(/^\d{6}$/);
-    expect(d.prepare('SELECT count(DISTINCT invite_code) = count(*) FROM users').pluck().get()).toBe(1);
+    expect(await value(d, sql`SELECT count(DISTINCT invite_code) = count(*) FROM users`)).toBe(1);
 
-    const companies = d
-      .prepare('SELECT company, card_no FROM fuel_cards WHERE user_id = ? ORDER BY company')
-      .all(demo.id) as { company: string; card_no: string }[];
+    const companies = (await rows(
+      d,
+      sql`SELECT company, card_no FROM fuel_cards WHERE user_id = ${demo.id} ORDER BY company`,
+    )) as { company: string; card_no: string }[];
     expect(companies.map((c) => c.company)).toEqual(['0', '1']);
     expect(companies[0]?.card_no).toMatch(/^100011\d{13}$/);
     expect(companies[1]?.card_no).toMatch(/^90\d{14}$/);
 
-    const statuses = d
-      .prepare(
-        `SELECT DISTINCT CASE WHEN used_at IS NOT NULL OR order_id IS NOT NULL THEN '1'
-                              WHEN valid_to <= ? THEN '2' ELSE '0' END
-         FROM user_coupons WHERE user_id = ? ORDER BY 1`,
-      )
-      .pluck()
-      .all(now, demo.id);
+    const statuses = await values(
+      d,
+      sql`SELECT DISTINCT CASE WHEN used_at IS NOT NULL OR order_id IS NOT NULL THEN '1'
+                              WHEN valid_to <= ${now} THEN '2' ELSE '0' END
+         FROM user_coupons WHERE user_id = ${demo.id} ORDER BY 1`,
+    );
     expect(statuses).toEqual(['0', '1', '2']);
 
-    const tickerPhones = d
-      .prepare('SELECT DISTINCT user_id FROM set_meal_orders WHERE paid_at IS NOT NULL AND user_id <> ?')
-      .pluck()
-      .all(demo.id);
+    const tickerPhones = await values(
+      d,
+      sql`SELECT DISTINCT user_id FROM set_meal_orders WHERE paid_at IS NOT NULL AND user_id <> ${demo.id}`,
+    );
     expect(tickerPhones.length).toBeGreaterThanOrEqual(5);
-    expect(d.prepare('SELECT months FROM set_meals ORDER BY sort').pluck().all()).toEqual([1, 3, 6, 12, 24, 36, 48]);
+    expect(await values(d, sql`SELECT months FROM set_meals ORDER BY sort`)).toEqual([1, 3, 6, 12, 24, 36, 48]);
   });
 
   it('keeps the books consistent: prices, plans and reserved coupons', async () => {
     const d = freshDb();
-    migrate(d);
+    await migrate(d);
     await seedIfEmpty(d);
-    const orders = d.prepare('SELECT * FROM set_meal_orders').all() as Record<string, number | string | null>[];
+    const orders = (await rows(d, sql`SELECT * FROM set_meal_orders`)) as Record<string, number | string | null>[];
     for (const o of orders) {
       expect(o.face_cents).toBe(Number(o.months) * Number(o.monthly_cents));
       expect(o.pay_cents).toBe(
         Math.round((Number(o.face_cents) * Number(o.discount_permille)) / 1000) - Number(o.deduct_cents),
       );
-      const plan = d
-        .prepare("SELECT count(*) FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ?")
-        .pluck()
-        .get(o.id);
+      const plan = await value(
+        d,
+        sql`SELECT count(*) FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ${o.id}`,
+      );
       expect(plan).toBe(o.paid_at === null ? 0 : o.months);
       if (o.coupon_id !== null) {
-        expect(d.prepare('SELECT order_id FROM user_coupons WHERE id = ?').pluck().get(o.coupon_id)).toBe(o.id);
+        expect(await value(d, sql`SELECT order_id FROM user_coupons WHERE id = ${o.coupon_id}`)).toBe(o.id);
       }
     }
-    expect(d.pragma('foreign_key_check')).toEqual([]);
+    expect(await rows(d, sql`PRAGMA foreign_key_check`)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, row, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -12,7 +13,7 @@ afterAll(() => t.close());
 const order = (fields: Record<string, string | number>, token = demo) =>
   post(t.app, 'api/directCharge/order/add', { couponId: '', ...fields }, token);
 
-const orderCount = () => (t.db.prepare('SELECT count(*) AS n FROM direct_charge_orders').get() as { n: number }).n;
+const orderCount = async () => ((await row(t, sql`SELECT count(*) AS n FROM direct_charge_orders`)) as { n: number }).n;
 
 describe('api/directCharge/getList', () => {
   it('lists the amounts on offer with their prices in yuan', async () => {
@@ -37,11 +38,11 @@ describe('api/directCharge/order/add', () => {
   it("charges the product's own price, whatever the client sends", async () => {
     const body = await order({ directChargeId: 1, cardId: 2, payMoney: 1 });
     expect(body.code).toBe(200);
-    const row = t.db.prepare('SELECT * FROM direct_charge_orders WHERE id = ?').get(body.data) as Record<
+    const stored = (await row(t, sql`SELECT * FROM direct_charge_orders WHERE id = ${body.data}`)) as Record<
       string,
       unknown
     >;
-    expect(row).toMatchObject({
+    expect(stored).toMatchObject({
       user_id: 1,
       product_id: 1,
       card_id: 2,
@@ -51,7 +52,7 @@ describe('api/directCharge/order/add', () => {
       pay_cents: 98_80,
       status: '0',
     });
-    expect(row.order_no).toMatch(/^DC\d{18}$/);
+    expect(stored.order_no).toMatch(/^DC\d{18}$/);
   });
 
   it.each([
@@ -60,13 +61,13 @@ describe('api/directCharge/order/add', () => {
     ['a coupon', { directChargeId: 1, cardId: 1, couponId: 1 }, '直充订单不支持使用优惠券'],
     ['no card', { directChargeId: 1 }, '请选择油卡'],
   ])('refuses %s and writes nothing', async (_, fields, message) => {
-    const before = orderCount();
+    const before = await orderCount();
     expect(await order(fields)).toMatchObject({ message });
-    expect(orderCount()).toBe(before);
+    expect(await orderCount()).toBe(before);
   });
 
   it('refuses a product taken off sale, and visitors', async () => {
-    t.db.prepare('UPDATE direct_charge_products SET active = 0 WHERE id = 6').run();
+    await run(t, sql`UPDATE direct_charge_products SET active = 0 WHERE id = 6`);
     expect(await order({ directChargeId: 6, cardId: 1 })).toMatchObject({ message: '充值金额不存在或已下架' });
     expect((await order({ directChargeId: 1, cardId: 1 }, '')).code).toBe(403);
   });

@@ -47,7 +47,7 @@ describe('demo pictures', () => {
     expect((await renderPng(withText)).equals(await renderPng(blank))).toBe(false);
   });
 
-  it('gives every picture a distinct path ending in .png', () => {
+  it('gives every picture a distinct path ending in .png', async () => {
     const paths = PICTURES.map((p) => p.path);
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths.filter((p) => !/^[a-z]+\/[a-z0-9-]+\.png$/.test(p))).toEqual([]);

@@ -3,13 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, sqliteStore } from '../src/app.ts';
-import { type Db, openConfiguredDatabase } from '../src/db/connection.ts';
+import type { RawBuilder } from 'kysely';
+import { buildApp, openStore } from '../src/app.ts';
+import { type Connection, openConfiguredDatabase } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
-import { seedIfEmpty } from '../src/seed/index.ts';
 import type { Store } from '../src/db/store.ts';
 import { createSession } from '../src/domain/sessions.ts';
 import type { SmsProvider } from '../src/providers/sms.ts';
+import { seedIfEmpty } from '../src/seed/index.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 let testKeys: { PAY_SANDBOX_MERCHANT_KEY: string; PAY_SANDBOX_PROVIDER_KEY: string } | undefined;
@@ -62,7 +63,7 @@ export function testSettings(dir: string, env: Record<string, string> = {}): Set
 
 export interface TestApp {
   app: FastifyInstance;
-  db: Db;
+  db: Connection;
   /** The repositories on the same connection the app uses. */
   store: Store;
   settings: Settings;
@@ -87,7 +88,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   const dir = tempDir();
   const settings = testSettings(dir, options.env);
   const db = openConfiguredDatabase(settings);
-  migrate(db);
+  await migrate(db);
   await seedIfEmpty(db, Date.now(), { demo: settings.mode === 'demo' });
   const app = await buildApp({
     db,
@@ -106,16 +107,46 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     dir,
     async close() {
       await app.close();
-      db.close();
+      await db.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
 }
 
 /** A session token for the user, as a successful sign-in would hand out. */
-export function signIn(target: FastifyInstance | Db, userId: number): Promise<string> {
-  const store = 'deps' in target ? target.deps.store : sqliteStore(target);
+export function signIn(target: FastifyInstance | Connection, userId: number): Promise<string> {
+  const store = 'deps' in target ? target.deps.store : openStore(target);
   return createSession(store.sessions, userId, 30);
+}
+
+/** Where a test reads and changes rows directly: a test app, or an open database. */
+type Target = { db: Connection } | Connection;
+const kyselyOf = (target: Target) => ('engine' in target ? target : target.db).db;
+
+/** The rows of a statement written with Kysely's `sql` tag, run on the test's database. */
+export async function rows<T>(target: Target, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(kyselyOf(target))).rows;
+}
+
+/** The first row, or undefined. */
+export async function row<T>(target: Target, query: RawBuilder<T>): Promise<T | undefined> {
+  return (await rows(target, query))[0];
+}
+
+/** The first column of the first row, or undefined. */
+export async function value(target: Target, query: RawBuilder<unknown>): Promise<unknown> {
+  const first = (await rows(target, query))[0] as Record<string, unknown> | undefined;
+  return first === undefined ? undefined : Object.values(first)[0];
+}
+
+/** The first column of every row. */
+export async function values(target: Target, query: RawBuilder<unknown>): Promise<unknown[]> {
+  return (await rows(target, query)).map((found) => Object.values(found as Record<string, unknown>)[0]);
+}
+
+/** Runs a statement that answers no rows. */
+export async function run(target: Target, query: RawBuilder<unknown>): Promise<void> {
+  await query.execute(kyselyOf(target));
 }
 
 /** The form-encoded body of a record, as the client sends it. */

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError, withTotal } from '../src/http/envelope.ts';
 import { str } from '../src/http/params.ts';
 import { route } from '../src/http/route.ts';
-import { form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { form, makeTestApp, post, run, signIn, type TestApp } from './helpers.ts';
 
 /** Probe routes that show what the route helper hands to a handler. */
 function probes(app: FastifyInstance) {
@@ -115,7 +116,7 @@ describe('parameters', () => {
 describe('session', () => {
   const expired = async () => {
     const stale = await signIn(t.app, 2);
-    t.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = 2').run(Date.now() - 1);
+    await run(t, sql`UPDATE sessions SET expires_at = ${Date.now() - 1} WHERE user_id = 2`);
     return stale;
   };
 

@@ -1,12 +1,25 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress } from './fixtures/cardPickup.ts';
 import { alipayTrade, buyPackage, cashierFields } from './fixtures/orders.ts';
-import { form, makeTestApp, sandboxKeyEnv, signIn, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
+import {
+  form,
+  makeTestApp,
+  row,
+  rows,
+  run,
+  sandboxKeyEnv,
+  signIn,
+  TEST_DATABASE_URL,
+  type TestApp,
+  value,
+  values,
+} from './helpers.ts';
 
 interface Instance {
   child: ChildProcess;
@@ -70,12 +83,6 @@ async function deliverTo(instance: Instance, delivery: SandboxDelivery): Promise
   return response.text();
 }
 
-const count = (t: TestApp, query: string, ...args: unknown[]) =>
-  t.db
-    .prepare(query)
-    .pluck()
-    .get(...args);
-
 describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one PostgreSQL database', () => {
   let t: TestApp;
   let instances: Instance[] = [];
@@ -103,16 +110,17 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
     const won = answers.filter((a) => a.code === 200);
     expect(won).toHaveLength(1);
     expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.message))).toEqual(new Set(['优惠券已使用']));
-    const held = t.db
-      .prepare("SELECT order_id AS orderId FROM user_coupons WHERE id = 1 AND order_kind = 'setMeal'")
-      .get() as { orderId: number } | undefined;
+    const held = (await row(
+      t,
+      sql`SELECT order_id AS "orderId" FROM user_coupons WHERE id = 1 AND order_kind = 'setMeal'`,
+    )) as { orderId: number } | undefined;
     expect(held?.orderId).toBe(won[0]?.data);
   });
 
   it('hand the last 5 cards to exactly 5 of 20 claims spread over both, never below zero', async () => {
     const token = await signIn(t.app, 1);
-    const addressId = addAddress(t.db, 1);
-    t.db.prepare("UPDATE card_stock SET available = 5 WHERE company = '0'").run();
+    const addressId = await addAddress(t.db, 1);
+    await run(t, sql`UPDATE card_stock SET available = 5 WHERE company = '0'`);
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
         postTo(
@@ -125,7 +133,7 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
     );
     expect(answers.filter((a) => a.code === 200)).toHaveLength(5);
     expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.message))).toEqual(new Set(['该类型油卡已领完']));
-    expect(t.db.prepare("SELECT available FROM card_stock WHERE company = '0'").get()).toEqual({ available: 0 });
+    expect(await row(t, sql`SELECT available FROM card_stock WHERE company = '0'`)).toEqual({ available: 0 });
   });
 
   it('stop a flood of code requests for one number, from 20 addresses over both, at its hourly budget of 10', async () => {
@@ -138,7 +146,7 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
     expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.message))).toEqual(
       new Set(['该手机号获取验证码次数过多，请稍后再试']),
     );
-    expect(t.db.prepare("SELECT count(*) AS n FROM sms_codes WHERE phone = '13912345678'").get()).toEqual({ n: 10 });
+    expect(await row(t, sql`SELECT count(*) AS n FROM sms_codes WHERE phone = '13912345678'`)).toEqual({ n: 10 });
   });
 
   it('give one client address one request budget whichever instance it reaches', async () => {
@@ -181,10 +189,11 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
     );
     const answers = await Promise.all(deliveries.map((d, i) => deliverTo(instances[i % 2] as Instance, d)));
     expect(new Set(answers)).toEqual(new Set(['success']));
-    expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(id)).toBe('1');
-    const outcomes = t.db
-      .prepare('SELECT outcome, count(*) AS n FROM payment_notifications WHERE out_trade_no = ? GROUP BY outcome')
-      .all(trade.outTradeNo);
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`)).toBe('1');
+    const outcomes = await rows(
+      t,
+      sql`SELECT outcome, count(*) AS n FROM payment_notifications WHERE out_trade_no = ${trade.outTradeNo} GROUP BY outcome`,
+    );
     expect(
       outcomes.sort((a, b) =>
         String((a as { outcome: string }).outcome).localeCompare(String((b as { outcome: string }).outcome)),
@@ -194,12 +203,22 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
       { outcome: 'paid', n: 1 },
     ]);
     expect(
-      count(t, "SELECT count(*) FROM payments WHERE order_kind = 'setMeal' AND order_id = ? AND status = 'paid'", id),
+      await value(
+        t,
+        sql`SELECT count(*) FROM payments WHERE order_kind = 'setMeal' AND order_id = ${id} AND status = 'paid'`,
+      ),
     ).toBe(1);
-    expect(count(t, "SELECT count(*) FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ?", id)).toBe(3);
-    expect(count(t, "SELECT count(*) FROM commissions WHERE order_kind = 'setMeal' AND order_id = ?", id)).toBe(1);
     expect(
-      t.db.prepare('SELECT order_id AS orderId, used_at IS NOT NULL AS used FROM user_coupons WHERE id = 10').get(),
+      await value(t, sql`SELECT count(*) FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ${id}`),
+    ).toBe(3);
+    expect(
+      await value(t, sql`SELECT count(*) FROM commissions WHERE order_kind = 'setMeal' AND order_id = ${id}`),
+    ).toBe(1);
+    expect(
+      await row(
+        t,
+        sql`SELECT order_id AS "orderId", CASE WHEN used_at IS NOT NULL THEN 1 ELSE 0 END AS used FROM user_coupons WHERE id = 10`,
+      ),
     ).toEqual({
       orderId: id,
       used: 1,
@@ -208,8 +227,8 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
 
   it('close an order past its window once when the instances sweep together, and owe a late payment back once', async () => {
     const demo = await signIn(t.app, 1);
-    const stock = () => count(t, 'SELECT stock FROM goods_skus WHERE id = 15') as number;
-    const before = stock();
+    const stock = async () => (await value(t, sql`SELECT stock FROM goods_skus WHERE id = 15`)) as number;
+    const before = await stock();
     const bought = await postTo(
       instances[0] as Instance,
       'api/good/order/add',
@@ -220,19 +239,19 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
     const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const trade = await alipayTrade(t.app, demo, 'setMeal', pkg);
     await alipayTrade(t.app, demo, 'good', good);
-    expect(stock()).toBe(before - 2);
+    expect(await stock()).toBe(before - 2);
     // the payment window passes on the lifecycle clock every instance reads
     await t.store.lifecycle.advanceClock((t.settings.paymentWindowMinutes + 1) * 60_000);
     // two more instances start at once, each sweeping as it starts, while the first two sweep on their timers
     const late = await Promise.all([startInstance(t, 'c'), startInstance(t, 'd')]);
     instances.push(...late);
-    expect(t.db.prepare('SELECT status FROM shop_orders WHERE id = ?').pluck().get(good)).toBe('4');
-    expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(pkg)).toBe('3');
-    expect(stock()).toBe(before);
-    expect(t.db.prepare('SELECT order_id FROM user_coupons WHERE id = 2').pluck().get()).toBeNull();
-    expect(count(t, "SELECT count(*) FROM payments WHERE order_id IN (?, ?) AND status = 'pending'", good, pkg)).toBe(
-      0,
-    );
+    expect(await value(t, sql`SELECT status FROM shop_orders WHERE id = ${good}`)).toBe('4');
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${pkg}`)).toBe('3');
+    expect(await stock()).toBe(before);
+    expect(await value(t, sql`SELECT order_id FROM user_coupons WHERE id = 2`)).toBeNull();
+    expect(
+      await value(t, sql`SELECT count(*) FROM payments WHERE order_id IN (${good}, ${pkg}) AND status = 'pending'`),
+    ).toBe(0);
 
     // the money arrives anyway, told 20 times over all four instances: one refund is owed
     const sandbox = t.app.deps.payProviders.sandbox as PaySandbox;
@@ -240,9 +259,11 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
       Array.from({ length: 20 }, (_, i) => deliverTo(instances[i % 4] as Instance, sandbox.alipayNotification(trade))),
     );
     expect(new Set(answers)).toEqual(new Set(['success']));
-    expect(count(t, 'SELECT count(*) FROM refunds_due WHERE out_trade_no = ?', trade.outTradeNo)).toBe(1);
-    expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(pkg)).toBe('3');
-    expect(count(t, "SELECT count(*) FROM commissions WHERE order_kind = 'setMeal' AND order_id = ?", pkg)).toBe(0);
+    expect(await value(t, sql`SELECT count(*) FROM refunds_due WHERE out_trade_no = ${trade.outTradeNo}`)).toBe(1);
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${pkg}`)).toBe('3');
+    expect(
+      await value(t, sql`SELECT count(*) FROM commissions WHERE order_kind = 'setMeal' AND order_id = ${pkg}`),
+    ).toBe(0);
     await t.store.lifecycle.resetClock();
   });
 
@@ -289,7 +310,7 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
 
     expect(acknowledged.filter((a) => a.after && a.paid).length).toBeGreaterThan(0);
     const stored = new Map(
-      (t.db.prepare('SELECT id, status FROM direct_charge_orders').all() as { id: number; status: string }[]).map(
+      ((await rows(t, sql`SELECT id, status FROM direct_charge_orders`)) as { id: number; status: string }[]).map(
         (row) => [row.id, row.status],
       ),
     );
@@ -298,10 +319,10 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
       return a.paid ? status !== '1' && status !== '2' : status === undefined;
     });
     expect(lost).toEqual([]);
-    const paidAttempts = t.db
-      .prepare("SELECT order_id FROM payments WHERE order_kind = 'directCharge' AND status = 'paid'")
-      .pluck()
-      .all() as number[];
+    const paidAttempts = (await values(
+      t,
+      sql`SELECT order_id FROM payments WHERE order_kind = 'directCharge' AND status = 'paid'`,
+    )) as number[];
     for (const a of acknowledged.filter((x) => x.paid)) expect(paidAttempts).toContain(a.id);
   });
 });

@@ -42,7 +42,7 @@ describe('log output', () => {
   });
   afterAll(() => t.close());
 
-  it('records the requests as structured lines', () => {
+  it('records the requests as structured lines', async () => {
     const lines = log.text
       .trim()
       .split('\n')

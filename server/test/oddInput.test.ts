@@ -1,5 +1,6 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Envelope, form, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { type Envelope, form, makeTestApp, post, signIn, type TestApp, value } from './helpers.ts';
 
 /** Every parameter name the endpoints read, each given the same odd value. */
 const NAMES = [
@@ -41,23 +42,23 @@ const NAMES = [
 const ODD_VALUES = ['', 'abc', '-1', '0', '1e400', '9'.repeat(40), '1.5', '中文', '&=?', ' ', 'x'.repeat(5000), 'null'];
 
 /** Counts that a refused request must leave as they were. */
-function snapshot(t: TestApp) {
-  const count = (sql: string) => (t.db.prepare(sql).get() as { n: number }).n;
+async function snapshot(t: TestApp) {
+  const count = async (query: string) => Number(await value(t, sql.raw(query)));
   return {
-    users: count('SELECT COUNT(*) AS n FROM users'),
-    cards: count('SELECT COUNT(*) AS n FROM fuel_cards'),
-    packageOrders: count('SELECT COUNT(*) AS n FROM set_meal_orders'),
-    directOrders: count('SELECT COUNT(*) AS n FROM direct_charge_orders'),
-    heldCoupons: count('SELECT COUNT(*) AS n FROM user_coupons WHERE order_id IS NOT NULL'),
-    paidPackages: count("SELECT COUNT(*) AS n FROM set_meal_orders WHERE status <> '0'"),
-    cardOrders: count('SELECT COUNT(*) AS n FROM card_orders'),
-    cardStock: count('SELECT SUM(available) AS n FROM card_stock'),
-    commissions: count('SELECT COUNT(*) AS n FROM commissions'),
-    addresses: count('SELECT COUNT(*) AS n FROM addresses'),
-    shopOrders: count('SELECT COUNT(*) AS n FROM shop_orders'),
-    goodsStock: count('SELECT SUM(stock) AS n FROM goods_skus'),
-    defaultAddresses: count('SELECT COUNT(*) AS n FROM addresses WHERE is_default = 1'),
-    opinions: count('SELECT COUNT(*) AS n FROM opinions'),
+    users: await count('SELECT COUNT(*) AS n FROM users'),
+    cards: await count('SELECT COUNT(*) AS n FROM fuel_cards'),
+    packageOrders: await count('SELECT COUNT(*) AS n FROM set_meal_orders'),
+    directOrders: await count('SELECT COUNT(*) AS n FROM direct_charge_orders'),
+    heldCoupons: await count('SELECT COUNT(*) AS n FROM user_coupons WHERE order_id IS NOT NULL'),
+    paidPackages: await count("SELECT COUNT(*) AS n FROM set_meal_orders WHERE status <> '0'"),
+    cardOrders: await count('SELECT COUNT(*) AS n FROM card_orders'),
+    cardStock: await count('SELECT SUM(available) AS n FROM card_stock'),
+    commissions: await count('SELECT COUNT(*) AS n FROM commissions'),
+    addresses: await count('SELECT COUNT(*) AS n FROM addresses'),
+    shopOrders: await count('SELECT COUNT(*) AS n FROM shop_orders'),
+    goodsStock: await count('SELECT SUM(stock) AS n FROM goods_skus'),
+    defaultAddresses: await count('SELECT COUNT(*) AS n FROM addresses WHERE is_default = 1'),
+    opinions: await count('SELECT COUNT(*) AS n FROM opinions'),
   };
 }
 
@@ -89,7 +90,7 @@ async function send(path: string, fields: Record<string, string>): Promise<Envel
 }
 
 describe('odd input to every endpoint', () => {
-  it('finds the endpoints to try', () => {
+  it('finds the endpoints to try', async () => {
     expect(paths.length).toBeGreaterThan(20);
   });
 
@@ -98,13 +99,13 @@ describe('odd input to every endpoint', () => {
     async (_label, value) => {
       const fields = Object.fromEntries(NAMES.map((name) => [name, value]));
       for (const path of paths) {
-        const before = snapshot(t);
+        const before = await snapshot(t);
         const answer = await send(path, fields);
         const code = Number(answer.code);
         expect({ path, code: code >= 500 ? code : 'ok' }).toEqual({ path, code: 'ok' });
         if (code !== 200) {
           expect({ path, message: /[\u4e00-\u9fff]/.test(answer.message ?? '') }).toEqual({ path, message: true });
-          expect({ path, state: snapshot(t) }).toEqual({ path, state: before });
+          expect({ path, state: await snapshot(t) }).toEqual({ path, state: before });
         }
       }
     },

@@ -1,10 +1,11 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DIRECT_CHARGE_CREDIT_MS } from '../src/db/repositories/directChargeOrders.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
+import { DIRECT_CHARGE_CREDIT_MS } from '../src/domain/orderKinds.ts';
 import { monthlyChargeTimes } from '../src/domain/plans.ts';
 import { formatTime } from '../src/domain/time.ts';
 import { buyDirectCharge, buyPackage, payOrder, payParams } from './fixtures/orders.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, row, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -41,7 +42,7 @@ describe('package order lifecycle', () => {
     const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 2, monthly: 800 });
     expect(await plan(id)).toEqual([]);
     await payOrder(t.app, demo, 'setMeal', id, 'wechat');
-    const paidAt = (t.db.prepare('SELECT paid_at AS at FROM set_meal_orders WHERE id = ?').get(id) as { at: number })
+    const paidAt = ((await row(t, sql`SELECT paid_at AS at FROM set_meal_orders WHERE id = ${id}`)) as { at: number })
       .at;
     const dates = monthlyChargeTimes(paidAt, 3).map((at) => formatTime(at).slice(0, 10));
 
@@ -62,14 +63,14 @@ describe('package order lifecycle', () => {
   });
 
   it('spends the coupon on payment and gives it back on cancellation', async () => {
-    const coupon = (id: number) =>
-      t.db.prepare('SELECT order_id AS orderId, used_at AS usedAt FROM user_coupons WHERE id = ?').get(id);
+    const coupon = async (id: number) =>
+      await row(t, sql`SELECT order_id AS "orderId", used_at AS "usedAt" FROM user_coupons WHERE id = ${id}`);
     const paid = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const cancelled = await buyPackage(t.app, demo, { setMealId: 3, cardId: 1, monthly: 500, couponId: 3 });
     await payOrder(t.app, demo, 'setMeal', paid);
     expect(await post(t.app, 'api/setMeal/order/cancel', { id: cancelled }, demo)).toMatchObject({ code: 200 });
-    expect(coupon(2)).toEqual({ orderId: paid, usedAt: expect.any(Number) });
-    expect(coupon(3)).toEqual({ orderId: null, usedAt: null });
+    expect(await coupon(2)).toEqual({ orderId: paid, usedAt: expect.any(Number) });
+    expect(await coupon(3)).toEqual({ orderId: null, usedAt: null });
     expect((await detail(cancelled)).data).toMatchObject({ status: '3', deduct: 30 });
   });
 });

@@ -13,7 +13,7 @@ function refusal(run: () => unknown): { code: number; message: string } | null {
 }
 
 describe('mergeParams', () => {
-  it('merges query and body, body winning, and keeps texts', () => {
+  it('merges query and body, body winning, and keeps texts', async () => {
     const params = mergeParams(
       { a: '1', b: 'query' },
       { b: 'body', n: 5, t: true, nested: { x: 1 }, list: ['first', 'second'] },
@@ -21,7 +21,7 @@ describe('mergeParams', () => {
     expect({ ...params }).toEqual({ a: '1', b: 'body', n: '5', t: 'true', list: 'first' });
   });
 
-  it('treats __proto__ as a plain key', () => {
+  it('treats __proto__ as a plain key', async () => {
     const params = mergeParams(JSON.parse('{"__proto__": "x", "ok": "1"}'));
     expect(Object.entries(params)).toContainEqual(['__proto__', 'x']);
     expect(Object.getPrototypeOf(params)).toBeNull();
@@ -59,7 +59,7 @@ describe('readers', () => {
     else expect(run()).toBe(value);
   });
 
-  it('optInt is undefined when absent or empty', () => {
+  it('optInt is undefined when absent or empty', async () => {
     expect(optInt(mergeParams({}), 'n', 'x')).toBeUndefined();
     expect(optInt(mergeParams({ n: '' }), 'n', 'x')).toBeUndefined();
   });
@@ -89,7 +89,7 @@ describe('paging', () => {
     expect(paging(mergeParams(params))).toEqual(expected);
   });
 
-  it('refuses a page number that is not a number', () => {
+  it('refuses a page number that is not a number', async () => {
     expect(refusal(() => paging(mergeParams({ pageNum: 'first' })))).toEqual({ code: 400, message: '分页参数不合法' });
   });
 });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
@@ -14,7 +15,7 @@ import {
   payParams,
 } from './fixtures/orders.ts';
 import { contender } from './fixtures/race.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, row, rows, run, signIn, type TestApp, value } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -30,12 +31,11 @@ const WINDOW_MS = 30 * MINUTE_MS;
 
 /** Moves the lifecycle clock to `minutes` after the order was made and applies what fell due. */
 async function minutesAfter(kind: OrderKind, id: number, minutes: number) {
-  const { createdAt, offset } = t.db
-    .prepare(
-      `SELECT created_at AS createdAt, (SELECT coalesce(max(offset_ms), 0) FROM lifecycle_clock) AS offset
-       FROM ${TABLES[kind]} WHERE id = ?`,
-    )
-    .get(id) as { createdAt: number; offset: number };
+  const { createdAt, offset } = (await row(
+    t,
+    sql`SELECT created_at AS "createdAt", (SELECT coalesce(max(offset_ms), 0) FROM lifecycle_clock) AS offset
+       FROM ${sql.table(TABLES[kind])} WHERE id = ${id}`,
+  )) as { createdAt: number; offset: number };
   await moveClock(t.store, Math.max(0, createdAt + minutes * MINUTE_MS - Date.now() - offset), WINDOW_MS);
 }
 
@@ -46,28 +46,28 @@ const TABLES: Record<OrderKind, string> = {
   good: 'shop_orders',
 };
 
-const status = (kind: OrderKind, id: number) =>
-  t.db.prepare(`SELECT status FROM ${TABLES[kind]} WHERE id = ?`).pluck().get(id);
-const coupon = (id: number) =>
-  t.db.prepare('SELECT order_id AS orderId, used_at AS usedAt FROM user_coupons WHERE id = ?').get(id);
-const cardStock = () => t.db.prepare("SELECT available FROM card_stock WHERE company = '0'").pluck().get();
+const status = async (kind: OrderKind, id: number) =>
+  await value(t, sql`SELECT status FROM ${sql.table(TABLES[kind])} WHERE id = ${id}`);
+const coupon = async (id: number) =>
+  await row(t, sql`SELECT order_id AS "orderId", used_at AS "usedAt" FROM user_coupons WHERE id = ${id}`);
+const cardStock = async () => await value(t, sql`SELECT available FROM card_stock WHERE company = '0'`);
 /** Variant 15 of goods 6 ("双镜头"), 50 in stock when seeded. */
-const goodsStock = () => t.db.prepare('SELECT stock FROM goods_skus WHERE id = 15').pluck().get();
+const goodsStock = async () => await value(t, sql`SELECT stock FROM goods_skus WHERE id = 15`);
 /** A shop order of `num` units of variant 15, to the demo account's first address. */
 const buyGoods = async (num: number) =>
   (await post(t.app, 'api/good/order/add', { goodId: 6, skuId: 15, num, addressId: 1, remark: '' }, demo))
     .data as number;
-const pendingAttempts = (kind: OrderKind, id: number) =>
-  t.db
-    .prepare("SELECT count(*) FROM payments WHERE order_kind = ? AND order_id = ? AND status = 'pending'")
-    .pluck()
-    .get(kind, id);
+const pendingAttempts = async (kind: OrderKind, id: number) =>
+  await value(
+    t,
+    sql`SELECT count(*) FROM payments WHERE order_kind = ${kind} AND order_id = ${id} AND status = 'pending'`,
+  );
 
 describe('payment window', () => {
   it('closes unpaid orders of every kind once it has passed, giving back coupon, card and goods as a cancel does', async () => {
     const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const charge = await buyDirectCharge(t.app, demo, { productId: 1, cardId: 1 });
-    const address = addAddress(t.db, 1);
+    const address = await addAddress(t.db, 1);
     const claimed = await claimCard(t.app, demo, {
       setMealId: 3,
       chargeMoneyByMonth: 500,
@@ -84,27 +84,27 @@ describe('payment window', () => {
       ['good', good],
     ] as const;
     for (const [kind, id] of orders) await payParams(t.app, demo, kind, id, 'alipay');
-    expect([cardStock(), goodsStock()]).toEqual([127, 48]);
+    expect([await cardStock(), await goodsStock()]).toEqual([127, 48]);
 
     await minutesAfter('setMeal', pkg, 29);
-    expect(orders.map(([kind, id]) => status(kind, id))).toEqual(['0', '0', '0', '0']);
-    expect(coupon(2)).toEqual({ orderId: pkg, usedAt: null });
+    expect(await Promise.all(orders.map(([kind, id]) => status(kind, id)))).toEqual(['0', '0', '0', '0']);
+    expect(await coupon(2)).toEqual({ orderId: pkg, usedAt: null });
 
     await minutesAfter('good', good, 30);
-    expect(orders.map(([kind, id]) => status(kind, id))).toEqual(['3', '3', '4', '4']);
-    expect([coupon(2), coupon(3)]).toEqual([
+    expect(await Promise.all(orders.map(([kind, id]) => status(kind, id)))).toEqual(['3', '3', '4', '4']);
+    expect([await coupon(2), await coupon(3)]).toEqual([
       { orderId: null, usedAt: null },
       { orderId: null, usedAt: null },
     ]);
-    expect([cardStock(), goodsStock()]).toEqual([128, 50]);
-    expect(orders.map(([kind, id]) => pendingAttempts(kind, id))).toEqual([0, 0, 0, 0]);
+    expect([await cardStock(), await goodsStock()]).toEqual([128, 50]);
+    expect(await Promise.all(orders.map(([kind, id]) => pendingAttempts(kind, id)))).toEqual([0, 0, 0, 0]);
     const usable = await post(t.app, 'api/user/couponList', { pageNum: 1, pageSize: 10, status: 0 }, demo);
     expect((usable.data as { id: number }[]).map((c) => c.id)).toEqual(expect.arrayContaining([2, 3]));
   });
 
   it('sends its end with the pay parameters and refuses to pay past it even before the sweep', async () => {
     const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 500 });
-    const createdAt = t.db.prepare('SELECT created_at FROM set_meal_orders WHERE id = ?').pluck().get(id) as number;
+    const createdAt = (await value(t, sql`SELECT created_at FROM set_meal_orders WHERE id = ${id}`)) as number;
     const alipay = await payParams(t.app, demo, 'setMeal', id, 'alipay');
     const body = (alipay.data as { body: string }).body;
     const biz = JSON.parse(new URLSearchParams(body).get('biz_content') ?? '{}') as Record<string, string>;
@@ -112,25 +112,25 @@ describe('payment window', () => {
     expect(biz.time_expire).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const wechat = await payParams(t.app, demo, 'setMeal', id, 'wechat');
     const prepayId = (wechat.data as { prepayId: string }).prepayId;
-    expect(t.db.prepare('SELECT expires_at FROM payments WHERE prepay_id = ?').pluck().get(prepayId)).toBe(
+    expect(await value(t, sql`SELECT expires_at FROM payments WHERE prepay_id = ${prepayId}`)).toBe(
       createdAt + WINDOW_MS,
     );
 
     // the clock passes the window's end, and no sweep has run yet
     await t.store.lifecycle.advanceClock(createdAt + WINDOW_MS - Date.now());
-    expect(status('setMeal', id)).toBe('0');
+    expect(await status('setMeal', id)).toBe('0');
     const confirm = await post(t.app, 'sandbox/pay/confirm', cashierFields('wechat', wechat.data), demo);
     expect(confirm).toMatchObject({ code: 409, message: '支付已失效，请重新发起支付' });
     const again = await payParams(t.app, demo, 'setMeal', id, 'alipay');
     expect(again).toMatchObject({ code: 409, message: '订单不是待支付状态' });
-    expect(status('setMeal', id)).toBe('0');
+    expect(await status('setMeal', id)).toBe('0');
   });
 
   it('records a genuine payment that arrives after the order closed as a refund due, once', async () => {
     const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const attempt = await alipayTrade(t.app, demo, 'setMeal', id);
     await minutesAfter('setMeal', id, 31);
-    expect(status('setMeal', id)).toBe('3');
+    expect(await status('setMeal', id)).toBe('3');
 
     // the provider's notification, as the sandbox (playing Alipay) signs it
     const notify = () => {
@@ -145,7 +145,7 @@ describe('payment window', () => {
     expect((await notify()).body).toBe('success');
     expect((await notify()).body).toBe('success');
 
-    const outcomes = t.db.prepare('SELECT outcome, reason FROM payment_notifications ORDER BY id').all();
+    const outcomes = await rows(t, sql`SELECT outcome, reason FROM payment_notifications ORDER BY id`);
     expect(outcomes).toEqual([
       { outcome: 'refund', reason: 'payment attempt closed' },
       { outcome: 'duplicate', reason: '' },
@@ -163,8 +163,8 @@ describe('payment window', () => {
         reason: 'payment attempt closed',
       },
     ]);
-    expect(status('setMeal', id)).toBe('3');
-    expect(coupon(2)).toEqual({ orderId: null, usedAt: null });
+    expect(await status('setMeal', id)).toBe('3');
+    expect(await coupon(2)).toEqual({ orderId: null, usedAt: null });
     // the operator's list (src/tools/refundsDue.ts)
     const received = formatTime(refunds[0]?.createdAt ?? 0);
     expect(refundReport(refunds)).toEqual([
@@ -185,15 +185,15 @@ describe('payment window', () => {
 
   it('is the setting’s length, and closes what is overdue when the server starts', async () => {
     const id = await buyDirectCharge(t.app, demo, { productId: 1, cardId: 1 });
-    t.db.prepare('UPDATE direct_charge_orders SET created_at = created_at - ? WHERE id = ?').run(6 * MINUTE_MS, id);
+    await run(t, sql`UPDATE direct_charge_orders SET created_at = created_at - ${6 * MINUTE_MS} WHERE id = ${id}`);
     const restarted = await buildApp({ db: t.db, settings: { ...t.settings, paymentWindowMinutes: 10 } });
     await restarted.ready();
-    expect(status('directCharge', id)).toBe('0');
+    expect(await status('directCharge', id)).toBe('0');
     await restarted.close();
 
     const shorter = await buildApp({ db: t.db, settings: { ...t.settings, paymentWindowMinutes: 5 } });
     await shorter.ready();
-    expect(status('directCharge', id)).toBe('3');
+    expect(await status('directCharge', id)).toBe('3');
     await shorter.close();
   });
 
@@ -201,7 +201,7 @@ describe('payment window', () => {
     const pkg = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     const good = await buyGoods(3);
     await payParams(t.app, demo, 'good', good, 'alipay');
-    expect(goodsStock()).toBe(47);
+    expect(await goodsStock()).toBe(47);
     await t.store.lifecycle.advanceClock(WINDOW_MS + MINUTE_MS);
     const sweepers = Array.from({ length: 5 }, () => contender(t.settings, { type: 'sweep', windowMs: WINDOW_MS }));
     await Promise.all(sweepers.map((s) => s.ready));
@@ -213,9 +213,9 @@ describe('payment window', () => {
     const closed = reports.flatMap((r) => [...(r.setMeal ?? []), ...(r.good ?? []).map((id) => -id)]);
     expect(closed).toEqual(expect.arrayContaining([pkg, -good]));
     expect(new Set(closed).size).toBe(closed.length);
-    expect([status('setMeal', pkg), status('good', good)]).toEqual(['3', '4']);
-    expect(goodsStock()).toBe(50);
-    expect(coupon(2)).toEqual({ orderId: null, usedAt: null });
-    expect(pendingAttempts('good', good)).toBe(0);
+    expect([await status('setMeal', pkg), await status('good', good)]).toEqual(['3', '4']);
+    expect(await goodsStock()).toBe(50);
+    expect(await coupon(2)).toEqual({ orderId: null, usedAt: null });
+    expect(await pendingAttempts('good', good)).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { createPublicKey } from 'node:crypto';
 import { Writable } from 'node:stream';
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readSignedCall, signContent } from '../src/providers/alipay.ts';
 import { PaySandbox, type SandboxDelivery } from '../src/providers/paySandbox.ts';
@@ -17,7 +18,7 @@ import {
 } from './fixtures/orders.ts';
 import { contender } from './fixtures/race.ts';
 import type { RaceTask } from './fixtures/raceWorker.ts';
-import { makeTestApp, newPrivateKey, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, newPrivateKey, post, row, rows, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -41,21 +42,24 @@ afterEach(() => t.close());
 const payments = () => t.settings.payments;
 const sandbox = () => t.app.deps.payProviders.sandbox as PaySandbox;
 
-const order = (kind: OrderKind, id: number) =>
-  t.db
-    .prepare(
-      `SELECT status, pay_type AS payType, pay_cents AS payCents FROM ${kind === 'setMeal' ? 'set_meal_orders' : 'direct_charge_orders'} WHERE id = ?`,
-    )
-    .get(id) as { status: string; payType: string | null; payCents: number };
+const order = async (kind: OrderKind, id: number) =>
+  (await row(
+    t,
+    sql`SELECT status, pay_type AS "payType", pay_cents AS "payCents"
+      FROM ${sql.table(kind === 'setMeal' ? 'set_meal_orders' : 'direct_charge_orders')} WHERE id = ${id}`,
+  )) as { status: string; payType: string | null; payCents: number };
 
-const notifications = () =>
-  t.db.prepare('SELECT outcome, reason FROM payment_notifications ORDER BY id').all() as {
+const notifications = async () =>
+  (await rows(t, sql`SELECT outcome, reason FROM payment_notifications ORDER BY id`)) as {
     outcome: string;
     reason: string;
   }[];
 
-const attemptOf = (outTradeNo: string) =>
-  t.db.prepare('SELECT status, close_told_at AS closeToldAt FROM payments WHERE out_trade_no = ?').get(outTradeNo) as {
+const attemptOf = async (outTradeNo: string) =>
+  (await row(
+    t,
+    sql`SELECT status, close_told_at AS "closeToldAt" FROM payments WHERE out_trade_no = ${outTradeNo}`,
+  )) as {
     status: string;
     closeToldAt: number | null;
   };
@@ -112,9 +116,10 @@ describe('pay paths', () => {
       );
     expect(signed(data.prepayId ?? '')).toBe(true);
     expect(signed(`${data.prepayId}0`)).toBe(false);
-    const attempt = t.db
-      .prepare('SELECT amount_cents AS amount, status FROM payments WHERE prepay_id = ?')
-      .get(data.prepayId);
+    const attempt = await row(
+      t,
+      sql`SELECT amount_cents AS amount, status FROM payments WHERE prepay_id = ${data.prepayId}`,
+    );
     expect(attempt).toEqual({ amount: 9880, status: 'pending' });
   });
 
@@ -135,7 +140,7 @@ describe('pay paths', () => {
       expect({ name, code: body.code }).toEqual({ name, code });
       if (message) expect(body.message).toBe(message);
     }
-    expect(order('setMeal', unpaid).status).toBe('0');
+    expect((await order('setMeal', unpaid)).status).toBe('0');
   });
 
   it('closes the earlier attempt when fresh parameters are asked for, and tells its provider', async () => {
@@ -146,11 +151,11 @@ describe('pay paths', () => {
     const { outTradeNo } = opened.checkout;
     await payParams(t.app, demo, 'setMeal', id, 'alipay');
     await t.app.deps.payClosures.tell();
-    expect(attemptOf(outTradeNo)).toMatchObject({ status: 'closed', closeToldAt: expect.any(Number) });
+    expect(await attemptOf(outTradeNo)).toMatchObject({ status: 'closed', closeToldAt: expect.any(Number) });
     expect(sandbox().checkout('wechat', cashierFields('wechat', first.data))).toEqual({ ok: false, refusal: 'closed' });
     const stale = await post(t.app, 'sandbox/pay/confirm', cashierFields('wechat', first.data), demo);
     expect(stale).toMatchObject({ code: 409, message: '支付已失效，请重新发起支付' });
-    expect(order('setMeal', id).status).toBe('0');
+    expect((await order('setMeal', id)).status).toBe('0');
   });
 });
 describe('sandbox cashier', () => {
@@ -167,11 +172,11 @@ describe('sandbox cashier', () => {
       const params = await payParams(t.app, demo, kind, id, method);
       const checkout = await post(t.app, 'sandbox/pay/checkout', cashierFields(method, params.data), demo);
       expect(checkout.data).toEqual({ merchant: 'Quolari', subject: expect.stringMatching(/^油卡/), amount });
-      expect(order(kind, id).status).toBe('0');
+      expect((await order(kind, id)).status).toBe('0');
       const confirm = await post(t.app, 'sandbox/pay/confirm', cashierFields(method, params.data), demo);
       expect(confirm).toMatchObject({ code: 200, data: { paid: true } });
-      expect(order(kind, id)).toMatchObject({ status: '1', payType });
-      expect(notifications()).toEqual([{ outcome: 'paid', reason: '' }]);
+      expect(await order(kind, id)).toMatchObject({ status: '1', payType });
+      expect(await notifications()).toEqual([{ outcome: 'paid', reason: '' }]);
     },
   );
 
@@ -192,8 +197,8 @@ describe('sandbox cashier', () => {
       const body = await post(t.app, 'sandbox/pay/confirm', fields, token);
       expect({ name, message: body.message }).toEqual({ name, message });
     }
-    expect(order('setMeal', id).status).toBe('0');
-    expect(notifications()).toEqual([]);
+    expect((await order('setMeal', id)).status).toBe('0');
+    expect(await notifications()).toEqual([]);
   });
 
   it('refuses to pay an order cancelled after its parameters were handed out', async () => {
@@ -202,7 +207,7 @@ describe('sandbox cashier', () => {
     await post(t.app, 'api/setMeal/order/cancel', { id }, demo);
     const body = await post(t.app, 'sandbox/pay/confirm', cashierFields('wechat', params.data), demo);
     expect(body.message).toBe('支付已失效，请重新发起支付');
-    expect(order('setMeal', id).status).toBe('3');
+    expect((await order('setMeal', id)).status).toBe('3');
   });
 });
 
@@ -223,19 +228,19 @@ describe('payment notifications', () => {
     for (const [name, delivery, reason] of cases) {
       const response = await deliver(delivery);
       expect({ name, body: response.body }).toEqual({ name, body: 'failure' });
-      expect({ name, last: notifications().at(-1) }).toEqual({ name, last: { outcome: 'rejected', reason } });
+      expect({ name, last: (await notifications()).at(-1) }).toEqual({ name, last: { outcome: 'rejected', reason } });
     }
-    expect(order('setMeal', id).status).toBe('0');
+    expect((await order('setMeal', id)).status).toBe('0');
     const refusals = logLines.filter((line) => line.includes('payment notification refused'));
     expect(refusals).toHaveLength(cases.length);
     expect((await deliver(genuine)).body).toBe('success');
-    expect(order('setMeal', id).status).toBe('1');
+    expect((await order('setMeal', id)).status).toBe('1');
   });
 
   it('verifies WeChat Pay notifications: signature, platform key, freshness, encryption, merchant and amount', async () => {
     const id = await buyDirectCharge(t.app, demo, { productId: 2, cardId: 1 });
     await payParams(t.app, demo, 'directCharge', id, 'wechat');
-    const { outTradeNo } = t.db.prepare('SELECT out_trade_no AS outTradeNo FROM payments').get() as {
+    const { outTradeNo } = (await row(t, sql`SELECT out_trade_no AS "outTradeNo" FROM payments`)) as {
       outTradeNo: string;
     };
     const trade = { outTradeNo, amountCents: 19700, notifyUrl: 'http://localhost/pay/notify/wechat' };
@@ -289,11 +294,11 @@ describe('payment notifications', () => {
         status: 400,
         code: 'FAIL',
       });
-      expect({ name, last: notifications().at(-1) }).toEqual({ name, last: { outcome: 'rejected', reason } });
+      expect({ name, last: (await notifications()).at(-1) }).toEqual({ name, last: { outcome: 'rejected', reason } });
     }
-    expect(order('directCharge', id).status).toBe('0');
+    expect((await order('directCharge', id)).status).toBe('0');
     expect((await deliver(genuine)).statusCode).toBe(204);
-    expect(order('directCharge', id).status).toBe('1');
+    expect((await order('directCharge', id)).status).toBe('1');
   });
 
   it('applies a repeated notification once', async () => {
@@ -302,12 +307,13 @@ describe('payment notifications', () => {
     const first = sandbox().alipayNotification(attempt);
     const again = sandbox().alipayNotification(attempt);
     for (const n of [first, first, again]) expect((await deliver(n)).body).toBe('success');
-    expect(notifications().map((n) => n.outcome)).toEqual(['paid', 'duplicate', 'duplicate']);
-    const plan = t.db
-      .prepare("SELECT count(*) AS n FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ?")
-      .get(id);
+    expect((await notifications()).map((n) => n.outcome)).toEqual(['paid', 'duplicate', 'duplicate']);
+    const plan = await row(
+      t,
+      sql`SELECT count(*) AS n FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ${id}`,
+    );
     expect(plan).toEqual({ n: 3 });
-    const coupon = t.db.prepare('SELECT used_at AS usedAt, order_id AS orderId FROM user_coupons WHERE id = 2').get();
+    const coupon = await row(t, sql`SELECT used_at AS "usedAt", order_id AS "orderId" FROM user_coupons WHERE id = 2`);
     expect(coupon).toEqual({ usedAt: expect.any(Number), orderId: id });
   });
 });
@@ -331,14 +337,15 @@ describe('races between payment and cancellation', () => {
       await Promise.all(contenders.map((c) => c.ready));
       for (const c of contenders) c.go();
       const results = await Promise.all(contenders.map((c) => c.result));
-      const status = order('setMeal', id).status;
+      const status = (await order('setMeal', id)).status;
       const paid = results.filter((r) => r === 'paid').length;
       const cancelled = results.filter((r) => r === 'cancelled').length;
       expect(paid + cancelled).toBe(1);
       expect(status).toBe(paid === 1 ? '1' : '3');
-      const plan = t.db
-        .prepare("SELECT count(*) AS n FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ?")
-        .get(id);
+      const plan = await row(
+        t,
+        sql`SELECT count(*) AS n FROM plan_entries WHERE order_kind = 'setMeal' AND order_id = ${id}`,
+      );
       expect(plan).toEqual({ n: paid === 1 ? 3 : 0 });
     }
   });

@@ -18,7 +18,7 @@ describe('package price', () => {
     });
   });
 
-  it('takes the coupon off the discounted price and refuses one that leaves nothing to pay', () => {
+  it('takes the coupon off the discounted price and refuses one that leaves nothing to pay', async () => {
     const price = packagePrice(3, 950, 200_00);
     expect(withDeduction(price, 20_00)).toMatchObject({ deductCents: 20_00, payCents: 550_00, faceCents: 600_00 });
     expect(() => withDeduction(price, 570_00)).toThrow('优惠券抵扣金额不能超过订单金额');
@@ -34,11 +34,11 @@ describe('package price', () => {
     expect(() => checkMonthlyCents(monthly)).toThrow(message);
   });
 
-  it('accepts whole hundreds from 100 yuan', () => {
+  it('accepts whole hundreds from 100 yuan', async () => {
     for (const monthly of [100_00, 500_00, 12_300_00]) expect(() => checkMonthlyCents(monthly)).not.toThrow();
   });
 
-  it('numbers orders by kind, China time and id', () => {
+  it('numbers orders by kind, China time and id', async () => {
     // 2024-01-31 16:05:09 UTC is 2024-02-01 00:05:09 in China
     expect(orderNumber('SM', Date.UTC(2024, 0, 31, 16, 5, 9), 42)).toBe('SM202402010005090042');
   });

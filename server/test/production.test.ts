@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { createPublicKey } from 'node:crypto';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings, SERVER_DIR } from '../src/settings.ts';
-import { makeTestApp, newPrivateKey, post, type TestApp, tempDir } from './helpers.ts';
+import { makeTestApp, newPrivateKey, post, row, type TestApp, tempDir } from './helpers.ts';
 
 const PUBLIC_KEY_OF_ANY_PAIR = createPublicKey(newPrivateKey()).export({ type: 'spki', format: 'pem' }).toString();
 
@@ -56,7 +57,7 @@ describe('production settings', () => {
     expect(() => loadSettings({ DB_PATH: join(tempDir(), 'q.db'), ...env })).toThrow(sentence);
   });
 
-  it('speaks to the real gateways, allows no other origin and keeps no sandbox', () => {
+  it('speaks to the real gateways, allows no other origin and keeps no sandbox', async () => {
     const settings = loadSettings({ DB_PATH: join(tempDir(), 'q.db'), ...PRODUCTION });
     expect(settings).toMatchObject({ mode: 'production', corsOrigins: [], sms: { provider: 'webhook' } });
     expect(settings.payments).toMatchObject({
@@ -75,7 +76,7 @@ describe('production settings', () => {
       timeout: 60_000,
     });
 
-  it('says why in one line when started without PUBLIC_URL', () => {
+  it('says why in one line when started without PUBLIC_URL', async () => {
     const run = start({ ...without('PUBLIC_URL'), DB_PATH: join(tempDir(), 'q.db') });
     expect(run.status).toBe(1);
     expect(run.stderr.trim()).toBe(
@@ -116,7 +117,7 @@ describe('a production server', () => {
   it('holds the catalogue but no demo account', async () => {
     const signIn = await post(t.app, 'api/user/loginByPassword', { phone: '13800138000', password: 'quolari123' });
     expect(signIn).toEqual({ code: 400, message: '手机号或密码错误' });
-    expect(t.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+    expect(await row(t, sql`SELECT count(*) AS n FROM users`)).toEqual({ n: 0 });
     const packages = await post(t.app, 'api/setMeal/getList');
     expect((packages.data as unknown[]).length).toBeGreaterThan(0);
   });

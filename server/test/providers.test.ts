@@ -21,7 +21,7 @@ describe('local SMS provider', () => {
 });
 
 describe('Alipay protocol pieces', () => {
-  it('signs every non-empty parameter but sign, sorted by name, values raw', () => {
+  it('signs every non-empty parameter but sign, sorted by name, values raw', async () => {
     const fields = {
       timestamp: '2030-01-01 10:00:00',
       app_id: '2021',
@@ -35,7 +35,7 @@ describe('Alipay protocol pieces', () => {
     );
   });
 
-  it('cuts the signed response member out exactly as sent', () => {
+  it('cuts the signed response member out exactly as sent', async () => {
     const body = '{"alipay_trade_close_response":{"code":"10000","msg":"Su}cc\\"ess"} ,"sign":"abc"}';
     expect(rawMember(body, 'alipay_trade_close_response')).toBe('{"code":"10000","msg":"Su}cc\\"ess"}');
     expect(rawMember(body, 'error_response')).toBeNull();
@@ -49,7 +49,7 @@ describe('WeChat Pay resource encryption', () => {
   const key = '0123456789abcdef0123456789abcdef';
   const sealed = encryptResource(key, '{"out_trade_no":"QP1"}', 'transaction');
 
-  it('opens what was sealed with the API v3 key', () => {
+  it('opens what was sealed with the API v3 key', async () => {
     expect(sealed.algorithm).toBe('AEAD_AES_256_GCM');
     expect(decryptResource(key, sealed)).toBe('{"out_trade_no":"QP1"}');
   });

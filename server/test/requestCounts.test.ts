@@ -1,7 +1,8 @@
 import type { FastifyRateLimitStore } from '@fastify/rate-limit';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SharedRequestCounts, sharedRequestCounts } from '../src/db/postgres/requestCounts.ts';
-import { makeTestApp, TEST_DATABASE_URL, type TestApp } from './helpers.ts';
+import { makeTestApp, TEST_DATABASE_URL, type TestApp, values } from './helpers.ts';
 
 const count = (store: FastifyRateLimitStore, key: string, timeWindow: number) =>
   new Promise<{ current: number; ttl: number }>((resolve, reject) =>
@@ -20,7 +21,7 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('request budgets counted in Pos
   let other: FastifyRateLimitStore;
   beforeAll(async () => {
     t = await makeTestApp({ sweepEveryMs: 0 });
-    counts = (await sharedRequestCounts(t.db)) as SharedRequestCounts;
+    counts = await sharedRequestCounts(t.db.url ?? '');
     const root = new counts.store({});
     route = root.child({ routeInfo: { method: 'POST', url: '/a' } } as never);
     other = root.child({ routeInfo: { method: 'POST', url: '/b' } } as never);
@@ -47,7 +48,7 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('request budgets counted in Pos
     await count(route, '10.0.0.4', 1);
     await new Promise((resolve) => setTimeout(resolve, 10));
     await counts.clean();
-    const keys = t.db.prepare('SELECT key FROM request_counts ORDER BY key').pluck().all() as string[];
+    const keys = (await values(t, sql`SELECT key FROM request_counts ORDER BY key`)) as string[];
     expect(keys.filter((key) => key.endsWith('10.0.0.3'))).toHaveLength(1);
     expect(keys.filter((key) => key.endsWith('10.0.0.4'))).toHaveLength(0);
   });

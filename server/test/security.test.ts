@@ -1,8 +1,9 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openConfiguredDatabase } from '../src/db/connection.ts';
 import { hashPassword, verifyPassword } from '../src/domain/passwords.ts';
 import { createSession, resolveSession, revokeSessions } from '../src/domain/sessions.ts';
-import { makeTestApp, type TestApp } from './helpers.ts';
+import { makeTestApp, run, type TestApp, values } from './helpers.ts';
 
 describe('passwords', () => {
   it('verifies the right password and refuses others', async () => {
@@ -42,7 +43,7 @@ describe('sessions', () => {
     const b = await createSession(t.store.sessions, 1, 30);
     expect(a).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(a).not.toBe(b);
-    const stored = t.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    const stored = (await values(t, sql`SELECT token_hash FROM sessions`)) as string[];
     expect(stored).not.toContain(a);
     expect(stored.every((hash) => /^[0-9a-f]{64}$/.test(hash))).toBe(true);
   });
@@ -64,7 +65,7 @@ describe('sessions', () => {
     const shortened = await createSession(sessions, 2, 30);
     expect([await resolveSession(sessions, ended), await resolveSession(sessions, shortened)]).toEqual([1, 2]);
     await revokeSessions(sessions, 1);
-    t.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = 2').run(Date.now() - 1);
+    await run(t, sql`UPDATE sessions SET expires_at = ${Date.now() - 1} WHERE user_id = 2`);
     expect([await resolveSession(sessions, ended), await resolveSession(sessions, shortened)]).toEqual([null, null]);
   });
 
@@ -74,7 +75,7 @@ describe('sessions', () => {
     expect(await resolveSession(sessions, token)).toBe(2);
     const other = openConfiguredDatabase(t.settings);
     try {
-      other.prepare('DELETE FROM sessions WHERE user_id = 2').run();
+      await run(other, sql`DELETE FROM sessions WHERE user_id = 2`);
     } finally {
       other.close();
     }

@@ -1,6 +1,6 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { releaseCoupon, spendCoupon } from '../src/db/repositories/coupons.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, row, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -13,15 +13,16 @@ afterEach(() => t.close());
 const order = (fields: Record<string, string | number>, token = demo) =>
   post(t.app, 'api/setMeal/order/add', { couponId: '', ...fields }, token);
 
-const stored = (id: number) =>
-  t.db.prepare('SELECT * FROM set_meal_orders WHERE id = ?').get(id) as Record<string, unknown>;
+const stored = async (id: number) =>
+  (await row(t, sql`SELECT * FROM set_meal_orders WHERE id = ${id}`)) as Record<string, unknown>;
 
-const couponHolder = (couponId: number) =>
-  t.db
-    .prepare('SELECT order_kind AS kind, order_id AS orderId, used_at AS usedAt FROM user_coupons WHERE id = ?')
-    .get(couponId) as { kind: string | null; orderId: number | null; usedAt: number | null };
+const couponHolder = async (couponId: number) =>
+  (await row(
+    t,
+    sql`SELECT order_kind AS kind, order_id AS "orderId", used_at AS "usedAt" FROM user_coupons WHERE id = ${couponId}`,
+  )) as { kind: string | null; orderId: number | null; usedAt: number | null };
 
-const orderCount = () => (t.db.prepare('SELECT count(*) AS n FROM set_meal_orders').get() as { n: number }).n;
+const orderCount = async () => ((await row(t, sql`SELECT count(*) AS n FROM set_meal_orders`)) as { n: number }).n;
 
 describe('api/setMeal/getList', () => {
   it('lists the packages on sale in order with discounts in tenths and badges, for visitors too', async () => {
@@ -40,7 +41,7 @@ describe('api/setMeal/getList', () => {
   });
 
   it('leaves out packages taken off sale', async () => {
-    t.db.prepare('UPDATE set_meals SET active = 0 WHERE id = 3').run();
+    await run(t, sql`UPDATE set_meals SET active = 0 WHERE id = 3`);
     const body = await post(t.app, 'api/setMeal/getList', { pageNum: 1, pageSize: 10, status: 0 });
     expect((body.data as { id: number }[]).map((m) => m.id)).toEqual([1, 2, 4, 5, 6, 7]);
     expect(body.total).toBe(6);
@@ -60,7 +61,7 @@ describe('api/setMeal/order/add', () => {
     const body = await order({ setMealId: 2, cardId: 1, chargeMoneyByMonth: 200, couponId: 2, payMoney: 1, amount: 1 });
     expect(body.code).toBe(200);
     const id = body.data as number;
-    expect(stored(id)).toMatchObject({
+    expect(await stored(id)).toMatchObject({
       user_id: 1,
       set_meal_id: 2,
       card_id: 1,
@@ -77,13 +78,13 @@ describe('api/setMeal/order/add', () => {
       pay_type: null,
       paid_at: null,
     });
-    expect(stored(id).order_no).toMatch(new RegExp(`^SM\\d{14}${String(id).padStart(4, '0')}$`));
-    expect(couponHolder(2)).toEqual({ kind: 'setMeal', orderId: id, usedAt: null });
+    expect((await stored(id)).order_no).toMatch(new RegExp(`^SM\\d{14}${String(id).padStart(4, '0')}$`));
+    expect(await couponHolder(2)).toEqual({ kind: 'setMeal', orderId: id, usedAt: null });
   });
 
   it('creates an order without a coupon at the discounted price', async () => {
     const body = await order({ setMealId: 7, cardId: 2, chargeMoneyByMonth: '500' });
-    expect(stored(body.data as number)).toMatchObject({
+    expect(await stored(body.data as number)).toMatchObject({
       face_cents: 24_000_00,
       deduct_cents: 0,
       pay_cents: 12_000_00,
@@ -128,15 +129,15 @@ describe('api/setMeal/order/add', () => {
     ['an unknown package', { setMealId: 99, cardId: 1, chargeMoneyByMonth: 500 }, '套餐不存在或已下架'],
     ['no package', { cardId: 1, chargeMoneyByMonth: 500 }, '请选择套餐'],
   ])('refuses %s and writes nothing', async (_, fields, message) => {
-    const before = orderCount();
+    const before = await orderCount();
     const body = await order(fields);
     expect(body).toMatchObject({ message });
     expect(body.code).not.toBe(200);
-    expect(orderCount()).toBe(before);
+    expect(await orderCount()).toBe(before);
   });
 
   it('refuses a package taken off sale', async () => {
-    t.db.prepare('UPDATE set_meals SET active = 0 WHERE id = 2').run();
+    await run(t, sql`UPDATE set_meals SET active = 0 WHERE id = 2`);
     expect(await order({ setMealId: 2, cardId: 1, chargeMoneyByMonth: 500 })).toMatchObject({
       message: '套餐不存在或已下架',
     });
@@ -147,7 +148,7 @@ describe('api/setMeal/order/add', () => {
   });
 
   it('gives one coupon to exactly one of several concurrent orders', async () => {
-    const before = orderCount();
+    const before = await orderCount();
     const answers = await Promise.all(
       Array.from({ length: 6 }, (_, i) =>
         order({ setMealId: 1 + (i % 2), cardId: 1 + (i % 2), chargeMoneyByMonth: 500, couponId: 1 }),
@@ -156,36 +157,39 @@ describe('api/setMeal/order/add', () => {
     const won = answers.filter((a) => a.code === 200);
     expect(won).toHaveLength(1);
     expect(answers.filter((a) => a.message === '优惠券已使用')).toHaveLength(5);
-    expect(orderCount()).toBe(before + 1);
-    expect(couponHolder(1).orderId).toBe(won[0]?.data);
+    expect(await orderCount()).toBe(before + 1);
+    expect((await couponHolder(1)).orderId).toBe(won[0]?.data);
   });
 
   it('lets a released coupon serve a new order, and a spent one never again', async () => {
     const first = (await order({ setMealId: 2, cardId: 1, chargeMoneyByMonth: 500, couponId: 2 })).data as number;
     // the order is cancelled: status and coupon change together, as the cancel path does
-    t.db.prepare("UPDATE set_meal_orders SET status = '3' WHERE id = ?").run(first);
-    expect(releaseCoupon(t.db, 'setMeal', first)).toBe(true);
+    await run(t, sql`UPDATE set_meal_orders SET status = '3' WHERE id = ${first}`);
+    await t.store.coupons.release('setMeal', first);
+    expect(await couponHolder(2)).toEqual({ kind: null, orderId: null, usedAt: null });
     const second = await order({ setMealId: 2, cardId: 1, chargeMoneyByMonth: 500, couponId: 2 });
     expect(second.code).toBe(200);
-    expect(spendCoupon(t.db, 'setMeal', second.data as number, Date.now())).toBe(true);
-    expect(spendCoupon(t.db, 'setMeal', second.data as number, Date.now())).toBe(false);
-    expect(releaseCoupon(t.db, 'setMeal', second.data as number)).toBe(false);
+    const spentAt = Date.now();
+    await t.store.coupons.spend('setMeal', second.data as number, spentAt);
+    await t.store.coupons.spend('setMeal', second.data as number, spentAt + 1000);
+    await t.store.coupons.release('setMeal', second.data as number);
+    // spent once, at the first time, and no longer given back
+    expect(await couponHolder(2)).toEqual({ kind: 'setMeal', orderId: second.data, usedAt: spentAt });
     expect(await order({ setMealId: 2, cardId: 1, chargeMoneyByMonth: 500, couponId: 2 })).toMatchObject({
       message: '优惠券已使用',
     });
   });
 
-  it('keeps two live orders off one coupon even when written past the reservation', () => {
-    const insert = () =>
-      t.db
-        .prepare(
-          `INSERT INTO set_meal_orders (order_no, user_id, set_meal_id, card_no, months, monthly_cents,
+  it('keeps two live orders off one coupon even when written past the reservation', async () => {
+    const insert = async () =>
+      await run(
+        t,
+        sql`INSERT INTO set_meal_orders (order_no, user_id, set_meal_id, card_no, months, monthly_cents,
              discount_permille, face_cents, pay_cents, coupon_id, created_at)
-           VALUES (?, 1, 2, 'x', 3, 10000, 950, 30000, 28500, 4, 0)`,
-        )
-        .run(`n${Math.random()}`);
-    insert();
-    expect(insert).toThrow(/UNIQUE/);
+           VALUES (${`n${Math.random()}`}, 1, 2, 'x', 3, 10000, 950, 30000, 28500, 4, 0)`,
+      );
+    await insert();
+    await expect(insert()).rejects.toThrow(/unique/i);
   });
 });
 

@@ -4,7 +4,7 @@ import { loadSettings, SERVER_DIR } from '../src/settings.ts';
 import { tempDir } from './helpers.ts';
 
 describe('loadSettings', () => {
-  it('uses one-machine defaults and generates the sandbox key pair once', () => {
+  it('uses one-machine defaults and generates the sandbox key pair once', async () => {
     const dir = tempDir();
     const env = { DB_PATH: join(dir, 'data', 'q.db') };
     const settings = loadSettings(env);
@@ -35,7 +35,7 @@ describe('loadSettings', () => {
     expect(settings.payments.alipay.alipayPublicKey.equals(settings.payments.alipay.appPrivateKey)).toBe(false);
   });
 
-  it('reads every setting from the environment', () => {
+  it('reads every setting from the environment', async () => {
     const dir = tempDir();
     const settings = loadSettings({
       PORT: '9999',

@@ -1,9 +1,10 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { moveClock } from '../src/domain/lifecycle.ts';
 import { shipShopOrder } from '../src/domain/shop.ts';
 import { payOrder } from './fixtures/orders.ts';
 import { contender } from './fixtures/race.ts';
-import { get, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { get, makeTestApp, post, row, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -23,11 +24,11 @@ const placed = async (fields: Record<string, string | number> = {}) => {
   if (answer.code !== 200) throw new Error(`order not placed: ${answer.message}`);
   return answer.data as number;
 };
-const stock = (skuId: number) =>
-  (t.db.prepare('SELECT stock FROM goods_skus WHERE id = ?').get(skuId) as { stock: number }).stock;
+const stock = async (skuId: number) =>
+  ((await row(t, sql`SELECT stock FROM goods_skus WHERE id = ${skuId}`)) as { stock: number }).stock;
 const detail = async (id: number, token = demo) => post(t.app, 'api/good/order/detail', { id }, token);
 const statusOf = async (id: number) => ((await detail(id)).data as { status: string }).status;
-const orderCount = () => (t.db.prepare('SELECT count(*) AS n FROM shop_orders').get() as { n: number }).n;
+const orderCount = async () => ((await row(t, sql`SELECT count(*) AS n FROM shop_orders`)) as { n: number }).n;
 
 describe('store', () => {
   it('lists goods with the first variant as price, variants with their prices, and the description', async () => {
@@ -50,7 +51,7 @@ describe('store', () => {
   });
 
   it('hides goods taken off display, with their variants', async () => {
-    t.db.prepare('UPDATE goods SET active = 0 WHERE id = 6').run();
+    await run(t, sql`UPDATE goods SET active = 0 WHERE id = 6`);
     expect(await get(t.app, 'api/good/get', { id: 6 })).toMatchObject({ code: 404, message: '商品不存在或已下架' });
     expect(await post(t.app, 'api/good/getSkuList', { goodId: 6 })).toMatchObject({ message: '商品不存在或已下架' });
     expect(await buy()).toMatchObject({ message: '商品不存在或已下架' });
@@ -76,7 +77,7 @@ describe('api/good/order/add', () => {
       logisticsNo: '',
     });
     expect(((await detail(id)).data as { orderId: string }).orderId).toMatch(/^GD\d{18}$/);
-    expect(stock(15)).toBe(48);
+    expect(await stock(15)).toBe(48);
   });
 
   it('keeps the address it was posted to when the address is edited or deleted later', async () => {
@@ -104,10 +105,10 @@ describe('api/good/order/add', () => {
     ['more than the stock', { num: 51 }, '库存不足'],
     ['a remark of 201 characters', { remark: '快'.repeat(201) }, '备注信息最多200个字'],
   ])('refuses %s, writes nothing and holds no stock', async (_, fields, message) => {
-    const before = orderCount();
+    const before = await orderCount();
     expect(await buy(fields)).toMatchObject({ message });
-    expect(orderCount()).toBe(before);
-    expect(stock(15)).toBe(50);
+    expect(await orderCount()).toBe(before);
+    expect(await stock(15)).toBe(50);
   });
 
   it('refuses visitors', async () => {
@@ -115,8 +116,8 @@ describe('api/good/order/add', () => {
   });
 
   it('sells the last 5 units to exactly 5 of 20 orders racing on four connections, never below zero', async () => {
-    t.db.prepare('UPDATE goods_skus SET stock = 5 WHERE id = 15').run();
-    const before = orderCount();
+    await run(t, sql`UPDATE goods_skus SET stock = 5 WHERE id = 15`);
+    const before = await orderCount();
     const order = { userId: 1, goodsId: 6, skuId: 15, num: 1, addressId: 1, remark: '' };
     const racers = Array.from({ length: 4 }, () => contender(t.settings, { type: 'buy', order, times: 5 }));
     await Promise.all(racers.map((r) => r.ready));
@@ -126,27 +127,27 @@ describe('api/good/order/add', () => {
     );
     expect(results.reduce((sum, r) => sum + r.placed, 0)).toBe(5);
     expect(new Set(results.flatMap((r) => r.refusals))).toEqual(new Set(['库存不足']));
-    expect(stock(15)).toBe(0);
-    expect(orderCount()).toBe(before + 5);
+    expect(await stock(15)).toBe(0);
+    expect(await orderCount()).toBe(before + 5);
   });
 });
 
 describe('shop order lifecycle', () => {
   it('cancels an unpaid order once and gives its units back', async () => {
     const id = await placed({ num: 3 });
-    expect(stock(15)).toBe(47);
+    expect(await stock(15)).toBe(47);
     expect((await post(t.app, 'api/good/order/cancel', { id }, demo)).code).toBe(200);
-    expect(stock(15)).toBe(50);
+    expect(await stock(15)).toBe(50);
     expect(await statusOf(id)).toBe('4');
     expect(await post(t.app, 'api/good/order/cancel', { id }, demo)).toMatchObject({ message: '只能取消待支付的订单' });
-    expect(stock(15)).toBe(50);
+    expect(await stock(15)).toBe(50);
   });
 
   it('gives the units back when the payment window closes the order', async () => {
     const id = await placed({ num: 4 });
     await moveClock(t.app.deps.store, 24 * 60 * 60 * 1000, t.settings.paymentWindowMinutes * 60_000);
     expect(await statusOf(id)).toBe('4');
-    expect(stock(15)).toBe(50);
+    expect(await stock(15)).toBe(50);
   });
 
   it('goes paid → shipped with its logistics → received, each step only from the one before', async () => {
@@ -167,7 +168,7 @@ describe('shop order lifecycle', () => {
     expect(await post(t.app, 'api/good/order/cancel', { id }, demo)).toMatchObject({ message: '只能取消待支付的订单' });
     expect((await post(t.app, 'api/good/order/receipt', { id }, demo)).code).toBe(200);
     expect(await statusOf(id)).toBe('3');
-    expect(stock(15)).toBe(48);
+    expect(await stock(15)).toBe(48);
   });
 
   it('lists by status, newest first', async () => {

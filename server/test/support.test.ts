@@ -1,7 +1,8 @@
 import { Resvg } from '@resvg/resvg-js';
+import { sql } from 'kysely';
 import decodeQR from 'qr/decode.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { form, get, makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { form, get, makeTestApp, post, rows, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let token: string;
@@ -47,14 +48,15 @@ describe('api/question/getList', () => {
   });
 
   it('gives a category of more than a hundred questions in one page of 500', async () => {
-    const insert = t.db.prepare("INSERT INTO questions (type, title, content) VALUES (5, ?, '答')");
-    for (let i = 0; i < 120; i++) insert.run(`问题${i}`);
+    for (let i = 0; i < 120; i++) {
+      await run(t, sql`INSERT INTO questions (type, title, content) VALUES (5, ${`问题${i}`}, '答')`);
+    }
     try {
       const body = await post(t.app, 'api/question/getList', { pageNum: '1', pageSize: '500', type: '5' });
       expect((body.data as unknown[]).length).toBe(body.total);
       expect(body.total).toBeGreaterThan(120);
     } finally {
-      t.db.prepare("DELETE FROM questions WHERE title LIKE '问题%'").run();
+      await run(t, sql`DELETE FROM questions WHERE title LIKE '问题%'`);
     }
   });
 
@@ -88,8 +90,10 @@ describe('api/platformInfo/get', () => {
   });
 });
 
-function opinions(): { user_id: number | null; client_ip: string; content: string; created_at: number }[] {
-  return t.db.prepare('SELECT user_id, client_ip, content, created_at FROM opinions ORDER BY id').all() as never;
+async function opinions(): Promise<
+  { user_id: number | null; client_ip: string; content: string; created_at: number }[]
+> {
+  return (await rows(t, sql`SELECT user_id, client_ip, content, created_at FROM opinions ORDER BY id`)) as never;
 }
 
 /** Sends feedback from a given client address. */
@@ -105,8 +109,8 @@ async function sendFrom(address: string, content: string, accessToken = token) {
 }
 
 describe('api/opinion/add', () => {
-  beforeEach(() => {
-    t.db.prepare('DELETE FROM opinions').run();
+  beforeEach(async () => {
+    await run(t, sql`DELETE FROM opinions`);
   });
 
   it('stores the text as typed with its author, address and time', async () => {
@@ -115,7 +119,7 @@ describe('api/opinion/add', () => {
       code: 200,
       data: null,
     });
-    const [row] = opinions();
+    const [row] = await opinions();
     expect(row).toEqual({
       user_id: 1,
       client_ip: '127.0.0.1',
@@ -127,7 +131,7 @@ describe('api/opinion/add', () => {
 
   it('takes feedback of a visitor without an author, and a text of only blanks', async () => {
     expect((await post(t.app, 'api/opinion/add', { content: '   ' })).code).toBe(200);
-    expect(opinions().map((o) => [o.user_id, o.content])).toEqual([[null, '   ']]);
+    expect((await opinions()).map((o) => [o.user_id, o.content])).toEqual([[null, '   ']]);
   });
 
   it.each([
@@ -138,19 +142,19 @@ describe('api/opinion/add', () => {
   ])('refuses %s without a row', async (_name, content, message) => {
     const fields: Record<string, string> = content === undefined ? {} : { content };
     expect(await post(t.app, 'api/opinion/add', fields, token)).toEqual({ code: 400, message });
-    expect(opinions()).toEqual([]);
+    expect(await opinions()).toEqual([]);
   });
 
   it('accepts exactly 500 characters, counting each Chinese character and emoji as one', async () => {
     const content = `${'好'.repeat(498)}⛽🚗`;
     expect((await post(t.app, 'api/opinion/add', { content }, token)).code).toBe(200);
-    expect(opinions()[0]?.content).toBe(content);
+    expect((await opinions())[0]?.content).toBe(content);
   });
 
   it('takes five an hour from one user, from any address, and the sixth is refused without a row', async () => {
     for (let i = 1; i <= 5; i++) expect((await sendFrom(`10.0.0.${i}`, `意见${i}`)).code).toBe(200);
     expect(await sendFrom('10.0.0.9', '意见6')).toEqual({ code: 400, message: '提交过于频繁，请一小时后再试' });
-    expect(opinions()).toHaveLength(5);
+    expect(await opinions()).toHaveLength(5);
     // another user is not held back by the first one's count
     expect((await sendFrom('10.0.0.9', '我的意见', otherToken)).code).toBe(200);
   });
@@ -158,7 +162,7 @@ describe('api/opinion/add', () => {
   it('lets no more than five of one user through when eight arrive at once', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => sendFrom(`10.3.3.${i}`, `同时${i}`)));
     expect(answers.filter((a) => a.code === 200)).toHaveLength(5);
-    expect(opinions()).toHaveLength(5);
+    expect(await opinions()).toHaveLength(5);
   });
 
   it('takes ten an hour from one address, whoever sends them', async () => {
@@ -168,13 +172,13 @@ describe('api/opinion/add', () => {
       code: 400,
       message: '提交过于频繁，请一小时后再试',
     });
-    expect(opinions()).toHaveLength(10);
+    expect(await opinions()).toHaveLength(10);
     expect((await sendFrom('10.1.1.2', '再来一条', otherToken)).code).toBe(200);
   });
 
   it('counts only the last hour', async () => {
     for (let i = 1; i <= 5; i++) await sendFrom('10.2.2.2', `意见${i}`);
-    t.db.prepare('UPDATE opinions SET created_at = created_at - 3600001').run();
+    await run(t, sql`UPDATE opinions SET created_at = created_at - 3600001`);
     expect((await sendFrom('10.2.2.2', '一小时后')).code).toBe(200);
   });
 });

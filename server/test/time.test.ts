@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatTime } from '../src/domain/time.ts';
 
 describe('formatTime', () => {
-  it('shows instants in China Standard Time, one after another across days', () => {
+  it('shows instants in China Standard Time, one after another across days', async () => {
     // alternating days and times, so a remembered day must never leak into another's text
     const cases: [string, string][] = [
       ['2026-12-24T03:45:05.999Z', '2026-12-24 11:45:05'],

@@ -128,9 +128,7 @@ export function createStore(connection: Connection, payable: readonly PayableTab
   const tables = new Map(payable.map((table) => [table.kind, table]));
   const { db, engine } = connection;
   const run = <T>(work: (tx: Repositories) => Promise<T>) =>
-    (db as Kysely<Database>)
-      .transaction()
-      .execute((tx) => work(repositories({ db: tx, engine }, tables, null)));
+    (db as Kysely<Database>).transaction().execute((tx) => work(repositories({ db: tx, engine }, tables, null)));
   return {
     ...repositories({ db, engine }, tables, connection.changeMark),
     engine,

@@ -1,5 +1,5 @@
-import type { AddressFields, StoredAddress } from '../db/repositories/addresses.ts';
 import type { PageWindow } from '../db/query.ts';
+import type { AddressFields, StoredAddress } from '../db/repositories/addresses.ts';
 import type { Store } from '../db/store.ts';
 import { isPhone } from './accountsRules.ts';
 import { invalid, notFound } from './errors.ts';

@@ -79,7 +79,13 @@ export async function reserveCoupon(
   order: { userId: number; couponId: number | null; now: number },
 ): Promise<void> {
   if (order.couponId === null) return;
-  const held = await tx.coupons.reserve({ userId: order.userId, couponId: order.couponId, kind, orderId, now: order.now });
+  const held = await tx.coupons.reserve({
+    userId: order.userId,
+    couponId: order.couponId,
+    kind,
+    orderId,
+    now: order.now,
+  });
   if (!held) throw conflict(COUPON_MESSAGES.used);
 }
 

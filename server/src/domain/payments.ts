@@ -154,9 +154,20 @@ export function applyNotification(
 }
 
 /** Keeps a notification that failed verification, for the operator to look into. */
-export async function recordRejected(store: Store, provider: Provider, reason: string, now = Date.now()): Promise<void> {
+export async function recordRejected(
+  store: Store,
+  provider: Provider,
+  reason: string,
+  now = Date.now(),
+): Promise<void> {
   await store.transaction(async (tx) => {
-    await record(tx, provider, { notifyId: '', outTradeNo: '', amountCents: null }, { outcome: 'rejected', reason }, now);
+    await record(
+      tx,
+      provider,
+      { notifyId: '', outTradeNo: '', amountCents: null },
+      { outcome: 'rejected', reason },
+      now,
+    );
     await tx.payments.pruneRefused(KEPT_REFUSALS);
   });
 }

@@ -48,7 +48,6 @@ export function failure(code: number, message: string): FailureEnvelope {
   return { code, message };
 }
 
-
 declare module 'fastify' {
   interface FastifyContextConfig {
     /**

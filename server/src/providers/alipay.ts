@@ -1,8 +1,8 @@
 import type { KeyObject } from 'node:crypto';
+import { parseYuan, yuanText } from '../domain/money.ts';
 import { formatTime } from '../domain/time.ts';
 import type { Gateway } from './gateway.ts';
 import type { NotificationCheck } from './notification.ts';
-import { parseYuan, yuanText } from '../domain/money.ts';
 import { rsaSign, rsaVerify } from './rsa.ts';
 
 /**

@@ -1,8 +1,8 @@
 import type { KeyObject } from 'node:crypto';
+import { parseYuan, yuanText } from '../domain/money.ts';
 import { formatTime } from '../domain/time.ts';
 import { type AlipayConfig, signContent as alipaySignContent, gatewayAnswer, readSignedCall } from './alipay.ts';
 import type { Gateway, GatewayRequest, GatewayResponse } from './gateway.ts';
-import { parseYuan, yuanText } from '../domain/money.ts';
 import { randomText, rsaSign, rsaVerify } from './rsa.ts';
 import {
   appPayMessage,

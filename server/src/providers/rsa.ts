@@ -31,4 +31,3 @@ export function publicKeyOf(text: string): KeyObject {
 }
 
 export const randomText = (bytes = 16) => randomBytes(bytes).toString('hex');
-

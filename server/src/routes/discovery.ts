@@ -1,6 +1,5 @@
 import { maskPhone, percentages } from '../domain/commissions.ts';
-import { yuanText } from '../domain/money.ts';
-import { yuan } from '../domain/money.ts';
+import { yuan, yuanText } from '../domain/money.ts';
 import { withTotal } from '../http/envelope.ts';
 import { paging } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';

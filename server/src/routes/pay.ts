@@ -3,7 +3,13 @@ import type { Store } from '../db/store.ts';
 import { conflict, invalid } from '../domain/errors.ts';
 import { yuanText } from '../domain/money.ts';
 import { type NotificationOutcome, ORDER_MESSAGES, type PayType, providerOfPayType } from '../domain/payable.ts';
-import { applyNotification, checkCheckout, PAY_MESSAGES as MESSAGES, payOrder, recordRejected } from '../domain/payments.ts';
+import {
+  applyNotification,
+  checkCheckout,
+  PAY_MESSAGES as MESSAGES,
+  payOrder,
+  recordRejected,
+} from '../domain/payments.ts';
 import { limitConfig, outcomeBudget } from '../http/limits.ts';
 import { id, optStr, type Params } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';

@@ -1,6 +1,6 @@
+import type { Executor } from '../db/database.ts';
 import { discounted } from '../domain/money.ts';
 import { orderNumber } from '../domain/pricing.ts';
-import type { Executor } from '../db/database.ts';
 import { SET_MEALS } from './catalogue.ts';
 import { shift } from './clock.ts';
 import type { SeededUsers } from './users.ts';
@@ -20,7 +20,11 @@ const DEMO_ADDRESS = {
  */
 export async function seedCardPickup(db: Executor, now: number, users: SeededUsers): Promise<void> {
   await db.updateTable('card_stock').set({ available: DEMO_CARD_STOCK.sinopec }).where('company', '=', '0').execute();
-  await db.updateTable('card_stock').set({ available: DEMO_CARD_STOCK.petroChina }).where('company', '=', '1').execute();
+  await db
+    .updateTable('card_stock')
+    .set({ available: DEMO_CARD_STOCK.petroChina })
+    .where('company', '=', '1')
+    .execute();
   const orders = [
     { id: 1, mealId: 4, company: '1', monthlyYuan: 500, status: '2', createdAt: shift(now, -4) },
     { id: 2, mealId: 2, company: '0', monthlyYuan: 800, status: '4', createdAt: shift(now, -30) },

@@ -140,7 +140,15 @@ const NEWS: SeedNotice[] = [
 export async function seedContent(db: Executor, now: number): Promise<void> {
   await db
     .insertInto('banners')
-    .values(BANNERS.map((b, i) => ({ type: b.type, title: b.title, image: b.image, sort: i + 1, created_at: shift(now, -30) })))
+    .values(
+      BANNERS.map((b, i) => ({
+        type: b.type,
+        title: b.title,
+        image: b.image,
+        sort: i + 1,
+        created_at: shift(now, -30),
+      })),
+    )
     .execute();
   // the first of each list is the newest, the others follow two days apart
   const notices = [SYSTEM_NOTICES, PLATFORM_NOTICES, NEWS].flatMap((list) =>

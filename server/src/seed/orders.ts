@@ -1,8 +1,8 @@
+import type { Insertable } from 'kysely';
+import type { Database, Executor } from '../db/database.ts';
 import { discounted } from '../domain/money.ts';
 import { monthlyChargeTimes } from '../domain/plans.ts';
 import { formatTime } from '../domain/time.ts';
-import type { Insertable } from 'kysely';
-import type { Database, Executor } from '../db/database.ts';
 import type { SeededCard } from './cards.ts';
 import { DIRECT_CHARGE_PRODUCTS, SET_MEALS } from './catalogue.ts';
 import { shift } from './clock.ts';
@@ -79,13 +79,24 @@ async function seedSetMealOrders(
     if (paidAt === null) return;
     for (const [sort, at] of monthlyChargeTimes(paidAt, meal.months).entries()) {
       const charged = o.status === '2' || at <= now;
-      plan.push({ order_kind: 'setMeal', order_id: id, sort, charge_at: at, money_cents: monthly, status: charged ? '1' : '0' });
+      plan.push({
+        order_kind: 'setMeal',
+        order_id: id,
+        sort,
+        charge_at: at,
+        money_cents: monthly,
+        status: charged ? '1' : '0',
+      });
     }
   });
   await db.insertInto('set_meal_orders').values(rows).execute();
   await db.insertInto('plan_entries').values(plan).execute();
   for (const { id, couponId } of reserved) {
-    await db.updateTable('user_coupons').set({ order_kind: 'setMeal', order_id: id }).where('id', '=', couponId).execute();
+    await db
+      .updateTable('user_coupons')
+      .set({ order_kind: 'setMeal', order_id: id })
+      .where('id', '=', couponId)
+      .execute();
   }
 }
 

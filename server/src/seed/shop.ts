@@ -1,5 +1,5 @@
-import { orderNumber } from '../domain/pricing.ts';
 import type { Executor } from '../db/database.ts';
+import { orderNumber } from '../domain/pricing.ts';
 import { DEMO_ADDRESSES } from './addresses.ts';
 import { shift } from './clock.ts';
 import type { SeededUsers } from './users.ts';

@@ -1,5 +1,5 @@
-import { hashPassword } from '../domain/passwords.ts';
 import type { Executor } from '../db/database.ts';
+import { hashPassword } from '../domain/passwords.ts';
 import { shift } from './clock.ts';
 
 /** The password of both demo accounts. */

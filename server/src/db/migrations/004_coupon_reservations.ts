@@ -1,6 +1,6 @@
 import type { DdlTerms } from './terms.ts';
 
-export const up = (t: DdlTerms): string => `
+export const up = (_t: DdlTerms): string => `
 -- Coupon reservations: finding the coupon an order holds (to spend it on payment or give it
 -- back on cancellation), and a guard in the database itself that one coupon never serves two
 -- package orders that are still alive (awaiting payment, in progress or completed).

@@ -1,4 +1,3 @@
-import type { DdlTerms } from './terms.ts';
 import { up as m001 } from './001_base.ts';
 import { up as m002 } from './002_accounts.ts';
 import { up as m004 } from './004_coupon_reservations.ts';
@@ -16,6 +15,7 @@ import { up as m050 } from './050_pay_closures.ts';
 import { up as m051 } from './051_account_limits_by_address.ts';
 import { up as m060 } from './060_request_counts.ts';
 import { up as m070 } from './070_one_paid_attempt.ts';
+import type { DdlTerms } from './terms.ts';
 
 /** Every migration in order, by its name; a new one is added at the end with the next number. */
 export const MIGRATIONS: readonly { name: string; up: (t: DdlTerms) => string }[] = [

@@ -44,7 +44,13 @@ export interface AddressRepository {
   newest(userId: number): Promise<number | null>;
 }
 
-const COLUMNS = ['id', 'consignee', 'mobil_phone as mobilePhone', 'address as text', 'is_default as isDefault'] as const;
+const COLUMNS = [
+  'id',
+  'consignee',
+  'mobil_phone as mobilePhone',
+  'address as text',
+  'is_default as isDefault',
+] as const;
 const page = (db: Executor, userId: number) =>
   db
     .selectFrom('addresses')
@@ -95,10 +101,20 @@ export function addressRepository(scope: Scope): AddressRepository {
       return result.numUpdatedRows === 1n;
     },
     async clearDefault(userId) {
-      await db.updateTable('addresses').set({ is_default: 0 }).where('user_id', '=', userId).where('is_default', '=', 1).execute();
+      await db
+        .updateTable('addresses')
+        .set({ is_default: 0 })
+        .where('user_id', '=', userId)
+        .where('is_default', '=', 1)
+        .execute();
     },
     async makeDefault(userId, id) {
-      await db.updateTable('addresses').set({ is_default: 1 }).where('id', '=', id).where('user_id', '=', userId).execute();
+      await db
+        .updateTable('addresses')
+        .set({ is_default: 1 })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .execute();
     },
     async remove(userId, id) {
       const row = await db

@@ -3,7 +3,6 @@ import type { PayableTable } from '../payable.ts';
 import { changed, forUpdate, type Page, type PageWindow, type Scope } from '../query.ts';
 import type { DeliveryAddress } from './addresses.ts';
 import {
-  closeUnpaid,
   markOrderPaid,
   orderPage,
   placeholderNumber,
@@ -81,7 +80,11 @@ export interface CardOrderRepository {
   /** Whether another order was sent with that card number. */
   cardIssuedElsewhere(cardNo: string, id: number): Promise<boolean>;
   /** The paid order sent with its parcel; false when it is not awaiting shipment. */
-  markShipped(id: number, parcel: { logistics: string; logisticsNo: string; cardNo: string }, now: number): Promise<boolean>;
+  markShipped(
+    id: number,
+    parcel: { logistics: string; logisticsNo: string; cardNo: string },
+    now: number,
+  ): Promise<boolean>;
   /** The owner's sent order received: what it starts, or null when it is not awaiting receipt. */
   markReceived(userId: number, id: number, now: number): Promise<ReceivedCard | null>;
   /** Binds the card issued by the platform to the owner's list (kept when already bound): the card's id. */
@@ -148,7 +151,11 @@ export function cardOrderRepository(scope: Scope): CardOrderRepository {
   const { db } = scope;
   return {
     async cardsLeft(company) {
-      const row = await db.selectFrom('card_stock').select('available').where('company', '=', company).executeTakeFirst();
+      const row = await db
+        .selectFrom('card_stock')
+        .select('available')
+        .where('company', '=', company)
+        .executeTakeFirst();
       return row?.available ?? 0;
     },
     async freightCents() {
@@ -240,7 +247,13 @@ export function cardOrderRepository(scope: Scope): CardOrderRepository {
     async bindIssuedCard(userId, card, now) {
       await db
         .insertInto('fuel_cards')
-        .values({ user_id: userId, company: card.company, card_no: card.cardNo, issued_by_platform: 1, created_at: now })
+        .values({
+          user_id: userId,
+          company: card.company,
+          card_no: card.cardNo,
+          issued_by_platform: 1,
+          created_at: now,
+        })
         .onConflict((oc) => oc.columns(['user_id', 'card_no']).doNothing())
         .execute();
       const bound = await db
@@ -259,4 +272,3 @@ export function cardOrderRepository(scope: Scope): CardOrderRepository {
     chargeDue: (now) => chargeDue(scope, CARD_KIND, now),
   };
 }
-

@@ -61,7 +61,11 @@ export function cardRepository({ db }: Scope): CardRepository {
       return row ?? null;
     },
     async remove(userId, cardId) {
-      const result = await db.deleteFrom('fuel_cards').where('id', '=', cardId).where('user_id', '=', userId).executeTakeFirst();
+      const result = await db
+        .deleteFrom('fuel_cards')
+        .where('id', '=', cardId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
       return result.numDeletedRows > 0n;
     },
     own: (userId, cardId) =>

@@ -24,12 +24,19 @@ export interface CatalogueRepository {
   product(id: number): Promise<StoredProduct | undefined>;
 }
 
-const MEAL_COLUMNS = ['id', 'months', 'discount_permille as discount', 'original_discount_permille as original', 'label'] as const;
+const MEAL_COLUMNS = [
+  'id',
+  'months',
+  'discount_permille as discount',
+  'original_discount_permille as original',
+  'label',
+] as const;
 const meals = (db: Executor) => db.selectFrom('set_meals').select(MEAL_COLUMNS).where('active', '=', 1);
 listQuery('packages on sale', (db) => meals(db).orderBy('sort').orderBy('id').limit(10));
 
 const PRODUCT_COLUMNS = ['id', 'charge_cents as chargeCents', 'pay_cents as payCents'] as const;
-const products = (db: Executor) => db.selectFrom('direct_charge_products').select(PRODUCT_COLUMNS).where('active', '=', 1);
+const products = (db: Executor) =>
+  db.selectFrom('direct_charge_products').select(PRODUCT_COLUMNS).where('active', '=', 1);
 listQuery('direct-charge amounts on sale', (db) => products(db).orderBy('sort').orderBy('id').limit(10));
 
 export function catalogueRepository({ db }: Scope): CatalogueRepository {

@@ -60,7 +60,9 @@ export function codeRepository(scope: Scope): CodeRepository {
         .executeTakeFirst();
       return {
         lastSentAt: last?.at ?? null,
-        sentToPhoneFromIp: await count(sent().where('phone', '=', phone).where('ip', '=', ip).where('sent_at', '>', since)),
+        sentToPhoneFromIp: await count(
+          sent().where('phone', '=', phone).where('ip', '=', ip).where('sent_at', '>', since),
+        ),
         sentToPhone: await count(sent().where('phone', '=', phone).where('sent_at', '>', since)),
         sentFromIp: await count(sent().where('ip', '=', ip).where('sent_at', '>', since)),
       };

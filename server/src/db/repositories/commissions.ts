@@ -45,7 +45,11 @@ export function commissionRepository({ db }: Scope): CommissionRepository {
       return row ?? { level1Bp: 0, level2Bp: 0 };
     },
     async inviterOf(userId) {
-      const row = await db.selectFrom('invitations').select('inviter_id').where('invitee_id', '=', userId).executeTakeFirst();
+      const row = await db
+        .selectFrom('invitations')
+        .select('inviter_id')
+        .where('invitee_id', '=', userId)
+        .executeTakeFirst();
       return row?.inviter_id ?? null;
     },
     async record(commissions) {

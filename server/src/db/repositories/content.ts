@@ -74,9 +74,7 @@ const notices = (db: Executor, type: number | null) => {
     .orderBy('published_at', 'desc')
     .orderBy('id', 'desc');
   // "+active" keeps SQLite's planner on the (type, published_at) index, which reads only the page
-  return type === null
-    ? all.where('active', '=', 1)
-    : all.where('type', '=', type).where(sql<boolean>`+active = 1`);
+  return type === null ? all.where('active', '=', 1) : all.where('type', '=', type).where(sql<boolean>`+active = 1`);
 };
 const noticeCount = (db: Executor, type: number | null) => {
   const all = db

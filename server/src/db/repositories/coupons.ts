@@ -1,7 +1,17 @@
 import { type ExpressionBuilder, sql } from 'kysely';
 import type { CouponStatus } from '../../domain/coupons.ts';
 import type { Database, Executor } from '../database.ts';
-import { bound, changed, forUpdate, int, listQuery, type Page, type PageWindow, readPage, type Scope } from '../query.ts';
+import {
+  bound,
+  changed,
+  forUpdate,
+  int,
+  listQuery,
+  type Page,
+  type PageWindow,
+  readPage,
+  type Scope,
+} from '../query.ts';
 
 export interface StoredCoupon {
   id: number;
@@ -108,7 +118,13 @@ for (const s of ['0', '1', '2', null] as const) {
 const offers = (db: Executor) =>
   db
     .selectFrom('coupon_templates')
-    .select(['id', 'name', 'deduct_cents as deductCents', 'min_months as minMonths', 'least_spend_cents as leastSpendCents'])
+    .select([
+      'id',
+      'name',
+      'deduct_cents as deductCents',
+      'min_months as minMonths',
+      'least_spend_cents as leastSpendCents',
+    ])
     .where('for_new_users', '=', 1)
     .where('active', '=', 1)
     .orderBy('sort')

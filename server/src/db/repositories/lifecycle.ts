@@ -19,7 +19,9 @@ export function lifecycleRepository({ db }: Scope): LifecycleRepository {
         .insertInto('lifecycle_clock')
         .values({ id: 1, offset_ms: ms })
         .onConflict((oc) =>
-          oc.column('id').doUpdateSet((eb) => ({ offset_ms: eb('lifecycle_clock.offset_ms', '+', eb.ref('excluded.offset_ms')) })),
+          oc
+            .column('id')
+            .doUpdateSet((eb) => ({ offset_ms: eb('lifecycle_clock.offset_ms', '+', eb.ref('excluded.offset_ms')) })),
         )
         .returning('offset_ms')
         .executeTakeFirstOrThrow();

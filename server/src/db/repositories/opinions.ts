@@ -23,7 +23,9 @@ export function opinionRepository({ db }: Scope): OpinionRepository {
         userId === null
           ? 0
           : (await count().where('user_id', '=', userId).where('created_at', '>', since).executeTakeFirstOrThrow()).n;
-      const fromIp = (await count().where('client_ip', '=', clientIp).where('created_at', '>', since).executeTakeFirstOrThrow()).n;
+      const fromIp = (
+        await count().where('client_ip', '=', clientIp).where('created_at', '>', since).executeTakeFirstOrThrow()
+      ).n;
       return { byUser: Number(byUser), fromIp: Number(fromIp) };
     },
     async add({ userId, clientIp, content, now }) {

@@ -20,11 +20,7 @@ export async function setOrderNumber({ db }: Scope, table: OrderTable, id: numbe
 
 /** A user's orders of `table`, newest first, with or without one status. */
 export function userOrders(db: Executor, table: OrderTable, userId: number, status: string | null) {
-  const all = db
-    .selectFrom(table)
-    .where('user_id', '=', userId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc');
+  const all = db.selectFrom(table).where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc');
   return status === null ? all : all.where('status', '=', status);
 }
 

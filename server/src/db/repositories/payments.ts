@@ -176,7 +176,11 @@ export function paymentRepository(scope: Scope): PaymentRepository {
         .execute();
     },
     async refundRecorded(paymentId) {
-      const row = await db.selectFrom('refunds_due').select('id').where('payment_id', '=', paymentId).executeTakeFirst();
+      const row = await db
+        .selectFrom('refunds_due')
+        .select('id')
+        .where('payment_id', '=', paymentId)
+        .executeTakeFirst();
       return row !== undefined;
     },
     async recordRefund(payment, amountCents, reason, now) {

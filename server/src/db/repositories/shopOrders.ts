@@ -177,7 +177,12 @@ export function shopOrderRepository(scope: Scope): ShopOrderRepository {
     async markShipped(id, parcel, now) {
       const result = await db
         .updateTable(TABLE)
-        .set({ status: PARCEL_ORDER.shipped, logistics: parcel.logistics, logistics_no: parcel.logisticsNo, shipped_at: now })
+        .set({
+          status: PARCEL_ORDER.shipped,
+          logistics: parcel.logistics,
+          logistics_no: parcel.logisticsNo,
+          shipped_at: now,
+        })
         .where('id', '=', id)
         .where('status', '=', PARCEL_ORDER.paid)
         .executeTakeFirst();

@@ -37,7 +37,13 @@ export function signInFailureRepository(scope: Scope): SignInFailureRepository {
     async write(phone, ip, count) {
       await db
         .insertInto('sign_in_failures')
-        .values({ phone, ip, failures: count.failures, window_start: count.windowStart, locked_until: count.lockedUntil })
+        .values({
+          phone,
+          ip,
+          failures: count.failures,
+          window_start: count.windowStart,
+          locked_until: count.lockedUntil,
+        })
         .onConflict((oc) =>
           oc.columns(['phone', 'ip']).doUpdateSet((eb) => ({
             failures: eb.ref('excluded.failures'),

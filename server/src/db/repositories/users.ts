@@ -42,7 +42,10 @@ export function userRepository(scope: Scope): UserRepository {
       return row.id;
     },
     async recordInvitation(inviterId, inviteeId, now) {
-      await db.insertInto('invitations').values({ inviter_id: inviterId, invitee_id: inviteeId, created_at: now }).execute();
+      await db
+        .insertInto('invitations')
+        .values({ inviter_id: inviterId, invitee_id: inviteeId, created_at: now })
+        .execute();
     },
     async setPassword(userId, passwordHash) {
       await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
