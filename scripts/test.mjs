@@ -11,6 +11,10 @@ ensureSystemPackages();
 run('Lint and format', 'npx', ['biome', 'check', '.']);
 run('Types: app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
 run('Types: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+// value imports only (server/.madgerc): db/ may name domain types, which run nothing
+run('Import circles: server', 'npx', ['madge', '--circular', '--extensions', 'ts', 'src'], {
+  cwd: join(root, 'server'),
+});
 run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
 run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });

@@ -5,7 +5,9 @@ import {
   CompiledQuery,
   type DatabaseConnection,
   type Driver,
+  type DialectAdapter,
   Kysely,
+  PostgresAdapter,
   PostgresDialect,
   type SqliteDatabase,
   SqliteDialect,
@@ -109,6 +111,22 @@ const types = {
   },
 };
 
+/**
+ * Kysely's PostgreSQL dialect without the migrator's own lock: that one is a single lock for
+ * the whole server, so databases in other schemas (test schemas, other deployments) would
+ * wait for each other; `migrate` takes a lock per schema before anything else instead.
+ */
+class SchemaLockedMigrationsAdapter extends PostgresAdapter {
+  override async acquireMigrationLock(): Promise<void> {}
+  override async releaseMigrationLock(): Promise<void> {}
+}
+
+class PostgresPoolDialect extends PostgresDialect {
+  override createAdapter(): DialectAdapter {
+    return new SchemaLockedMigrationsAdapter();
+  }
+}
+
 /** The schema an address names in its options (`?options=-c search_path=NAME`), or null. */
 export function schemaOf(url: string): string | null {
   const options = new URL(url).searchParams.get('options') ?? '';
@@ -135,7 +153,7 @@ export function openPostgres(url: string, settings: PostgresSettings): Connectio
   // idle one; a busy one fails its next statement. Either way the error is not the process's.
   pool.on('connect', (client) => client.on('error', () => {}));
   pool.on('error', () => {});
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresPoolDialect({ pool }) });
   return { db, engine: 'postgres', changeMark: null, url, close: () => db.destroy() };
 }
 

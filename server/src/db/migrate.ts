@@ -64,8 +64,14 @@ async function carryOverOldRecords(db: Kysely<Database>): Promise<void> {
   });
 }
 
-async function migrateWith(db: Kysely<Database>, engine: Engine): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: provider(engine), migrationTableName: RECORD_TABLE });
+async function migrateWith(db: Kysely<Database>, engine: Engine, schema?: string): Promise<string[]> {
+  const migrator = new Migrator({
+    db,
+    provider: provider(engine),
+    migrationTableName: RECORD_TABLE,
+    // the record is looked for in this schema only, not in any schema of the server holding a table of that name
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) throw error;
   return (results ?? []).filter((result) => result.status === 'Success').map((result) => result.migrationName);
@@ -85,6 +91,7 @@ export async function migrate({ db, engine, url }: Connection): Promise<string[]
   return db.transaction().execute(async (tx) => {
     await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK}, hashtext(${schema ?? ''}))`.execute(tx);
     if (schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`.execute(tx);
-    return migrateWith(tx, engine);
+    const current = await sql<{ name: string }>`SELECT current_schema() AS name`.execute(tx);
+    return migrateWith(tx, engine, current.rows[0]?.name ?? 'public');
   });
 }

@@ -1,4 +1,4 @@
-import type { PayType } from '../domain/payable.ts';
+import type { PayType } from '../domain/types.ts';
 import type { Scope } from './query.ts';
 
 /** An order of any kind as the shared pay path reads it, with the facts its order text is made of. */

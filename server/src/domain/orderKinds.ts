@@ -121,3 +121,5 @@ export async function closeOrder(tx: Repositories, kind: string, id: number, now
   await tx.payments.closePending(kind, id);
   return true;
 }
+
+export { CARD_KIND, DIRECT_CHARGE_KIND, SET_MEAL_KIND, SHOP_KIND };

@@ -1,5 +1,5 @@
-import { DIRECT_CHARGE_KIND } from '../db/repositories/directChargeOrders.ts';
 import { cancelOrder } from '../domain/lifecycle.ts';
+import { DIRECT_CHARGE_KIND } from '../domain/orderKinds.ts';
 import { listDirectChargeOrders, statusFilter } from '../domain/orders.ts';
 import { withTotal } from '../http/envelope.ts';
 import { id, optStr, paging } from '../http/params.ts';

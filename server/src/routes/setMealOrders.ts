@@ -1,5 +1,5 @@
-import { SET_MEAL_KIND } from '../db/repositories/setMealOrders.ts';
 import { cancelOrder } from '../domain/lifecycle.ts';
+import { SET_MEAL_KIND } from '../domain/orderKinds.ts';
 import { listSetMealOrders, setMealOrderDetail, setMealOrderPlan, statusFilter } from '../domain/orders.ts';
 import { withTotal } from '../http/envelope.ts';
 import { id, optStr, paging } from '../http/params.ts';

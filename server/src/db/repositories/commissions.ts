@@ -1,4 +1,4 @@
-import type { EarnedCommission, Rates } from '../../domain/commissions.ts';
+import type { EarnedCommission, Rates } from '../../domain/types.ts';
 import type { Executor } from '../database.ts';
 import { listQuery, type Page, type PageWindow, readPage, type Scope } from '../query.ts';
 

@@ -1,5 +1,5 @@
 import { type ExpressionBuilder, sql } from 'kysely';
-import type { CouponStatus } from '../../domain/coupons.ts';
+import type { CouponStatus } from '../../domain/types.ts';
 import type { Database, Executor } from '../database.ts';
 import {
   bound,

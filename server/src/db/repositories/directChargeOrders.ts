@@ -1,4 +1,4 @@
-import type { StatusFilter } from '../../domain/orders.ts';
+import type { StatusFilter } from '../../domain/types.ts';
 import { CHARGE_ORDER } from '../../orderStatus.ts';
 import type { PayableTable } from '../payable.ts';
 import { forUpdate, int, type Page, type PageWindow, type Scope, text } from '../query.ts';

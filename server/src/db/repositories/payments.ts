@@ -1,4 +1,4 @@
-import type { Provider } from '../../domain/payable.ts';
+import type { Provider } from '../../domain/types.ts';
 import { PAYMENT, type PaymentStatus } from '../../orderStatus.ts';
 import type { Executor } from '../database.ts';
 import { bound, changed, forUpdate, type Scope } from '../query.ts';

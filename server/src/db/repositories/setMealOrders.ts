@@ -1,6 +1,5 @@
 import { sql } from 'kysely';
-import type { StatusFilter } from '../../domain/orders.ts';
-import type { PackagePrice } from '../../domain/pricing.ts';
+import type { PackagePrice, StatusFilter } from '../../domain/types.ts';
 import { CHARGE_ORDER, PLAN_ENTRY } from '../../orderStatus.ts';
 import type { Executor } from '../database.ts';
 import type { PayableTable } from '../payable.ts';
@@ -107,14 +106,14 @@ const plan = (db: Executor, kind: string, orderId: number) =>
     .orderBy('sort');
 listQuery('monthly plan of a package order', (db) => plan(db, SET_MEAL_KIND, 1));
 
-// "+o.status" keeps SQLite's planner on the paid_at index, which reads the newest first and stops at the limit
+// "o.status || ''" keeps SQLite's planner on the paid_at index, which reads the newest first and stops at the limit
 const recentBuyers = (db: Executor, limit: number) =>
   db
     .selectFrom('set_meal_orders as o')
     .innerJoin('users as u', 'u.id', 'o.user_id')
     .select('u.phone')
     .where('o.paid_at', 'is not', null)
-    .where(sql<boolean>`+o.status IN (${CHARGE_ORDER.paid}, ${CHARGE_ORDER.completed})`)
+    .where(sql<boolean>`(o.status || '') IN (${CHARGE_ORDER.paid}, ${CHARGE_ORDER.completed})`)
     .orderBy('o.paid_at', 'desc')
     .orderBy('o.id', 'desc')
     .limit(bound(limit));

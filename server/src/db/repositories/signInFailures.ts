@@ -1,4 +1,4 @@
-import type { FailureCount } from '../../domain/accountsThrottle.ts';
+import type { FailureCount } from '../../domain/types.ts';
 import { forUpdate, type Scope } from '../query.ts';
 
 /** Failed password sign-ins per mobile number and client address, for throttling. */
