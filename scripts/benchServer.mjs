@@ -321,20 +321,71 @@ export async function benchServer() {
   }
   const pg = postgres.figures;
   const sqlite = { banner: runs[0].measured, orders: runs[1].measured };
+  const times = (a, b) => `${(a / b).toFixed(2)}×`;
   console.log(
-    `\nThe same server on SQLite and on a local PostgreSQL (${LOAD.connections} connections, ${LOAD.duration} s each)`,
+    `\nThe same server on SQLite, on one local PostgreSQL instance and on two instances of one PostgreSQL database driven together (${LOAD.connections} connections per instance, ${LOAD.duration} s each)`,
   );
   console.log(
     [
-      '| measure | SQLite | PostgreSQL |',
-      '|---|---|---|',
-      `| \`api/banner/getList\` req/s (p99) | ${fmt(sqlite.banner)} | ${fmt(pg.banner)} |`,
-      `| \`api/setMeal/order/getList\`, signed in, 4 orders | ${fmt(sqlite.orders)} | ${fmt(pg.orders)} |`,
-      `| cold start to the first answer, existing database | ${Math.round(median(existing))} ms | ${Math.round(median(pg.existing))} ms |`,
-      `| cold start, new database (migrate + seed) | ${Math.round(median(newDb))} ms | ${Math.round(median(pg.fresh))} ms |`,
-      `| resident memory after load | ${Math.round(ourRss)} MB | ${Math.round(pg.rss)} MB |`,
+      '| measure | SQLite | PostgreSQL, one instance | one ÷ SQLite (goal ≥ 0.7×) | two instances | two ÷ one (goal ≥ 1.7×) |',
+      '|---|---|---|---|---|---|',
+      `| \`api/banner/getList\` req/s (p99) | ${fmt(sqlite.banner)} | ${fmt(pg.banner)} | ${times(pg.banner.rps, sqlite.banner.rps)} | ${fmt(pg.bannerTwo)} | ${times(pg.bannerTwo.rps, pg.banner.rps)} |`,
+      `| \`api/setMeal/order/getList\`, signed in, 4 orders | ${fmt(sqlite.orders)} | ${fmt(pg.orders)} | ${times(pg.orders.rps, sqlite.orders.rps)} | ${fmt(pg.ordersTwo)} | ${times(pg.ordersTwo.rps, pg.orders.rps)} |`,
+      `| cold start to the first answer, existing database | ${Math.round(median(existing))} ms | ${Math.round(median(pg.existing))} ms | | | |`,
+      `| cold start, new database (migrate + seed) | ${Math.round(median(newDb))} ms | ${Math.round(median(pg.fresh))} ms | | | |`,
+      `| resident memory after load | ${Math.round(ourRss)} MB | ${Math.round(pg.rss)} MB | | | |`,
     ].join('\n'),
   );
+  console.log(
+    `\nMixed writes on PostgreSQL: ${MIXED.clients} clients each creating a direct-charge order and asking to pay it, round after round, ${MIXED.seconds} s`,
+  );
+  console.log(
+    [
+      '| measure | one instance | two instances | two ÷ one (goal ≥ 1.6×) |',
+      '|---|---|---|---|',
+      `| create-and-pay rounds/s | ${Math.round(pg.mixedOne)} | ${Math.round(pg.mixedTwo)} | ${times(pg.mixedTwo, pg.mixedOne)} |`,
+    ].join('\n'),
+  );
+}
+
+/** Rounds of the mixed load running at once, and how long it runs. */
+const MIXED = { clients: 50, seconds: 5 };
+
+/**
+ * A mixed write load: each client creates a direct-charge
+ * order and asks for its pay parameters (two write transactions: the order, then the pay
+ * attempt), round after round, on the servers in turn. Answers completed rounds per second.
+ */
+async function createAndPay(servers, token) {
+  const ends = performance.now() + MIXED.seconds * 1000;
+  let rounds = 0;
+  // every request under an address of its own, so no per-address request budget is spent
+  let addresses = 0;
+  const post = async (url, path, fields) => {
+    addresses = (addresses + 1) % 65_536;
+    const response = await fetch(`${url}/${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        accesstoken: token,
+        'x-forwarded-for': `10.77.${addresses >> 8}.${addresses & 255}`,
+      },
+      body: new URLSearchParams(fields),
+    });
+    const body = await response.json();
+    if (body.code !== 200) throw new Error(`${path} answered ${body.code} ${body.message}`);
+    return body.data;
+  };
+  const client = async (n) => {
+    for (let i = 0; performance.now() < ends; i++) {
+      const { url } = servers[(n + i) % servers.length];
+      const id = await post(url, 'api/directCharge/order/add', { directChargeId: '1', cardId: '1', couponId: '' });
+      await post(url, 'api/directCharge/order/pay', { id: String(id), payType: '1' });
+      rounds++;
+    }
+  };
+  await Promise.all(Array.from({ length: MIXED.clients }, (_, n) => client(n)));
+  return rounds / MIXED.seconds;
 }
 
 /** The server's figures on a throw-away PostgreSQL, or the reason there are none. */
@@ -362,8 +413,20 @@ async function onPostgres(load, startOn, orderList) {
     const orders = await load(`${server.url}/api/setMeal/order/getList`, orderList(token));
     if (banner.errors > 0 || orders.errors > 0) throw new Error('a list answered an error on PostgreSQL');
     const rss = rssMb(server);
+    const mixedOne = await createAndPay([server], token);
+    // a second instance on the same database, both driven at once by the same load each
+    const second = await ours('fresh_0');
+    const together = async (path, options) => {
+      const both = await Promise.all([server, second].map((s) => load(`${s.url}/${path}`, options)));
+      if (both.some((r) => r.errors > 0)) throw new Error(`${path} answered an error on two instances`);
+      return { rps: both[0].rps + both[1].rps, p99: Math.max(both[0].p99, both[1].p99) };
+    };
+    const bannerTwo = await together('api/banner/getList', {});
+    const ordersTwo = await together('api/setMeal/order/getList', orderList(token));
+    const mixedTwo = await createAndPay([server, second], token);
+    await stop(second);
     await stop(server);
-    return { figures: { fresh, existing, banner, orders, rss } };
+    return { figures: { fresh, existing, banner, orders, rss, bannerTwo, ordersTwo, mixedOne, mixedTwo } };
   } finally {
     postgres.stop();
   }

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { RawBuilder } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import { buildApp, openStore } from '../src/app.ts';
-import { type Connection, openConfiguredDatabase } from '../src/db/connection.ts';
+import { type Connection, openConfiguredDatabase, schemaOf } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
 import type { Store } from '../src/db/store.ts';
 import { createSession } from '../src/domain/sessions.ts';
@@ -99,6 +99,7 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   });
   options.extend?.(app);
   await app.ready();
+  let closed = false;
   return {
     app,
     db,
@@ -106,7 +107,12 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     settings,
     dir,
     async close() {
+      if (closed) return;
+      closed = true;
       await app.close();
+      // a test schema goes with its test, so the server's catalogue stays small
+      const schema = settings.databaseUrl ? schemaOf(settings.databaseUrl) : null;
+      if (schema) await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(db.db);
       await db.close();
       rmSync(dir, { recursive: true, force: true });
     },

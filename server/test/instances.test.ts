@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { schemaOf } from '../src/db/connection.ts';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress } from './fixtures/cardPickup.ts';
@@ -17,6 +18,8 @@ import {
   signIn,
   TEST_DATABASE_URL,
   type TestApp,
+  tempDir,
+  testSettings,
   value,
   values,
 } from './helpers.ts';
@@ -26,15 +29,19 @@ interface Instance {
   url: string;
 }
 
-/** A server process of its own on the test app's database, answering once it says where it runs. */
-function startInstance(t: TestApp, name: string): Promise<Instance> {
+/** A server process of its own on the test app's database (or `databaseUrl`), answering once it says where it runs. */
+function startInstance(
+  t: TestApp,
+  name: string,
+  { databaseUrl = t.settings.databaseUrl ?? '', env = {} }: { databaseUrl?: string; env?: Record<string, string> } = {},
+): Promise<Instance> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
       // the test app's sandbox keys, so notifications signed in the test verify on every instance
       ...sandboxKeyEnv(),
-      DATABASE_URL: t.settings.databaseUrl ?? '',
+      DATABASE_URL: databaseUrl,
       DB_PATH: join(t.dir, name, 'unused.db'),
       FILE_DIR: join(t.dir, 'file'),
       WEB_DIR: join(t.dir, 'no-web-app'),
@@ -43,6 +50,7 @@ function startInstance(t: TestApp, name: string): Promise<Instance> {
       BIND_HOST: '127.0.0.1',
       // as behind a proxy on this machine: each request below names its own client address
       TRUST_PROXY: 'loopback',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -324,5 +332,103 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
       sql`SELECT order_id FROM payments WHERE order_kind = 'directCharge' AND status = 'paid'`,
     )) as number[];
     for (const a of acknowledged.filter((x) => x.paid)) expect(paidAttempts).toContain(a.id);
+  });
+
+  it('both come up when two start at once on an empty database, which they migrate and seed once', async () => {
+    const empty = testSettings(tempDir()).databaseUrl ?? '';
+    const pair = await Promise.all([
+      startInstance(t, 'empty-a', { databaseUrl: empty }),
+      startInstance(t, 'empty-b', { databaseUrl: empty }),
+    ]);
+    instances.push(...pair);
+    for (const instance of pair) {
+      expect((await postTo(instance, 'api/setMeal/getList', { pageNum: 1, pageSize: 10 })).code).toBe(200);
+    }
+    const schema = schemaOf(empty) ?? '';
+    const meals = await value(t, sql`SELECT count(*) FROM ${sql.table(`${schema}.set_meals`)}`);
+    expect(meals).toBe(7);
+  });
+
+  it('lose and double nothing when one is paused inside its write transactions past the idle timeout, while the other answers', async () => {
+    const demo = await signIn(t.app, 1);
+    const idleTimeoutMs = 800;
+    const tagged = new URL(t.settings.databaseUrl ?? '');
+    tagged.searchParams.set('application_name', 'quolari-paused');
+    const [paused, other] = await Promise.all([
+      startInstance(t, 'paused', {
+        databaseUrl: tagged.toString(),
+        env: { DB_IDLE_IN_TRANSACTION_TIMEOUT_MS: String(idleTimeoutMs) },
+      }),
+      startInstance(t, 'awake'),
+    ]);
+    instances.push(paused, other);
+    await run(t, sql`UPDATE goods_skus SET stock = 1000 WHERE id = 1`);
+    const remark = `paused-${Date.now()}`;
+    const acknowledged: number[] = [];
+    let failures = 0;
+    let stopLoad = false;
+    /** A client placing shop orders on the instance to be paused, one after another. */
+    const client = async () => {
+      while (!stopLoad) {
+        const fields = { goodId: 1, skuId: 1, num: 1, addressId: 1, remark };
+        const answer = await postTo(paused, 'api/good/order/add', fields, demo).catch(() => null);
+        if (answer?.code === 200) acknowledged.push(answer.data as number);
+        else failures++;
+      }
+    };
+    const load = Promise.all(Array.from({ length: 12 }, client));
+    /** Whether the paused instance holds a transaction open, as PostgreSQL sees it. */
+    const holdsTransaction = async () =>
+      Number(
+        await value(
+          t,
+          sql`SELECT count(*) FROM pg_stat_activity
+            WHERE application_name = 'quolari-paused' AND state IN ('idle in transaction', 'idle in transaction (aborted)')`,
+        ),
+      ) > 0;
+    // pause it until it is caught inside a transaction
+    let caught = false;
+    for (let tries = 0; tries < 50 && !caught; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      paused.child.kill('SIGSTOP');
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      caught = await holdsTransaction();
+      if (!caught) paused.child.kill('SIGCONT');
+    }
+    expect(caught).toBe(true);
+    // meanwhile the other instance answers reads, each before the paused one goes on
+    const reads: { code: number | string; ms: number }[] = [];
+    const pauseEnds = Date.now() + idleTimeoutMs * 2;
+    while (Date.now() < pauseEnds) {
+      const started = performance.now();
+      const answer = await postTo(other, 'api/banner/getList', { pageNum: 1, pageSize: 5 });
+      reads.push({ code: answer.code, ms: performance.now() - started });
+    }
+    // PostgreSQL has ended the idle transaction by now
+    expect(await holdsTransaction()).toBe(false);
+    paused.child.kill('SIGCONT');
+    console.log(
+      `reads on the other instance while one was paused: ${reads.length}, slowest ${Math.max(...reads.map((r) => r.ms)).toFixed(1)} ms`,
+    );
+    expect(reads.length).toBeGreaterThan(5);
+    expect(new Set(reads.map((r) => r.code))).toEqual(new Set([200]));
+
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    stopLoad = true;
+    await load;
+    // every acknowledged order is stored once, nothing unacknowledged is, and the stock adds up
+    const stored = (await values(t, sql`SELECT id FROM shop_orders WHERE remark = ${remark} ORDER BY id`)) as number[];
+    expect(stored).toEqual([...acknowledged].sort((a, b) => a - b));
+    expect(new Set(stored).size).toBe(stored.length);
+    expect(await value(t, sql`SELECT stock FROM goods_skus WHERE id = 1`)).toBe(1000 - stored.length);
+    expect(failures).toBeGreaterThan(0);
+    // and the instance that was paused serves again
+    const after = await postTo(
+      paused,
+      'api/good/order/add',
+      { goodId: 1, skuId: 1, num: 1, addressId: 1, remark: '' },
+      demo,
+    );
+    expect(after.code).toBe(200);
   });
 });

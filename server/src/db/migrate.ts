@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type DatabaseIntrospector, type Kysely, sql, type TableMetadata } from 'kysely';
 import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 import type { Connection } from './connection.ts';
 import { schemaOf } from './connection.ts';
@@ -64,9 +64,35 @@ async function carryOverOldRecords(db: Kysely<Database>): Promise<void> {
   });
 }
 
+/**
+ * The database as the migrator sees it on PostgreSQL: its look at which tables exist covers
+ * the one schema migrated. Kysely's own introspection reads every schema of the server with
+ * their columns, which grows with them and fails when another schema is dropped meanwhile.
+ */
+function withinSchema(db: Kysely<Database>, schema: string): Kysely<Database> {
+  const introspection: DatabaseIntrospector = {
+    getSchemas: async () => [{ name: schema }],
+    async getTables() {
+      const found = await sql<{ name: string }>`SELECT c.relname AS name FROM pg_catalog.pg_class c
+        JOIN pg_catalog.pg_namespace n ON n.oid = c.relnamespace
+        WHERE n.nspname = ${schema} AND c.relkind IN ('r', 'p')`.execute(db);
+      return found.rows.map(
+        (table): TableMetadata => ({ name: table.name, schema, isView: false, isForeign: false, columns: [] }),
+      );
+    },
+  };
+  return new Proxy(db, {
+    get(target, property) {
+      if (property === 'introspection') return introspection;
+      const value = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 async function migrateWith(db: Kysely<Database>, engine: Engine, schema?: string): Promise<string[]> {
   const migrator = new Migrator({
-    db,
+    db: schema ? withinSchema(db, schema) : db,
     provider: provider(engine),
     migrationTableName: RECORD_TABLE,
     // the record is looked for in this schema only, not in any schema of the server holding a table of that name
