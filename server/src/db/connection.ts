@@ -37,6 +37,30 @@ export interface Connection {
 const CACHED_STATEMENTS = 1000;
 
 /**
+ * A statement for Kysely's SQLite driver whose rows are built here from their values:
+ * better-sqlite3 sets each property of each row object through the engine's API, which costs
+ * about twice as much as building it in JavaScript.
+ */
+function rowsBuiltHere(statement: BetterSqlite3.Statement): SqliteStatement {
+  if (!statement.reader) return statement as unknown as SqliteStatement;
+  const names = statement.columns().map((column) => column.name);
+  const values = statement.raw(true);
+  const build = (row: unknown[]) => {
+    const built: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) built[names[i] as string] = row[i];
+    return built;
+  };
+  return {
+    reader: true,
+    all: (parameters) => (values.all(parameters) as unknown[][]).map(build),
+    run: (parameters) => values.run(parameters),
+    *iterate(parameters) {
+      for (const row of values.iterate(parameters)) yield build(row as unknown[]);
+    },
+  };
+}
+
+/**
  * The better-sqlite3 connection as Kysely's SQLite driver sees it, with each statement
  * prepared once per SQL text: the driver asks for a prepare on every query, which costs as
  * much as a short query itself.
@@ -52,7 +76,7 @@ function preparedOnce(raw: BetterSqlite3.Database): SqliteDatabase {
       let statement = cache.get(text);
       if (!statement) {
         if (cache.size >= CACHED_STATEMENTS) cache.clear();
-        statement = raw.prepare(text) as unknown as SqliteStatement;
+        statement = rowsBuiltHere(raw.prepare(text));
         cache.set(text, statement);
       }
       return statement;

@@ -1,4 +1,4 @@
-import { type Compilable, sql } from 'kysely';
+import { type Compilable, CompiledQuery, sql } from 'kysely';
 import type { Engine, Executor } from './database.ts';
 
 /** Where repositories run their queries: the database or one transaction of it, and its engine. */
@@ -35,7 +35,8 @@ export function forUpdate<Q extends { forUpdate(): Q }>(scope: Scope, query: Q):
 }
 
 /** The count of all a list's pages, read with its page: the column it comes back in. */
-const TOTAL = 'total_of_all_pages';
+export const TOTAL_OF_ALL_PAGES = 'total_of_all_pages';
+const TOTAL = TOTAL_OF_ALL_PAGES;
 
 interface PageQuery<O> {
   select(selection: unknown): PageQuery<O>;
@@ -126,3 +127,32 @@ export const text = (value: string) => sql<string>`cast(${value} as text)`;
 /** Rows an update or delete changed. */
 export const changed = (result: { numUpdatedRows?: bigint; numDeletedRows?: bigint }) =>
   Number(result.numUpdatedRows ?? result.numDeletedRows ?? 0n);
+
+/** Where a value of a prepared query goes: its place among the arguments. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+/**
+ * A query built and compiled once per shape and engine, then run with each call's values:
+ * for the lists every signed-in screen reads, where building and compiling the query cost
+ * more than running it. `build` is called once per shape with stand-ins for its arguments,
+ * so everything it decides from them (which filter, which columns) must be in `shape`.
+ */
+export function preparedQuery<A extends unknown[], R>(
+  build: (db: Executor, ...args: A) => Compilable<R>,
+): (scope: Scope, shape: string, ...args: A) => Promise<R[]> {
+  const compiled = new Map<string, { sql: string; values: (Slot | { value: unknown })[] }>();
+  return async ({ db, engine }, shape, ...args) => {
+    const key = `${engine}:${shape}`;
+    let found = compiled.get(key);
+    if (!found) {
+      const query = build(db, ...(args.map((_, i) => new Slot(i)) as A)).compile();
+      const values = query.parameters.map((value) => (value instanceof Slot ? value : { value }));
+      found = { sql: query.sql, values };
+      compiled.set(key, found);
+    }
+    const parameters = found.values.map((value) => (value instanceof Slot ? args[value.index] : value.value));
+    return (await db.executeQuery<R>(CompiledQuery.raw(found.sql, parameters))).rows;
+  };
+}

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { PayType } from '../domain/types.ts';
 import type { Connection } from './connection.ts';
 import type { Database, Engine } from './database.ts';
 import type { PayableTable, StoredPayable } from './payable.ts';
@@ -27,7 +28,7 @@ import { type UserRepository, userRepository } from './repositories/users.ts';
 /** An order kind's table, bound to where the command runs. */
 export interface Payables {
   find(id: number, userId?: number): Promise<StoredPayable | undefined>;
-  markPaid(id: number, payType: '0' | '1', paidAt: number): Promise<boolean>;
+  markPaid(id: number, payType: PayType, paidAt: number): Promise<boolean>;
   close(id: number, now: number, userId?: number): Promise<unknown>;
   unpaidCreatedUpTo(createdUpTo: number): Promise<number[]>;
 }

@@ -2,13 +2,14 @@ import type { Page, PageWindow } from '../db/query.ts';
 import type { StoredDirectChargeOrder } from '../db/repositories/directChargeOrders.ts';
 import type { StoredSetMealOrder } from '../db/repositories/setMealOrders.ts';
 import type { Store } from '../db/store.ts';
+import { CHARGE_ORDER } from '../orderStatus.ts';
 import { invalid, notFound } from './errors.ts';
 import { redisCount, yuan } from './money.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { formatTime } from './time.ts';
 
 /** The status filter of an order list: null for all, or one status code. */
-export type StatusFilter = '0' | '1' | '2' | '3' | null;
+export type StatusFilter = (typeof CHARGE_ORDER)[keyof typeof CHARGE_ORDER] | null;
 
 const STATUS_FILTER_MESSAGE = '订单状态不合法';
 
@@ -21,8 +22,7 @@ export function listStatus<T extends string>(value: string | undefined, codes: r
 }
 
 /** The `status` of a package or direct-charge order list: empty or absent for all, else "0" to "3". */
-export const statusFilter = (value: string | undefined): StatusFilter =>
-  listStatus(value, ['0', '1', '2', '3'] as const);
+export const statusFilter = (value: string | undefined): StatusFilter => listStatus(value, Object.values(CHARGE_ORDER));
 
 /** The fields every direct-charge order answer starts with. */
 function orderAnswer(o: StoredDirectChargeOrder) {

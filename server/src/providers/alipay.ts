@@ -23,7 +23,6 @@ export interface AlipayConfig {
 
 /** What the notify endpoint answers once a notification is taken: anything else makes Alipay retry. */
 export const ALIPAY_ACK = 'success';
-export const ALIPAY_REFUSAL = 'failure';
 
 /**
  * The text both sides sign: every parameter but `sign` (and, for notifications, `sign_type`)

@@ -4,7 +4,9 @@ import { changed, forUpdate, type Page, type PageWindow, type Scope } from '../q
 import type { DeliveryAddress } from './addresses.ts';
 import {
   markOrderPaid,
-  orderPage,
+  orderPages,
+  parcelReceived,
+  parcelShipped,
   placeholderNumber,
   registerOrderLists,
   setOrderNumber,
@@ -117,6 +119,7 @@ const columns = [
   'created_at as createdAt',
 ] as const;
 registerOrderLists(TABLE, 'card pick-up orders');
+const pages = orderPages(TABLE, (q) => q.select(columns));
 
 function find(scope: Scope, id: number, userId?: number): Promise<StoredCardOrder | undefined> {
   let query = scope.db.selectFrom(TABLE).select(columns).where('id', '=', id);
@@ -208,7 +211,7 @@ export function cardOrderRepository(scope: Scope): CardOrderRepository {
     setNumber: (id, orderNo) => setOrderNumber(scope, TABLE, id, orderNo),
     find: (id, userId) => find(scope, id, userId),
     findByNumber: (orderNo) => db.selectFrom(TABLE).select(columns).where('order_no', '=', orderNo).executeTakeFirst(),
-    page: (userId, status, page) => orderPage(db, TABLE, userId, status, page, (q) => q.select(columns)),
+    page: (userId, status, page) => pages(scope, userId, status, page),
     async cardIssuedElsewhere(cardNo, id) {
       const row = await db
         .selectFrom(TABLE)
@@ -219,27 +222,11 @@ export function cardOrderRepository(scope: Scope): CardOrderRepository {
       return row !== undefined;
     },
     async markShipped(id, parcel, now) {
-      const result = await db
-        .updateTable(TABLE)
-        .set({
-          status: PARCEL_ORDER.shipped,
-          logistics: parcel.logistics,
-          logistics_no: parcel.logisticsNo,
-          issued_card_no: parcel.cardNo,
-          shipped_at: now,
-        })
-        .where('id', '=', id)
-        .where('status', '=', PARCEL_ORDER.paid)
-        .executeTakeFirst();
-      return changed(result) === 1;
+      const shipped = parcelShipped(scope, TABLE, id, parcel, now).set({ issued_card_no: parcel.cardNo });
+      return changed(await shipped.executeTakeFirst()) === 1;
     },
     async markReceived(userId, id, now) {
-      const row = await db
-        .updateTable(TABLE)
-        .set({ status: PARCEL_ORDER.received, received_at: now })
-        .where('id', '=', id)
-        .where('user_id', '=', userId)
-        .where('status', '=', PARCEL_ORDER.shipped)
+      const row = await parcelReceived(scope, TABLE, userId, id, now)
         .returning(['company', 'issued_card_no as cardNo', 'months', 'monthly_cents as monthlyCents'])
         .executeTakeFirst();
       return row ? { ...row, cardNo: row.cardNo ?? '' } : null;

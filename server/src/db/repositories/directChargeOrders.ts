@@ -1,12 +1,12 @@
 import type { StatusFilter } from '../../domain/types.ts';
 import { CHARGE_ORDER } from '../../orderStatus.ts';
 import type { PayableTable } from '../payable.ts';
-import { forUpdate, int, type Page, type PageWindow, type Scope, text } from '../query.ts';
+import { forUpdate, int, type Page, type PageWindow, type Scope } from '../query.ts';
 import {
   closeUnpaid,
+  insertFromOwnCard,
   markOrderPaid,
-  orderPage,
-  placeholderNumber,
+  orderPages,
   registerOrderLists,
   setOrderNumber,
   unpaidCreatedUpTo,
@@ -56,6 +56,7 @@ const columns = [
   'pay_cents as payCents',
 ] as const;
 registerOrderLists(TABLE, 'direct-charge orders');
+const pages = orderPages(TABLE, (q) => q.select(columns));
 
 /** The direct-charge orders' part in the shared payment and lifecycle commands. */
 export const directChargeTable: PayableTable<true> = {
@@ -82,45 +83,16 @@ export const directChargeTable: PayableTable<true> = {
 export function directChargeOrderRepository(scope: Scope): DirectChargeOrderRepository {
   const { db } = scope;
   return {
-    async insert(o) {
-      const row = await db
-        .insertInto(TABLE)
-        .columns([
-          'order_no',
-          'user_id',
-          'product_id',
-          'card_id',
-          'card_no',
-          'holder_name',
-          'charge_cents',
-          'pay_cents',
-          'status',
-          'created_at',
-        ])
-        .expression((eb) =>
-          eb
-            .selectFrom('fuel_cards as c')
-            .select([
-              text(placeholderNumber()).as('order_no'),
-              int(o.userId).as('user_id'),
-              int(o.productId).as('product_id'),
-              'c.id',
-              'c.card_no',
-              'c.holder_name',
-              int(o.chargeCents).as('charge_cents'),
-              int(o.payCents).as('pay_cents'),
-              text(CHARGE_ORDER.awaitingPayment).as('status'),
-              int(o.now).as('created_at'),
-            ])
-            .where('c.id', '=', o.cardId)
-            .where('c.user_id', '=', o.userId),
-        )
-        .returning('id')
-        .executeTakeFirst();
-      return row?.id ?? null;
-    },
+    insert: (o) =>
+      insertFromOwnCard(scope, TABLE, o, {
+        user_id: int(o.userId),
+        product_id: int(o.productId),
+        charge_cents: int(o.chargeCents),
+        pay_cents: int(o.payCents),
+        created_at: int(o.now),
+      }),
     setNumber: (id, orderNo) => setOrderNumber(scope, TABLE, id, orderNo),
-    list: (userId, status, page) => orderPage(db, TABLE, userId, status, page, (q) => q.select(columns)),
+    list: (userId, status, page) => pages(scope, userId, status, page),
     async creditPaidUpTo(paidUpTo) {
       await db
         .updateTable(TABLE)

@@ -3,12 +3,12 @@ import type { PackagePrice, StatusFilter } from '../../domain/types.ts';
 import { CHARGE_ORDER, PLAN_ENTRY } from '../../orderStatus.ts';
 import type { Executor } from '../database.ts';
 import type { PayableTable } from '../payable.ts';
-import { bound, forUpdate, int, listQuery, type Page, type PageWindow, type Scope, text } from '../query.ts';
+import { bound, forUpdate, int, listQuery, type Page, type PageWindow, type Scope } from '../query.ts';
 import {
   closeUnpaid,
+  insertFromOwnCard,
   markOrderPaid,
-  orderPage,
-  placeholderNumber,
+  orderPages,
   registerOrderLists,
   setOrderNumber,
   unpaidCreatedUpTo,
@@ -96,6 +96,7 @@ const columns = [
   'pay_cents as payCents',
 ] as const;
 registerOrderLists(TABLE, 'package orders');
+const pages = orderPages(TABLE, (q) => q.select(columns));
 
 const plan = (db: Executor, kind: string, orderId: number) =>
   db
@@ -182,55 +183,21 @@ export const setMealTable: PayableTable<true> = {
 export function setMealOrderRepository(scope: Scope): SetMealOrderRepository {
   const { db } = scope;
   return {
-    async insert(o) {
-      const row = await db
-        .insertInto(TABLE)
-        .columns([
-          'order_no',
-          'user_id',
-          'set_meal_id',
-          'card_id',
-          'card_no',
-          'holder_name',
-          'months',
-          'monthly_cents',
-          'discount_permille',
-          'face_cents',
-          'deduct_cents',
-          'pay_cents',
-          'coupon_id',
-          'status',
-          'created_at',
-        ])
-        .expression((eb) =>
-          eb
-            .selectFrom('fuel_cards as c')
-            .select([
-              text(placeholderNumber()).as('order_no'),
-              int(o.userId).as('user_id'),
-              int(o.setMealId).as('set_meal_id'),
-              'c.id',
-              'c.card_no',
-              'c.holder_name',
-              int(o.months).as('months'),
-              int(o.monthlyCents).as('monthly_cents'),
-              int(o.discount).as('discount_permille'),
-              int(o.price.faceCents).as('face_cents'),
-              int(o.price.deductCents).as('deduct_cents'),
-              int(o.price.payCents).as('pay_cents'),
-              sql<number | null>`cast(${o.couponId} as bigint)`.as('coupon_id'),
-              text(CHARGE_ORDER.awaitingPayment).as('status'),
-              int(o.now).as('created_at'),
-            ])
-            .where('c.id', '=', o.cardId)
-            .where('c.user_id', '=', o.userId),
-        )
-        .returning('id')
-        .executeTakeFirst();
-      return row?.id ?? null;
-    },
+    insert: (o) =>
+      insertFromOwnCard(scope, TABLE, o, {
+        user_id: int(o.userId),
+        set_meal_id: int(o.setMealId),
+        months: int(o.months),
+        monthly_cents: int(o.monthlyCents),
+        discount_permille: int(o.discount),
+        face_cents: int(o.price.faceCents),
+        deduct_cents: int(o.price.deductCents),
+        pay_cents: int(o.price.payCents),
+        coupon_id: sql<number | null>`cast(${o.couponId} as bigint)`,
+        created_at: int(o.now),
+      }),
     setNumber: (id, orderNo) => setOrderNumber(scope, TABLE, id, orderNo),
-    list: (userId, status, page) => orderPage(db, TABLE, userId, status, page, (q) => q.select(columns)),
+    list: (userId, status, page) => pages(scope, userId, status, page),
     own: (userId, id) =>
       db.selectFrom(TABLE).select(columns).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst(),
     plan: (orderId) => readPlan(scope, SET_MEAL_KIND, orderId),

@@ -3,7 +3,9 @@ import type { PayableTable } from '../payable.ts';
 import { changed, forUpdate, type Page, type PageWindow, type Scope } from '../query.ts';
 import {
   markOrderPaid,
-  orderPage,
+  orderPages,
+  parcelReceived,
+  parcelShipped,
   placeholderNumber,
   registerOrderLists,
   setOrderNumber,
@@ -96,6 +98,7 @@ const columns = [
   'created_at as createdAt',
 ] as const;
 registerOrderLists(TABLE, 'shop orders');
+const pages = orderPages(TABLE, (q) => q.select(columns));
 
 function find(scope: Scope, id: number, userId?: number): Promise<StoredShopOrder | undefined> {
   let query = scope.db.selectFrom(TABLE).select(columns).where('id', '=', id);
@@ -173,30 +176,12 @@ export function shopOrderRepository(scope: Scope): ShopOrderRepository {
     setNumber: (id, orderNo) => setOrderNumber(scope, TABLE, id, orderNo),
     find: (id, userId) => find(scope, id, userId),
     findByNumber: (orderNo) => db.selectFrom(TABLE).select(columns).where('order_no', '=', orderNo).executeTakeFirst(),
-    page: (userId, status, page) => orderPage(db, TABLE, userId, status, page, (q) => q.select(columns)),
+    page: (userId, status, page) => pages(scope, userId, status, page),
     async markShipped(id, parcel, now) {
-      const result = await db
-        .updateTable(TABLE)
-        .set({
-          status: PARCEL_ORDER.shipped,
-          logistics: parcel.logistics,
-          logistics_no: parcel.logisticsNo,
-          shipped_at: now,
-        })
-        .where('id', '=', id)
-        .where('status', '=', PARCEL_ORDER.paid)
-        .executeTakeFirst();
-      return changed(result) === 1;
+      return changed(await parcelShipped(scope, TABLE, id, parcel, now).executeTakeFirst()) === 1;
     },
     async markReceived(userId, id, now) {
-      const result = await db
-        .updateTable(TABLE)
-        .set({ status: PARCEL_ORDER.received, received_at: now })
-        .where('id', '=', id)
-        .where('user_id', '=', userId)
-        .where('status', '=', PARCEL_ORDER.shipped)
-        .executeTakeFirst();
-      return changed(result) === 1;
+      return changed(await parcelReceived(scope, TABLE, userId, id, now).executeTakeFirst()) === 1;
     },
   };
 }
