@@ -5,6 +5,8 @@ import { migrate } from './db/migrate.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { holdsDemoAccount } from './domain/demoAccounts.ts';
 import { PictureStore } from './files/pictures.ts';
+import { serveMetricsOnLoopback } from './ops/metrics.ts';
+import { stopGracefullyOn } from './ops/shutdown.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { SettingsError } from './settingsRead.ts';
 
@@ -47,16 +49,16 @@ const traits = [
 ];
 console.log(`Quolari is running at ${address} in ${settings.mode} mode (${traits.join(', ')})`);
 
-let closing = false;
-async function shutdown(signal: string): Promise<void> {
-  if (closing) return;
-  closing = true;
-  app.log.info({ signal }, 'shutting down');
-  try {
-    await app.close();
-  } finally {
+const metricsPort = settings.metrics.port;
+const metricsServer = metricsPort && (await serveMetricsOnLoopback(app.metrics, metricsPort, settings.metrics.token));
+if (metricsServer) console.log(`Metrics are served at http://127.0.0.1:${metricsPort}/metrics`);
+
+stopGracefullyOn({
+  app,
+  graceMs: settings.shutdownGraceSeconds * 1000,
+  async release() {
+    if (metricsServer) await new Promise((resolve) => metricsServer.close(resolve));
     db.close();
-  }
-}
-process.once('SIGINT', () => void shutdown('SIGINT'));
-process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  },
+  exit: (code) => process.exit(code),
+});

@@ -23,6 +23,8 @@ describe('loadSettings', () => {
       trustProxy: false,
       sms: { provider: 'local', webhookUrl: null, webhookSecret: null },
       logLevel: 'info',
+      metrics: { token: null, port: null, onMainPort: true },
+      shutdownGraceSeconds: 20,
     });
     expect(settings.payments).toMatchObject({
       provider: 'sandbox',
@@ -50,6 +52,9 @@ describe('loadSettings', () => {
       LOG_LEVEL: 'warn',
       CORS_ORIGINS: 'https://h5.quolari.example.com, https://quolari.example.com/app',
       TRUST_PROXY: '10.0.0.0/8,loopback',
+      METRICS_TOKEN: 'scraper-token-0123456789',
+      METRICS_PORT: '9464',
+      SHUTDOWN_GRACE_SECONDS: '45',
     });
     const { payments, ...rest } = settings;
     expect(payments.provider).toBe('sandbox');
@@ -68,6 +73,8 @@ describe('loadSettings', () => {
       paymentWindowMinutes: 15,
       sms: { provider: 'local', webhookUrl: null, webhookSecret: null },
       logLevel: 'warn',
+      metrics: { token: 'scraper-token-0123456789', port: 9464, onMainPort: true },
+      shutdownGraceSeconds: 45,
     });
   });
 
@@ -85,6 +92,10 @@ describe('loadSettings', () => {
     { CORS_ORIGINS: 'ftp://example.com' },
     { PAY_PROVIDER: 'free' },
     { QUOLARI_ENV: 'staging' },
+    { METRICS_TOKEN: 'short' },
+    { METRICS_PORT: '8888' },
+    { METRICS_PORT: '0' },
+    { SHUTDOWN_GRACE_SECONDS: '0' },
   ])('refuses %j', (bad) => {
     expect(() => loadSettings({ DB_PATH: join(tempDir(), 'q.db'), ...bad })).toThrow();
   });

@@ -51,24 +51,3 @@ export async function cancelOrder(store: Store, kind: string, userId: number, id
   if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
   if (outcome === 'notCancellable') throw conflict(ORDER_MESSAGES.notCancellable);
 }
-
-/** Runs the sweep every `everyMs` until stopped; a failed sweep is reported and the next one tries again. */
-export function startSweeper(
-  store: Store,
-  windowMs: number,
-  onError: (error: unknown) => void,
-  everyMs = SWEEP_EVERY_MS,
-): () => void {
-  let running = false;
-  const timer = setInterval(() => {
-    if (running) return;
-    running = true;
-    sweepLifecycle(store, windowMs)
-      .catch(onError)
-      .finally(() => {
-        running = false;
-      });
-  }, everyMs);
-  timer.unref();
-  return () => clearInterval(timer);
-}

@@ -124,6 +124,7 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
       result = { outcome: 'rejected', reason: check.reason };
     }
     logOutcome(log, provider, check.ok ? check.notification.outTradeNo : '', result);
+    app.metrics.notification(provider, result);
     return result;
   };
 
