@@ -80,12 +80,15 @@ export interface TestAppOptions {
   extend?: (app: FastifyInstance) => void;
   /** 0: no lifecycle sweep runs by itself after the one at start (for tests that time what a read changes). */
   sweepEveryMs?: number;
+  /** Changes the settings read from the environment (for what no environment of a demo can say). */
+  adjustSettings?: (settings: Settings) => Settings;
 }
 
 /** A migrated, seeded database in a temporary folder and the app on it; close() removes both. */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dir = tempDir();
-  const settings = testSettings(dir, options.env);
+  const read = testSettings(dir, options.env);
+  const settings = options.adjustSettings?.(read) ?? read;
   const db = openConfiguredDatabase(settings);
   migrate(db);
   await seedIfEmpty(db, Date.now(), { demo: settings.mode === 'demo' });

@@ -15,6 +15,9 @@ export interface GracefulStopOptions {
 /** After the grace, this much longer is given to closing down before the process exits regardless. */
 const RELEASE_MS = 5000;
 
+/** How often connections left idle by an answered request are closed while stopping. */
+const IDLE_CHECK_MS = 50;
+
 /**
  * On SIGTERM or SIGINT: readiness turns 503 at once, the listener takes no new connection,
  * requests in flight (a payment notification being applied among them) finish, the periodic
@@ -40,6 +43,9 @@ export function stopGracefullyOn({ app, graceMs, release, exit, signals = proces
     app.readiness.markStopping();
     app.log.info({ signal, graceSeconds: graceMs / 1000 }, 'stopping: finishing the requests in flight');
     const grace = setTimeout(() => cutConnections(`not stopped within ${graceMs / 1000} s`), graceMs);
+    // A keep-alive connection whose request was in flight is closed as soon as it is answered,
+    // instead of being kept open for the client's next request until its idle timeout.
+    const reaper = setInterval(() => app.server.closeIdleConnections(), IDLE_CHECK_MS);
     const deadline = setTimeout(() => exit(1), graceMs + RELEASE_MS);
     deadline.unref();
     let failed = false;
@@ -50,6 +56,7 @@ export function stopGracefullyOn({ app, graceMs, release, exit, signals = proces
       app.log.error({ err: error }, 'closing the server failed');
     } finally {
       clearTimeout(grace);
+      clearInterval(reaper);
     }
     try {
       await release();

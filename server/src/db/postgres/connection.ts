@@ -99,6 +99,8 @@ class PostgresConnection {
 
   /** Runs one statement (or, without values, a script) on the server and answers its rows. */
   call(text: string, values?: unknown[], name?: string): Answer {
+    // as better-sqlite3 does: a closed connection runs nothing (and must not read the answer left by the close)
+    if (!this.open) throw new TypeError('The database connection is not open');
     Atomics.store(this.flag, 0, 0);
     this.port.postMessage({ text, values, name });
     // An answer usually comes within a fraction of a millisecond: watching the flag that long
