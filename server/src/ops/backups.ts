@@ -1,7 +1,9 @@
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import { appliedMigrations, knownMigrations } from './database.ts';
+import type { Db } from '../db/connection.ts';
+import { appliedMigrations, integrityVerdict, openElsewhere, writeSnapshot } from '../db/maintenance.ts';
+import { knownMigrations } from './database.ts';
 
 /** A backup or restore that cannot go ahead; its message is one sentence for the operator. */
 export class BackupError extends Error {
@@ -10,8 +12,6 @@ export class BackupError extends Error {
     this.name = 'BackupError';
   }
 }
-
-type Connection = Database.Database;
 
 /** Flushes a file (or a folder's entries) to the disk. */
 function flushToDisk(path: string): void {
@@ -31,10 +31,10 @@ const partialName = (path: string) => join(dirname(path), `.${basename(path)}.pa
  * at all, damaged (PRAGMA integrity_check), without this server's migration records, or
  * with other migrations than this build's (older or newer).
  */
-export function checkDatabase(db: Connection, name: string): void {
-  let integrity: unknown;
+function checkDatabase(db: Db, name: string): void {
+  let integrity: string;
   try {
-    integrity = db.pragma('integrity_check', { simple: true });
+    integrity = integrityVerdict(db);
   } catch {
     throw new BackupError(`${name} is not a SQLite database.`);
   }
@@ -57,15 +57,13 @@ export function checkDatabase(db: Connection, name: string): void {
  * Writes one consistent snapshot of `db` to `target`: standalone (no WAL), checked and on
  * disk before `makeRoom` runs and the snapshot takes the name.
  */
-function snapshotInto(db: Connection, target: string, name: string, makeRoom = () => {}): void {
+function snapshotInto(db: Db, target: string, name: string, makeRoom = () => {}): void {
   const partial = partialName(target);
   rmSync(partial, { force: true });
   try {
-    // one read transaction: the rows committed when it began, while writers go on in the WAL
-    db.prepare('VACUUM INTO ?').run(partial);
-    const copy = new Database(partial, { fileMustExist: true });
+    writeSnapshot(db, partial);
+    const copy = new Database(partial, { readonly: true, fileMustExist: true });
     try {
-      copy.pragma('journal_mode = DELETE');
       checkDatabase(copy, name);
     } finally {
       copy.close();
@@ -99,16 +97,8 @@ export function backupDatabase(source: string, target: string): void {
 
 /** Refuses while another process (a running server, a tool) has the database at `path` open. */
 function ensureUnused(path: string): void {
-  const db = new Database(path, { fileMustExist: true, timeout: 0 });
-  try {
-    db.pragma('locking_mode = EXCLUSIVE');
-    db.exec('BEGIN EXCLUSIVE');
-    db.exec('COMMIT');
-  } catch {
+  if (openElsewhere(path)) {
     throw new BackupError(`The database at ${path} is in use: stop the server (and any tool using it) first.`);
-  } finally {
-    // the last connection to close moves the WAL's pages into the file and removes it
-    db.close();
   }
 }
 

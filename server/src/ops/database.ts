@@ -1,23 +1,13 @@
 import type { Db } from '../db/connection.ts';
+import { appliedMigrations } from '../db/maintenance.ts';
 import { readMigrations } from '../db/migrate.ts';
-import { sql } from '../db/statements.ts';
 import type { Store } from '../db/store.ts';
 
-/**
- * What the operations side asks of the database itself, kept in this one module: which
- * migrations a database holds, and the time each repository operation takes.
- */
-
-const APPLIED = 'SELECT name FROM schema_migrations ORDER BY version';
+/** What readiness and the metrics ask of the database: which migrations it lacks, and the time each operation takes. */
 
 /** The names of the migrations this build brings, in order. */
 export function knownMigrations(): string[] {
   return readMigrations().map((migration) => migration.name);
-}
-
-/** The names of the migrations recorded as applied in the database. */
-export function appliedMigrations(db: Db): string[] {
-  return sql(db, APPLIED).pluck().all() as string[];
 }
 
 /** How many of this build's migrations the database lacks; the query fails when the database does not answer. */
