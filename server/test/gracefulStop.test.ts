@@ -1,12 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { Agent, request as httpRequest, type IncomingMessage } from 'node:http';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { SERVER_DIR } from '../src/settings.ts';
+import { FORM, refusesConnections, slowPost } from './fixtures/connections.ts';
 import { alipayTrade, buyPackage } from './fixtures/orders.ts';
 import { form, makeTestApp, sandboxKeyEnv, signIn, type TestApp } from './helpers.ts';
 
@@ -57,55 +56,6 @@ async function startBuilt(t: TestApp): Promise<Started> {
   return { child, port, exited };
 }
 
-interface Answer {
-  status: number;
-  body: string;
-}
-
-function send(port: number, agent: Agent, path: string, method: string, headers: Record<string, string>) {
-  const request = httpRequest({ host: '127.0.0.1', port, path, method, headers, agent });
-  const answered = new Promise<Answer>((resolve, reject) => {
-    request.on('response', (response: IncomingMessage) => {
-      let body = '';
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
-    request.on('error', reject);
-  });
-  return { request, answered };
-}
-
-/**
- * A POST sent slowly on a connection the server has already accepted (proved by an answered
- * /healthz on it): its headers and half its body now, the rest when `finish` is called.
- */
-async function slowPost(port: number, path: string, headers: Record<string, string>, body: string) {
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const probe = send(port, agent, '/healthz', 'GET', {});
-  probe.request.end();
-  expect((await probe.answered).status).toBe(200);
-  const half = Math.floor(body.length / 2);
-  const { request, answered } = send(port, agent, path, 'POST', {
-    ...headers,
-    'content-length': String(Buffer.byteLength(body)),
-  });
-  request.write(body.slice(0, half));
-  return {
-    answered: answered.finally(() => agent.destroy()),
-    finish: () => request.end(body.slice(half)),
-  };
-}
-
-const refusesConnections = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(false);
-    });
-    socket.once('error', () => resolve(true));
-  });
-
 describe('the built server on SIGTERM', () => {
   let t: TestApp;
   let server: Started;
@@ -128,7 +78,7 @@ describe('the built server on SIGTERM', () => {
     const signInSlowly = await slowPost(
       server.port,
       '/api/user/loginByPassword',
-      { 'content-type': 'application/x-www-form-urlencoded' },
+      FORM,
       form({ phone: '13800138000', password: 'quolari123' }),
     );
     const notifySlowly = await slowPost(server.port, new URL(delivery.url).pathname, delivery.headers, delivery.body);

@@ -1,6 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { Agent, request as httpRequest, type IncomingMessage } from 'node:http';
-import { connect } from 'node:net';
+import { Agent } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountMessages } from '../src/domain/accountsRules.ts';
 import { conflict, invalid } from '../src/domain/errors.ts';
@@ -14,6 +13,7 @@ import { refusalKind } from '../src/ops/refusals.ts';
 import { stopGracefullyOn } from '../src/ops/shutdown.ts';
 import type { PaySandbox } from '../src/providers/paySandbox.ts';
 import { metricsSettings } from '../src/settings.ts';
+import { FORM, getStatus, refusesConnections, slowPost } from './fixtures/connections.ts';
 import { alipayTrade, buyPackage, payOrder } from './fixtures/orders.ts';
 import { form, makeTestApp, signIn, type TestApp, type TestAppOptions } from './helpers.ts';
 
@@ -331,39 +331,7 @@ describe('the metrics endpoint', () => {
   });
 });
 
-/** Starts a POST whose body is sent in two parts: the first now, the second when `finish` is called. */
-function slowPost(port: number, path: string, fields: Record<string, string>) {
-  const body = form(fields);
-  const half = Math.floor(body.length / 2);
-  const request = httpRequest({
-    host: '127.0.0.1',
-    port,
-    path,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
-  });
-  const answered = new Promise<{ status: number; body: string }>((resolve, reject) => {
-    request.on('response', (response: IncomingMessage) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
-    });
-    request.on('error', reject);
-  });
-  request.write(body.slice(0, half));
-  return { answered, finish: () => request.end(body.slice(half)) };
-}
-
-/** Whether a new connection to the port is refused. */
-const refusesConnections = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(false);
-    });
-    socket.once('error', () => resolve(true));
-  });
+const SIGN_IN = form({ phone: '13800138000', password: 'quolari123' });
 
 describe('the graceful stop', () => {
   async function listening() {
@@ -379,17 +347,9 @@ describe('the graceful stop', () => {
       stopGracefullyOn({ app: target.app, graceMs: 20_000, release: () => {}, exit: resolve, signals });
     });
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    const readyz = () =>
-      new Promise<number>((resolve, reject) => {
-        httpRequest({ host: '127.0.0.1', port, path: '/readyz', agent }, (response) => {
-          response.resume();
-          resolve(response.statusCode ?? 0);
-        })
-          .on('error', reject)
-          .end();
-      });
+    const readyz = () => getStatus(port, agent, '/readyz');
     expect(await readyz()).toBe(200);
-    const signIn = slowPost(port, '/api/user/loginByPassword', { phone: '13800138000', password: 'quolari123' });
+    const signIn = await slowPost(port, '/api/user/loginByPassword', FORM, SIGN_IN);
     await new Promise((resolve) => setTimeout(resolve, 50));
     signals.emit('SIGTERM');
     expect(await target.app.readiness.notReady()).toEqual(['stopping']);
@@ -419,7 +379,7 @@ describe('the graceful stop', () => {
         signals,
       });
     });
-    const stuck = slowPost(port, '/api/user/loginByPassword', { phone: '13800138000', password: 'quolari123' });
+    const stuck = await slowPost(port, '/api/user/loginByPassword', FORM, SIGN_IN);
     await new Promise((resolve) => setTimeout(resolve, 50));
     signals.emit('SIGINT');
     await expect(stuck.answered).rejects.toThrow();
