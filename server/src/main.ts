@@ -50,7 +50,8 @@ const traits = [
 console.log(`Quolari is running at ${address} in ${settings.mode} mode (${traits.join(', ')})`);
 
 const metricsPort = settings.metrics.port;
-const metricsServer = metricsPort && (await serveMetricsOnLoopback(app.metrics, metricsPort, settings.metrics.token));
+const metricsServer =
+  metricsPort === null ? null : await serveMetricsOnLoopback(app.metrics, metricsPort, settings.metrics.token);
 if (metricsServer) console.log(`Metrics are served at http://127.0.0.1:${metricsPort}/metrics`);
 
 stopGracefullyOn({

@@ -14,6 +14,7 @@ interface ServerBuild {
   buildServer(): Promise<string>;
   SERVER_NODE_FLAGS: string[];
   SERVER_ENV: Record<string, string>;
+  freePort(): Promise<number>;
 }
 
 const GRACE_SECONDS = 15;
@@ -21,6 +22,7 @@ const GRACE_SECONDS = 15;
 interface Started {
   child: ChildProcess;
   port: number;
+  metricsPort: number;
   exited: Promise<number | null>;
 }
 
@@ -28,6 +30,7 @@ interface Started {
 async function startBuilt(t: TestApp): Promise<Started> {
   const build = (await import(pathToFileURL(join(SERVER_DIR, '..', 'scripts', 'lib.mjs')).href)) as ServerBuild;
   const main = await build.buildServer();
+  const metricsPort = await build.freePort();
   const child = spawn(process.execPath, [...build.SERVER_NODE_FLAGS, main], {
     cwd: SERVER_DIR,
     env: {
@@ -42,6 +45,7 @@ async function startBuilt(t: TestApp): Promise<Started> {
       PORT: '0',
       BIND_HOST: '127.0.0.1',
       SHUTDOWN_GRACE_SECONDS: String(GRACE_SECONDS),
+      METRICS_PORT: String(metricsPort),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -53,7 +57,7 @@ async function startBuilt(t: TestApp): Promise<Started> {
       if (found) resolve(Number(found));
     });
   });
-  return { child, port, exited };
+  return { child, port, metricsPort, exited };
 }
 
 describe('the built server on SIGTERM', () => {
@@ -92,6 +96,11 @@ describe('the built server on SIGTERM', () => {
     }
     expect(refused).toBe(true);
     expect(server.child.exitCode).toBeNull();
+    // the metrics port still answers while the requests finish
+    const metrics = await fetch(`http://127.0.0.1:${server.metricsPort}/metrics`);
+    expect(await metrics.text()).toMatch(
+      /^quolari_http_request_duration_seconds_count\{route="\/healthz",method="GET",status="200"\} 2$/m,
+    );
 
     signInSlowly.finish();
     notifySlowly.finish();
@@ -101,6 +110,7 @@ describe('the built server on SIGTERM', () => {
     expect(notified).toEqual({ status: 200, body: 'success' });
     // exit 0: nothing was cut at the end of the grace
     expect(await server.exited).toBe(0);
+    expect(await refusesConnections(server.metricsPort)).toBe(true);
 
     expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(orderId)).toBe('1');
     expect(t.db.prepare('SELECT status FROM payments WHERE out_trade_no = ?').pluck().get(trade.outTradeNo)).toBe(
