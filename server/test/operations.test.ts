@@ -364,14 +364,17 @@ describe('the graceful stop', () => {
     agent.destroy();
   });
 
-  it('cuts a request still in flight after the grace and exits 1', async () => {
+  it.each([
+    ['after the grace', 200, ['SIGINT']],
+    ['at once on a second signal', 20_000, ['SIGINT', 'SIGTERM']],
+  ])('cuts a request still in flight %s and exits 1', async (_case, graceMs, sent) => {
     const { target, port } = await listening();
     const signals = new EventEmitter();
     let released = false;
     const exited = new Promise<number>((resolve) => {
       stopGracefullyOn({
         app: target.app,
-        graceMs: 200,
+        graceMs,
         release: () => {
           released = true;
         },
@@ -381,7 +384,7 @@ describe('the graceful stop', () => {
     });
     const stuck = await slowPost(port, '/api/user/loginByPassword', FORM, SIGN_IN);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    signals.emit('SIGINT');
+    for (const signal of sent) signals.emit(signal);
     await expect(stuck.answered).rejects.toThrow();
     expect(await exited).toBe(1);
     expect(released).toBe(true);
