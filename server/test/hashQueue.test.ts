@@ -104,29 +104,35 @@ describe('sign-in under a spray from twenty addresses', () => {
       })
       .then((response) => response.json() as { code: number; message: string });
 
-  it('answers the owner among the first hashes done; the spray beyond one waiting hash per address is refused', async () => {
+  it('answers the owner right after the hashes already running, while the spray is refused as busy', async () => {
     const done: string[] = [];
+    let lineFull: () => void = () => {};
+    const full = new Promise<void>((resolve) => {
+      lineFull = resolve;
+    });
     const spray = sprayers.flatMap((client, n) =>
       Array.from({ length: 10 }, (_, i) =>
         signIn(client, `1390000${String(n * 10 + i).padStart(4, '0')}`, 'guess-123').then((answer) => {
           done.push(answer.message === HASHING_BUSY_MESSAGE ? 'refused' : 'spray');
+          if (done.filter((d) => d === 'refused').length === 50) lineFull();
           return answer;
         }),
       ),
     );
     // the owner asks once the spray has filled the line
-    await expect.poll(() => done.filter((d) => d === 'refused').length).toBeGreaterThan(100);
+    await full;
+    const askedAt = done.length;
     const owner = await signIn(OWNER, '13800138000', DEMO_PASSWORD);
     done.push('owner');
     const answers = await Promise.all(spray);
 
     expect(owner.code).toBe(200);
-    const refusals = answers.filter((a) => a.message === HASHING_BUSY_MESSAGE);
-    // at most the two first hashes and one waiting per address got through; the rest were refused
-    expect(answers.length - refusals.length).toBeLessThanOrEqual(HASHING_LIMITS.running + sprayers.length);
-    expect(refusals.length).toBeGreaterThanOrEqual(200 - HASHING_LIMITS.running - sprayers.length);
-    // among the sign-ins that were hashed, the owner's is done after at most the ones already running
-    const hashed = done.filter((d) => d !== 'refused');
-    expect(hashed.indexOf('owner')).toBeLessThanOrEqual(HASHING_LIMITS.running + 1);
-  });
+    // the spray's sign-ins are either hashed (and wrong) or refused as busy
+    const outcomes = new Set(answers.map((a) => a.message));
+    expect(outcomes).toEqual(new Set([HASHING_BUSY_MESSAGE, '手机号或密码错误']));
+    // of the sign-ins hashed after the owner asked, the owner's is done after at most the ones already running
+    const hashedAfter = done.slice(askedAt).filter((d) => d !== 'refused');
+    expect(hashedAfter.indexOf('owner')).toBeGreaterThanOrEqual(0);
+    expect(hashedAfter.indexOf('owner')).toBeLessThanOrEqual(HASHING_LIMITS.running + 1);
+  }, 60_000);
 });

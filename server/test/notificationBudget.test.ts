@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
-import { buyDirectCharge, payParams } from './fixtures/orders.ts';
+import { buyDirectCharge, deliverNotification, payParams } from './fixtures/orders.ts';
 import { makeTestApp, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -15,13 +15,7 @@ afterEach(() => t.close());
 const sandbox = () => t.app.deps.payProviders.sandbox as PaySandbox;
 
 /** Posts a notification as the provider would, from the one address every injected request has. */
-const deliver = (delivery: SandboxDelivery) =>
-  t.app.inject({
-    method: 'POST',
-    url: new URL(delivery.url).pathname,
-    headers: delivery.headers,
-    payload: delivery.body,
-  });
+const deliver = (delivery: SandboxDelivery) => deliverNotification(t.app, delivery);
 
 const accepted = (provider: 'alipay' | 'wechat', answer: { statusCode: number; body: string }) =>
   provider === 'alipay' ? answer.body === 'success' : answer.statusCode === 204;
