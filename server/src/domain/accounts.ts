@@ -78,7 +78,7 @@ async function checkCode(store: Store, guess: Parameters<Store['codes']['check']
 export async function register(store: Store, input: Registration, now = Date.now()): Promise<void> {
   if (await store.users.byPhone(input.phone)) throw invalid(AccountMessages.registered);
   await checkCode(store, { phone: input.phone, purpose: '0', code: input.code, ip: input.ip, now });
-  const passwordHash = await hashPassword(input.password);
+  const passwordHash = await hashPassword(input.password, input.ip);
   const refused = await store.users.register({
     phone: input.phone,
     passwordHash,
@@ -114,7 +114,7 @@ export async function signInByPassword(
   const locked = await store.signInFailures.reserveAttempt(credentials.phone, credentials.ip, now);
   if (locked) throw invalid(locked);
   const user = await store.users.byPhone(credentials.phone);
-  const matches = await verifyPassword(credentials.password, user?.passwordHash ?? (await decoy()));
+  const matches = await verifyPassword(credentials.password, user?.passwordHash ?? (await decoy()), credentials.ip);
   if (!user || !matches) throw invalid(AccountMessages.badCredentials);
   await store.signInFailures.clear(credentials.phone, credentials.ip);
   const accessToken = await createSession(store.sessions, user.id, ttlDays, now);
@@ -149,7 +149,7 @@ export async function resetPassword(
 ): Promise<void> {
   if (!(await store.users.byPhone(input.phone))) throw invalid(AccountMessages.unregistered);
   await checkCode(store, { phone: input.phone, purpose: '2', code: input.code, ip: input.ip, now });
-  const passwordHash = await hashPassword(input.password);
+  const passwordHash = await hashPassword(input.password, input.ip);
   const refused = await store.users.resetPassword({
     phone: input.phone,
     code: input.code,

@@ -32,6 +32,7 @@ export const CARD_ORDER_MESSAGES = {
   address: '请选择地址',
   notShippable: '只能发出已支付待发卡的订单',
   notReceivable: '油卡尚未发出，暂不能确认领取',
+  received: '订单已完成',
   cardTaken: '该卡号已发给其他订单',
   logistics: '请填写快递公司和快递单号',
 } as const;
@@ -135,7 +136,11 @@ export async function receiveCardOrder(store: Store, userId: number, id: number,
   const order = await ownCardOrder(store, userId, id);
   const outcome = await store.cardOrders.receive(userId, id, now, monthlyChargeTimes(now, order.months));
   if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
-  if (outcome === 'notReceivable') throw conflict(CARD_ORDER_MESSAGES.notReceivable);
+  if (outcome === 'notReceivable') {
+    // the order as it stands now, so a repeated receipt is told the truth
+    const completed = (await ownCardOrder(store, userId, id)).status === '3';
+    throw conflict(completed ? CARD_ORDER_MESSAGES.received : CARD_ORDER_MESSAGES.notReceivable);
+  }
 }
 
 export interface Parcel {

@@ -34,6 +34,7 @@ export const SHOP_MESSAGES = {
   noStock: '库存不足',
   notShippable: '只能发出已支付待发货的订单',
   notReceivable: '订单尚未发货，暂不能确认收货',
+  received: '订单已完成',
   logistics: '请填写快递公司和快递单号',
 } as const;
 
@@ -152,7 +153,11 @@ export const cancelShopOrder = (store: Store, userId: number, id: number) => can
 export async function receiveShopOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
   const outcome = await store.shopOrders.receive(userId, id, now);
   if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
-  if (outcome === 'wrongStatus') throw conflict(SHOP_MESSAGES.notReceivable);
+  if (outcome === 'wrongStatus') {
+    // the order as it stands now, so a repeated receipt is told the truth
+    const completed = (await store.shopOrders.find(id, userId))?.status === '3';
+    throw conflict(completed ? SHOP_MESSAGES.received : SHOP_MESSAGES.notReceivable);
+  }
 }
 
 export interface Parcel {
