@@ -130,9 +130,11 @@ describe('sign-in under a spray from twenty addresses', () => {
     // the spray's sign-ins are either hashed (and wrong) or refused as busy
     const outcomes = new Set(answers.map((a) => a.message));
     expect(outcomes).toEqual(new Set([HASHING_BUSY_MESSAGE, '手机号或密码错误']));
-    // of the sign-ins hashed after the owner asked, the owner's is done after at most the ones already running
+    // of the sign-ins hashed after the owner asked, the owner's is done after the ones already running
+    // (and those that took a slot freed while its request was still on its way to the line), never
+    // behind the twenty waiting sprayers
     const hashedAfter = done.slice(askedAt).filter((d) => d !== 'refused');
     expect(hashedAfter.indexOf('owner')).toBeGreaterThanOrEqual(0);
-    expect(hashedAfter.indexOf('owner')).toBeLessThanOrEqual(HASHING_LIMITS.running + 1);
+    expect(hashedAfter.indexOf('owner')).toBeLessThanOrEqual(2 * HASHING_LIMITS.running + 1);
   }, 60_000);
 });
