@@ -87,6 +87,8 @@ describe('goods detail', () => {
     );
     expect(band().getByText('¥269')).toBeTruthy();
     expect(band().getByText('¥399')).toBeTruthy();
+    // two blanks on each side of the heading
+    expect(screen.getByText('——  商品详情  ——', { normalizer: (t) => t })).toBeTruthy();
     await pressText('请选择规格数量');
     expect(sheet().getByText('已选：”单镜头“')).toBeTruthy();
     await pressText('双镜头');
