@@ -7,6 +7,7 @@ import { rw, ScreenMetrics } from '@/ui/metrics';
 import { PictureButton } from '@/ui/PictureButton';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors, FontNames } from '@/ui/theme';
+import { detailLimit } from './address';
 import { AreaPicker } from './components/AreaPicker';
 import { useAddAddress } from './useAddAddress';
 
@@ -56,7 +57,13 @@ export default function AddAddressContainer({
             </Text>
             <ChevronRightIcon />
           </FormRow>
-          <InputRow caption="详细地址" placeholder="请输入详细地址" value={form.detail} onChangeText={s.setDetail} />
+          <InputRow
+            caption="详细地址"
+            placeholder="请输入详细地址"
+            value={form.detail}
+            onChangeText={s.setDetail}
+            maxLength={detailLimit(form.area)}
+          />
         </View>
         <View style={styles.save}>
           <PictureButton
