@@ -6,7 +6,15 @@ import { useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { fetchPayParams } from './endpoints';
-import { alipayBody, isMissing, type PayMethod, type PaymentRequest, payTypeOf, toWeChatPayRequest } from './payParams';
+import {
+  alipayBody,
+  isMissing,
+  isPayPath,
+  type PayMethod,
+  type PaymentRequest,
+  payTypeOf,
+  toWeChatPayRequest,
+} from './payParams';
 
 export const PAY_SUCCESS_PAUSE_MS = 1500;
 
@@ -40,7 +48,7 @@ export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequ
       Toast.showTips('未获取到订单号');
       return;
     }
-    if (isMissing(path) || path === undefined) {
+    if (!isPayPath(path)) {
       Toast.showTips('未获取到支付地址');
       return;
     }
