@@ -68,7 +68,11 @@ describe('payment screen', () => {
     ['an empty path', { ...REQUEST, path: '' }, '未获取到支付地址'],
     ['a path that is not a pay path', { ...REQUEST, path: 'api/user/delCard' }, '未获取到支付地址'],
     ['a cancel path', { ...REQUEST, path: 'api/setMeal/order/cancel' }, '未获取到支付地址'],
-    ['a pay path with more after it', { ...REQUEST, path: 'api/good/order/pay/../../user/delCard' }, '未获取到支付地址'],
+    [
+      'a pay path with more after it',
+      { ...REQUEST, path: 'api/good/order/pay/../../user/delCard' },
+      '未获取到支付地址',
+    ],
     ['a path that is not a text', { ...REQUEST, path: ['api/good/order/pay'] }, '未获取到支付地址'],
   ])('with %s tells so and sends nothing', async (_name, props, tip) => {
     const { backend } = await openPay(payBackend(), props);
