@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { AlipayModule, AlipayResultStatus } from '@/platform/alipay';
 import { WeChatPay } from '@/platform/wechatPay';
-import { useScreenTimers } from '@/ui/hooks';
+import { useCommand, useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { fetchPayParams } from './endpoints';
@@ -43,7 +43,7 @@ export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequ
   const { send, mounted, loadingVisible } = useRequest();
   const schedule = useScreenTimers();
 
-  const pay = useCallback(async () => {
+  const pay = useCommand(async () => {
     if (isMissing(id)) {
       Toast.showTips('未获取到订单号');
       return;
@@ -62,7 +62,7 @@ export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequ
       Navigator.popToRoot(componentId);
       paySuccess?.();
     }, PAY_SUCCESS_PAUSE_MS);
-  }, [id, path, method, componentId, paySuccess, send, schedule, mounted]);
+  });
 
   return { method, setMethod, pay, loadingVisible };
 }

@@ -69,7 +69,7 @@ export default function AddAddressContainer({
           <PictureButton
             componentId={componentId}
             label={editing ? '确认修改' : '保存地址'}
-            onPress={() => void s.save()}
+            onPress={s.save}
             width={ScreenMetrics.width - 2 * rw(15)}
             height={rw(46)}
           />
