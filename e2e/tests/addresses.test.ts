@@ -1,20 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, pageToken, signInOnScreen } from '../src/app';
+import { api, pageToken, signedInPage } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
 
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-async function signedIn(): Promise<Page> {
-  const page = await sys.page();
-  await page.getByTestId('HomeContainer').waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByLabel('头像').click();
-  await signInOnScreen(page);
-  return page;
-}
+const signedIn = () => signedInPage(() => sys.page());
 
 /** Every API request the page sends from now on, as `path body`. */
 function recordRequests(page: Page): string[] {

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOnScreen } from '../src/app';
+import { signedInPage } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
 
-async function signedIn(): Promise<Page> {
-  const page = await sys.page();
-  await page.getByTestId('HomeContainer').waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByLabel('头像').click();
-  await signInOnScreen(page);
-  return page;
-}
+const signedIn = () => signedInPage(() => sys.page());
 
 /** Clicks where the element is on screen, as a finger would: whatever lies on top there takes it. */
 async function clickWhere(page: Page, locator: ReturnType<Page['getByRole']>) {
