@@ -149,6 +149,10 @@ describe('browser addresses', () => {
     ['/my/setting-center/find-password-step1?isEdit=true', ['FindPasswordStep1Container', { isEdit: true }]],
     ['/my/notification/notification-list?type=1', ['NotificationListContainer', { type: '1' }]],
     ['/home/oil-plan?money=500&month=6', ['OilPlanContainer', { money: 500, month: 6 }]],
+    [
+      '/my/find-password-step2?phone=13800138000&code=123456',
+      ['FindPasswordStep2Container', { phone: '13800138000', code: '123456' }],
+    ],
   ])('reads %s into typed properties', (path, top) => {
     expect(rebuiltStack(path).stack.at(-1)).toEqual(top);
   });
@@ -187,6 +191,8 @@ describe('browser addresses', () => {
     ['/my/oil-order-detail-list?id=1', 'tab:MyContainer'],
     ['/home/oil-plan?month=100000000', 'tab:HomeContainer'],
     ['/my/problem-list?index=1.5', 'tab:MyContainer'],
+    ['/my/find-password-step2?phone=13800138000&code=<b>1</b>', 'tab:MyContainer'],
+    ['/my/find-password-step2?phone=138001380001&code=123456', 'tab:MyContainer'],
     ['/my/notification-list?type=<b>x</b>', 'tab:MyContainer'],
     ['/my/oil-order-list/oil-order-detail;id=x/oil-order-detail?id=1', 'tab:MyContainer'],
     // a tab root pushed, a tab inside a tab, a broken escape, too deep a stack

@@ -1,5 +1,5 @@
 import HomeContainer from '@/screens/home/HomeContainer';
-import { flagField, idField, intField, oneOfField } from '@/shell/addressFields';
+import { flagField, idField, intField, oneOfField, patternField } from '@/shell/addressFields';
 import type { ScreenEntries } from '@/shell/screenTypes';
 
 /** The longest plan a package runs; months beyond it are not a plan any order has. */
@@ -38,7 +38,7 @@ export const screenEntries: ScreenEntries = {
   },
   FindPasswordStep2Container: {
     load: () => import('@/screens/account/FindPasswordStep2Container'),
-    address: 'in-app',
+    address: { isEdit: flagField(), phone: patternField(/1\d{10}/), code: patternField(/\d{4,6}/) },
   },
   SettingCenterContainer: { load: () => import('@/screens/account/SettingCenterContainer') },
   PersonInfoContainer: { load: () => import('@/screens/account/PersonInfoContainer') },

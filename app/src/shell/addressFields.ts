@@ -44,6 +44,12 @@ export const oneOfField = (values: readonly string[], { required = false } = {})
   required,
 });
 
+/** A short text of a fixed form (a mobile number, an SMS code), matched whole. */
+export const patternField = (pattern: RegExp): AddressField => ({
+  read: (text) => (text.length <= 32 && new RegExp(`^(?:${pattern.source})$`).test(text) ? text : undefined),
+  required: false,
+});
+
 /** Per screen: the properties its address carries, or `in-app` for one shown only from inside the app. */
 export type AddressFields<P> = { [K in keyof P]?: AddressField } | 'in-app';
 
