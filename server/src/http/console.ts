@@ -27,9 +27,8 @@ export const CONSOLE_POLICY = [
 const HASHED = /^\/admin\/assets\//;
 
 function setCacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string) {
-  res.setHeader('cache-control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+  res.setHeader('cache-control', /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
   res.setHeader('vary', 'accept-encoding');
-  res.setHeader('content-security-policy', CONSOLE_POLICY);
 }
 
 /**
