@@ -1,7 +1,7 @@
 import { generate } from 'otplib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOnScreen } from '../src/app';
+import { openShopOrders, signInOnScreen } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
@@ -57,13 +57,6 @@ async function buyDashCameras(app: Page) {
   await app.getByRole('button', { name: '确认支付' }).click();
   await app.getByText('支付成功').waitFor();
   await app.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
-}
-
-async function openShopOrders(app: Page, tab: string) {
-  await app.getByRole('tab', { name: '我的' }).click();
-  await app.getByRole('button', { name: '商城订单' }).click();
-  await app.getByTestId('ShopOrderListContainer').waitFor();
-  await app.getByRole('tab', { name: tab }).click();
 }
 
 describe('operator console', () => {

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { Button, Card, Form, Input, Select, Space, Table, Typography } from 'antd';
+import { Card, Form, Input, Select, Space, Table, Typography } from 'antd';
 import { useState } from 'react';
-import { failureText } from '../api/client.ts';
 import * as api from '../api/endpoints.ts';
 import { chinaTime } from '../format.ts';
 import { AUDIT_ACTIONS, label, OBJECT_KINDS } from '../ui/labels.ts';
+import { pagedTable, SearchButton } from '../ui/pagedTable.tsx';
 
 const PAGE_SIZE = 20;
 
@@ -58,26 +58,13 @@ export function AuditPage() {
           <Form.Item name="objectId" label="对象编号">
             <Input allowClear placeholder="如 good:12 或用户编号" style={{ width: 200 }} />
           </Form.Item>
-          <Form.Item>
-            <Button type="primary" htmlType="submit">
-              查询
-            </Button>
-          </Form.Item>
+          <SearchButton />
         </Form>
       </Card>
       <Card>
         <Table<api.AuditRow>
           rowKey="id"
-          loading={log.isFetching}
-          dataSource={log.data?.rows ?? []}
-          locale={{ emptyText: log.error ? failureText(log.error) : '暂无记录' }}
-          pagination={{
-            current: pageNum,
-            pageSize: PAGE_SIZE,
-            total: log.data?.total ?? 0,
-            showTotal: (total) => `共 ${total} 条`,
-            onChange: setPageNum,
-          }}
+          {...pagedTable(log, { pageNum, pageSize: PAGE_SIZE, onChange: setPageNum }, '暂无记录')}
           columns={[
             { title: '时间', dataIndex: 'createdAt', width: 170, render: (v: number | null) => chinaTime(v) },
             { title: '操作员', dataIndex: 'operatorName', width: 110 },

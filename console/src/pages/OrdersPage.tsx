@@ -4,6 +4,7 @@ import { useState } from 'react';
 import * as api from '../api/endpoints.ts';
 import { chinaDayRange, chinaTime, yuanText } from '../format.ts';
 import { statusColor } from '../ui/labels.ts';
+import { pagedTable } from '../ui/pagedTable.tsx';
 import { OrderDrawer } from './OrderDrawer.tsx';
 import { useOrderOptions } from './orderOptions.ts';
 
@@ -32,6 +33,10 @@ export function OrderTable({ filter }: { filter: OrderFilter }) {
   const [pageNum, setPageNum] = useState(1);
   const [pageSize, setPageSize] = useState(PAGE_SIZE);
   const [open, setOpen] = useState<{ kind: api.OrderKind; id: number } | null>(null);
+  const turnPage = (page: number, size: number) => {
+    setPageNum(size === pageSize ? page : 1);
+    setPageSize(size);
+  };
   const orders = useQuery({
     queryKey: ['orders', filter, pageNum, pageSize],
     queryFn: () => api.searchOrders({ ...filter, pageNum, pageSize }),
@@ -41,21 +46,8 @@ export function OrderTable({ filter }: { filter: OrderFilter }) {
     <>
       <Table<api.OrderRow>
         rowKey={(row) => `${row.kind}:${row.id}`}
-        loading={orders.isFetching}
-        dataSource={orders.data?.rows ?? []}
-        locale={{ emptyText: orders.error ? '加载失败，请重试' : '暂无订单' }}
+        {...pagedTable(orders, { pageNum, pageSize, onChange: turnPage }, '暂无订单')}
         onRow={(row) => ({ onClick: () => setOpen({ kind: row.kind, id: row.id }), className: 'clickable-row' })}
-        pagination={{
-          current: pageNum,
-          pageSize,
-          total: orders.data?.total ?? 0,
-          showSizeChanger: true,
-          showTotal: (total) => `共 ${total} 条`,
-          onChange: (page, size) => {
-            setPageNum(size === pageSize ? page : 1);
-            setPageSize(size);
-          },
-        }}
         columns={[
           { title: '订单编号', dataIndex: 'orderNo', width: 210 },
           { title: '类型', dataIndex: 'kindName', width: 100 },

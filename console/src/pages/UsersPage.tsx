@@ -6,6 +6,7 @@ import * as api from '../api/endpoints.ts';
 import { chinaTime, orEmpty, yuanText } from '../format.ts';
 import { useCan } from '../session.ts';
 import { COMMISSION_LEVELS, COMPANIES, label } from '../ui/labels.ts';
+import { pagedTable, SearchButton } from '../ui/pagedTable.tsx';
 import { OrderTable } from './OrdersPage.tsx';
 
 const PAGE_SIZE = 10;
@@ -232,27 +233,14 @@ export function UsersPage() {
           >
             <Input allowClear placeholder="手机号或其开头几位" maxLength={11} style={{ width: 220 }} />
           </Form.Item>
-          <Form.Item>
-            <Button type="primary" htmlType="submit">
-              查询
-            </Button>
-          </Form.Item>
+          <SearchButton />
         </Form>
       </Card>
       <Card>
         <Table<api.UserRow>
           rowKey="id"
-          loading={users.isFetching}
-          dataSource={users.data?.rows ?? []}
-          locale={{ emptyText: users.error ? failureText(users.error) : '暂无用户' }}
+          {...pagedTable(users, { pageNum, pageSize: PAGE_SIZE, onChange: setPageNum }, '暂无用户')}
           onRow={(row) => ({ onClick: () => setOpen(row.id), className: 'clickable-row' })}
-          pagination={{
-            current: pageNum,
-            pageSize: PAGE_SIZE,
-            total: users.data?.total ?? 0,
-            showTotal: (total) => `共 ${total} 条`,
-            onChange: setPageNum,
-          }}
           columns={[
             { title: '用户编号', dataIndex: 'id', width: 100 },
             { title: '手机号', dataIndex: 'phone' },
