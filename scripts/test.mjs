@@ -14,6 +14,7 @@ run('Types: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 run('Types: console', 'npx', ['tsc', '--noEmit', '-p', 'console']);
 run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
+run('Console rules (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'console') });
 run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });
 const postgres = await startThrowAwayPostgres();
 if (postgres.url) {

@@ -11,10 +11,10 @@ export function chinaTime(ms: number | null | undefined): string {
   return Number.isNaN(shown.getTime()) ? EMPTY : shown.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** "1234.50", or "—". */
+/** "1234.50", or "—": the nearest two-decimal value, a tie going to the larger magnitude. */
 export function yuanText(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return EMPTY;
-  return (Math.round(amount * 100) / 100).toFixed(2);
+  return ((Math.sign(amount) * Math.round(Math.abs(amount) * 100)) / 100).toFixed(2);
 }
 
 /** The instant a China calendar day ("2027-01-02") begins. */
