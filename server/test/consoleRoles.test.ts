@@ -33,6 +33,8 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['GET', 'audit/list', {}, ['admin']],
   ['GET', 'operators/list', {}, ['admin']],
   ['POST', 'operators/create', { name: 'new-finance', role: 'finance' }, ['admin']],
+  ['POST', 'operators/disable', { id: 99999 }, ['admin']],
+  ['POST', 'operators/enable', { id: 99999 }, ['admin']],
 ];
 
 describe('the role table', () => {

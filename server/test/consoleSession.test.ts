@@ -142,6 +142,43 @@ describe('console session', () => {
   });
 });
 
+describe('an admin managing operators', () => {
+  it('disables another operator, whose session ends at once, and enables them again; never their own account', async () => {
+    const admin = await signedInOperator(t.app, 'admin');
+    const staff = await signedInOperator(t.app, 'operations');
+    expect(await admin.client.post('operators/disable', { id: admin.id })).toMatchObject({
+      code: 400,
+      message: '不能停用自己的账号',
+    });
+    expect(await admin.client.post('operators/disable', { id: staff.id })).toMatchObject({ code: 200 });
+    expect(await staff.client.get('session/current')).toMatchObject({ code: 401 });
+    expect(await new ConsoleClient(t.app).signIn(staff.name, NEW_PASSWORD)).toMatchObject({
+      message: '该账号已被停用',
+    });
+    expect(await admin.client.post('operators/disable', { id: staff.id })).toMatchObject({ code: 409 });
+
+    expect(await admin.client.post('operators/enable', { id: staff.id })).toMatchObject({ code: 200 });
+    expect((await new ConsoleClient(t.app).signIn(staff.name, NEW_PASSWORD)).code).toBe(200);
+    const log = (await admin.client.get('audit/list', { objectKind: 'operator', objectId: String(staff.id) })).data as {
+      rows: { action: string; operatorName: string }[];
+    };
+    expect(log.rows.map((row) => row.action)).toEqual(expect.arrayContaining(['operator.disable', 'operator.enable']));
+    expect(await admin.client.post('operators/enable', { id: 99999 })).toMatchObject({ code: 404 });
+  });
+
+  it('creates an operator from the console, whose one-time password is answered once', async () => {
+    const admin = await signedInOperator(t.app, 'admin');
+    const created = (await admin.client.post('operators/create', { name: '钱财务', role: 'finance' })).data as {
+      password: string;
+    };
+    const client = new ConsoleClient(t.app);
+    expect(await client.signIn('钱财务', created.password)).toMatchObject({ data: { stage: 'password' } });
+    expect((await admin.client.get('operators/list')).data).toContainEqual(
+      expect.objectContaining({ name: '钱财务', role: 'finance', enrolled: false }),
+    );
+  });
+});
+
 describe('what a console endpoint refuses', () => {
   it('an app token in any form, and a console session on an app endpoint', async () => {
     const appToken = await signIn(t.app, 1);

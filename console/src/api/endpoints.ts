@@ -403,3 +403,6 @@ export async function createOperator(name: string, role: Role): Promise<{ name: 
   const raw = record(await change('operators/create', { name, role }));
   return { name: text(raw.name), password: text(raw.password) };
 }
+
+export const setOperatorDisabled = (id: number, disabled: boolean) =>
+  change(disabled ? 'operators/disable' : 'operators/enable', { id });

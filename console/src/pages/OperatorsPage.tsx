@@ -1,9 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { Alert, Button, Card, Form, Input, Modal, Select, Space, Table, Tag, Typography } from 'antd';
+import { Alert, App, Button, Card, Form, Input, Modal, Popconfirm, Select, Space, Table, Tag, Typography } from 'antd';
 import { useState } from 'react';
 import { failureText } from '../api/client.ts';
 import * as api from '../api/endpoints.ts';
 import { chinaTime } from '../format.ts';
+import { SESSION_KEY } from '../session.ts';
 import { label, ROLES } from '../ui/labels.ts';
 
 /** Staff accounts; an admin creates one and hands over its one-time password. */
@@ -11,7 +12,17 @@ export function OperatorsPage() {
   const queryClient = useQueryClient();
   const [form] = Form.useForm<{ name: string; role: api.Role }>();
   const [created, setCreated] = useState<{ name: string; password: string } | null>(null);
+  const { message } = App.useApp();
+  const me = useQueryClient().getQueryData<api.CurrentSession | null>(SESSION_KEY)?.operator.id;
   const staff = useQuery({ queryKey: ['operators'], queryFn: api.operators });
+  const toggle = useMutation({
+    mutationFn: ({ id, disabled }: { id: number; disabled: boolean }) => api.setOperatorDisabled(id, disabled),
+    onSuccess: async (_answer, { disabled }) => {
+      message.success(disabled ? '操作员已停用' : '操作员已启用');
+      await queryClient.invalidateQueries({ queryKey: ['operators'] });
+    },
+    onError: (error) => message.error(failureText(error)),
+  });
   const create = useMutation({
     mutationFn: (values: { name: string; role: api.Role }) => api.createOperator(values.name.trim(), values.role),
     onSuccess: async (answer) => {
@@ -63,6 +74,29 @@ export function OperatorsPage() {
                 v === null ? <Tag color="green">正常</Tag> : <Tag color="red">已停用</Tag>,
             },
             { title: '创建时间', dataIndex: 'createdAt', render: (v: number | null) => chinaTime(v) },
+            {
+              title: '操作',
+              key: 'actions',
+              render: (_v, row) =>
+                row.id === me ? null : row.disabledAt === null ? (
+                  <Popconfirm
+                    title="停用操作员"
+                    description="停用后该操作员立即退出登录，且无法再登录。确定停用？"
+                    okText="停用"
+                    cancelText="取消"
+                    okButtonProps={{ danger: true }}
+                    onConfirm={() => toggle.mutate({ id: row.id, disabled: true })}
+                  >
+                    <Button size="small" danger>
+                      停用
+                    </Button>
+                  </Popconfirm>
+                ) : (
+                  <Button size="small" onClick={() => toggle.mutate({ id: row.id, disabled: false })}>
+                    启用
+                  </Button>
+                ),
+            },
           ]}
         />
       </Card>

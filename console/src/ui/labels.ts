@@ -21,6 +21,8 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   'user.enable': '启用账号',
   'user.clearSignInLock': '解除登录锁定',
   'operator.create': '创建操作员',
+  'operator.disable': '停用操作员',
+  'operator.enable': '启用操作员',
   'operator.changePassword': '修改密码',
   'operator.enrolTotp': '绑定身份验证器',
   'operator.signIn': '登录',

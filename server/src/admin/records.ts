@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { listAudit, recordChange } from '../domain/adminAudit.ts';
 import { listRefundsDue } from '../domain/adminOrders.ts';
-import { createOperator } from '../domain/operators.ts';
-import { optInt, optStr, paging } from '../http/params.ts';
+import { createOperator, setOperatorDisabled } from '../domain/operators.ts';
+import { id, optInt, optStr, paging } from '../http/params.ts';
 import { adminRoute } from './route.ts';
 
 /** The audit log, the refunds due and the staff accounts. */
@@ -40,4 +40,19 @@ export function recordRoutes(app: FastifyInstance): void {
       return { id: created.id, name, role, password: created.password };
     },
   );
+
+  for (const [name, disabled] of [
+    ['disable', true],
+    ['enable', false],
+  ] as const) {
+    adminRoute(
+      app,
+      `operators/${name}`,
+      { method: 'POST', access: { permission: 'manageOperators' } },
+      async ({ store, params, actor }) => {
+        await setOperatorDisabled(store, actor, id(params, 'id', '操作员编号不合法'), disabled);
+        return null;
+      },
+    );
+  }
 }

@@ -4,7 +4,8 @@ import encodeQR from 'qr';
 import type { OperatorSessionRow } from '../db/repositories/operatorSessions.ts';
 import type { OperatorRole, OperatorRow } from '../db/repositories/operators.ts';
 import type { Store } from '../db/store.ts';
-import { conflict, invalid } from './errors.ts';
+import { type Actor, audited } from './adminAudit.ts';
+import { conflict, invalid, notFound } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { tokenHash } from './sessions.ts';
 
@@ -48,6 +49,10 @@ export const OPERATOR_MESSAGES = {
   passwordSame: '新密码不能与原密码相同',
   codeInvalid: '动态验证码错误或已使用',
   wrongStage: '请按登录步骤操作',
+  notFound: '操作员不存在',
+  own: '不能停用自己的账号',
+  disabledAlready: '该操作员已是停用状态',
+  enabledAlready: '该操作员未被停用',
 } as const;
 
 /** A console session ends after this long without a request, and after this long in all. */
@@ -227,4 +232,33 @@ export async function confirmCode(
   }
   await store.operatorSessions.setStage(session.id, 'full', null);
   await store.operators.clearFailures(operator.name, ip);
+}
+
+/**
+ * An admin disables another operator (their sessions end at once) or enables one again. No
+ * one disables their own account, so the last admin cannot lock everyone out by mistake.
+ */
+export async function setOperatorDisabled(
+  store: Store,
+  actor: Actor,
+  id: number,
+  disabled: boolean,
+  now = Date.now(),
+): Promise<void> {
+  if (disabled && id === actor.operatorId) throw invalid(OPERATOR_MESSAGES.own);
+  const snapshot = async () => {
+    const operator = await store.operators.byId(id);
+    return operator ? { name: operator.name, role: operator.role, disabledAt: operator.disabledAt } : null;
+  };
+  if ((await snapshot()) === null) throw notFound(OPERATOR_MESSAGES.notFound);
+  const target = {
+    action: disabled ? 'operator.disable' : 'operator.enable',
+    objectKind: 'operator',
+    objectId: String(id),
+  };
+  await audited(store, actor, target, snapshot, async () => {
+    if (!(await store.operators.setDisabled(id, disabled ? now : null))) {
+      throw conflict(disabled ? OPERATOR_MESSAGES.disabledAlready : OPERATOR_MESSAGES.enabledAlready);
+    }
+  });
 }

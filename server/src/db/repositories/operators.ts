@@ -30,6 +30,11 @@ export interface OperatorRepository {
   byName(name: string): Promise<OperatorRow | undefined>;
   byId(id: number): Promise<OperatorRow | undefined>;
   list(): Promise<OperatorSummary[]>;
+  /**
+   * Disables the account (`at` a time) or enables it (null), ending its sessions when
+   * disabled: false when it already was so.
+   */
+  setDisabled(id: number, at: number | null): Promise<boolean>;
   /** Replaces the password; the one-time password requirement ends. */
   setPassword(id: number, passwordHash: string): Promise<void>;
   /** Keeps the confirmed second-factor secret and the time step its first code was accepted for. */
@@ -58,6 +63,9 @@ const LIST = `SELECT id, name, role, disabled_at AS disabledAt, created_at AS cr
   CASE WHEN totp_secret IS NULL THEN 0 ELSE 1 END AS enrolled FROM operators ORDER BY id`;
 const INSERT = `INSERT INTO operators (name, role, password_hash, must_change_password, created_at)
   VALUES (?, ?, ?, 1, ?) ON CONFLICT (name) DO NOTHING`;
+const DISABLE = 'UPDATE operators SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL';
+const ENABLE = 'UPDATE operators SET disabled_at = NULL WHERE id = ? AND disabled_at IS NOT NULL';
+const END_SESSIONS = 'DELETE FROM operator_sessions WHERE operator_id = ?';
 const SET_PASSWORD = 'UPDATE operators SET password_hash = ?, must_change_password = 0 WHERE id = ?';
 const ENROL = 'UPDATE operators SET totp_secret = ?, totp_last_step = ? WHERE id = ?';
 const USE_STEP = `UPDATE operators SET totp_last_step = ?
@@ -94,6 +102,14 @@ export function sqliteOperators(db: Db): OperatorRepository {
       return (sql(db, LIST).all() as (Omit<OperatorSummary, 'enrolled'> & { enrolled: number | boolean })[]).map(
         (row) => ({ ...row, enrolled: Boolean(row.enrolled) }),
       );
+    },
+    async setDisabled(id, at) {
+      if (at === null) return sql(db, ENABLE).run(id).changes === 1;
+      return atomically(db, () => {
+        if (sql(db, DISABLE).run(at, id).changes !== 1) return false;
+        sql(db, END_SESSIONS).run(id);
+        return true;
+      });
     },
     async setPassword(id, passwordHash) {
       sql(db, SET_PASSWORD).run(passwordHash, id);
