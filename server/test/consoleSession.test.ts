@@ -128,6 +128,15 @@ describe('console session', () => {
     expect(t.db.prepare('SELECT count(*) AS n FROM operator_sessions').get()).toEqual({ n: 0 });
   });
 
+  it("ends an operator's sessions left idle or too old when they sign in again", async () => {
+    const operator = await signedInOperator(t.app, 'admin');
+    const second = new ConsoleClient(t.app);
+    await second.signIn(operator.name, NEW_PASSWORD);
+    t.db.prepare('UPDATE operator_sessions SET last_seen_at = last_seen_at - ?').run(SESSION_IDLE_MS);
+    await new ConsoleClient(t.app).signIn(operator.name, NEW_PASSWORD);
+    expect(t.db.prepare('SELECT count(*) AS n FROM operator_sessions').get()).toEqual({ n: 1 });
+  });
+
   it('ends at sign-out, and for a disabled operator', async () => {
     const first = await signedInOperator(t.app, 'operations');
     expect((await first.client.post('session/signOut')).code).toBe(200);

@@ -128,6 +128,8 @@ export async function signIn(
   if (!operator || !matches) throw invalid(OPERATOR_MESSAGES.badCredentials);
   if (operator.disabledAt !== null) throw invalid(OPERATOR_MESSAGES.disabled);
   await store.operators.releaseAttempt(name, ip);
+  // sessions left to expire are never presented again: they end here
+  await store.operatorSessions.endStale(operator.id, now - SESSION_IDLE_MS, now - SESSION_MAX_MS);
   const token = randomBytes(32).toString('base64url');
   const csrfToken = randomBytes(32).toString('base64url');
   const stage = operator.mustChangePassword ? 'password' : 'totp';

@@ -30,6 +30,8 @@ export interface OperatorSessionRepository {
   /** Moves the session on to the next stage of signing in, with the secret offered for enrolment (or none). */
   setStage(id: number, stage: SessionStage, pendingSecret: string | null): Promise<void>;
   end(id: number): Promise<void>;
+  /** Ends the operator's sessions last used before `idleBefore` or started before `startedBefore`. */
+  endStale(operatorId: number, idleBefore: number, startedBefore: number): Promise<void>;
   /** Ends every session of the operator but the one of `keepId`. */
   endOthers(operatorId: number, keepId: number): Promise<void>;
 }
@@ -41,6 +43,7 @@ const FIND = `SELECT id, operator_id AS operatorId, stage, csrf_token AS csrfTok
 const TOUCH = 'UPDATE operator_sessions SET last_seen_at = ? WHERE id = ?';
 const SET_STAGE = 'UPDATE operator_sessions SET stage = ?, pending_secret = ? WHERE id = ?';
 const END = 'DELETE FROM operator_sessions WHERE id = ?';
+const END_STALE = `DELETE FROM operator_sessions WHERE operator_id = ? AND (last_seen_at < ? OR created_at < ?)`;
 const END_OTHERS = 'DELETE FROM operator_sessions WHERE operator_id = ? AND id <> ?';
 
 export function sqliteOperatorSessions(db: Db): OperatorSessionRepository {
@@ -59,6 +62,9 @@ export function sqliteOperatorSessions(db: Db): OperatorSessionRepository {
     },
     async end(id) {
       sql(db, END).run(id);
+    },
+    async endStale(operatorId, idleBefore, startedBefore) {
+      sql(db, END_STALE).run(operatorId, idleBefore, startedBefore);
     },
     async endOthers(operatorId, keepId) {
       sql(db, END_OTHERS).run(operatorId, keepId);
