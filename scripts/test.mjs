@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, ensureInstalled, ensureSystemPackages, root, run } from './lib.mjs';
+import { buildConsole, buildWeb, ensureInstalled, ensureSystemPackages, root, run } from './lib.mjs';
 import { startThrowAwayPostgres } from './postgres.mjs';
 
 ensureInstalled();
@@ -12,7 +12,9 @@ run('Lint and format', 'npx', ['biome', 'check', '.']);
 run('Types: app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
 run('Types: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
+run('Types: console', 'npx', ['tsc', '--noEmit', '-p', 'console']);
 run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
+run('Console rules (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'console') });
 run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });
 const postgres = await startThrowAwayPostgres();
 if (postgres.url) {
@@ -28,9 +30,10 @@ if (postgres.url) {
   console.log(`\nThe server tests ran on SQLite only: ${postgres.reason}.`);
 }
 buildWeb();
+buildConsole();
 run('Browser journeys (Chromium)', 'npx', ['vitest', 'run'], {
   cwd: join(root, 'e2e'),
-  env: { QUOLARI_WEB_DIR: join(root, 'app', 'dist') },
+  env: { QUOLARI_WEB_DIR: join(root, 'app', 'dist'), QUOLARI_CONSOLE_DIR: join(root, 'console', 'dist') },
 });
 const nativeOut = mkdtempSync(join(tmpdir(), 'quolari-native-'));
 run(

@@ -60,3 +60,11 @@ export async function signedInPage(open: () => Promise<Page>): Promise<Page> {
   await signInOnScreen(page);
   return page;
 }
+
+/** Opens the shop order list from the me tab, on the tab of that label. */
+export async function openShopOrders(page: Page, tab: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '商城订单' }).click();
+  await page.getByTestId('ShopOrderListContainer').waitFor();
+  await page.getByRole('tab', { name: tab }).click();
+}

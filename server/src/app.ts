@@ -1,5 +1,6 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { registerConsoleApi } from './admin/index.ts';
 import type { Db } from './db/connection.ts';
 import type { PayableTable } from './db/payable.ts';
 import { sharedRequestCounts } from './db/postgres/requestCounts.ts';
@@ -10,6 +11,7 @@ import { shopTable } from './db/repositories/shopOrders.ts';
 import { createSqliteStore, type Store } from './db/store.ts';
 import { SWEEP_EVERY_MS, sweepLifecycle } from './domain/lifecycle.ts';
 import { PayClosures } from './domain/payClosures.ts';
+import { registerConsole } from './http/console.ts';
 import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
 import { installSecurityHeaders } from './http/headers.ts';
@@ -109,7 +111,9 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   await app.register(formbody);
   for (const register of routeModules) register(app);
   payRoutes(PAYABLE_KINDS)(app);
+  registerConsoleApi(app);
   await registerFiles(app, settings.fileDir);
+  await registerConsole(app, settings.consoleDir);
   await registerWebApp(app, settings.webDir, allowPageScripts);
 
   const windowMs = settings.paymentWindowMinutes * 60_000;

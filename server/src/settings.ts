@@ -33,6 +33,8 @@ export interface Settings {
   fileDir: string;
   /** Folder of the built web app; served when it exists. */
   webDir: string;
+  /** Folder of the built operator console; served under /admin/ when it exists. */
+  consoleDir: string;
   /** Externally visible base address ("https://example.com"); required in production, else null when unset. */
   publicUrl: string | null;
   /** Origins a browser may call the API from besides the server's own. */
@@ -88,6 +90,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseUrl: databaseUrl(env.DATABASE_URL),
     fileDir: serverPath(env.FILE_DIR, 'data/file'),
     webDir: serverPath(env.WEB_DIR, '../app/dist'),
+    consoleDir: serverPath(env.CONSOLE_DIR, '../console/dist'),
     publicUrl: publicAddress,
     corsOrigins: corsOrigins(env.CORS_ORIGINS, production),
     trustProxy: trustProxy(env.TRUST_PROXY),

@@ -53,6 +53,7 @@ export function testSettings(dir: string, env: Record<string, string> = {}): Set
     DB_PATH: join(dir, 'test.db'),
     FILE_DIR: join(dir, 'file'),
     WEB_DIR: join(dir, 'no-web-app'),
+    CONSOLE_DIR: join(dir, 'no-console'),
     LOG_LEVEL: 'silent',
     DATABASE_URL: TEST_DATABASE_URL && withSchema(TEST_DATABASE_URL, `t_${randomBytes(6).toString('hex')}`),
     ...sandboxKeyEnv(),

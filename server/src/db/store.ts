@@ -1,6 +1,9 @@
 import type { Db } from './connection.ts';
 import type { PayableTable } from './payable.ts';
 import { type AddressRepository, sqliteAddresses } from './repositories/addresses.ts';
+import { type AdminOrderRepository, sqliteAdminOrders } from './repositories/adminOrders.ts';
+import { type AdminUserRepository, sqliteAdminUsers } from './repositories/adminUsers.ts';
+import { type AuditRepository, sqliteAudit } from './repositories/audit.ts';
 import { type CardOrderRepository, sqliteCardOrders } from './repositories/cardOrders.ts';
 import { type CardRepository, sqliteCards } from './repositories/cards.ts';
 import { type CatalogueRepository, sqliteCatalogue } from './repositories/catalogue.ts';
@@ -11,6 +14,8 @@ import { type CouponRepository, sqliteCoupons } from './repositories/coupons.ts'
 import { type DirectChargeOrderRepository, sqliteDirectChargeOrders } from './repositories/directChargeOrders.ts';
 import { type GoodsRepository, sqliteGoods } from './repositories/goods.ts';
 import { type LifecycleRepository, sqliteLifecycle } from './repositories/lifecycle.ts';
+import { type OperatorSessionRepository, sqliteOperatorSessions } from './repositories/operatorSessions.ts';
+import { type OperatorRepository, sqliteOperators } from './repositories/operators.ts';
 import { type OpinionRepository, sqliteOpinions } from './repositories/opinions.ts';
 import { type PaymentRepository, sqlitePayments } from './repositories/payments.ts';
 import { type QuestionRepository, sqliteQuestions } from './repositories/questions.ts';
@@ -45,6 +50,12 @@ export interface Store {
   commissions: CommissionRepository;
   questions: QuestionRepository;
   opinions: OpinionRepository;
+  // the operator console
+  operators: OperatorRepository;
+  operatorSessions: OperatorSessionRepository;
+  audit: AuditRepository;
+  adminOrders: AdminOrderRepository;
+  adminUsers: AdminUserRepository;
 }
 
 /** The store on one open, migrated SQLite connection, with the payable order kinds' tables. */
@@ -70,5 +81,10 @@ export function createSqliteStore(db: Db, payable: readonly PayableTable[]): Sto
     commissions: sqliteCommissions(db),
     questions: sqliteQuestions(db),
     opinions: sqliteOpinions(db),
+    operators: sqliteOperators(db),
+    operatorSessions: sqliteOperatorSessions(db),
+    audit: sqliteAudit(db),
+    adminOrders: sqliteAdminOrders(db),
+    adminUsers: sqliteAdminUsers(db),
   };
 }

@@ -19,6 +19,7 @@ const REFUSALS = {
   registered: AccountMessages.registered,
   unregistered: AccountMessages.unregistered,
   inviteUnknown: AccountMessages.inviteUnknown,
+  disabled: AccountMessages.disabled,
 } as const;
 
 /** The account refusal as the error the user reads. */
@@ -116,6 +117,7 @@ export async function signInByPassword(
   const user = await store.users.byPhone(credentials.phone);
   const matches = await verifyPassword(credentials.password, user?.passwordHash ?? (await decoy()), credentials.ip);
   if (!user || !matches) throw invalid(AccountMessages.badCredentials);
+  if (user.disabledAt !== null) throw invalid(AccountMessages.disabled);
   await store.signInFailures.clear(credentials.phone, credentials.ip);
   const accessToken = await createSession(store.sessions, user.id, ttlDays, now);
   return { accessToken, inviteCode: user.inviteCode, phone: user.phone };

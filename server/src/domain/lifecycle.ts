@@ -45,8 +45,17 @@ export function resetClock(store: Store): Promise<void> {
   return store.lifecycle.resetClock();
 }
 
-/** Cancels the user's order awaiting payment; anything else is refused. */
-export async function cancelOrder(store: Store, kind: string, userId: number, id: number, now = Date.now()) {
+/**
+ * Cancels the user's order awaiting payment; anything else is refused. Without a user (an
+ * operator closing an unpaid order) the order of any owner, closed as its payment window does.
+ */
+export async function cancelOrder(
+  store: Store,
+  kind: string,
+  userId: number | undefined,
+  id: number,
+  now = Date.now(),
+) {
   const outcome = await store.lifecycle.cancel(kind, userId, id, now);
   if (outcome === 'notFound') throw notFound(ORDER_MESSAGES.notFound);
   if (outcome === 'notCancellable') throw conflict(ORDER_MESSAGES.notCancellable);

@@ -19,9 +19,10 @@ export interface LifecycleRepository {
   resetClock(): Promise<void>;
   /**
    * Cancels the user's order awaiting payment: closed, its coupon (and reserved stock) given
-   * back and its pending pay attempts closed, in one transaction.
+   * back and its pending pay attempts closed, in one transaction. Without a user (an
+   * operator closing it) the order of any owner.
    */
-  cancel(kind: string, userId: number, id: number, now: number): Promise<CancelOutcome>;
+  cancel(kind: string, userId: number | undefined, id: number, now: number): Promise<CancelOutcome>;
   /**
    * In one transaction: closes every order awaiting payment created at or before
    * `unpaidCreatedUpTo` exactly as a cancellation does, then moves paid orders on to the

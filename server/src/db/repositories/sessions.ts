@@ -18,7 +18,9 @@ const DROP_EXPIRED = 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?
 const DROP_BEYOND_CAP = `DELETE FROM sessions WHERE user_id = ? AND id IN (
   SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`;
 const INSERT = 'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)';
-const SESSION = 'SELECT user_id AS userId, expires_at AS expiresAt FROM sessions WHERE token_hash = ?';
+// A disabled account's sessions are refused even if one was started while it was being disabled.
+const SESSION = `SELECT s.user_id AS userId, s.expires_at AS expiresAt FROM sessions s JOIN users u ON u.id = s.user_id
+  WHERE s.token_hash = ? AND u.disabled_at IS NULL`;
 const KNOWN_LIMIT = 10_000;
 const REVOKE_ALL = 'DELETE FROM sessions WHERE user_id = ?';
 const REVOKE_OTHERS = 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?';

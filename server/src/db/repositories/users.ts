@@ -11,6 +11,8 @@ export interface UserRow {
   phone: string;
   passwordHash: string;
   inviteCode: string;
+  /** set while an operator has disabled the account: it cannot sign in */
+  disabledAt: number | null;
 }
 
 export interface NewAccount {
@@ -33,7 +35,7 @@ export interface NewSession {
 }
 
 /** What an account refusal names; the domain picks the message. */
-export type AccountRefusal = 'registered' | 'unregistered' | 'inviteUnknown' | Refused;
+export type AccountRefusal = 'registered' | 'unregistered' | 'inviteUnknown' | 'disabled' | Refused;
 
 /** Accounts, who invited whom, and the commands that change them with an SMS code. */
 export interface UserRepository {
@@ -60,7 +62,8 @@ export interface UserRepository {
   }): Promise<AccountRefusal | null>;
 }
 
-const BY_PHONE = `SELECT id, phone, password_hash AS passwordHash, invite_code AS inviteCode FROM users WHERE phone = ?`;
+const BY_PHONE = `SELECT id, phone, password_hash AS passwordHash, invite_code AS inviteCode, disabled_at AS disabledAt
+  FROM users WHERE phone = ?`;
 const BY_INVITE = 'SELECT id FROM users WHERE invite_code = ?';
 const INSERT = 'INSERT INTO users (phone, password_hash, invite_code, created_at) VALUES (?, ?, ?, ?)';
 const INVITATION = 'INSERT INTO invitations (inviter_id, invitee_id, created_at) VALUES (?, ?, ?)';
@@ -107,6 +110,7 @@ export function sqliteUsers(db: Db): UserRepository {
       return committed(db, (): UserRow | AccountRefusal => {
         const user = byPhone(phone);
         if (!user) return 'unregistered';
+        if (user.disabledAt !== null) return 'disabled';
         const refused = codeRefusal(phone, '1', code, ip, session.now);
         if (refused) return refused;
         insertSession(db, user.id, session.tokenHash, session.now, session.expiresAt);
