@@ -130,6 +130,12 @@ export function buildWeb(outDir = 'dist') {
   precompress(dir);
 }
 
+/** Builds the operator console into console/dist (Vite), compressed copies included; it is served under /admin/. */
+export function buildConsole() {
+  run('Building the operator console', 'npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(root, 'console') });
+  precompress(join(root, 'console', 'dist'));
+}
+
 function commandPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim() : null;

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, ensureInstalled, ensureSystemPackages, root, run } from './lib.mjs';
+import { buildConsole, buildWeb, ensureInstalled, ensureSystemPackages, root, run } from './lib.mjs';
 import { startThrowAwayPostgres } from './postgres.mjs';
 
 ensureInstalled();
@@ -16,7 +16,9 @@ run('Import circles: server', 'npx', ['madge', '--circular', '--extensions', 'ts
   cwd: join(root, 'server'),
 });
 run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
+run('Types: console', 'npx', ['tsc', '--noEmit', '-p', 'console']);
 run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
+run('Console rules (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'console') });
 run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });
 const postgres = await startThrowAwayPostgres();
 if (postgres.url) {
@@ -32,9 +34,10 @@ if (postgres.url) {
   console.log(`\nThe server tests ran on SQLite only: ${postgres.reason}.`);
 }
 buildWeb();
+buildConsole();
 run('Browser journeys (Chromium)', 'npx', ['vitest', 'run'], {
   cwd: join(root, 'e2e'),
-  env: { QUOLARI_WEB_DIR: join(root, 'app', 'dist') },
+  env: { QUOLARI_WEB_DIR: join(root, 'app', 'dist'), QUOLARI_CONSOLE_DIR: join(root, 'console', 'dist') },
 });
 const nativeOut = mkdtempSync(join(tmpdir(), 'quolari-native-'));
 run(

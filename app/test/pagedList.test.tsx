@@ -180,4 +180,14 @@ describe('refresh state', () => {
   ])('%i rows of page size %i (empty state %p)', (count, size, useEmpty, expected) => {
     expect(stateAfterPage(count, size, useEmpty)).toBe(expected);
   });
+
+  it.each([
+    [0, 0, RefreshState.EmptyData],
+    [0, 20, RefreshState.NoMoreData],
+    [0, 40, RefreshState.NoMoreData],
+    [5, 25, RefreshState.NoMoreData],
+    [20, 40, RefreshState.Idle],
+  ])('empty state only for a list without rows: a page of %i leaving %i rows', (count, listRows, expected) => {
+    expect(stateAfterPage(count, 20, true, listRows)).toBe(expected);
+  });
 });

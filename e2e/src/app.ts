@@ -50,3 +50,21 @@ export async function signInOnScreen(page: Page, phone: string = DEMO.phone, pas
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await login.waitFor({ state: 'detached' });
 }
+
+/** A new page on the home tab, signed in with the demo account through the me tab's avatar; ends on the me tab. */
+export async function signedInPage(open: () => Promise<Page>): Promise<Page> {
+  const page = await open();
+  await page.getByTestId('HomeContainer').waitFor();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByLabel('头像').click();
+  await signInOnScreen(page);
+  return page;
+}
+
+/** Opens the shop order list from the me tab, on the tab of that label. */
+export async function openShopOrders(page: Page, tab: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '商城订单' }).click();
+  await page.getByTestId('ShopOrderListContainer').waitFor();
+  await page.getByRole('tab', { name: tab }).click();
+}

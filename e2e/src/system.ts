@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const defaultWebDir = join(repoRoot, 'app', 'dist');
+/** The built operator console: QUOLARI_CONSOLE_DIR, or the repository's build. */
+export const consoleDir = process.env.QUOLARI_CONSOLE_DIR ?? join(repoRoot, 'console', 'dist');
 
 export interface RunningSystem {
   url: string;
@@ -64,6 +66,7 @@ export async function startSystem(
       DB_PATH: dbPath,
       FILE_DIR: join(dataDir, 'file'),
       WEB_DIR: options.webDir ?? defaultWebDir,
+      CONSOLE_DIR: consoleDir,
       LOG_LEVEL: 'warn',
       ...options.env,
     },

@@ -1,19 +1,11 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOnScreen } from '../src/app';
+import { openShopOrders as shopOrders, signInOnScreen } from '../src/app';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
 
 /** The operator's ship command, on the journey's own database. */
 const shipOrder = (orderNo: string) => sys.system.runTool('shipOrder', 'good', orderNo, '顺丰速运', 'SF1234567890');
-
-async function shopOrders(page: Page, tab: string) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '商城订单' }).click();
-  await page.getByTestId('ShopOrderListContainer').waitFor();
-  await page.getByRole('tab', { name: tab }).click();
-}
 
 describe('shop', () => {
   it('buys goods to a new address, pays in the sandbox, and follows the order to "已完成" once shipped', async () => {

@@ -1,5 +1,6 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { registerConsoleApi } from './admin/index.ts';
 import type { Connection } from './db/connection.ts';
 import { sharedRequestCounts } from './db/postgres/requestCounts.ts';
 import { CARD_KIND } from './db/repositories/cardOrders.ts';
@@ -7,9 +8,10 @@ import { DIRECT_CHARGE_KIND } from './db/repositories/directChargeOrders.ts';
 import { SET_MEAL_KIND } from './db/repositories/setMealOrders.ts';
 import { SHOP_KIND } from './db/repositories/shopOrders.ts';
 import { createStore, type Store } from './db/store.ts';
-import { startSweeper, sweepLifecycle } from './domain/lifecycle.ts';
+import { SWEEP_EVERY_MS, sweepLifecycle } from './domain/lifecycle.ts';
 import { ORDER_KINDS } from './domain/orderKinds.ts';
 import { PayClosures } from './domain/payClosures.ts';
+import { registerConsole } from './http/console.ts';
 import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
 import { installSecurityHeaders } from './http/headers.ts';
@@ -17,6 +19,10 @@ import { installRateLimits } from './http/limits.ts';
 import { bufferedStdout, installRequestLog, type LogOptions, loggerOptions } from './http/logging.ts';
 import { trustProxyOption } from './http/trustProxy.ts';
 import { registerFiles, registerWebApp } from './http/web.ts';
+import { knownMigrations, pendingMigrations, timedStore } from './ops/database.ts';
+import { Readiness, registerHealthRoutes } from './ops/health.ts';
+import { PeriodicJob } from './ops/jobs.ts';
+import { installMetrics, Metrics, registerMetricsRoute } from './ops/metrics.ts';
 import { createPayProviders } from './providers/payments.ts';
 import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
 import { routeModules } from './routes/index.ts';
@@ -77,7 +83,9 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   });
   app.addHook('onClose', async () => output.close());
   installRequestLog(app);
-  const store = openStore(db);
+  const metrics = new Metrics();
+  installMetrics(app, metrics);
+  const store = timedStore(openStore(db), (operation, seconds) => metrics.databaseOperation(operation, seconds));
   // In the sandbox, the providers' notifications reach the notify endpoints in process.
   const payProviders = createPayProviders(settings.payments, notifyBase(settings), (delivery) =>
     app
@@ -103,23 +111,42 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   await app.register(formbody);
   for (const register of routeModules) register(app);
   payRoutes(PAYABLE_KINDS)(app);
+  registerConsoleApi(app);
   await registerFiles(app, settings.fileDir);
+  await registerConsole(app, settings.consoleDir);
   await registerWebApp(app, settings.webDir, allowPageScripts);
 
   const windowMs = settings.paymentWindowMinutes * 60_000;
-  let stopSweeper = () => {};
-  let closures: NodeJS.Timeout | undefined;
+  const sweeps = new PeriodicJob(async () => metrics.sweep(await sweepLifecycle(store, windowMs)));
+  const closures = new PeriodicJob(() => payClosures.tell());
+  const everyMs = sweepEveryMs ?? SWEEP_EVERY_MS;
+  metrics.watchSweep(() => sweeps.lastSuccessAt);
+  const known = knownMigrations();
+  const readiness = new Readiness({
+    pendingMigrations: async () => pendingMigrations(db, known),
+    sweptAt: () => sweeps.lastSuccessAt,
+    sweepEveryMs: everyMs,
+  });
+  registerHealthRoutes(app, readiness);
+  registerMetricsRoute(app, settings.metrics);
   app.addHook('onReady', async () => {
-    await sweepLifecycle(store, windowMs);
-    closures = setInterval(() => void payClosures.tell(), TELL_CLOSURES_EVERY_MS);
-    closures.unref();
-    if (sweepEveryMs === 0) return;
-    const onError = (error: unknown) => app.log.error({ err: error }, 'lifecycle sweep failed');
-    stopSweeper = startSweeper(store, windowMs, onError, sweepEveryMs);
+    await sweeps.run();
+    closures.start(TELL_CLOSURES_EVERY_MS, (error) =>
+      app.log.error({ err: error }, 'telling closed pay attempts failed'),
+    );
+    if (everyMs > 0) sweeps.start(everyMs, (error) => app.log.error({ err: error }, 'lifecycle sweep failed'));
+  });
+  // The jobs stop as the close begins; the close then waits for a run under way.
+  let jobsStopped: Promise<unknown> | undefined;
+  const stopJobs = () => {
+    jobsStopped ??= Promise.all([sweeps.stop(), closures.stop()]);
+    return jobsStopped;
+  };
+  app.addHook('preClose', async () => {
+    void stopJobs();
   });
   app.addHook('onClose', async () => {
-    stopSweeper();
-    clearInterval(closures);
+    await stopJobs();
   });
   return app;
 }

@@ -4,6 +4,8 @@ import { openConfiguredDatabase } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
 import { holdsDemoAccount } from './domain/demoAccounts.ts';
 import { PictureStore } from './files/pictures.ts';
+import { serveMetricsOnLoopback } from './ops/metrics.ts';
+import { stopGracefullyOn } from './ops/shutdown.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { SettingsError } from './settingsRead.ts';
@@ -47,16 +49,17 @@ const traits = [
 ];
 console.log(`Quolari is running at ${address} in ${settings.mode} mode (${traits.join(', ')})`);
 
-let closing = false;
-async function shutdown(signal: string): Promise<void> {
-  if (closing) return;
-  closing = true;
-  app.log.info({ signal }, 'shutting down');
-  try {
-    await app.close();
-  } finally {
+const metricsPort = settings.metrics.port;
+const metricsServer =
+  metricsPort === null ? null : await serveMetricsOnLoopback(app.metrics, metricsPort, settings.metrics.token);
+if (metricsServer) console.log(`Metrics are served at http://127.0.0.1:${metricsPort}/metrics`);
+
+stopGracefullyOn({
+  app,
+  graceMs: settings.shutdownGraceSeconds * 1000,
+  async release() {
+    if (metricsServer) await new Promise((resolve) => metricsServer.close(resolve));
     await db.close();
-  }
-}
-process.once('SIGINT', () => void shutdown('SIGINT'));
-process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  },
+  exit: (code) => process.exit(code),
+});

@@ -41,6 +41,8 @@ export interface Settings {
   fileDir: string;
   /** Folder of the built web app; served when it exists. */
   webDir: string;
+  /** Folder of the built operator console; served under /admin/ when it exists. */
+  consoleDir: string;
   /** Externally visible base address ("https://example.com"); required in production, else null when unset. */
   publicUrl: string | null;
   /** Origins a browser may call the API from besides the server's own. */
@@ -52,6 +54,18 @@ export interface Settings {
   sms: SmsSettings;
   payments: PaymentSettings;
   logLevel: string;
+  metrics: MetricsSettings;
+  /** How long a stopping server waits for requests in flight before it cuts them. */
+  shutdownGraceSeconds: number;
+}
+
+export interface MetricsSettings {
+  /** The bearer token a scraper must send to /metrics, or null for none. */
+  token: string | null;
+  /** A port of its own, on the loopback interface only, serving /metrics; null for none. */
+  port: number | null;
+  /** Whether /metrics is also served at the main address: always in demo mode, in production only behind a token. */
+  onMainPort: boolean;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -75,9 +89,10 @@ export function loadSettings(env: Env = process.env): Settings {
       'QUOLARI_ENV=production needs PUBLIC_URL, the address users and payment providers reach the server at.',
     );
   }
+  const port = intSetting(env, 'PORT', 8888, 0, 65535);
   return {
     mode,
-    port: intSetting(env, 'PORT', 8888, 0, 65535),
+    port,
     bindHost: text(env.BIND_HOST) ?? '0.0.0.0',
     dbPath,
     databaseUrl: databaseUrl(env.DATABASE_URL),
@@ -88,6 +103,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     fileDir: serverPath(env.FILE_DIR, 'data/file'),
     webDir: serverPath(env.WEB_DIR, '../app/dist'),
+    consoleDir: serverPath(env.CONSOLE_DIR, '../console/dist'),
     publicUrl: publicAddress,
     corsOrigins: corsOrigins(env.CORS_ORIGINS, production),
     trustProxy: trustProxy(env.TRUST_PROXY),
@@ -96,6 +112,8 @@ export function loadSettings(env: Env = process.env): Settings {
     sms: smsSettings(env, production),
     payments: loadPaymentSettings(env, dataDir, production),
     logLevel: logLevel(env.LOG_LEVEL),
+    metrics: metricsSettings(env, production, port),
+    shutdownGraceSeconds: intSetting(env, 'SHUTDOWN_GRACE_SECONDS', 20, 1, 3600),
   };
 }
 
@@ -184,6 +202,21 @@ function trustProxy(value: string | undefined): TrustProxy {
     .split(',')
     .map((entry) => entry.trim())
     .filter(Boolean);
+}
+
+/** A metrics token shorter than this could be guessed. */
+const MIN_TOKEN_LENGTH = 16;
+
+export function metricsSettings(env: Env, production: boolean, mainPort: number): MetricsSettings {
+  const token = text(env.METRICS_TOKEN) ?? null;
+  if (token !== null && token.length < MIN_TOKEN_LENGTH) {
+    throw new SettingsError(`Setting METRICS_TOKEN must be at least ${MIN_TOKEN_LENGTH} characters long.`);
+  }
+  const port = text(env.METRICS_PORT) === undefined ? null : intSetting(env, 'METRICS_PORT', 0, 1, 65535);
+  if (port !== null && port === mainPort) {
+    throw new SettingsError('Setting METRICS_PORT must differ from PORT.');
+  }
+  return { token, port, onMainPort: !production || token !== null };
 }
 
 function logLevel(value: string | undefined): string {

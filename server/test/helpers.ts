@@ -54,6 +54,7 @@ export function testSettings(dir: string, env: Record<string, string> = {}): Set
     DB_PATH: join(dir, 'test.db'),
     FILE_DIR: join(dir, 'file'),
     WEB_DIR: join(dir, 'no-web-app'),
+    CONSOLE_DIR: join(dir, 'no-console'),
     LOG_LEVEL: 'silent',
     DATABASE_URL: TEST_DATABASE_URL && withSchema(TEST_DATABASE_URL, `t_${randomBytes(6).toString('hex')}`),
     ...sandboxKeyEnv(),
@@ -81,12 +82,15 @@ export interface TestAppOptions {
   extend?: (app: FastifyInstance) => void;
   /** 0: no lifecycle sweep runs by itself after the one at start (for tests that time what a read changes). */
   sweepEveryMs?: number;
+  /** Changes the settings read from the environment (for what no environment of a demo can say). */
+  adjustSettings?: (settings: Settings) => Settings;
 }
 
 /** A migrated, seeded database in a temporary folder and the app on it; close() removes both. */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dir = tempDir();
-  const settings = testSettings(dir, options.env);
+  const read = testSettings(dir, options.env);
+  const settings = options.adjustSettings?.(read) ?? read;
   const db = openConfiguredDatabase(settings);
   await migrate(db);
   await seedIfEmpty(db, Date.now(), { demo: settings.mode === 'demo' });

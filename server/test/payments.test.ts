@@ -11,6 +11,7 @@ import {
   buyDirectCharge,
   buyPackage,
   cashierFields,
+  deliverNotification,
   type Method,
   type OrderKind,
   payOrder,
@@ -70,13 +71,7 @@ const newPackage = () => buyPackage(t.app, demo, { setMealId: 2, cardId: 1, mont
 /** The pay attempt an Alipay order string opens for the demo account's order. */
 const alipayAttempt = (id: number) => alipayTrade(t.app, demo, 'setMeal', id);
 
-const deliver = (delivery: SandboxDelivery) =>
-  t.app.inject({
-    method: 'POST',
-    url: new URL(delivery.url).pathname,
-    headers: delivery.headers,
-    payload: delivery.body,
-  });
+const deliver = (delivery: SandboxDelivery) => deliverNotification(t.app, delivery);
 
 /** An Alipay notification's form with fields changed and signed again with `key` (Alipay's own unless given). */
 function alipayForm(delivery: SandboxDelivery, changes: Record<string, string>, key?: string): SandboxDelivery {

@@ -15,6 +15,7 @@ describe('loadSettings', () => {
       databaseUrl: null,
       fileDir: join(SERVER_DIR, 'data', 'file'),
       webDir: join(SERVER_DIR, '..', 'app', 'dist'),
+      consoleDir: join(SERVER_DIR, '..', 'console', 'dist'),
       publicUrl: null,
       tokenTtlDays: 30,
       paymentWindowMinutes: 30,
@@ -23,6 +24,8 @@ describe('loadSettings', () => {
       trustProxy: false,
       sms: { provider: 'local', webhookUrl: null, webhookSecret: null },
       logLevel: 'info',
+      metrics: { token: null, port: null, onMainPort: true },
+      shutdownGraceSeconds: 20,
     });
     expect(settings.payments).toMatchObject({
       provider: 'sandbox',
@@ -47,12 +50,16 @@ describe('loadSettings', () => {
       DB_IDLE_IN_TRANSACTION_TIMEOUT_MS: '3000',
       FILE_DIR: 'relative/files',
       WEB_DIR: join(dir, 'web'),
+      CONSOLE_DIR: join(dir, 'console'),
       PUBLIC_URL: 'https://quolari.example.com/app/',
       TOKEN_TTL_DAYS: '7',
       PAYMENT_WINDOW_MINUTES: '15',
       LOG_LEVEL: 'warn',
       CORS_ORIGINS: 'https://h5.quolari.example.com, https://quolari.example.com/app',
       TRUST_PROXY: '10.0.0.0/8,loopback',
+      METRICS_TOKEN: 'scraper-token-0123456789',
+      METRICS_PORT: '9464',
+      SHUTDOWN_GRACE_SECONDS: '45',
     });
     const { payments, ...rest } = settings;
     expect(payments.provider).toBe('sandbox');
@@ -65,6 +72,7 @@ describe('loadSettings', () => {
       postgres: { poolSize: 4, statementTimeoutMs: 2000, idleInTransactionTimeoutMs: 3000 },
       fileDir: join(SERVER_DIR, 'relative/files'),
       webDir: join(dir, 'web'),
+      consoleDir: join(dir, 'console'),
       publicUrl: 'https://quolari.example.com/app',
       corsOrigins: ['https://h5.quolari.example.com', 'https://quolari.example.com'],
       trustProxy: ['10.0.0.0/8', 'loopback'],
@@ -72,6 +80,8 @@ describe('loadSettings', () => {
       paymentWindowMinutes: 15,
       sms: { provider: 'local', webhookUrl: null, webhookSecret: null },
       logLevel: 'warn',
+      metrics: { token: 'scraper-token-0123456789', port: 9464, onMainPort: true },
+      shutdownGraceSeconds: 45,
     });
   });
 
@@ -89,6 +99,10 @@ describe('loadSettings', () => {
     { CORS_ORIGINS: 'ftp://example.com' },
     { PAY_PROVIDER: 'free' },
     { QUOLARI_ENV: 'staging' },
+    { METRICS_TOKEN: 'short' },
+    { METRICS_PORT: '8888' },
+    { METRICS_PORT: '0' },
+    { SHUTDOWN_GRACE_SECONDS: '0' },
   ])('refuses %j', (bad) => {
     expect(() => loadSettings({ DB_PATH: join(tempDir(), 'q.db'), ...bad })).toThrow();
   });

@@ -1,7 +1,11 @@
 import { Linking } from 'react-native';
 
-/** Opens the system phone dialer with the number filled in. */
+/**
+ * Opens the system phone dialer with the number filled in: "tel:" followed by the
+ * number as published, separators included (a tel address allows them and the
+ * dialer reads them); an empty number opens nothing.
+ */
 export function dial(number: string) {
-  const digits = number.replace(/[^\d+]/g, '');
-  if (digits) Linking.openURL(`tel:${digits}`).catch(() => undefined);
+  if (number.trim() === '') return;
+  Linking.openURL(`tel:${number}`).catch(() => undefined);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { useAppBlock } from './overlayBlock';
 import { useSystemBackAction } from './systemBack';
 import { colors } from './theme';
 
@@ -9,7 +10,10 @@ export { type OverlayState, useLoadingOverlay } from './loadingState';
 
 const ignoreBack = () => undefined;
 
-/** Placed last in a screen: catches every touch and the system back action while shown. */
+/**
+ * Placed last in a screen: the spinner over the screen while shown; every touch on the
+ * whole app (tab bar and sub-tabs too) and the system back action are caught meanwhile.
+ */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -18,6 +22,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [visible, opacity]);
   useSystemBackAction(visible, ignoreBack);
+  useAppBlock(visible);
   if (!visible) return null;
   return (
     <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay" onStartShouldSetResponder={() => true}>

@@ -72,3 +72,23 @@ export function useMounted() {
   }, []);
   return mounted;
 }
+
+/**
+ * A command that acts once at a time: while the promise of the call under way has not
+ * settled (its request not answered), further calls are ignored, so a second tap on the
+ * same control sends nothing. A call that returns no promise leaves the command free.
+ */
+export function useCommand<A extends unknown[]>(command: (...args: A) => unknown): (...args: A) => void {
+  const latest = useLatest(command);
+  const running = useRef(false);
+  return useCallback((...args: A) => {
+    if (running.current) return;
+    const result = latest.current(...args);
+    if (!(result instanceof Promise)) return;
+    running.current = true;
+    const done = () => {
+      running.current = false;
+    };
+    result.then(done, done);
+  }, []);
+}

@@ -8,9 +8,14 @@ export const RefreshState = {
 
 export type RefreshState = (typeof RefreshState)[keyof typeof RefreshState];
 
-/** State after a page of `count` rows arrived, for a list of page size `pageSize`. */
-export function stateAfterPage(count: number, pageSize: number, useEmptyData = true): RefreshState {
-  if (count === 0 && useEmptyData) return RefreshState.EmptyData;
+/**
+ * State after a page of `count` rows arrived, for a list of page size `pageSize`.
+ * `listRows`, when given, is the number of rows the list holds with that page: the
+ * empty state is then kept for a list left without rows, and an empty page after
+ * full ones simply ends the list.
+ */
+export function stateAfterPage(count: number, pageSize: number, useEmptyData = true, listRows?: number): RefreshState {
+  if (count === 0 && useEmptyData && (listRows === undefined || listRows === 0)) return RefreshState.EmptyData;
   if (count < pageSize) return RefreshState.NoMoreData;
   return RefreshState.Idle;
 }

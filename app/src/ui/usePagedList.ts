@@ -15,6 +15,11 @@ export interface PagedListOptions<T> {
   setsRefreshingState: boolean;
   /** Whether an empty page shows the empty footer; otherwise it ends like a short page. */
   useEmptyData: boolean;
+  /**
+   * With the empty footer: whether any empty page shows it (the default, rows kept above
+   * it) or only one that leaves the list without rows.
+   */
+  emptyDataWhen?: 'emptyPage' | 'emptyList';
   /** Reads one record from the page; rows are shown as this returns them. */
   toRow: (record: unknown) => T;
   /** Whether a failed load leaves the list's state as it was; otherwise the state becomes Idle. */
@@ -32,6 +37,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const [rows, setRows] = useState<T[]>([]);
   const [refreshState, setRefreshState] = useState<RefreshState>(RefreshState.Idle);
   const page = useRef(1);
+  const rowCount = useRef(0);
   const loads = useRef(0);
   const latest = useLatest(options);
   const mounted = useMounted();
@@ -53,8 +59,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const pageRows = records.map((r) => latest.current.toRow(r));
     const first = page.current === 1;
     setRows((old) => (first ? pageRows : [...old, ...pageRows]));
+    rowCount.current = (first ? 0 : rowCount.current) + pageRows.length;
     page.current += 1;
-    setRefreshState(stateAfterPage(pageRows.length, pageSize, useEmptyData));
+    const listRows = latest.current.emptyDataWhen === 'emptyList' ? rowCount.current : undefined;
+    setRefreshState(stateAfterPage(pageRows.length, pageSize, useEmptyData, listRows));
   }, [path, pageSize, overlay, useEmptyData, loading, mounted]);
 
   const onHeaderRefresh = useCallback(

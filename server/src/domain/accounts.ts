@@ -117,7 +117,7 @@ export async function register(store: Store, input: Registration, now = Date.now
   if (await store.users.byPhone(phone)) throw revealing(AccountMessages.registered);
   const guess = { phone, purpose: '0' as const, code, ip, now };
   await checkCode(store, guess);
-  const passwordHash = await hashPassword(input.password);
+  const passwordHash = await hashPassword(input.password, ip);
   let inviterId: number | null = null;
   if (input.inviteCode !== undefined) {
     inviterId = await store.users.byInviteCode(input.inviteCode);
@@ -184,8 +184,9 @@ export async function signInByPassword(
   if (!passwordLengthOk(password)) throw invalid(AccountMessages.badCredentials);
   await reserveAttempt(store, phone, ip, now);
   const user = await store.users.byPhone(phone);
-  const matches = await verifyPassword(password, user?.passwordHash ?? (await decoy()));
+  const matches = await verifyPassword(password, user?.passwordHash ?? (await decoy()), ip);
   if (!user || !matches) throw invalid(AccountMessages.badCredentials);
+  if (user.disabledAt !== null) throw invalid(AccountMessages.disabled);
   return store.transaction(async (tx) => {
     await tx.signInFailures.clear(phone, ip);
     return startSession(tx, user, ttlDays, now);
@@ -200,10 +201,14 @@ export async function signInByCode(
   now = Date.now(),
 ): Promise<SessionUser> {
   const { phone, code, ip } = credentials;
-  if (!(await store.users.byPhone(phone))) throw revealing(AccountMessages.unregistered);
+  const account = await store.users.byPhone(phone);
+  if (!account) throw revealing(AccountMessages.unregistered);
+  // a disabled account is refused before its code is judged, so the code stays unused
+  if (account.disabledAt !== null) throw invalid(AccountMessages.disabled);
   return withCode(store, { phone, purpose: '1', code, ip, now }, async (tx) => {
     const user = await tx.users.byPhone(phone);
     if (!user) throw revealing(AccountMessages.unregistered);
+    if (user.disabledAt !== null) throw invalid(AccountMessages.disabled);
     return startSession(tx, user, ttlDays, now);
   });
 }
@@ -222,7 +227,7 @@ export async function resetPassword(
   if (!(await store.users.byPhone(phone))) throw revealing(AccountMessages.unregistered);
   const guess = { phone, purpose: '2' as const, code, ip, now };
   await checkCode(store, guess);
-  const passwordHash = await hashPassword(input.password);
+  const passwordHash = await hashPassword(input.password, ip);
   await withCode(store, guess, async (tx) => {
     const user = await tx.users.byPhone(phone);
     if (!user) throw revealing(AccountMessages.unregistered);

@@ -19,6 +19,7 @@ export const AccountMessages = {
   registered: '该手机号已注册',
   unregistered: '该手机号未注册',
   badCredentials: '手机号或密码错误',
+  disabled: '该账号已被停用，请联系客服',
   locked: (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`,
   sendFailed: '验证码发送失败，请稍后再试',
 } as const;

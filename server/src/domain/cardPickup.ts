@@ -32,6 +32,7 @@ export const CARD_ORDER_MESSAGES = {
   address: '请选择地址',
   notShippable: '只能发出已支付待发卡的订单',
   notReceivable: '油卡尚未发出，暂不能确认领取',
+  received: '订单已完成',
   cardTaken: '该卡号已发给其他订单',
   logistics: '请填写快递公司和快递单号',
 } as const;
@@ -137,9 +138,15 @@ export const cancelCardOrder = (store: Store, userId: number, id: number, now = 
 /** The owner confirms the card arrived: it joins the card list and the plan starts today. */
 export async function receiveCardOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
-    if (!(await tx.cardOrders.find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
+    const order = await tx.cardOrders.find(id, userId);
+    if (!order) throw notFound(ORDER_MESSAGES.notFound);
     const sent = await tx.cardOrders.markReceived(userId, id, now);
-    if (!sent) throw conflict(CARD_ORDER_MESSAGES.notReceivable);
+    // the order's row is held, so a repeated receipt is told the truth
+    if (!sent) {
+      throw conflict(
+        order.status === PARCEL_ORDER.received ? CARD_ORDER_MESSAGES.received : CARD_ORDER_MESSAGES.notReceivable,
+      );
+    }
     await tx.cardOrders.setCard(id, await tx.cardOrders.bindIssuedCard(userId, sent, now));
     const entries = monthlyChargeTimes(now, sent.months).map((chargeAt, sort) => ({
       sort,

@@ -62,32 +62,20 @@ export function resetClock(store: Store): Promise<void> {
   return store.lifecycle.resetClock();
 }
 
-/** Cancels the user's order awaiting payment; anything else is refused. */
-export async function cancelOrder(store: Store, kind: string, userId: number, id: number, now = Date.now()) {
+/**
+ * Cancels the user's order awaiting payment; anything else is refused. Without a user (an
+ * operator closing an unpaid order) the order of any owner, closed as its payment window does.
+ */
+export async function cancelOrder(
+  store: Store,
+  kind: string,
+  userId: number | undefined,
+  id: number,
+  now = Date.now(),
+) {
   await store.transaction(async (tx) => {
     if (await closeOrder(tx, kind, id, now, userId)) return;
     if (!(await tx.payable(kind).find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
     throw conflict(ORDER_MESSAGES.notCancellable);
   });
-}
-
-/** Runs the sweep every `everyMs` until stopped; a failed sweep is reported and the next one tries again. */
-export function startSweeper(
-  store: Store,
-  windowMs: number,
-  onError: (error: unknown) => void,
-  everyMs = SWEEP_EVERY_MS,
-): () => void {
-  let running = false;
-  const timer = setInterval(() => {
-    if (running) return;
-    running = true;
-    sweepLifecycle(store, windowMs)
-      .catch(onError)
-      .finally(() => {
-        running = false;
-      });
-  }, everyMs);
-  timer.unref();
-  return () => clearInterval(timer);
 }

@@ -36,6 +36,7 @@ export const SHOP_MESSAGES = {
   noStock: '库存不足',
   notShippable: '只能发出已支付待发货的订单',
   notReceivable: '订单尚未发货，暂不能确认收货',
+  received: '订单已完成',
   logistics: '请填写快递公司和快递单号',
 } as const;
 
@@ -156,8 +157,12 @@ export const cancelShopOrder = (store: Store, userId: number, id: number) => can
 
 export async function receiveShopOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
-    if (!(await tx.shopOrders.find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
-    if (!(await tx.shopOrders.markReceived(userId, id, now))) throw conflict(SHOP_MESSAGES.notReceivable);
+    const order = await tx.shopOrders.find(id, userId);
+    if (!order) throw notFound(ORDER_MESSAGES.notFound);
+    // the order's row is held, so a repeated receipt is told the truth
+    if (!(await tx.shopOrders.markReceived(userId, id, now))) {
+      throw conflict(order.status === PARCEL_ORDER.received ? SHOP_MESSAGES.received : SHOP_MESSAGES.notReceivable);
+    }
   });
 }
 

@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
  * Request budgets per client address (`request.ip`, which follows TRUST_PROXY), kept by
  * @fastify/rate-limit. Every endpoint registered with `route()` gets the `standard` budget
  * unless it names a tighter one; the tighter ones guard what a stranger can make the server
- * spend (password hashing, text messages, stored notifications). The web app's files and
- * the pictures are not counted: one page load fetches dozens of them.
+ * spend (password hashing, text messages, stored feedback). The web app's files and the
+ * pictures are not counted: one page load fetches dozens of them, nor are the providers'
+ * payment notifications, which are judged by their signature (see the pay routes).
  */
 export const LIMITS = {
   standard: { max: 300, timeWindow: 60_000 },
@@ -18,8 +19,6 @@ export const LIMITS = {
   account: { max: 10, timeWindow: 10 * 60_000 },
   /** anything a stranger stores (feedback and the like), on top of the route's own caps */
   write: { max: 30, timeWindow: 10 * 60_000 },
-  /** payment notifications: the providers' servers send them from few addresses */
-  notify: { max: 120, timeWindow: 60_000 },
 } as const satisfies Record<string, { max: number; timeWindow: number }>;
 
 export type LimitName = keyof typeof LIMITS;

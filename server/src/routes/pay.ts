@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
 import { conflict, invalid } from '../domain/errors.ts';
 import { yuanText } from '../domain/money.ts';
@@ -10,7 +10,7 @@ import {
   payOrder,
   recordRejected,
 } from '../domain/payments.ts';
-import { limitConfig, outcomeBudget } from '../http/limits.ts';
+import { outcomeBudget } from '../http/limits.ts';
 import { id, optStr, type Params } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 import { SANDBOX_MERCHANT } from '../paymentSettings.ts';
@@ -67,16 +67,19 @@ const REFUSALS_PER_MINUTE = 30;
  * "success" (anything else makes it retry), WeChat Pay 204 (or 4xx/5xx with a JSON code,
  * which makes it retry). A genuine payment is always acknowledged once it is accounted
  * for, also when it is recorded as a refund due. The WeChat signature covers the exact
- * body, so that route keeps the body as a string. Refused notifications are counted per
- * address, so forgeries cannot keep the server busy or fill its records.
+ * body, so that route keeps the body as a string. A notification is judged by its signature,
+ * not budgeted like a client: a verified one is always processed, however many the provider
+ * sends. Refused ones are counted per address; past that budget they are turned away unread,
+ * so forgeries cannot keep the server busy or fill its records.
  */
 function registerNotifyEndpoints(app: FastifyInstance): void {
   const refusals = outcomeBudget(app, REFUSALS_PER_MINUTE, 60_000, 'refused-notification');
 
-  const receive = async (provider: Provider, received: ReceivedNotification, log: FastifyBaseLogger) => {
+  const receive = async (provider: Provider, received: ReceivedNotification, request: FastifyRequest) => {
     const { store, payProviders } = app.deps;
     const now = Date.now();
     const check = payProviders.verify(provider, received, now);
+    if (!check.ok && refusals.spent(request)) return 'turned away';
     let result: NotificationOutcome;
     if (check.ok) {
       result = await applyNotification(store, provider, check.notification, now);
@@ -84,18 +87,19 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
       await recordRejected(store, provider, check.reason, now);
       result = { outcome: 'rejected', reason: check.reason };
     }
-    logOutcome(log, provider, check.ok ? check.notification.outTradeNo : '', result);
+    logOutcome(request.log, provider, check.ok ? check.notification.outTradeNo : '', result);
+    app.metrics.notification(provider, result);
     return result;
   };
 
-  const config = { ...limitConfig('notify'), providerFacing: true };
+  const config = { providerFacing: true };
   app.post(NOTIFY_PATHS.alipay, { config }, async (request, reply) => {
-    if (refusals.spent(request)) return reply.code(429).type('text/plain').send('failure');
     const fields: Record<string, string> = {};
     for (const [key, value] of Object.entries((request.body ?? {}) as Record<string, unknown>)) {
       if (typeof value === 'string') fields[key] = value;
     }
-    const result = await receive('alipay', { headers: request.headers, rawBody: '', fields }, request.log);
+    const result = await receive('alipay', { headers: request.headers, rawBody: '', fields }, request);
+    if (result === 'turned away') return reply.code(429).type('text/plain').send('failure');
     if (result.outcome !== 'rejected') return reply.type('text/plain').send(ALIPAY_ACK);
     await refusals.spend(request);
     return reply.type('text/plain').send('failure');
@@ -104,9 +108,9 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
   app.register(async (scope) => {
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
     scope.post(NOTIFY_PATHS.wechat, { config }, async (request, reply) => {
-      if (refusals.spent(request)) return reply.code(429).send({ code: 'FAIL', message: '请求过于频繁' });
       const rawBody = typeof request.body === 'string' ? request.body : '';
-      const result = await receive('wechat', { headers: request.headers, rawBody, fields: {} }, request.log);
+      const result = await receive('wechat', { headers: request.headers, rawBody, fields: {} }, request);
+      if (result === 'turned away') return reply.code(429).send({ code: 'FAIL', message: '请求过于频繁' });
       if (result.outcome !== 'rejected') return reply.code(204).send();
       await refusals.spend(request);
       return reply.code(400).send({ code: 'FAIL', message: '失败' });

@@ -6,7 +6,7 @@ const BANNERS = [
   { type: 0, title: '新人注册送千元红包', image: 'banner/1.png' },
   { type: 2, title: '48个月套餐低至5折', image: 'banner/2.png' },
   { type: 1, title: '邀请好友赚佣金', image: 'banner/3.png' },
-  { type: 2, title: '油卡直充 立享优惠', image: 'banner/4.png' },
+  { type: 2, title: '12个月套餐 8折加油', image: 'banner/4.png' },
   { type: 0, title: '新人专享优惠券', image: 'banner/5.png' },
   { type: 1, title: '好友充值 你拿返佣', image: 'banner/6.png' },
 ];

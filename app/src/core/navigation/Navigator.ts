@@ -109,6 +109,8 @@ export const Navigator = {
     if (!contains(name)) return;
     const found = locate(componentId);
     if (!found) return;
+    // A second tap on the control that pushed it opens the same screen no second time.
+    if (found.parent.routes[found.index + 1]?.name === name) return;
     const handle = newHandle(name);
     propsByHandle.set(handle, (props ?? {}) as ScreenRecord);
     driver?.dispatch({ ...StackActions.push(name, { componentId: handle }), target: found.parent.key });
@@ -132,9 +134,14 @@ export const Navigator = {
     driver?.dispatch({ ...StackActions.popToTop(), target: found.parent.key });
   },
 
-  showModal<N extends ScreenName>(name: N, _openerId: string | undefined, ...[props]: ScreenPropsArg<N>) {
+  showModal<N extends ScreenName>(name: N, openerId: string | undefined, ...[props]: ScreenPropsArg<N>) {
     const root = rootState();
     if (!root || !contains(name)) return;
+    // A second tap on the control that opened it shows the same modal screen no second time.
+    const top = root.routes[root.index];
+    const opener = openerId === undefined ? null : findHandle(root, openerId);
+    const shown = top && isModalLayer(top) && (top.params as { screen?: string } | undefined)?.screen === name;
+    if (shown && opener && opener.layer.key !== top.key) return;
     const handle = newHandle(name);
     propsByHandle.set(handle, (props ?? {}) as ScreenRecord);
     driver?.dispatch({

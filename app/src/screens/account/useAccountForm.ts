@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ApiResult } from '@/core/api';
 import { useRequest } from '@/ui/useRequest';
 import type { Check } from './rules';
@@ -11,11 +11,19 @@ import type { Check } from './rules';
 export function useAccountForm() {
   const [error, setError] = useState('');
   const request = useRequest();
+  const sending = useRef(false);
 
-  /** Sends with the overlay up; a failure's text goes to the error line. */
+  /**
+   * Sends with the overlay up; a failure's text goes to the error line. One request at a
+   * time: a second tap while one is under way sends nothing.
+   */
   const send = useCallback(
     async <T>(call: () => Promise<ApiResult<T>>, onSuccess: (value: T) => void) => {
-      const result = await request.send(call, { overlay: true, onFailure: setError });
+      if (sending.current) return;
+      sending.current = true;
+      const result = await request.send(call, { overlay: true, onFailure: setError }).finally(() => {
+        sending.current = false;
+      });
       if (result?.ok) onSuccess(result.value);
     },
     [request.send],

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppEventBus, AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
+import { useCommand } from '@/ui/hooks';
 import { useLoadingOverlay } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
 import { type AddCardForm, addCardFault, type CompanyIndex } from './addCardRules';
@@ -17,7 +18,7 @@ export function useAddOilCard(componentId: string, fromList: boolean) {
   const set = (field: keyof Omit<AddCardForm, 'selectedIndex'>) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const confirm = async () => {
+  const confirm = useCommand(async () => {
     const fault = addCardFault(form, cardList.get());
     if (fault) {
       Toast.showMessage(fault);
@@ -39,7 +40,7 @@ export function useAddOilCard(componentId: string, fromList: boolean) {
     } else {
       Navigator.pushToContainer(componentId, 'MyOilCardListContainer', { fromAdd: true });
     }
-  };
+  });
 
   return {
     form,

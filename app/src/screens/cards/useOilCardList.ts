@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useAppEvent, useFirstShow } from '@/ui/hooks';
+import { useAppEvent, useCommand, useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { deleteCard, fetchCards } from './endpoints';
@@ -27,12 +27,12 @@ export function useOilCardList(componentId: string, { canBack, onSelected, fromA
   useAppEvent(AppEvents.ADDOILCARD, load);
   useFirstShow(load);
 
-  const remove = async (card: FuelCard) => {
+  const remove = useCommand(async (card: FuelCard) => {
     const result = await send(() => deleteCard(card.id), { overlay: true });
     if (!result?.ok) return;
     Toast.showMessage('删除成功');
     load();
-  };
+  });
 
   return {
     oilCards,

@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { type FuelCard, fetchCards } from '@/screens/cards';
-import { useFirstShow } from '@/ui/hooks';
+import { useCommand, useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import type { DirectChargeProduct } from './directCharge';
@@ -25,7 +25,7 @@ export function useOilZhiChong(componentId: string) {
     });
   });
 
-  const pay = useCallback(async () => {
+  const pay = useCommand(async () => {
     const product = data[selectedIndex];
     if (!selectedItem) return Toast.showTips('请选择油卡');
     if (!product) return Toast.showTips('未获取到套餐,请退出重新进入');
@@ -37,7 +37,7 @@ export function useOilZhiChong(componentId: string) {
       path: DIRECT_CHARGE_ORDER_PAY_PATH,
       id: result.value,
     });
-  }, [data, selectedIndex, selectedItem, send, componentId]);
+  });
 
   return {
     data,

@@ -21,6 +21,7 @@ export default function FindMessageContainer({ componentId }: ScreenComponentPro
     overlay: 'none',
     setsRefreshingState: false,
     useEmptyData: true,
+    emptyDataWhen: 'emptyList',
     keepOnFailure: true,
     toRow: toNotice,
   });

@@ -5,6 +5,7 @@ import { rw } from '@/ui/metrics';
 import { PictureButton } from '@/ui/PictureButton';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors, FontNames } from '@/ui/theme';
+import { MAX_FEEDBACK_LENGTH } from './support';
 import { useFeedBack } from './useFeedBack';
 
 /** "意见反馈": a free-text box and the submit picture. */
@@ -18,6 +19,7 @@ export default function FeedBackContainer({ componentId }: ScreenComponentProps)
           style={styles.input}
           value={f.feedBack}
           onChangeText={f.setFeedBack}
+          maxLength={MAX_FEEDBACK_LENGTH}
           multiline
           textAlignVertical="top"
           placeholder="写下您的宝贵意见和要求我们将以最快的速度进行处理"

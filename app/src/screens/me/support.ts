@@ -77,6 +77,9 @@ export function contactTiles(info: PlatformInfo): ContactTile[] {
   ];
 }
 
+/** The longest feedback text the server takes. */
+export const MAX_FEEDBACK_LENGTH = 500;
+
 export const SupportMessages = {
   copied: '复制成功',
   emptyFeedback: '请输入内容',

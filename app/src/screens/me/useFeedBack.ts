@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useScreenTimers } from '@/ui/hooks';
+import { useCommand, useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { sendOpinion } from './endpoints';
@@ -19,7 +19,7 @@ export function useFeedBack(componentId: string) {
   const request = useRequest();
   const later = useScreenTimers();
 
-  const submit = async () => {
+  const submit = useCommand(async () => {
     if (feedBack === '') {
       Toast.showMessage(SupportMessages.emptyFeedback);
       return;
@@ -28,7 +28,7 @@ export function useFeedBack(componentId: string) {
     if (!result?.ok) return;
     Toast.showMessage(SupportMessages.submitted);
     later(() => Navigator.pop(componentId), CLOSE_AFTER_MS);
-  };
+  });
 
-  return { feedBack, setFeedBack, submit: () => void submit(), loadingVisible: request.loadingVisible };
+  return { feedBack, setFeedBack, submit, loadingVisible: request.loadingVisible };
 }

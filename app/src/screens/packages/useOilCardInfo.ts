@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { type FuelCard, fetchCards } from '@/screens/cards';
-import { useFirstShow } from '@/ui/hooks';
+import { useCommand, useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { addPackageOrder, PACKAGE_ORDER_PAY_PATH } from './endpoints';
@@ -23,7 +23,7 @@ export function useOilCardInfo(componentId: string) {
     });
   });
 
-  const recharge = useCallback(async () => {
+  const recharge = useCommand(async () => {
     if (!selectedItem) return Toast.showTips('请选择油卡');
     if (data.length === 0) return Toast.showTips('未获取到套餐,请退出重新进入');
     const payAmount = toPay(pkg, amount, couponItem);
@@ -41,7 +41,7 @@ export function useOilCardInfo(componentId: string) {
       path: PACKAGE_ORDER_PAY_PATH,
       id: result.value,
     });
-  }, [selectedItem, data, pkg, amount, couponItem, send, loadCouponCount, componentId]);
+  });
 
   return {
     ...choice,

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { AppEventBus, type AppEventName } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useMounted } from '@/ui/hooks';
+import { useCommand, useMounted } from '@/ui/hooks';
 import type { OverlayState } from '@/ui/LoadingOverlay';
 import { Toast } from '@/ui/Toast';
 import { cancelOrder } from './endpoints';
@@ -25,7 +25,7 @@ export function useOrderCancel(path: string, loading: OverlayState) {
     setConfirming(true);
   }, []);
 
-  const confirm = useCallback(async () => {
+  const confirm = useCommand(async () => {
     setConfirming(false);
     const target = pending.current;
     if (!target) return;
@@ -35,7 +35,7 @@ export function useOrderCancel(path: string, loading: OverlayState) {
     if (!result.ok) return;
     Toast.showMessage('取消成功');
     target.then();
-  }, [path, showLoading, hideLoading]);
+  });
 
   return { confirming, ask, dismiss: () => setConfirming(false), confirm };
 }

@@ -1,12 +1,20 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { AlipayModule, AlipayResultStatus } from '@/platform/alipay';
 import { WeChatPay } from '@/platform/wechatPay';
-import { useScreenTimers } from '@/ui/hooks';
+import { useCommand, useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { fetchPayParams } from './endpoints';
-import { alipayBody, isMissing, type PayMethod, type PaymentRequest, payTypeOf, toWeChatPayRequest } from './payParams';
+import {
+  alipayBody,
+  isMissing,
+  isPayPath,
+  type PayMethod,
+  type PaymentRequest,
+  payTypeOf,
+  toWeChatPayRequest,
+} from './payParams';
 
 export const PAY_SUCCESS_PAUSE_MS = 1500;
 
@@ -35,12 +43,12 @@ export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequ
   const { send, mounted, loadingVisible } = useRequest();
   const schedule = useScreenTimers();
 
-  const pay = useCallback(async () => {
+  const pay = useCommand(async () => {
     if (isMissing(id)) {
       Toast.showTips('未获取到订单号');
       return;
     }
-    if (isMissing(path) || path === undefined) {
+    if (!isPayPath(path)) {
       Toast.showTips('未获取到支付地址');
       return;
     }
@@ -54,7 +62,7 @@ export function usePayConfirm({ componentId, id, path, paySuccess }: PaymentRequ
       Navigator.popToRoot(componentId);
       paySuccess?.();
     }, PAY_SUCCESS_PAUSE_MS);
-  }, [id, path, method, componentId, paySuccess, send, schedule, mounted]);
+  });
 
   return { method, setMethod, pay, loadingVisible };
 }

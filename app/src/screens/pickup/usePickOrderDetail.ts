@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppEvents } from '@/core/eventBus';
 import { useDetailCancel } from '@/screens/packages';
-import { useFirstShow } from '@/ui/hooks';
+import { useCommand, useFirstShow } from '@/ui/hooks';
 import { useRequest } from '@/ui/useRequest';
 import { fetchPickupOrder, PICKUP_CANCEL_PATH, receivePickupOrder } from './endpoints';
 import type { PickupOrder } from './pickupOrder';
@@ -26,12 +26,12 @@ export function usePickOrderDetail(componentId: string, id: string | number | un
     void load().then(loading.hideLoading);
   });
 
-  const receive = async () => {
+  const receive = useCommand(async () => {
     loading.showLoading();
     const result = await receivePickupOrder(id);
     if (result.ok) await load();
     loading.hideLoading();
-  };
+  });
 
   const { cancel, askCancel } = useDetailCancel(
     componentId,
@@ -41,5 +41,5 @@ export function usePickOrderDetail(componentId: string, id: string | number | un
     loading,
   );
 
-  return { order, cancel, askCancel, receive: () => void receive(), loadingVisible: loading.visible };
+  return { order, cancel, askCancel, receive, loadingVisible: loading.visible };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import type { Coupon, RechargePackage } from '@/screens/packages';
-import { useFirstShow } from '@/ui/hooks';
+import { useCommand, useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { checkApplication, pickupAmount } from './application';
@@ -46,7 +46,7 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
   const onPackagePicked = (pkg: RechargePackage, monthly: number, coupon: Coupon | null) =>
     setChoice({ pkg, monthly, coupon, amount: pickupAmount(pkg, monthly, coupon) });
 
-  const apply = async () => {
+  const apply = useCommand(async () => {
     const check = checkApplication(addressId, choice.pkg);
     if ('tip' in check) return Toast.showMessage(check.tip);
     const order = {
@@ -64,7 +64,7 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
       id: result.value,
     });
     onOrderCreated?.(choice.amount, result.value);
-  };
+  });
 
   return {
     sinopecLeft: left[0],
@@ -77,6 +77,6 @@ export function usePickupOilCard(componentId: string, onOrderCreated: OrderCreat
     loadingVisible,
     openRules: () => Navigator.pushToContainer(componentId, 'PickUpRuleContainer'),
     choosePackage: () => Navigator.pushToContainer(componentId, 'OilCardInfoContainer2', { callBack: onPackagePicked }),
-    apply: () => void apply(),
+    apply,
   };
 }

@@ -7,6 +7,7 @@ import { rw, ScreenMetrics } from '@/ui/metrics';
 import { PictureButton } from '@/ui/PictureButton';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors, FontNames } from '@/ui/theme';
+import { detailLimit } from './address';
 import { AreaPicker } from './components/AreaPicker';
 import { useAddAddress } from './useAddAddress';
 
@@ -56,13 +57,19 @@ export default function AddAddressContainer({
             </Text>
             <ChevronRightIcon />
           </FormRow>
-          <InputRow caption="详细地址" placeholder="请输入详细地址" value={form.detail} onChangeText={s.setDetail} />
+          <InputRow
+            caption="详细地址"
+            placeholder="请输入详细地址"
+            value={form.detail}
+            onChangeText={s.setDetail}
+            maxLength={detailLimit(form.area)}
+          />
         </View>
         <View style={styles.save}>
           <PictureButton
             componentId={componentId}
             label={editing ? '确认修改' : '保存地址'}
-            onPress={() => void s.save()}
+            onPress={s.save}
             width={ScreenMetrics.width - 2 * rw(15)}
             height={rw(46)}
           />

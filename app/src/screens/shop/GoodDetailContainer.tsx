@@ -41,7 +41,7 @@ export default function GoodDetailContainer({ componentId, item }: ScreenCompone
           <Text style={styles.chooseText}>请选择规格数量</Text>
           <ChevronRightIcon />
         </Pressable>
-        <Text style={styles.heading}>—— 商品详情 ——</Text>
+        <Text style={styles.heading}>{'——  商品详情  ——'}</Text>
         <HtmlView
           html={s.description}
           // Sized by its own height inside the scrolling column, not stretched by flex.

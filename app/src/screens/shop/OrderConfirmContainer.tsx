@@ -10,6 +10,7 @@ import { colors, FontNames } from '@/ui/theme';
 import { AddressBlock } from './components/AddressBlock';
 import { GoodsPicture } from './components/GoodsPicture';
 import { QuantityStepper } from './components/QuantityStepper';
+import { MAX_REMARK_LENGTH } from './goods';
 import { type OnOrderCreated, useOrderConfirm } from './useOrderConfirm';
 
 export type OrderConfirmProps = ScreenComponentProps<{ data: string; onOrderCreated?: OnOrderCreated }>;
@@ -47,6 +48,7 @@ export default function OrderConfirmContainer({ componentId, data, onOrderCreate
               style={styles.remark}
               value={s.remark}
               onChangeText={s.setRemark}
+              maxLength={MAX_REMARK_LENGTH}
               placeholder="选填：填写你想说的内容"
               placeholderTextColor={colors.textMuted}
               accessibilityLabel="备注信息"

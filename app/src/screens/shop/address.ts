@@ -75,6 +75,12 @@ export function splitAddress(stored: string): { area: Area; detail: string } {
 /** Each area name followed by one blank, then the detail. */
 export const composeAddress = (area: Area, detail: string): string => area.map((name) => `${name} `).join('') + detail;
 
+/** The longest address text the server keeps: the region's names and the detail together. */
+export const MAX_ADDRESS_LENGTH = 200;
+
+/** How long the detail may be with this region, so the whole address fits. */
+export const detailLimit = (area: Area): number => Math.max(0, MAX_ADDRESS_LENGTH - composeAddress(area, '').length);
+
 export interface AddressFormState {
   name: string;
   phone: string;
@@ -103,5 +109,8 @@ export function addressFormProblem(form: AddressFormState): string | null {
   if (!regPhone(form.phone)) return '手机号不合法';
   if (form.area.length === 0) return '请选择收款地址';
   if (form.detail === '') return '请输入详细地址';
+  // a region chosen after the detail was typed may leave the whole too long
+  if (composeAddress(form.area, form.detail).length > MAX_ADDRESS_LENGTH)
+    return `收货地址最多${MAX_ADDRESS_LENGTH}个字`;
   return null;
 }

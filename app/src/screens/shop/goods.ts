@@ -46,10 +46,23 @@ export interface GoodsSku {
   specs: string;
   price: unknown;
   originalPrice: unknown;
+  /** No unit left to order (the answer's `stock` is 0 or less); a missing stock counts as available. */
+  soldOut: boolean;
 }
 
+const isSoldOut = (stock: unknown) => stock !== undefined && stock !== null && stock !== '' && num(stock, 1) <= 0;
+
 export const toGoodsSkus = (data: unknown): GoodsSku[] =>
-  asList(data).map((r) => ({ id: idOf(r.id), specs: text(r.specs), price: r.price, originalPrice: r.originalPrice }));
+  asList(data).map((r) => ({
+    id: idOf(r.id),
+    specs: text(r.specs),
+    price: r.price,
+    originalPrice: r.originalPrice,
+    soldOut: isSoldOut(r.stock),
+  }));
+
+/** The variant chosen when the list arrives: the first that can be ordered, or none (-1). */
+export const firstAvailable = (skus: readonly GoodsSku[]): number => skus.findIndex((sku) => !sku.soldOut);
 
 /** What the goods detail hands the order confirmation, as JSON text in `data`. */
 export interface HandOver {
@@ -75,14 +88,20 @@ export function readHandOver(json: unknown): HandOver {
     cover: text(r.cover),
     selectSku: text(r.selectSku),
     selectPrice: r.selectPrice,
-    count: Math.max(1, Math.floor(num(r.count, 1))),
+    count: Math.min(MAX_QUANTITY, Math.max(1, Math.floor(num(r.count, 1)))),
     skuId: idOf(r.skuId),
   };
 }
 
-/** Minus stops at 1; plus has no upper limit. */
+/** The most units one shop order may hold (the server refuses more). */
+export const MAX_QUANTITY = 999;
+
+/** The longest remark a shop order keeps. */
+export const MAX_REMARK_LENGTH = 200;
+
+/** Minus stops at 1; plus stops at the most an order may hold. */
 export const fewer = (count: number) => Math.max(1, count - 1);
-export const more = (count: number) => count + 1;
+export const more = (count: number) => Math.min(MAX_QUANTITY, count + 1);
 
 /** The subtotal: the chosen price × the quantity, as a number (0 for a price that is not one). */
 export const subtotal = (price: unknown, count: number) => num(price) * count;

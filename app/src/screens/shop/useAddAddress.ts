@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
 import { Session } from '@/core/session';
-
+import { useCommand } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { type AddressFormState, type Area, addressFormProblem, composeAddress, initialAddressForm } from './address';
@@ -41,6 +41,24 @@ export function useAddAddress(
 
   const set = (patch: Partial<AddressFormState>) => setForm((old) => ({ ...old, ...patch }));
 
+  const save = useCommand(async () => {
+    const problem = addressFormProblem(form);
+    if (problem) return Toast.showMessage(problem);
+    loading.showLoading();
+    const address = {
+      id: form.addressId,
+      consignee: form.name,
+      mobilPhone: form.phone,
+      address: composeAddress(form.area, form.detail),
+    };
+    const result = await send(() => saveAddress(address));
+    if (result?.ok) {
+      Navigator.pop(componentId);
+      onAddAddressSuccess?.();
+    }
+    loading.hideLoading();
+  });
+
   return {
     form,
     picker,
@@ -49,22 +67,6 @@ export function useAddAddress(
     setPhone: (phone: string) => set({ phone }),
     setDetail: (detail: string) => set({ detail }),
     chooseArea: () => picker.showAreaPicker((area) => set({ area })),
-    async save() {
-      const problem = addressFormProblem(form);
-      if (problem) return Toast.showMessage(problem);
-      loading.showLoading();
-      const address = {
-        id: form.addressId,
-        consignee: form.name,
-        mobilPhone: form.phone,
-        address: composeAddress(form.area, form.detail),
-      };
-      const result = await send(() => saveAddress(address));
-      if (result?.ok) {
-        Navigator.pop(componentId);
-        onAddAddressSuccess?.();
-      }
-      loading.hideLoading();
-    },
+    save,
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useFirstShow } from '@/ui/hooks';
+import { useCommand, useFirstShow } from '@/ui/hooks';
 import { useRequest } from '@/ui/useRequest';
 import { type Address, editAddressInput, newAddressInput } from './address';
 import { deleteAddress, fetchAddresses, setDefaultAddress } from './endpoints';
@@ -37,6 +37,14 @@ export function useAddressManager(componentId: string, { fromPerson, onAddressSe
   const openForm = (props: Record<string, unknown>) =>
     Navigator.pushToContainer(componentId, 'AddAddressContainer', { ...props, onAddAddressSuccess: reload });
 
+  const setDefault = useCommand(async (address: Address) => {
+    if ((await setDefaultAddress(address.id)).ok) void reload();
+  });
+  const confirmDelete = useCommand(async () => {
+    setConfirmingDelete(false);
+    if ((await deleteAddress(deleteId.current)).ok) void reload();
+  });
+
   return {
     addresses,
     loadingVisible: loading.visible,
@@ -46,9 +54,7 @@ export function useAddressManager(componentId: string, { fromPerson, onAddressSe
       Navigator.pop(componentId);
       onAddressSelect?.(address);
     },
-    async setDefault(address: Address) {
-      if ((await setDefaultAddress(address.id)).ok) void reload();
-    },
+    setDefault,
     edit(address: Address) {
       openForm({ isEditAddress: true, addressInfo: editAddressInput(address) });
     },
@@ -62,9 +68,6 @@ export function useAddressManager(componentId: string, { fromPerson, onAddressSe
     dismissDelete() {
       setConfirmingDelete(false);
     },
-    async confirmDelete() {
-      setConfirmingDelete(false);
-      if ((await deleteAddress(deleteId.current)).ok) void reload();
-    },
+    confirmDelete,
   };
 }

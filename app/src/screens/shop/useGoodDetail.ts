@@ -3,9 +3,10 @@ import { Navigator } from '@/core/navigation/Navigator';
 import type { BottomSheetHandle } from '@/ui/BottomSheet';
 import { useFirstShow } from '@/ui/hooks';
 import { ScreenMetrics } from '@/ui/metrics';
+import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import { fetchGoodsDetail, fetchSkus, SHOP_PAY_PATH } from './endpoints';
-import { fewer, type GoodsSku, goodsPictures, type HandOver, more, readGoods } from './goods';
+import { fewer, firstAvailable, type GoodsSku, goodsPictures, type HandOver, more, readGoods } from './goods';
 
 /**
  * The goods detail: starts from the store's record, then takes the variants and, after
@@ -30,7 +31,7 @@ export function useGoodDetail(componentId: string, item: unknown) {
       const variants = await send(() => fetchSkus(goods.id));
       if (!variants?.ok) return loading.hideLoading();
       setSkus(variants.value);
-      setChosen(0);
+      setChosen(firstAvailable(variants.value));
       const detail = await send(() => fetchGoodsDetail(goods.id));
       loading.hideLoading();
       if (detail?.ok) setDescription(detail.value);
@@ -48,8 +49,11 @@ export function useGoodDetail(componentId: string, item: unknown) {
     });
 
   const buy = () => {
-    // Goods without variants cannot be ordered: the order needs a variant.
-    if (!selected) return;
+    // The order needs a variant: goods without variants cannot be ordered, sold-out ones say so.
+    if (!selected) {
+      if (skus.length > 0) Toast.showTips('已售罄');
+      return;
+    }
     const handOver: HandOver = {
       id: goods.id,
       name: goods.name,
@@ -82,7 +86,9 @@ export function useGoodDetail(componentId: string, item: unknown) {
     sheet,
     loadingVisible: loading.visible,
     openSheet: () => sheet.current?.open(),
-    choose: setChosen,
+    choose: (index: number) => {
+      if (skus[index] && !skus[index].soldOut) setChosen(index);
+    },
     minus: () => setCount(fewer),
     plus: () => setCount(more),
     buy,

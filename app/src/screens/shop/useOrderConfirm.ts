@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Navigator } from '@/core/navigation/Navigator';
+import { useCommand } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import type { Address } from './address';
@@ -21,14 +22,14 @@ export function useOrderConfirm(componentId: string, data: unknown, onOrderCreat
   const { send, loadingVisible } = useRequest();
   const amount = subtotal(handOver.selectPrice, count);
 
-  const submit = async () => {
+  const submit = useCommand(async () => {
     if (addressId === '') return Toast.showMessage('请选择收获地址');
     const order = { goodId: handOver.id, skuId: handOver.skuId, num: count, addressId, remark };
     const result = await send(() => addShopOrder(order), { overlay: true, onFailure: Toast.showMessage });
     if (!result?.ok) return;
     Navigator.pop(componentId);
     onOrderCreated?.(amount, result.value);
-  };
+  });
 
   return {
     handOver,
@@ -40,6 +41,6 @@ export function useOrderConfirm(componentId: string, data: unknown, onOrderCreat
     setAddressId,
     minus: () => setCount(fewer),
     plus: () => setCount(more),
-    submit: () => void submit(),
+    submit,
   };
 }

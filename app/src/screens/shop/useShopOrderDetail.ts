@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppEvents } from '@/core/eventBus';
 import { useDetailCancel } from '@/screens/packages';
-import { useFirstShow } from '@/ui/hooks';
+import { useCommand, useFirstShow } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
 import type { AddressDisplay } from './components/AddressBlock';
@@ -31,17 +31,17 @@ export function useShopOrderDetail(componentId: string, id: ShopOrder['id'] | un
     void load();
   });
 
-  const receive = async () => {
+  const receive = useCommand(async () => {
     loading.showLoading();
     const result = await receiveShopOrder(id);
     if (result.ok) await load();
     else loading.hideLoading();
-  };
+  });
 
   const { cancel, askCancel } = useDetailCancel(componentId, id, SHOP_CANCEL_PATH, AppEvents.SHOPORDERCANCLE, loading);
 
   const address: AddressDisplay = order
     ? { name: order.consignee, phone: order.mobilPhone, address: order.address }
     : NO_ADDRESS;
-  return { order, address, cancel, askCancel, receive: () => void receive(), loadingVisible: loading.visible };
+  return { order, address, cancel, askCancel, receive, loadingVisible: loading.visible };
 }

@@ -28,10 +28,13 @@ export function sessionRepository({ db }: Scope, changeMark: (() => string) | nu
   const session = whileUnchanged(
     changeMark,
     (tokenHash: string) =>
+      // a disabled account's sessions are refused even if one was started while it was being disabled
       db
         .selectFrom('sessions')
-        .select(['user_id as userId', 'expires_at as expiresAt'])
-        .where('token_hash', '=', tokenHash)
+        .innerJoin('users', 'users.id', 'sessions.user_id')
+        .select(['sessions.user_id as userId', 'sessions.expires_at as expiresAt'])
+        .where('sessions.token_hash', '=', tokenHash)
+        .where('users.disabled_at', 'is', null)
         .executeTakeFirst(),
     KNOWN_LIMIT,
   );

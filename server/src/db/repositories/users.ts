@@ -5,6 +5,8 @@ export interface UserRow {
   phone: string;
   passwordHash: string;
   inviteCode: string;
+  /** set while an operator has disabled the account: it cannot sign in */
+  disabledAt: number | null;
 }
 
 /** Accounts and who invited whom. */
@@ -25,7 +27,7 @@ export function userRepository(scope: Scope): UserRepository {
     async byPhone(phone) {
       const query = db
         .selectFrom('users')
-        .select(['id', 'phone', 'password_hash as passwordHash', 'invite_code as inviteCode'])
+        .select(['id', 'phone', 'password_hash as passwordHash', 'invite_code as inviteCode', 'disabled_at as disabledAt'])
         .where('phone', '=', phone);
       return forUpdate(scope, query).executeTakeFirst();
     },

@@ -62,10 +62,10 @@ const BANNERS: readonly Banner[] = [
     art: friends(600, 290, 180, '#FFFFFF', '#FFD9B8') + coin(690, 80, 30) + coin(480, 110, 22),
   },
   {
-    tag: '油卡直充',
-    title: '油卡直充 立享优惠',
-    subtitle: '面额任选 极速到账 官方渠道',
-    action: '去充值',
+    tag: '油卡套餐',
+    title: '12个月套餐 8折加油',
+    subtitle: '支付当天首期到账 之后每月自动充值',
+    action: '立即购买',
     colors: ['#2F7BF5', '#5FA8FF'],
     ink: '#2F7BF5',
     art:

@@ -127,12 +127,12 @@ describe('registration', () => {
     expect(screen.getByText('隐私政策')).toBeTruthy();
   });
 
-  it('dials the service hotline by its digits', async () => {
+  it('dials the service hotline as it is written', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderApp();
     await openModal('RegisterContainer');
     await on('RegisterContainer').pressText('400-820-8866');
     await flush();
-    expect(openURL).toHaveBeenCalledWith('tel:4008208866');
+    expect(openURL).toHaveBeenCalledWith('tel:400-820-8866');
   });
 });

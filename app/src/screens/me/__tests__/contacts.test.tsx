@@ -71,11 +71,16 @@ describe('customer service', () => {
     expect(message()).toHaveTextContent('复制成功');
   });
 
-  it('dials the published number: "tel:" and the number, nothing between', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openScreen('CustomerServiceContainer', {}, { backend: serviceBackend() });
+  it.each([
+    ['4008206688', [['tel:4008206688']]],
+    ['400-820-6688', [['tel:400-820-6688']]],
+    ['+86 (21) 6688.1234', [['tel:+86 (21) 6688.1234']]],
+    ['', []],
+  ])('dials the published number %j: "tel:" and the number as it stands, nothing between', async (tel, calls) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await openScreen('CustomerServiceContainer', {}, { backend: serviceBackend(() => ok({ ...INFO, tel })) });
     await press('服务电话');
-    expect(openURL.mock.calls).toEqual([['tel:4008206688']]);
+    expect(openURL.mock.calls).toEqual(calls);
     expect(message()).toBeNull();
   });
 

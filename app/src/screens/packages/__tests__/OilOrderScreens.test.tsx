@@ -255,7 +255,7 @@ describe('order plan', () => {
       ['3', '2030-03-01', '500.50元', '充值失败'],
     ]);
     await pressText('咨询客服');
-    expect(openURL).toHaveBeenCalledWith('tel:4008208866');
+    expect(openURL).toHaveBeenCalledWith('tel:400-820-8866');
   });
 
   it('shows only the header when the plan is empty or fails', async () => {

@@ -26,7 +26,7 @@ describe('plan preview', () => {
     expect(screen.getByText('0个月充值计划')).toBeTruthy();
     expect(screen.queryAllByTestId('plan-row')).toHaveLength(0);
     fireEvent.press(screen.getByText('资询客服'));
-    expect(openURL).toHaveBeenCalledWith('tel:4008208866');
+    expect(openURL).toHaveBeenCalledWith('tel:400-820-8866');
     expect(backend.requests.filter((r) => r.path.startsWith('api/platformInfo'))).toHaveLength(0);
   });
 });

@@ -66,12 +66,31 @@ describe('payment screen', () => {
     ['an empty id', { ...REQUEST, id: '' }, '未获取到订单号'],
     ['no path', { id: 901, amount: 1 }, '未获取到支付地址'],
     ['an empty path', { ...REQUEST, path: '' }, '未获取到支付地址'],
+    ['a path that is not a pay path', { ...REQUEST, path: 'api/user/delCard' }, '未获取到支付地址'],
+    ['a cancel path', { ...REQUEST, path: 'api/setMeal/order/cancel' }, '未获取到支付地址'],
+    [
+      'a pay path with more after it',
+      { ...REQUEST, path: 'api/good/order/pay/../../user/delCard' },
+      '未获取到支付地址',
+    ],
+    ['a path that is not a text', { ...REQUEST, path: ['api/good/order/pay'] }, '未获取到支付地址'],
   ])('with %s tells so and sends nothing', async (_name, props, tip) => {
     const { backend } = await openPay(payBackend(), props);
     await press('立即支付');
     expect(tips).toHaveBeenCalledWith(tip);
-    expect(backend.requests.filter((r) => r.path.includes('pay'))).toEqual([]);
+    expect(backend.requests.filter((r) => r.path.includes('pay') || r.path.includes('user/'))).toEqual([]);
   });
+
+  it.each(['api/setMeal/order/pay', 'api/card/order/pay', 'api/directCharge/order/pay', 'api/good/order/pay'])(
+    'posts to the pay path %s of its order kind',
+    async (path) => {
+      const { backend } = await openPay(payBackend({ [path]: () => ok({ body: ALIPAY_BODY }) }), { ...REQUEST, path });
+      await press('立即支付');
+      expect(backend.requests.filter((r) => r.path.includes('order/')).map((r) => [r.path, r.params.id])).toEqual([
+        [path, '901'],
+      ]);
+    },
+  );
 
   it('hands the Alipay order text over unchanged with payType "1"', async () => {
     const { backend } = await openPay();

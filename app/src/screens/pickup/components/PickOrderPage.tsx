@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppEvents } from '@/core/eventBus';
 import { Navigator } from '@/core/navigation/Navigator';
-import { useAppEvent } from '@/ui/hooks';
+import { useAppEvent, useCommand } from '@/ui/hooks';
 import { type ReportLoading, useReportLoading } from '@/ui/pagesLoading';
 import { RefreshListView } from '@/ui/RefreshListView';
 import { usePagedList } from '@/ui/usePagedList';
@@ -37,10 +37,10 @@ export function PickOrderPage({
   useAppEvent(AppEvents.PICKUPORDERCANCLE, list.reload);
   useReportLoading(onLoading, status, list.loadingVisible || receipt.loadingVisible);
 
-  const receive = async (order: PickupOrder) => {
+  const receive = useCommand(async (order: PickupOrder) => {
     const result = await receipt.send(() => receivePickupOrder(order.id), { overlay: true });
     if (result?.ok) list.reload();
-  };
+  });
 
   return (
     <View style={styles.page}>

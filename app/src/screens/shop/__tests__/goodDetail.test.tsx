@@ -13,6 +13,7 @@ import {
 } from '@test/screenKit';
 import { act, screen, within } from '@testing-library/react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import { Toast } from '@/ui/Toast';
 import GoodDetailContainer from '../GoodDetailContainer';
 import YouhuiStoreContainer from '../YouhuiStoreContainer';
 
@@ -87,6 +88,8 @@ describe('goods detail', () => {
     );
     expect(band().getByText('¥269')).toBeTruthy();
     expect(band().getByText('¥399')).toBeTruthy();
+    // two blanks on each side of the heading
+    expect(screen.getByText('——  商品详情  ——', { normalizer: (t) => t })).toBeTruthy();
     await pressText('请选择规格数量');
     expect(sheet().getByText('已选：”单镜头“')).toBeTruthy();
     await pressText('双镜头');
@@ -133,6 +136,37 @@ describe('goods detail', () => {
       name: 'PayConfirmContainer',
       props: { amount: 988.5, path: 'api/good/order/pay', id: 77 },
     });
+  });
+
+  it('shows a sold-out variant as "已售罄" and never chooses it; the first that is left is chosen', async () => {
+    const skus = [
+      { ...SKUS[0], stock: 0 },
+      { ...SKUS[1], stock: '3' },
+      { id: 16, specs: '三镜头', price: 399, originalPrice: 599, stock: -1 },
+    ];
+    await openDetail(shopBackend(ok(skus)), false);
+    await pressText('请选择规格数量');
+    expect(sheet().getAllByText('已售罄')).toHaveLength(2);
+    expect(sheet().getByText('已选：”双镜头“')).toBeTruthy();
+    await pressText('单镜头');
+    await pressText('三镜头');
+    expect(sheet().getByText('已选：”双镜头“')).toBeTruthy();
+    expect(sheet().getByRole('button', { name: /单镜头/ })).toBeDisabled();
+    expect(band().getByText('¥269')).toBeTruthy();
+    await press('立即购买');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(JSON.parse(String(shownWith.get('OrderConfirmContainer')?.data))).toMatchObject({ skuId: 15 });
+  });
+
+  it('with every variant sold out "立即购买" says "已售罄" and opens nothing', async () => {
+    const tips = jest.spyOn(Toast, 'showTips');
+    await openDetail(shopBackend(ok(SKUS.map((sku) => ({ ...sku, stock: 0 })))), false);
+    await pressText('请选择规格数量');
+    expect(sheet().getByText('已选：”“')).toBeTruthy();
+    await press('立即购买');
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(opened).toEqual([]);
+    expect(tips.mock.calls).toEqual([['已售罄']]);
   });
 
   it('the bottom buy button asks a visitor to sign in; "请选择规格数量" does not', async () => {

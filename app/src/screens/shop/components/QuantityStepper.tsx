@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
+import { MAX_QUANTITY } from '../goods';
 
 /** "购买数量" with minus, the quantity and plus. */
 export function QuantityStepper({
@@ -29,7 +30,7 @@ export function QuantityStepper({
           {count}
         </Text>
         <Pressable style={styles.key} onPress={onPlus} accessibilityRole="button" accessibilityLabel="增加" hitSlop={4}>
-          <Text style={styles.sign}>+</Text>
+          <Text style={[styles.sign, count >= MAX_QUANTITY && styles.off]}>+</Text>
         </Pressable>
       </View>
     </View>

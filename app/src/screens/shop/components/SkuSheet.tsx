@@ -43,12 +43,17 @@ export function SkuSheet(props: SkuSheetProps) {
               key={`${sku.id}-${i}`}
               style={[styles.chip, i === chosen && styles.chosen]}
               onPress={() => props.onChoose(i)}
+              disabled={sku.soldOut}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === chosen }}
+              accessibilityState={{ selected: i === chosen, disabled: sku.soldOut }}
             >
-              <Text style={[styles.chipText, i === chosen && styles.chosenText]} numberOfLines={1}>
+              <Text
+                style={[styles.chipText, i === chosen && styles.chosenText, sku.soldOut && styles.soldOut]}
+                numberOfLines={1}
+              >
                 {sku.specs}
               </Text>
+              {sku.soldOut ? <Text style={[styles.chipText, styles.soldOut]}>已售罄</Text> : null}
             </Pressable>
           ))}
         </View>
@@ -83,6 +88,7 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.brand },
   chipText: { fontSize: rw(13), color: colors.text, fontFamily: FontNames.regular },
   chosenText: { color: colors.white },
+  soldOut: { color: colors.textMuted },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: rw(16) },
   buy: {
     marginTop: rw(10),

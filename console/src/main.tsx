@@ -1,0 +1,37 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { App as AntApp, ConfigProvider } from 'antd';
+import zhCN from 'antd/locale/zh_CN';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrowserRouter } from 'react-router';
+import { ApiFailure } from './api/client.ts';
+import { ConsoleRoot } from './ConsoleRoot.tsx';
+import './global.css';
+
+const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      // a refusal (signed out, no right, not found) does not get better by asking again
+      retry: (failures, error) => !(error instanceof ApiFailure && error.code !== 0) && failures < 2,
+      refetchOnWindowFocus: false,
+      staleTime: 10_000,
+    },
+  },
+});
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <ConfigProvider locale={zhCN} theme={{ token: { colorPrimary: '#FD5621', borderRadius: 6 } }}>
+        <AntApp>
+          <QueryClientProvider client={queryClient}>
+            <BrowserRouter basename="/admin">
+              <ConsoleRoot />
+            </BrowserRouter>
+          </QueryClientProvider>
+        </AntApp>
+      </ConfigProvider>
+    </StrictMode>,
+  );
+}

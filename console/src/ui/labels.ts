@@ -1,0 +1,43 @@
+/** Texts for the backend's codes, shown where a record carries only the code. */
+
+export const PROVIDERS: Record<string, string> = { alipay: '支付宝', wechat: '微信支付' };
+export const PAY_TYPES: Record<string, string> = { '1': '支付宝', '0': '微信支付' };
+export const PAYMENT_STATES: Record<string, string> = { pending: '待支付', paid: '已支付', closed: '已关闭' };
+export const NOTIFICATION_OUTCOMES: Record<string, string> = {
+  paid: '支付成功',
+  duplicate: '重复通知',
+  rejected: '已拒绝',
+  refund: '待退款',
+};
+export const PLAN_STATES: Record<string, string> = { '0': '待充值', '1': '已充值', '2': '充值失败' };
+export const COMPANIES: Record<string, string> = { '0': '中石化', '1': '中石油' };
+export const COMMISSION_LEVELS: Record<string, string> = { '1': '一级', '2': '二级' };
+export const ROLES: Record<string, string> = { admin: '管理员', operations: '运营', finance: '财务' };
+
+export const AUDIT_ACTIONS: Record<string, string> = {
+  'order.ship': '订单发货',
+  'order.close': '关闭订单',
+  'user.disable': '停用账号',
+  'user.enable': '启用账号',
+  'user.clearSignInLock': '解除登录锁定',
+  'operator.create': '创建操作员',
+  'operator.disable': '停用操作员',
+  'operator.enable': '启用操作员',
+  'operator.changePassword': '修改密码',
+  'operator.enrolTotp': '绑定身份验证器',
+  'operator.signIn': '登录',
+};
+
+export const OBJECT_KINDS: Record<string, string> = { order: '订单', user: '用户', operator: '操作员' };
+
+/** The text of a code, or the code itself when it has none. */
+export const label = (texts: Record<string, string>, code: string): string => texts[code] ?? (code || '—');
+
+/** Status colours: awaiting payment orange, running blue, shipped cyan, done and closed grey. */
+export function statusColor(text: string): string {
+  if (text === '待支付') return 'orange';
+  if (text === '进行中' || text === '待发货' || text === '待发卡') return 'blue';
+  if (text === '待收货' || text === '待领卡') return 'cyan';
+  if (text === '已完成') return 'green';
+  return 'default';
+}

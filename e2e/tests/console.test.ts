@@ -1,0 +1,151 @@
+import { generate } from 'otplib';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openShopOrders, signInOnScreen } from '../src/app';
+import { useSystem } from '../src/harness';
+
+const sys = useSystem();
+
+/** The console in a desktop browser window of 1280×800. */
+async function consolePage(): Promise<Page> {
+  const context = await sys.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`${sys.system.url}admin/`);
+  return page;
+}
+
+/** Creates an operator with the command and takes them through the first sign-in, as a new member of staff does. */
+async function firstSignIn(name: string, role: string): Promise<Page> {
+  const printed = sys.system.runTool('createOperator', name, role);
+  const password = /one-time password: (\S+)/.exec(printed)?.[1] ?? '';
+  expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
+
+  const page = await consolePage();
+  await page.getByLabel('用户名').fill(name);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: /登\s*录/ }).click();
+
+  await page.getByText('首次登录请将一次性密码改为您自己的密码').waitFor();
+  await page.getByLabel('新密码', { exact: true }).fill('Console-Password-2027');
+  await page.getByLabel('确认新密码').fill('Console-Password-2027');
+  await page.getByRole('button', { name: '保存并继续' }).click();
+
+  await page.getByRole('img', { name: '身份验证器二维码' }).waitFor();
+  const secret = ((await page.getByTestId('totp-secret').textContent()) ?? '').trim();
+  await page.getByLabel('动态验证码').fill(await generate({ secret }));
+  await page.getByRole('button', { name: '绑定并登录' }).click();
+  await page.getByTestId('operator-name').getByText(name).waitFor();
+  return page;
+}
+
+/** The demo user buys two dash cameras in the store and pays in the sandbox cashier. */
+async function buyDashCameras(app: Page) {
+  await app.getByRole('button', { name: '油惠商城' }).click();
+  await app.getByTestId('YouhuiStoreContainer').waitFor();
+  await app.getByRole('button', { name: /^行车记录仪/ }).click();
+  await app.getByTestId('GoodDetailContainer').waitFor();
+  await app.getByText('请选择规格数量').click();
+  const sheet = app.getByTestId('sku-sheet');
+  await sheet.getByRole('button', { name: '双镜头', exact: true }).click();
+  await sheet.getByRole('button', { name: '增加' }).click();
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  const confirm = app.getByTestId('OrderConfirmContainer');
+  await confirm.getByText('张伟  13800138000', { exact: false }).waitFor();
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  await app.getByTestId('PayConfirmContainer').waitFor();
+  await app.getByRole('button', { name: '立即支付' }).click();
+  await app.getByRole('button', { name: '确认支付' }).click();
+  await app.getByText('支付成功').waitFor();
+  await app.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
+}
+
+describe('operator console', () => {
+  it('a new operator signs in with password change and authenticator, finds the order a user paid and ships it', async () => {
+    const app = await sys.page();
+    await app.getByTestId('HomeContainer').waitFor();
+    await app.getByRole('tab', { name: '我的' }).click();
+    await app.getByRole('button', { name: '商城订单' }).click();
+    await signInOnScreen(app);
+    await app.getByRole('tab', { name: '首页' }).click();
+    await buyDashCameras(app);
+
+    const console = await firstSignIn('李运营', 'operations');
+    await console.getByRole('menuitem', { name: '订单管理' }).waitFor();
+    await console.getByLabel('手机号').fill('13800138000');
+    await console.getByLabel('状态').click();
+    await console.getByTitle('待发货').click();
+    await console.getByRole('button', { name: /查\s*询/ }).click();
+    const row = console.getByRole('row', { name: /行车记录仪/ });
+    await row.getByText('658.00').waitFor();
+    await row.click();
+
+    const drawer = console.getByRole('dialog', { name: '订单详情' });
+    await drawer.getByText('双镜头').waitFor();
+    await drawer.getByText('微信支付').or(drawer.getByText('支付宝')).first().waitFor();
+    await drawer.getByRole('button', { name: /发\s*货/ }).click();
+    const ship = console.getByRole('dialog', { name: /^发货：GD/ });
+    await ship.getByLabel('快递公司').click();
+    await console.getByTitle('顺丰速运').click();
+    await ship.getByLabel('快递单号').fill('SF1234567890');
+    await ship.getByRole('button', { name: '确认发货' }).click();
+    await console.getByText('已发货').waitFor();
+    await drawer.getByText('待收货').first().waitFor();
+    await drawer.getByText('SF1234567890').waitFor();
+
+    // the buyer's app lists it awaiting receipt, with its logistics
+    await openShopOrders(app, '待收货');
+    await app
+      .getByTestId('shop-orders-2')
+      .getByRole('button', { name: /^行车记录仪/ })
+      .first()
+      .click();
+    const detail = app.getByTestId('ShopOrderDetailContainer');
+    await detail.getByText('待收货').waitFor();
+    await detail.getByText('快递单号:SF1234567890').waitFor();
+
+    // shipping is operations' work; the audit log is the admin's
+    await console.keyboard.press('Escape');
+    expect(await console.getByRole('menuitem', { name: '操作日志' }).count()).toBe(0);
+    await console.context().close();
+    await app.context().close();
+  });
+
+  it('an operator disables a user: the app is signed out on its next request and cannot sign in again', async () => {
+    const app = await sys.page();
+    await app.getByTestId('HomeContainer').waitFor();
+    await app.getByRole('tab', { name: '我的' }).click();
+    await app.getByRole('button', { name: '商城订单' }).click();
+    await signInOnScreen(app, '13900139000', 'quolari123');
+
+    const console = await firstSignIn('王管理', 'admin');
+    await console.getByRole('menuitem', { name: '用户管理' }).click();
+    await console.getByLabel('手机号').fill('13900139000');
+    await console.getByRole('button', { name: /查\s*询/ }).click();
+    await console.getByRole('row', { name: /13900139000/ }).click();
+    const drawer = console.getByRole('dialog', { name: '用户 13900139000' });
+    await drawer.getByRole('button', { name: /停用账号/ }).click();
+    await console.getByRole('button', { name: /^停\s*用$/ }).click();
+    await console.getByText('账号已停用').waitFor();
+    await drawer.getByText(/已停用（/).waitFor();
+
+    // the app's next request is refused and its session dropped: the gate asks for a sign-in
+    await app.getByRole('button', { name: '商城订单' }).click();
+    await app.getByTestId('ShopOrderListContainer').waitFor();
+    await app.getByRole('button', { name: '返回' }).last().click();
+    await app.getByRole('button', { name: '商城订单' }).click();
+    const login = app.getByTestId('LoginContainer');
+    await login.waitFor();
+    await login.getByPlaceholder('请输入手机号').fill('13900139000');
+    await login.getByPlaceholder('请输入登录密码').fill('quolari123');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await login.getByText('该账号已被停用，请联系客服').waitFor();
+
+    // the audit log keeps the change with who made it
+    await console.keyboard.press('Escape');
+    await console.getByRole('menuitem', { name: '操作日志' }).click();
+    const entry = console.getByRole('row', { name: /停用账号/ });
+    await entry.getByText('王管理').waitFor();
+    await console.context().close();
+    await app.context().close();
+  });
+});

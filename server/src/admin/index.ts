@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import { orderRoutes } from './orders.ts';
+import { recordRoutes } from './records.ts';
+import { sessionRoutes } from './session.ts';
+import { userRoutes } from './users.ts';
+
+/** Every endpoint of the operator console, under /admin/api/. */
+export function registerConsoleApi(app: FastifyInstance): void {
+  sessionRoutes(app);
+  orderRoutes(app);
+  userRoutes(app);
+  recordRoutes(app);
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OperatorRole } from '../src/domain/operators.ts';
+import { type SignedInOperator, signedInOperator } from './fixtures/console.ts';
+import { makeTestApp, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+const staff = {} as Record<OperatorRole, SignedInOperator>;
+beforeAll(async () => {
+  t = await makeTestApp();
+  for (const role of ['admin', 'operations', 'finance'] as const) staff[role] = await signedInOperator(t.app, role);
+});
+afterAll(() => t.close());
+
+const EVERYONE: OperatorRole[] = ['admin', 'operations', 'finance'];
+const OPERATIONS: OperatorRole[] = ['admin', 'operations'];
+const NO_ORDER = { kind: 'good', id: 99999 };
+const NO_USER = { id: 99999 };
+
+/** Every console endpoint with the roles that may call it; the changes name records that do not exist. */
+const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, string | number>, OperatorRole[]][] = [
+  ['GET', 'session/current', {}, EVERYONE],
+  ['GET', 'orders/options', {}, EVERYONE],
+  ['GET', 'orders/search', {}, EVERYONE],
+  ['GET', 'orders/detail', { kind: 'good', id: 1 }, EVERYONE],
+  ['POST', 'orders/ship', { ...NO_ORDER, logistics: '顺丰速运', logisticsNo: 'SF1234567890' }, OPERATIONS],
+  ['POST', 'orders/close', NO_ORDER, OPERATIONS],
+  ['GET', 'users/search', { phone: '138' }, OPERATIONS],
+  ['GET', 'users/detail', { id: 1 }, OPERATIONS],
+  ['POST', 'users/clearSignInLock', NO_USER, OPERATIONS],
+  ['POST', 'users/disable', NO_USER, OPERATIONS],
+  ['POST', 'users/enable', NO_USER, OPERATIONS],
+  ['GET', 'refunds/due', {}, ['admin', 'finance']],
+  ['GET', 'audit/list', {}, ['admin']],
+  ['GET', 'operators/list', {}, ['admin']],
+  ['POST', 'operators/create', { name: 'new-finance', role: 'finance' }, ['admin']],
+  ['POST', 'operators/disable', { id: 99999 }, ['admin']],
+  ['POST', 'operators/enable', { id: 99999 }, ['admin']],
+];
+
+describe('the role table', () => {
+  it.each(
+    ENDPOINTS.flatMap(([method, path, params, allowed]) =>
+      EVERYONE.map((role) => ({ method, path, params, role, may: allowed.includes(role) })),
+    ),
+  )('$method $path as $role: allowed $may', async ({ method, path, params, role, may }) => {
+    const { client } = staff[role];
+    const answer = method === 'GET' ? await client.get(path, params) : await client.post(path, params);
+    if (may) expect(answer.code).not.toBe(403);
+    else expect(answer).toMatchObject({ code: 403, message: '没有权限执行此操作' });
+    expect(answer.code).not.toBe(401);
+  });
+
+  it('answers every endpoint without a session as signed out', async () => {
+    for (const [method, path, params] of ENDPOINTS) {
+      const response = await t.app.inject({
+        method,
+        url: `/admin/api/${path}`,
+        ...(method === 'GET'
+          ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }
+          : {}),
+        ...(method === 'POST' ? { payload: params, headers: { origin: 'http://localhost:80' } } : {}),
+      });
+      expect(response.json(), path).toMatchObject({ code: 401, message: '请先登录' });
+    }
+  });
+});
+
+describe('the audit log', () => {
+  it('lists every change with who, when, where from, what, before and after; filtered by operator and object', async () => {
+    const admin = staff.admin;
+    const operations = staff.operations;
+    expect((await operations.client.post('users/disable', { id: 3 })).code).toBe(200);
+    expect((await admin.client.post('users/enable', { id: 3 })).code).toBe(200);
+
+    const byObject = (await admin.client.get('audit/list', { objectKind: 'user', objectId: '3' })).data as {
+      rows: { operatorName: string; ip: string; action: string; before: unknown; after: unknown; createdAt: number }[];
+      total: number;
+    };
+    expect(byObject.total).toBe(2);
+    expect(byObject.rows.map((row) => [row.operatorName, row.action])).toEqual([
+      [admin.name, 'user.enable'],
+      [operations.name, 'user.disable'],
+    ]);
+    expect(byObject.rows[1]).toMatchObject({
+      ip: '127.0.0.1',
+      before: { phone: '13512345678', disabledAt: null },
+      after: { phone: '13512345678', disabledAt: expect.any(Number) },
+    });
+
+    const byOperator = (await admin.client.get('audit/list', { operatorId: operations.id })).data as {
+      rows: { operatorName: string }[];
+    };
+    expect(byOperator.rows.length).toBeGreaterThan(0);
+    expect(byOperator.rows.every((row) => row.operatorName === operations.name)).toBe(true);
+  });
+});
