@@ -3,9 +3,10 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { openDatabase } from '../src/db/connection.ts';
+import { openSqlite } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { BackupError, backupDatabase, restoreDatabase } from '../src/ops/backups.ts';
 import { SERVER_DIR } from '../src/settings.ts';
@@ -13,12 +14,14 @@ import { buyPackage, payOrder } from './fixtures/orders.ts';
 import {
   makeTestApp,
   post,
+  rows,
   sandboxKeyEnv,
   signIn,
   TEST_DATABASE_URL,
   type TestApp,
   tempDir,
   testSettings,
+  value,
 } from './helpers.ts';
 
 /** Runs an operator tool of src/tools as the operator does; answers its exit code and output. */
@@ -51,8 +54,8 @@ describe.skipIf(TEST_DATABASE_URL !== undefined)('backup and restore of the SQLi
     const live = t;
     const token = await signIn(live.app, 1);
     // from here on, what is committed stays in the WAL: a copy of the database file alone would miss it
-    live.db.pragma('wal_checkpoint(TRUNCATE)');
-    live.db.pragma('wal_autocheckpoint = 0');
+    await rows(live, sql`PRAGMA wal_checkpoint(TRUNCATE)`);
+    await rows(live, sql`PRAGMA wal_autocheckpoint = 0`);
     const acknowledged: number[] = [];
     let running = true;
     const load = (async () => {
@@ -76,9 +79,9 @@ describe.skipIf(TEST_DATABASE_URL !== undefined)('backup and restore of the SQLi
     const restored = await runTool('restore', [backup], { DB_PATH: settings.dbPath });
     expect(restored).toMatchObject({ code: 0, stderr: '' });
 
-    const db = openDatabase(settings.dbPath);
-    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-    expect(migrate(db)).toEqual([]);
+    const db = openSqlite(settings.dbPath);
+    expect(await value(db, sql`PRAGMA integrity_check`)).toBe('ok');
+    expect(await migrate(db)).toEqual([]);
     const server = await buildApp({ db, settings, sweepEveryMs: 0 });
     try {
       for (const id of before) {
@@ -87,7 +90,7 @@ describe.skipIf(TEST_DATABASE_URL !== undefined)('backup and restore of the SQLi
       }
     } finally {
       await server.close();
-      db.close();
+      await db.close();
     }
   });
 
@@ -102,9 +105,7 @@ describe.skipIf(TEST_DATABASE_URL !== undefined)('backup and restore of the SQLi
     new Database(foreign).exec('CREATE TABLE things (id INTEGER PRIMARY KEY)');
     const older = join(dir, 'older.db');
     copyFileSync(good, older);
-    new Database(older).exec(
-      'DELETE FROM schema_migrations WHERE version = (SELECT max(version) FROM schema_migrations)',
-    );
+    new Database(older).exec('DELETE FROM kysely_migration WHERE name = (SELECT max(name) FROM kysely_migration)');
     const damaged = join(dir, 'damaged.db');
     const bytes = readFileSync(good);
     bytes.fill(0x5a, 4096, 4096 * 3);
@@ -137,12 +138,12 @@ describe.skipIf(TEST_DATABASE_URL !== undefined)('backup and restore of the SQLi
     backupDatabase(t.settings.dbPath, backup);
     const target = join(tempDir(), 'quolari.db');
     restoreDatabase(backup, target);
-    const running = openDatabase(target);
-    running.prepare('SELECT count(*) FROM users').get();
+    const running = openSqlite(target);
+    await value(running, sql`SELECT count(*) FROM users`);
     expect(() => restoreDatabase(backup, target)).toThrow(
       `The database at ${target} is in use: stop the server (and any tool using it) first.`,
     );
-    running.close();
+    await running.close();
     const kept = restoreDatabase(backup, target, new Date('2027-01-02T03:04:05Z'));
     expect(kept).toBe(`${target}.before-restore-2027-01-02T03-04-05-000Z`);
     expect(existsSync(kept as string)).toBe(true);

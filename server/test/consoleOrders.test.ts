@@ -1,9 +1,10 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
 import type { ConsoleClient } from './fixtures/console.ts';
 import { signedInOperator } from './fixtures/console.ts';
 import { buyPackage, payOrder } from './fixtures/orders.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, row, rows, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -132,11 +133,10 @@ describe('shipping', () => {
       logisticsNo: 'SF1234567890',
     });
     expect(await operations.post('orders/ship', parcel)).toMatchObject({ code: 409 });
-    const entries = t.db
-      .prepare(
-        "SELECT action, object_id AS objectId, before_json AS b, after_json AS a FROM audit_log WHERE object_kind = 'order'",
-      )
-      .all() as { action: string; objectId: string; b: string; a: string }[];
+    const entries = await rows<{ action: string; objectId: string; b: string; a: string }>(
+      t,
+      sql`SELECT action, object_id AS "objectId", before_json AS b, after_json AS a FROM audit_log WHERE object_kind = 'order'`,
+    );
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({ action: 'order.ship', objectId: `good:${id}` });
     expect(JSON.parse(entries[0]?.b ?? '')).toMatchObject({ status: '1', logisticsNo: '' });
@@ -145,7 +145,12 @@ describe('shipping', () => {
 
   it('ships a paid pick-up order with the number of the card in the parcel', async () => {
     const id = (
-      await claimCard(t.app, demo, { setMealId: 2, chargeMoneyByMonth: 500, type: 0, addressId: addAddress(t.db, 1) })
+      await claimCard(t.app, demo, {
+        setMealId: 2,
+        chargeMoneyByMonth: 500,
+        type: 0,
+        addressId: await addAddress(t.db, 1),
+      })
     ).data as number;
     await payOrder(t.app, demo, 'card', id);
     const parcel = { kind: 'card', id, logistics: '中通快递', logisticsNo: 'ZT98765' };
@@ -190,7 +195,7 @@ describe('closing an unpaid order', () => {
     const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
     expect(await operations.post('orders/close', { kind: 'setMeal', id })).toMatchObject({ code: 200 });
     expect((await post(t.app, 'api/setMeal/order/detail', { id }, demo)).data).toMatchObject({ status: '3' });
-    expect(t.db.prepare('SELECT order_id AS orderId FROM user_coupons WHERE id = 2').get()).toEqual({ orderId: null });
+    expect(await row(t, sql`SELECT order_id AS "orderId" FROM user_coupons WHERE id = 2`)).toEqual({ orderId: null });
     expect(await operations.post('orders/close', { kind: 'setMeal', id })).toMatchObject({ code: 409 });
 
     const { id: paid } = await shopOrder(true);

@@ -1,8 +1,9 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONSOLE_COOKIE } from '../src/admin/route.ts';
 import { createOperator, SESSION_IDLE_MS } from '../src/domain/operators.ts';
 import { ConsoleClient, NEW_PASSWORD, signedInOperator, totpCode } from './fixtures/console.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, row, rows, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -101,7 +102,7 @@ describe('console session', () => {
     expect(cookie).not.toContain('Secure');
     // the token is kept only as its digest
     const token = /=([^;]+)/.exec(cookie)?.[1] ?? '';
-    const stored = t.db.prepare('SELECT token_hash FROM operator_sessions').all() as { token_hash: string }[];
+    const stored = await rows<{ token_hash: string }>(t, sql`SELECT token_hash FROM operator_sessions`);
     expect(stored.map((s) => s.token_hash)).not.toContain(token);
 
     const https = await makeTestApp({ env: { PUBLIC_URL: 'https://quolari.example.com' } });
@@ -121,20 +122,20 @@ describe('console session', () => {
 
   it('ends after 30 minutes without a request', async () => {
     const { client } = await signedInOperator(t.app, 'admin');
-    t.db.prepare('UPDATE operator_sessions SET last_seen_at = last_seen_at - ?').run(SESSION_IDLE_MS - 60_000);
+    await run(t, sql`UPDATE operator_sessions SET last_seen_at = last_seen_at - ${SESSION_IDLE_MS - 60_000}`);
     expect((await client.get('session/current')).code).toBe(200);
-    t.db.prepare('UPDATE operator_sessions SET last_seen_at = last_seen_at - ?').run(SESSION_IDLE_MS);
+    await run(t, sql`UPDATE operator_sessions SET last_seen_at = last_seen_at - ${SESSION_IDLE_MS}`);
     expect(await client.get('session/current')).toMatchObject({ code: 401, message: '请先登录' });
-    expect(t.db.prepare('SELECT count(*) AS n FROM operator_sessions').get()).toEqual({ n: 0 });
+    expect(await row(t, sql`SELECT count(*) AS n FROM operator_sessions`)).toEqual({ n: 0 });
   });
 
   it("ends an operator's sessions left idle or too old when they sign in again", async () => {
     const operator = await signedInOperator(t.app, 'admin');
     const second = new ConsoleClient(t.app);
     await second.signIn(operator.name, NEW_PASSWORD);
-    t.db.prepare('UPDATE operator_sessions SET last_seen_at = last_seen_at - ?').run(SESSION_IDLE_MS);
+    await run(t, sql`UPDATE operator_sessions SET last_seen_at = last_seen_at - ${SESSION_IDLE_MS}`);
     await new ConsoleClient(t.app).signIn(operator.name, NEW_PASSWORD);
-    expect(t.db.prepare('SELECT count(*) AS n FROM operator_sessions').get()).toEqual({ n: 1 });
+    expect(await row(t, sql`SELECT count(*) AS n FROM operator_sessions`)).toEqual({ n: 1 });
   });
 
   it('ends at sign-out, and for a disabled operator', async () => {
@@ -143,7 +144,7 @@ describe('console session', () => {
     expect((await first.client.get('session/current')).code).toBe(401);
 
     const second = await signedInOperator(t.app, 'operations');
-    t.db.prepare('UPDATE operators SET disabled_at = 1 WHERE id = ?').run(second.id);
+    await run(t, sql`UPDATE operators SET disabled_at = 1 WHERE id = ${second.id}`);
     expect((await second.client.get('session/current')).code).toBe(401);
     expect(await new ConsoleClient(t.app).signIn(second.name, NEW_PASSWORD)).toMatchObject({
       message: '该账号已被停用',
@@ -219,8 +220,8 @@ describe('what a console endpoint refuses', () => {
   ] as const)('a change with %s, and changes nothing', async (_case, options, code, message) => {
     const { client } = await signedInOperator(t.app, 'admin');
     expect(await client.post('users/disable', { id: 1 }, options)).toMatchObject({ code, message });
-    expect(t.db.prepare('SELECT disabled_at FROM users WHERE id = 1').get()).toEqual({ disabled_at: null });
-    expect(t.db.prepare('SELECT count(*) AS n FROM audit_log WHERE object_kind = ?').get('user')).toEqual({ n: 0 });
+    expect(await row(t, sql`SELECT disabled_at FROM users WHERE id = 1`)).toEqual({ disabled_at: null });
+    expect(await row(t, sql`SELECT count(*) AS n FROM audit_log WHERE object_kind = ${'user'}`)).toEqual({ n: 0 });
     expect((await client.post('users/disable', { id: 1 })).code).toBe(200);
   });
 

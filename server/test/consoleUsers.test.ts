@@ -1,8 +1,9 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ConsoleClient, signedInOperator } from './fixtures/console.ts';
 import { buyDirectCharge, payOrder } from './fixtures/orders.ts';
 import { RecordingSms } from './fixtures/sms.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, run, signIn, type TestApp } from './helpers.ts';
 
 // Seeded: user 1 (13800138000, password quolari123) invited user 2 (13900139000), who invited user 3.
 let t: TestApp;
@@ -98,7 +99,7 @@ describe('disabling an account', () => {
 
   it('refuses a session started while the account was being disabled', async () => {
     const token = await signIn(t.app, 2);
-    t.db.prepare('UPDATE users SET disabled_at = 1 WHERE id = 2').run();
+    await run(t, sql`UPDATE users SET disabled_at = 1 WHERE id = 2`);
     expect((await post(t.app, 'api/user/cardList', {}, token)).code).toBe(403);
   });
 });

@@ -2,12 +2,13 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { FORM, refusesConnections, slowPost } from './fixtures/connections.ts';
 import { alipayTrade, buyPackage } from './fixtures/orders.ts';
-import { form, makeTestApp, sandboxKeyEnv, signIn, type TestApp } from './helpers.ts';
+import { form, makeTestApp, sandboxKeyEnv, signIn, type TestApp, value } from './helpers.ts';
 
 /** The build `npm start` runs: the server bundled into server/dist, with its node flags and environment. */
 interface ServerBuild {
@@ -77,7 +78,7 @@ describe('the built server on SIGTERM', () => {
     const orderId = await buyPackage(t.app, token, { setMealId: 2, cardId: 1, monthly: 500 });
     const trade = await alipayTrade(t.app, token, 'setMeal', orderId);
     const delivery: SandboxDelivery = (t.app.deps.payProviders.sandbox as PaySandbox).alipayNotification(trade);
-    const sessionsBefore = t.db.prepare('SELECT count(*) FROM sessions WHERE user_id = 1').pluck().get() as number;
+    const sessionsBefore = Number(await value(t, sql`SELECT count(*) FROM sessions WHERE user_id = 1`));
 
     const signInSlowly = await slowPost(
       server.port,
@@ -112,10 +113,8 @@ describe('the built server on SIGTERM', () => {
     expect(await server.exited).toBe(0);
     expect(await refusesConnections(server.metricsPort)).toBe(true);
 
-    expect(t.db.prepare('SELECT status FROM set_meal_orders WHERE id = ?').pluck().get(orderId)).toBe('1');
-    expect(t.db.prepare('SELECT status FROM payments WHERE out_trade_no = ?').pluck().get(trade.outTradeNo)).toBe(
-      'paid',
-    );
-    expect(t.db.prepare('SELECT count(*) FROM sessions WHERE user_id = 1').pluck().get()).toBe(sessionsBefore + 1);
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${orderId}`)).toBe('1');
+    expect(await value(t, sql`SELECT status FROM payments WHERE out_trade_no = ${trade.outTradeNo}`)).toBe('paid');
+    expect(await value(t, sql`SELECT count(*) FROM sessions WHERE user_id = 1`)).toBe(sessionsBefore + 1);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from '../src/db/seed/users.ts';
 import { HASHING_BUSY_MESSAGE, HASHING_LIMITS, hashQueue } from '../src/domain/passwords.ts';
+import { DEMO_PASSWORD } from '../src/seed/users.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
 
 /** Hashes that finish when the test says so; `started` lists their clients in the order they began. */

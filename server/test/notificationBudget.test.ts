@@ -1,7 +1,8 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { buyDirectCharge, deliverNotification, payParams } from './fixtures/orders.ts';
-import { makeTestApp, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, row, rows, signIn, type TestApp, value } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -25,11 +26,10 @@ async function openTrade(provider: 'alipay' | 'wechat') {
   const id = await buyDirectCharge(t.app, demo, { productId: 2, cardId: 1 });
   const params = await payParams(t.app, demo, 'directCharge', id, provider);
   if (params.code !== 200) throw new Error(`no pay parameters: ${params.message}`);
-  const trade = t.db
-    .prepare(
-      "SELECT out_trade_no AS outTradeNo, amount_cents AS amountCents FROM payments WHERE order_kind = 'directCharge' AND order_id = ?",
-    )
-    .get(id) as { outTradeNo: string; amountCents: number };
+  const trade = (await row(
+    t,
+    sql`SELECT out_trade_no AS "outTradeNo", amount_cents AS "amountCents" FROM payments WHERE order_kind = 'directCharge' AND order_id = ${id}`,
+  )) as { outTradeNo: string; amountCents: number };
   const notifyUrl = `http://localhost/pay/notify/${provider}`;
   return { id, provider, ...trade, notifyUrl };
 }
@@ -71,9 +71,10 @@ describe('provider notifications under load', () => {
 
     expect(answers).toHaveLength(2000);
     expect(answers.filter((ok) => !ok).length).toBe(0);
-    const outcomes = t.db
-      .prepare('SELECT outcome, count(*) AS n FROM payment_notifications GROUP BY outcome ORDER BY outcome')
-      .all();
+    const outcomes = await rows(
+      t,
+      sql`SELECT outcome, count(*) AS n FROM payment_notifications GROUP BY outcome ORDER BY outcome`,
+    );
     // the forgeries past the refusal budget are turned away unread, the first ones recorded
     const recordedForgeries = forgedAnswers.filter((status) => status !== 429).length;
     expect(recordedForgeries).toBeGreaterThan(0);
@@ -83,13 +84,12 @@ describe('provider notifications under load', () => {
       { outcome: 'paid', n: 100 },
       { outcome: 'rejected', n: recordedForgeries },
     ]);
-    const statuses = t.db
-      .prepare(
-        'SELECT status, count(*) AS n FROM direct_charge_orders WHERE id IN (SELECT order_id FROM payments) GROUP BY status',
-      )
-      .all();
+    const statuses = await rows(
+      t,
+      sql`SELECT status, count(*) AS n FROM direct_charge_orders WHERE id IN (SELECT order_id FROM payments) GROUP BY status`,
+    );
     expect(statuses).toEqual([{ status: '1', n: trades.length }]);
-    const paidAttempts = t.db.prepare("SELECT count(*) FROM payments WHERE status = 'paid'").pluck().get();
+    const paidAttempts = await value(t, sql`SELECT count(*) FROM payments WHERE status = 'paid'`);
     expect(paidAttempts).toBe(trades.length);
   });
 });

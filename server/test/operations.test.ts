@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { Agent } from 'node:http';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountMessages } from '../src/domain/accountsRules.ts';
 import { conflict, invalid } from '../src/domain/errors.ts';
@@ -15,7 +16,7 @@ import type { PaySandbox } from '../src/providers/paySandbox.ts';
 import { metricsSettings } from '../src/settings.ts';
 import { FORM, getStatus, refusesConnections, slowPost } from './fixtures/connections.ts';
 import { alipayTrade, buyPackage, payOrder } from './fixtures/orders.ts';
-import { form, makeTestApp, signIn, type TestApp, type TestAppOptions } from './helpers.ts';
+import { form, makeTestApp, signIn, type TestApp, type TestAppOptions, value } from './helpers.ts';
 
 let t: TestApp | undefined;
 afterEach(async () => {
@@ -69,7 +70,7 @@ describe('health endpoints', () => {
 
   it('turn /readyz 503 once the database no longer answers, while /healthz still answers', async () => {
     const target = await app();
-    target.db.close();
+    await target.db.close();
     const ready = await target.app.inject({ method: 'GET', url: '/readyz' });
     expect([ready.statusCode, ready.json()]).toEqual([503, { status: 'not ready', failing: ['database'] }]);
     expect((await target.app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
@@ -253,9 +254,13 @@ describe('metrics', () => {
     expect(sample(text, 'quolari_payment_notifications_total', { provider: 'alipay', verdict: 'paid' })).toBe(1);
     expect(sample(text, 'quolari_payment_notifications_total', { provider: 'alipay', verdict: 'rejected' })).toBe(1);
     expect(sample(text, 'quolari_payments_refused_total', { provider: 'alipay', reason: 'bad signature' })).toBe(1);
+    // the paid notification and the refused one are each recorded once, each in its own transaction
     expect(
-      sample(text, 'quolari_db_operation_duration_seconds_count', { operation: 'payments.applyNotification' }),
-    ).toBe(1);
+      sample(text, 'quolari_db_operation_duration_seconds_count', { operation: 'payments.recordNotification' }),
+    ).toBe(2);
+    expect(
+      sample(text, 'quolari_db_operation_duration_seconds_count', { operation: 'transaction' }),
+    ).toBeGreaterThanOrEqual(2);
   });
 
   it('count the orders the payment window closes, by kind', async () => {
@@ -263,7 +268,7 @@ describe('metrics', () => {
     const token = await signIn(target.app, 1);
     await buyPackage(target.app, token, { setMealId: 2, cardId: 1, monthly: 500 });
     // the demo data holds unpaid orders of its own, made at the same time
-    const unpaid = target.db.prepare("SELECT count(*) FROM set_meal_orders WHERE status = '0'").pluck().get();
+    const unpaid = await value(target, sql`SELECT count(*) FROM set_meal_orders WHERE status = '0'`);
     await target.store.lifecycle.advanceClock(31 * 60_000);
     let closed: number | undefined;
     for (let turn = 0; turn < 200 && closed === undefined; turn++) {
@@ -271,7 +276,7 @@ describe('metrics', () => {
       closed = sample(await scrape(target), 'quolari_orders_closed_by_payment_window_total', { kind: 'setMeal' });
     }
     expect(closed).toBe(unpaid);
-    expect(target.db.prepare("SELECT count(*) FROM set_meal_orders WHERE status = '0'").pluck().get()).toBe(0);
+    expect(await value(target, sql`SELECT count(*) FROM set_meal_orders WHERE status = '0'`)).toBe(0);
   });
 });
 

@@ -1,9 +1,10 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shipCardOrder } from '../src/domain/cardPickup.ts';
 import { shipShopOrder } from '../src/domain/shop.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
 import { payOrder } from './fixtures/orders.ts';
-import { makeTestApp, post, signIn, type TestApp } from './helpers.ts';
+import { makeTestApp, post, row, signIn, type TestApp, value } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -19,7 +20,7 @@ interface Kind {
   /** Places, pays and ships an order; answers its id. */
   sent(): Promise<number>;
   /** What the receipt changed beside the order's status, which a second receipt must leave alone. */
-  effects(id: number): unknown;
+  effects(id: number): Promise<unknown>;
 }
 
 const placed = (answer: { code: number | string; message?: string; data?: unknown }) => {
@@ -38,24 +39,21 @@ const kinds: Kind[] = [
       await shipShopOrder(t.store, id, { logistics: '顺丰速运', logisticsNo: 'SF1234567890' });
       return id;
     },
-    effects: (id) => t.db.prepare('SELECT received_at AS receivedAt FROM shop_orders WHERE id = ?').get(id),
+    effects: (id) => row(t, sql`SELECT received_at AS "receivedAt" FROM shop_orders WHERE id = ${id}`),
   },
   {
     name: 'card pick-up order',
     path: 'card',
     async sent() {
-      const fields = { setMealId: 2, chargeMoneyByMonth: 500, type: 0, addressId: addAddress(t.db, 1) };
+      const fields = { setMealId: 2, chargeMoneyByMonth: 500, type: 0, addressId: await addAddress(t.db, 1) };
       const id = placed(await claimCard(t.app, demo, fields));
       await payOrder(t.app, demo, 'card', id);
       await shipCardOrder(t.store, id, { logistics: '顺丰速运', logisticsNo: 'SF1', cardNo: '1000113100055556666' });
       return id;
     },
-    effects: (id) => ({
-      plan: t.db
-        .prepare("SELECT count(*) FROM plan_entries WHERE order_kind = 'card' AND order_id = ?")
-        .pluck()
-        .get(id),
-      cards: t.db.prepare("SELECT count(*) FROM fuel_cards WHERE card_no = '1000113100055556666'").pluck().get(),
+    effects: async (id) => ({
+      plan: await value(t, sql`SELECT count(*) FROM plan_entries WHERE order_kind = 'card' AND order_id = ${id}`),
+      cards: await value(t, sql`SELECT count(*) FROM fuel_cards WHERE card_no = '1000113100055556666'`),
     }),
   },
 ];
@@ -64,7 +62,7 @@ describe('confirming receipt twice', () => {
   it.each(kinds)('tells that a $name is already completed and changes nothing', async (kind) => {
     const id = await kind.sent();
     expect(await post(t.app, `api/${kind.path}/order/receipt`, { id }, demo)).toMatchObject({ code: 200 });
-    const after = kind.effects(id);
+    const after = await kind.effects(id);
     expect(await post(t.app, `api/${kind.path}/order/receipt`, { id }, demo)).toMatchObject({
       code: 409,
       message: '订单已完成',
@@ -72,6 +70,6 @@ describe('confirming receipt twice', () => {
     expect(await post(t.app, `api/${kind.path}/order/detail`, { id }, demo)).toMatchObject({
       data: { status: '3' },
     });
-    expect(kind.effects(id)).toEqual(after);
+    expect(await kind.effects(id)).toEqual(after);
   });
 });

@@ -16,6 +16,8 @@ export interface UsersTable {
   password_hash: string;
   invite_code: string;
   created_at: number;
+  /** set while an operator has disabled the account */
+  disabled_at: Generated<number | null>;
 }
 
 export interface InvitationsTable {
@@ -395,6 +397,50 @@ export interface RequestCountsTable {
   window_ends_at: number;
 }
 
+export interface OperatorsTable {
+  id: Id;
+  name: string;
+  role: string;
+  password_hash: string;
+  must_change_password: Flag;
+  totp_secret: string | null;
+  totp_last_step: number | null;
+  disabled_at: number | null;
+  created_at: number;
+}
+
+export interface OperatorSessionsTable {
+  id: Id;
+  operator_id: number;
+  token_hash: string;
+  csrf_token: string;
+  stage: string;
+  pending_secret: string | null;
+  created_at: number;
+  last_seen_at: number;
+}
+
+export interface OperatorSignInFailuresTable {
+  name: string;
+  ip: string;
+  failures: Generated<number>;
+  window_start: number;
+  locked_until: number | null;
+}
+
+export interface AuditLogTable {
+  id: Id;
+  operator_id: number;
+  operator_name: string;
+  ip: string;
+  action: string;
+  object_kind: string;
+  object_id: string;
+  before_json: Generated<string>;
+  after_json: Generated<string>;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   invitations: InvitationsTable;
@@ -430,6 +476,10 @@ export interface Database {
   questions: QuestionsTable;
   opinions: OpinionsTable;
   request_counts: RequestCountsTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_sign_in_failures: OperatorSignInFailuresTable;
+  audit_log: AuditLogTable;
 }
 
 /** The query builder on the database, or on one transaction of it (same shape). */

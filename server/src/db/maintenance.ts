@@ -1,22 +1,27 @@
 import Database from 'better-sqlite3';
-import type { Db } from './connection.ts';
-import { sql } from './statements.ts';
+import { sql } from 'kysely';
+import type { Connection } from './connection.ts';
 
 /**
- * What operating the server asks of a database file itself, beside the repositories: its
- * migration records, its integrity, a consistent copy, and whether it is in use.
+ * What operating the server asks of a database itself, beside the repositories: its
+ * migration records, and of a SQLite file its integrity, a consistent copy, and whether it
+ * is in use.
  */
 
-const APPLIED = 'SELECT name FROM schema_migrations ORDER BY version';
+/** The migrations recorded as applied, by name; fails when the database does not answer or has no records. */
+export async function recordedMigrations({ db }: Connection): Promise<string[]> {
+  const found = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(db);
+  return found.rows.map((row) => row.name);
+}
 
-/** The names of the migrations recorded as applied; fails when the database does not answer or has no records. */
-export function appliedMigrations(db: Db): string[] {
-  return sql(db, APPLIED).pluck().all() as string[];
+/** The same, of a SQLite file opened on its own (a backup, the file a backup is taken of). */
+export function recordedMigrationsOfFile(file: Database.Database): string[] {
+  return file.prepare('SELECT name FROM kysely_migration ORDER BY name').pluck().all() as string[];
 }
 
 /** PRAGMA integrity_check's verdict: "ok", or the first problem found; throws for a file that is not SQLite. */
-export function integrityVerdict(db: Db): string {
-  return String(db.pragma('integrity_check', { simple: true }));
+export function integrityVerdict(file: Database.Database): string {
+  return String(file.pragma('integrity_check', { simple: true }));
 }
 
 /**
@@ -24,8 +29,8 @@ export function integrityVerdict(db: Db): string {
  * one read transaction, so every transaction committed when it began and none after, while
  * writers go on in the WAL), then makes the copy standalone (a rollback journal, no WAL).
  */
-export function writeSnapshot(db: Db, path: string): void {
-  db.prepare('VACUUM INTO ?').run(path);
+export function writeSnapshot(file: Database.Database, path: string): void {
+  file.prepare('VACUUM INTO ?').run(path);
   const copy = new Database(path, { fileMustExist: true });
   try {
     copy.pragma('journal_mode = DELETE');

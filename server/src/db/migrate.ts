@@ -17,6 +17,12 @@ const MIGRATION_LOCK = 7_310_019;
 const RECORD_TABLE = 'kysely_migration';
 const OLD_RECORD_TABLE = 'schema_migrations';
 
+/**
+ * Migrations the earlier runner recorded under another name: the console's tables were
+ * numbered 070 there, a number taken here by another migration.
+ */
+const RENAMED: Readonly<Record<string, string>> = { '070_console': '071_console' };
+
 /** A script's statements: without its comments, split at each semicolon closing a line. */
 function statements(script: string): string[] {
   return script
@@ -57,7 +63,8 @@ async function carryOverOldRecords(db: Kysely<Database>): Promise<void> {
       name varchar(255) NOT NULL PRIMARY KEY, timestamp varchar(255) NOT NULL)`.execute(tx);
     for (const { name, appliedAt } of old.rows) {
       const timestamp = new Date(appliedAt).toISOString();
-      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${name}, ${timestamp})
+      const carried = RENAMED[name] ?? name;
+      await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${carried}, ${timestamp})
         ON CONFLICT (name) DO NOTHING`.execute(tx);
     }
     await sql`DROP TABLE schema_migrations`.execute(tx);
@@ -95,6 +102,9 @@ async function migrateWith(db: Kysely<Database>, engine: Engine, schema?: string
     db: schema ? withinSchema(db, schema) : db,
     provider: provider(engine),
     migrationTableName: RECORD_TABLE,
+    // A file the earlier runner migrated may hold a later migration (the console's) without
+    // an earlier one added beside it since (one paid attempt per order): the missing one runs.
+    allowUnorderedMigrations: true,
     // the record is looked for in this schema only, not in any schema of the server holding a table of that name
     ...(schema ? { migrationTableSchema: schema } : {}),
   });

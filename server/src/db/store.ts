@@ -5,6 +5,9 @@ import type { Database, Engine } from './database.ts';
 import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
 import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
+import { type AdminOrderRepository, adminOrderRepository } from './repositories/adminOrders.ts';
+import { type AdminUserRepository, adminUserRepository } from './repositories/adminUsers.ts';
+import { type AuditRepository, auditRepository } from './repositories/audit.ts';
 import { type CardOrderRepository, cardOrderRepository } from './repositories/cardOrders.ts';
 import { type CardRepository, cardRepository } from './repositories/cards.ts';
 import { type CatalogueRepository, catalogueRepository } from './repositories/catalogue.ts';
@@ -16,6 +19,8 @@ import { type DirectChargeOrderRepository, directChargeOrderRepository } from '.
 import { type GoodsRepository, goodsRepository } from './repositories/goods.ts';
 import { type LifecycleRepository, lifecycleRepository } from './repositories/lifecycle.ts';
 import { type LockRepository, lockRepository } from './repositories/locks.ts';
+import { type OperatorSessionRepository, operatorSessionRepository } from './repositories/operatorSessions.ts';
+import { type OperatorRepository, operatorRepository } from './repositories/operators.ts';
 import { type OpinionRepository, opinionRepository } from './repositories/opinions.ts';
 import { type PaymentRepository, paymentRepository } from './repositories/payments.ts';
 import { type QuestionRepository, questionRepository } from './repositories/questions.ts';
@@ -55,6 +60,12 @@ export interface Repositories {
   questions: QuestionRepository;
   opinions: OpinionRepository;
   locks: LockRepository;
+  // the operator console
+  operators: OperatorRepository;
+  operatorSessions: OperatorSessionRepository;
+  audit: AuditRepository;
+  adminOrders: AdminOrderRepository;
+  adminUsers: AdminUserRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -108,6 +119,11 @@ function repositories(
     questions: questionRepository(scope),
     opinions: opinionRepository(scope),
     locks: lockRepository(scope),
+    operators: operatorRepository(scope),
+    operatorSessions: operatorSessionRepository(scope),
+    audit: auditRepository(scope),
+    adminOrders: adminOrderRepository(scope),
+    adminUsers: adminUserRepository(scope),
     payable(kind) {
       const table = tables.get(kind);
       if (!table) throw new Error(`Unknown order kind ${kind}`);

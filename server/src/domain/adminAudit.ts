@@ -1,6 +1,6 @@
+import type { PageWindow } from '../db/query.ts';
 import type { AuditFilter } from '../db/repositories/audit.ts';
-import type { PageWindow } from '../db/repositories/content.ts';
-import type { Store } from '../db/store.ts';
+import type { Repositories, Store } from '../db/store.ts';
 
 /** Who makes a console change, and from which address. */
 export interface Actor {
@@ -18,16 +18,16 @@ export interface AuditTarget {
 
 const asJson = (value: unknown) => (value === undefined || value === null ? '' : JSON.stringify(value));
 
-/** Appends one entry to the audit log. */
+/** Appends one entry to the audit log, on the database or in the caller's transaction. */
 export function recordChange(
-  store: Store,
+  to: Repositories,
   actor: Actor,
   target: AuditTarget,
   before: unknown,
   after: unknown,
   now = Date.now(),
 ): Promise<void> {
-  return store.audit.append({
+  return to.audit.append({
     ...actor,
     ...target,
     beforeJson: asJson(before),
@@ -37,20 +37,23 @@ export function recordChange(
 }
 
 /**
- * Runs a console change and logs it with the object as `read` finds it before and after. A
- * change that is refused (it throws) changes nothing and logs nothing.
+ * Runs a console change and logs it with the object as `read` finds it before and after, all
+ * in one transaction: the entry is written with the change or not at all. A change that is
+ * refused (it throws) changes nothing and logs nothing.
  */
-export async function audited<T>(
+export function audited<T>(
   store: Store,
   actor: Actor,
   target: AuditTarget,
-  read: () => Promise<unknown>,
-  change: () => Promise<T>,
+  read: (tx: Repositories) => Promise<unknown>,
+  change: (tx: Repositories) => Promise<T>,
 ): Promise<T> {
-  const before = await read();
-  const result = await change();
-  await recordChange(store, actor, target, before, await read());
-  return result;
+  return store.transaction(async (tx) => {
+    const before = await read(tx);
+    const result = await change(tx);
+    await recordChange(tx, actor, target, before, await read(tx));
+    return result;
+  });
 }
 
 export async function listAudit(store: Store, filter: AuditFilter, page: PageWindow) {

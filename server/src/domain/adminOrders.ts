@@ -1,13 +1,14 @@
+import type { PageWindow } from '../db/query.ts';
 import type { OrderKind, OrderListRow, OrderParts, OrderRecord } from '../db/repositories/adminOrders.ts';
-import type { PageWindow } from '../db/repositories/content.ts';
-import type { Store } from '../db/store.ts';
+import type { Repositories, Store } from '../db/store.ts';
+import { AWAITING_PAYMENT, CHARGE_ORDER, PAID, PARCEL_ORDER } from '../orderStatus.ts';
 import { type Actor, audited } from './adminAudit.ts';
-import { shipCardOrder } from './cardPickup.ts';
+import { shipCardOrderWithin } from './cardPickup.ts';
 import { invalid, notFound } from './errors.ts';
-import { cancelOrder } from './lifecycle.ts';
+import { cancelOrderWithin } from './lifecycle.ts';
 import { yuan } from './money.ts';
 import { ORDER_MESSAGES } from './payable.ts';
-import { shipShopOrder } from './shop.ts';
+import { shipShopOrderWithin } from './shop.ts';
 
 export type { OrderKind };
 
@@ -21,11 +22,25 @@ export const ORDER_KINDS: Record<OrderKind, string> = {
 export const isOrderKind = (value: string): value is OrderKind => Object.hasOwn(ORDER_KINDS, value);
 
 /** Each kind's status codes with their texts, as the app shows them. */
+const C = CHARGE_ORDER;
+const P = PARCEL_ORDER;
 const STATUS_TEXTS: Record<OrderKind, Record<string, string>> = {
-  setMeal: { '0': '待支付', '1': '进行中', '2': '已完成', '3': '已取消' },
-  directCharge: { '0': '待支付', '1': '进行中', '2': '已完成', '3': '已取消' },
-  card: { '0': '待支付', '1': '待发卡', '2': '待领卡', '3': '已完成', '4': '已取消' },
-  good: { '0': '待支付', '1': '待发货', '2': '待收货', '3': '已完成', '4': '已取消' },
+  setMeal: { [C.awaitingPayment]: '待支付', [C.paid]: '进行中', [C.completed]: '已完成', [C.cancelled]: '已取消' },
+  directCharge: { [C.awaitingPayment]: '待支付', [C.paid]: '进行中', [C.completed]: '已完成', [C.cancelled]: '已取消' },
+  card: {
+    [P.awaitingPayment]: '待支付',
+    [P.paid]: '待发卡',
+    [P.shipped]: '待领卡',
+    [P.received]: '已完成',
+    [P.cancelled]: '已取消',
+  },
+  good: {
+    [P.awaitingPayment]: '待支付',
+    [P.paid]: '待发货',
+    [P.shipped]: '待收货',
+    [P.received]: '已完成',
+    [P.cancelled]: '已取消',
+  },
 };
 
 export const statusText = (kind: OrderKind, status: string): string => STATUS_TEXTS[kind][status] ?? status;
@@ -38,12 +53,26 @@ const NONE = '-';
  * Pick-up cards "待发卡"/"待领卡" are the shop's "待发货"/"待收货".
  */
 export const ORDER_STATES = {
-  unpaid: { label: '待支付', statusOf: { setMeal: '0', directCharge: '0', card: '0', good: '0' } },
-  inProgress: { label: '进行中', statusOf: { setMeal: '1', directCharge: '1', card: NONE, good: NONE } },
-  toShip: { label: '待发货', statusOf: { setMeal: NONE, directCharge: NONE, card: '1', good: '1' } },
-  shipped: { label: '待收货', statusOf: { setMeal: NONE, directCharge: NONE, card: '2', good: '2' } },
-  completed: { label: '已完成', statusOf: { setMeal: '2', directCharge: '2', card: '3', good: '3' } },
-  cancelled: { label: '已取消', statusOf: { setMeal: '3', directCharge: '3', card: '4', good: '4' } },
+  unpaid: {
+    label: '待支付',
+    statusOf: {
+      setMeal: C.awaitingPayment,
+      directCharge: C.awaitingPayment,
+      card: P.awaitingPayment,
+      good: P.awaitingPayment,
+    },
+  },
+  inProgress: { label: '进行中', statusOf: { setMeal: C.paid, directCharge: C.paid, card: NONE, good: NONE } },
+  toShip: { label: '待发货', statusOf: { setMeal: NONE, directCharge: NONE, card: P.paid, good: P.paid } },
+  shipped: { label: '待收货', statusOf: { setMeal: NONE, directCharge: NONE, card: P.shipped, good: P.shipped } },
+  completed: {
+    label: '已完成',
+    statusOf: { setMeal: C.completed, directCharge: C.completed, card: P.received, good: P.received },
+  },
+  cancelled: {
+    label: '已取消',
+    statusOf: { setMeal: C.cancelled, directCharge: C.cancelled, card: P.cancelled, good: P.cancelled },
+  },
 } as const satisfies Record<string, { label: string; statusOf: Record<OrderKind, string> }>;
 
 export type OrderState = keyof typeof ORDER_STATES;
@@ -137,8 +166,8 @@ function detailed(order: OrderRecord, parts: OrderParts) {
     freight: optionalYuan(freightCents),
     price: optionalYuan(priceCents),
     redisCount: order.discountPermille === undefined ? undefined : order.discountPermille / 100,
-    shippable: (order.kind === 'good' || order.kind === 'card') && order.status === '1',
-    closable: order.status === '0',
+    shippable: (order.kind === 'good' || order.kind === 'card') && order.status === PAID,
+    closable: order.status === AWAITING_PAYMENT,
     coupon: parts.coupon && { ...parts.coupon, deduct: yuan(parts.coupon.deductCents) },
     payments: parts.payments.map((p) => ({ ...p, amount: yuan(p.amountCents) })),
     notifications: parts.notifications.map((n) => ({
@@ -150,8 +179,8 @@ function detailed(order: OrderRecord, parts: OrderParts) {
   };
 }
 
-async function found(store: Store, kind: OrderKind, id: number): Promise<OrderRecord> {
-  const order = await store.adminOrders.find(kind, id);
+async function found(from: Repositories, kind: OrderKind, id: number): Promise<OrderRecord> {
+  const order = await from.adminOrders.find(kind, id);
   if (!order) throw notFound(ORDER_MESSAGES.notFound);
   return order;
 }
@@ -163,8 +192,8 @@ export async function orderDetail(store: Store, kind: OrderKind, id: number) {
 }
 
 /** What the audit log keeps of an order: its state and logistics. */
-async function snapshot(store: Store, kind: OrderKind, id: number) {
-  const order = await store.adminOrders.find(kind, id);
+async function snapshot(tx: Repositories, kind: OrderKind, id: number) {
+  const order = await tx.adminOrders.find(kind, id);
   if (!order) return null;
   const { orderNo, status, logistics, logisticsNo, issuedCardNo } = order;
   return { orderNo, status, statusText: statusText(kind, status), logistics, logisticsNo, issuedCardNo };
@@ -199,11 +228,13 @@ export async function shipOrder(
   if (!TRACKING_NUMBER.test(logisticsNo)) throw invalid(ADMIN_ORDER_MESSAGES.trackingNumber);
   await found(store, kind, id);
   const { logistics, cardNo } = parcel;
-  let ship: () => Promise<void>;
-  if (kind === 'good') ship = () => shipShopOrder(store, id, { logistics, logisticsNo });
-  else if (kind === 'card') ship = () => shipCardOrder(store, id, { logistics, logisticsNo, cardNo: cardNo.trim() });
-  else throw invalid(ADMIN_ORDER_MESSAGES.notShipped);
-  await audited(store, actor, orderTarget('order.ship', kind, id), () => snapshot(store, kind, id), ship);
+  const now = Date.now();
+  let ship: (tx: Repositories) => Promise<void>;
+  if (kind === 'good') ship = (tx) => shipShopOrderWithin(tx, id, { logistics, logisticsNo }, now);
+  else if (kind === 'card') {
+    ship = (tx) => shipCardOrderWithin(tx, id, { logistics, logisticsNo, cardNo: cardNo.trim() }, now);
+  } else throw invalid(ADMIN_ORDER_MESSAGES.notShipped);
+  await audited(store, actor, orderTarget('order.ship', kind, id), (tx) => snapshot(tx, kind, id), ship);
 }
 
 /** Closes an unpaid order of any owner, as its payment window does: coupon and reserved stock given back. */
@@ -212,8 +243,8 @@ export async function closeUnpaidOrder(store: Store, actor: Actor, kind: OrderKi
     store,
     actor,
     orderTarget('order.close', kind, id),
-    () => snapshot(store, kind, id),
-    () => cancelOrder(store, kind, undefined, id),
+    (tx) => snapshot(tx, kind, id),
+    (tx) => cancelOrderWithin(tx, kind, undefined, id, Date.now()),
   );
 }
 

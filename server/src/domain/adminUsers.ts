@@ -1,5 +1,5 @@
-import type { PageWindow } from '../db/repositories/content.ts';
-import type { Store } from '../db/store.ts';
+import type { PageWindow } from '../db/query.ts';
+import type { Repositories, Store } from '../db/store.ts';
 import { type Actor, audited } from './adminAudit.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { yuan } from './money.ts';
@@ -60,10 +60,10 @@ export async function userDetail(store: Store, id: number, now = Date.now()) {
 }
 
 /** What the audit log keeps of an account. */
-async function snapshot(store: Store, id: number) {
-  const user = await store.adminUsers.byId(id);
+async function snapshot(tx: Repositories, id: number) {
+  const user = await tx.adminUsers.byId(id);
   if (!user) return null;
-  const locks = await store.adminUsers.signInLocks(user.phone);
+  const locks = await tx.adminUsers.signInLocks(user.phone);
   return { phone: user.phone, disabledAt: user.disabledAt, signInFailures: locks.map((l) => l.failures) };
 }
 
@@ -76,8 +76,8 @@ export async function clearSignInLock(store: Store, actor: Actor, id: number): P
     store,
     actor,
     userTarget('user.clearSignInLock', id),
-    () => snapshot(store, id),
-    () => store.adminUsers.clearSignInLocks(user.phone),
+    (tx) => snapshot(tx, id),
+    (tx) => tx.signInFailures.clearNumber(user.phone),
   );
 }
 
@@ -88,9 +88,10 @@ export async function disableUser(store: Store, actor: Actor, id: number, now = 
     store,
     actor,
     userTarget('user.disable', id),
-    () => snapshot(store, id),
-    async () => {
-      if (!(await store.adminUsers.disable(id, now))) throw conflict(ADMIN_USER_MESSAGES.disabledAlready);
+    (tx) => snapshot(tx, id),
+    async (tx) => {
+      if (!(await tx.adminUsers.disable(id, now))) throw conflict(ADMIN_USER_MESSAGES.disabledAlready);
+      await tx.sessions.revoke(id);
     },
   );
 }
@@ -101,9 +102,9 @@ export async function enableUser(store: Store, actor: Actor, id: number): Promis
     store,
     actor,
     userTarget('user.enable', id),
-    () => snapshot(store, id),
-    async () => {
-      if (!(await store.adminUsers.enable(id))) throw conflict(ADMIN_USER_MESSAGES.enabledAlready);
+    (tx) => snapshot(tx, id),
+    async (tx) => {
+      if (!(await tx.adminUsers.enable(id))) throw conflict(ADMIN_USER_MESSAGES.enabledAlready);
     },
   );
 }

@@ -1,6 +1,6 @@
 import type { DeliveryAddress } from '../db/repositories/addresses.ts';
 import { CARD_KIND, type CardOrderStatus, type StoredCardOrder } from '../db/repositories/cardOrders.ts';
-import type { Store } from '../db/store.ts';
+import type { Repositories, Store } from '../db/store.ts';
 import { PARCEL_ORDER } from '../orderStatus.ts';
 import { CARD_NUMBER_RULES, type CardCompanyCode } from './cardNumbers.ts';
 import { conflict, invalid, notFound } from './errors.ts';
@@ -165,16 +165,19 @@ export interface Parcel {
 }
 
 /** The operator sends the card of a paid order; the card number must be one of the order's company. */
-export async function shipCardOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
-  await store.transaction(async (tx) => {
-    const order = await tx.cardOrders.find(id);
-    if (!order) throw notFound(ORDER_MESSAGES.notFound);
-    if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') {
-      throw invalid(CARD_ORDER_MESSAGES.logistics);
-    }
-    const rule = CARD_NUMBER_RULES[order.company as CardCompanyCode];
-    if (!rule.pattern.test(parcel.cardNo)) throw invalid(rule.message);
-    if (await tx.cardOrders.cardIssuedElsewhere(parcel.cardNo, id)) throw conflict(CARD_ORDER_MESSAGES.cardTaken);
-    if (!(await tx.cardOrders.markShipped(id, parcel, now))) throw conflict(CARD_ORDER_MESSAGES.notShippable);
-  });
+export function shipCardOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
+  return store.transaction((tx) => shipCardOrderWithin(tx, id, parcel, now));
+}
+
+/** Ships a paid pick-up order in the caller's transaction (the console's, which audits it too). */
+export async function shipCardOrderWithin(tx: Repositories, id: number, parcel: Parcel, now: number): Promise<void> {
+  const order = await tx.cardOrders.find(id);
+  if (!order) throw notFound(ORDER_MESSAGES.notFound);
+  if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') {
+    throw invalid(CARD_ORDER_MESSAGES.logistics);
+  }
+  const rule = CARD_NUMBER_RULES[order.company as CardCompanyCode];
+  if (!rule.pattern.test(parcel.cardNo)) throw invalid(rule.message);
+  if (await tx.cardOrders.cardIssuedElsewhere(parcel.cardNo, id)) throw conflict(CARD_ORDER_MESSAGES.cardTaken);
+  if (!(await tx.cardOrders.markShipped(id, parcel, now))) throw conflict(CARD_ORDER_MESSAGES.notShippable);
 }

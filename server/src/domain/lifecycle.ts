@@ -1,4 +1,4 @@
-import type { Store } from '../db/store.ts';
+import type { Repositories, Store } from '../db/store.ts';
 import { conflict, notFound } from './errors.ts';
 import { closeOrder, ORDER_KINDS } from './orderKinds.ts';
 import { ORDER_MESSAGES } from './payable.ts';
@@ -73,9 +73,18 @@ export async function cancelOrder(
   id: number,
   now = Date.now(),
 ) {
-  await store.transaction(async (tx) => {
-    if (await closeOrder(tx, kind, id, now, userId)) return;
-    if (!(await tx.payable(kind).find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
-    throw conflict(ORDER_MESSAGES.notCancellable);
-  });
+  await store.transaction((tx) => cancelOrderWithin(tx, kind, userId, id, now));
+}
+
+/** Cancels an order awaiting payment in the caller's transaction (the console's, which audits it too). */
+export async function cancelOrderWithin(
+  tx: Repositories,
+  kind: string,
+  userId: number | undefined,
+  id: number,
+  now: number,
+): Promise<void> {
+  if (await closeOrder(tx, kind, id, now, userId)) return;
+  if (!(await tx.payable(kind).find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
+  throw conflict(ORDER_MESSAGES.notCancellable);
 }

@@ -3,7 +3,8 @@ import { generateSecret, generateURI, verify } from 'otplib';
 import encodeQR from 'qr';
 import type { OperatorSessionRow } from '../db/repositories/operatorSessions.ts';
 import type { OperatorRole, OperatorRow } from '../db/repositories/operators.ts';
-import type { Store } from '../db/store.ts';
+import type { Repositories, Store } from '../db/store.ts';
+import { nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from './accountsThrottle.ts';
 import { type Actor, audited } from './adminAudit.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
@@ -100,6 +101,24 @@ export interface StartedSession {
   stage: OperatorSessionRow['stage'];
 }
 
+/**
+ * Counts a sign-in attempt at the name from the address before it is checked: the refusal
+ * while the address is locked out of the name, or the name has met its ceiling (nothing
+ * counted). Counted under a lock per name, so attempts sent at once cannot slip under it.
+ */
+async function reserveAttempt(store: Store, name: string, ip: string, now: number): Promise<void> {
+  const refused = await store.transaction(async (tx) => {
+    await tx.locks.hold(`operator-sign-in:${name}`);
+    const next = nextFailureCount(await tx.operators.failures(name, ip), now);
+    if ('refused' in next) return next.refused;
+    const ceiling = numberRefusal(await tx.operators.failuresOfName(name, now - SIGN_IN_LIMITS.windowMs));
+    if (ceiling) return ceiling;
+    await tx.operators.writeFailures(name, ip, next);
+    return null;
+  });
+  if (refused) throw invalid(refused);
+}
+
 let decoyHash: Promise<string> | undefined;
 const decoy = () => {
   decoyHash ??= hashPassword(randomBytes(18).toString('base64'));
@@ -121,19 +140,21 @@ export async function signIn(
   if (name === '' || password === '' || password.length > PASSWORD_LENGTH.max) {
     throw invalid(OPERATOR_MESSAGES.credentialsMissing);
   }
-  const locked = await store.operators.reserveAttempt(name, ip, now);
-  if (locked) throw invalid(locked);
+  await reserveAttempt(store, name, ip, now);
   const operator = await store.operators.byName(name);
   const matches = await verifyPassword(password, operator?.passwordHash ?? (await decoy()));
   if (!operator || !matches) throw invalid(OPERATOR_MESSAGES.badCredentials);
   if (operator.disabledAt !== null) throw invalid(OPERATOR_MESSAGES.disabled);
-  await store.operators.releaseAttempt(name, ip);
-  // sessions left to expire are never presented again: they end here
-  await store.operatorSessions.endStale(operator.id, now - SESSION_IDLE_MS, now - SESSION_MAX_MS);
   const token = randomBytes(32).toString('base64url');
   const csrfToken = randomBytes(32).toString('base64url');
   const stage = operator.mustChangePassword ? 'password' : 'totp';
-  await store.operatorSessions.create({ operatorId: operator.id, tokenHash: tokenHash(token), csrfToken, stage, now });
+  await store.transaction(async (tx) => {
+    // the attempt counted for a right password is taken back: the second factor's wrong codes count instead
+    await tx.operators.releaseFailure(name, ip, SIGN_IN_LIMITS.maxFailures);
+    // sessions left to expire are never presented again: they end here
+    await tx.operatorSessions.endStale(operator.id, now - SESSION_IDLE_MS, now - SESSION_MAX_MS);
+    await tx.operatorSessions.create({ operatorId: operator.id, tokenHash: tokenHash(token), csrfToken, stage, now });
+  });
   return { token, csrfToken, stage };
 }
 
@@ -173,9 +194,12 @@ export async function replaceOneTimePassword(store: Store, { session, operator }
   const length = [...password].length;
   if (length < PASSWORD_LENGTH.min || length > PASSWORD_LENGTH.max) throw invalid(OPERATOR_MESSAGES.passwordLength);
   if (await verifyPassword(password, operator.passwordHash)) throw invalid(OPERATOR_MESSAGES.passwordSame);
-  await store.operators.setPassword(operator.id, await hashPassword(password));
-  await store.operatorSessions.endOthers(operator.id, session.id);
-  await store.operatorSessions.setStage(session.id, 'totp', null);
+  const passwordHash = await hashPassword(password);
+  await store.transaction(async (tx) => {
+    await tx.operators.setPassword(operator.id, passwordHash);
+    await tx.operatorSessions.endOthers(operator.id, session.id);
+    await tx.operatorSessions.setStage(session.id, 'totp', null);
+  });
 }
 
 export interface Enrolment {
@@ -215,8 +239,7 @@ export async function confirmCode(
   if (session.stage !== 'totp') throw conflict(OPERATOR_MESSAGES.wrongStage);
   const secret = operator.totpSecret ?? session.pendingSecret;
   if (secret === null) throw conflict(OPERATOR_MESSAGES.wrongStage);
-  const locked = await store.operators.reserveAttempt(operator.name, ip, now);
-  if (locked) throw invalid(locked);
+  await reserveAttempt(store, operator.name, ip, now);
   const result = /^\d{6}$/.test(code)
     ? await verify({
         secret,
@@ -228,12 +251,14 @@ export async function confirmCode(
     : { valid: false as const };
   if (!result.valid) throw invalid(OPERATOR_MESSAGES.codeInvalid);
   const step = Math.floor(now / 1000 / TOTP_PERIOD_S) + result.delta;
-  if (operator.totpSecret === null) await store.operators.enrolTotp(operator.id, secret, step);
-  else if (!(await store.operators.useTotpStep(operator.id, step))) {
-    throw invalid(OPERATOR_MESSAGES.codeInvalid);
-  }
-  await store.operatorSessions.setStage(session.id, 'full', null);
-  await store.operators.clearFailures(operator.name, ip);
+  await store.transaction(async (tx) => {
+    if (operator.totpSecret === null) await tx.operators.enrolTotp(operator.id, secret, step);
+    else if (!(await tx.operators.useTotpStep(operator.id, step))) {
+      throw invalid(OPERATOR_MESSAGES.codeInvalid);
+    }
+    await tx.operatorSessions.setStage(session.id, 'full', null);
+    await tx.operators.clearFailures(operator.name, ip);
+  });
 }
 
 /**
@@ -248,19 +273,20 @@ export async function setOperatorDisabled(
   now = Date.now(),
 ): Promise<void> {
   if (disabled && id === actor.operatorId) throw invalid(OPERATOR_MESSAGES.own);
-  const snapshot = async () => {
-    const operator = await store.operators.byId(id);
+  const snapshot = async (from: Repositories) => {
+    const operator = await from.operators.byId(id);
     return operator ? { name: operator.name, role: operator.role, disabledAt: operator.disabledAt } : null;
   };
-  if ((await snapshot()) === null) throw notFound(OPERATOR_MESSAGES.notFound);
+  if ((await snapshot(store)) === null) throw notFound(OPERATOR_MESSAGES.notFound);
   const target = {
     action: disabled ? 'operator.disable' : 'operator.enable',
     objectKind: 'operator',
     objectId: String(id),
   };
-  await audited(store, actor, target, snapshot, async () => {
-    if (!(await store.operators.setDisabled(id, disabled ? now : null))) {
+  await audited(store, actor, target, snapshot, async (tx) => {
+    if (!(await tx.operators.setDisabled(id, disabled ? now : null))) {
       throw conflict(disabled ? OPERATOR_MESSAGES.disabledAlready : OPERATOR_MESSAGES.enabledAlready);
     }
+    if (disabled) await tx.operatorSessions.endAll(id);
   });
 }

@@ -172,10 +172,13 @@ export interface Parcel {
 }
 
 /** The operator hands a paid order to the courier. */
-export async function shipShopOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
+export function shipShopOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
+  return store.transaction((tx) => shipShopOrderWithin(tx, id, parcel, now));
+}
+
+/** Ships a paid shop order in the caller's transaction (the console's, which audits it too). */
+export async function shipShopOrderWithin(tx: Repositories, id: number, parcel: Parcel, now: number): Promise<void> {
   if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') throw invalid(SHOP_MESSAGES.logistics);
-  await store.transaction(async (tx) => {
-    if (!(await tx.shopOrders.find(id))) throw notFound(ORDER_MESSAGES.notFound);
-    if (!(await tx.shopOrders.markShipped(id, parcel, now))) throw conflict(SHOP_MESSAGES.notShippable);
-  });
+  if (!(await tx.shopOrders.find(id))) throw notFound(ORDER_MESSAGES.notFound);
+  if (!(await tx.shopOrders.markShipped(id, parcel, now))) throw conflict(SHOP_MESSAGES.notShippable);
 }

@@ -1,8 +1,7 @@
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Db } from '../db/connection.ts';
-import { appliedMigrations, integrityVerdict, openElsewhere, writeSnapshot } from '../db/maintenance.ts';
+import { integrityVerdict, openElsewhere, recordedMigrationsOfFile, writeSnapshot } from '../db/maintenance.ts';
 import { knownMigrations } from './database.ts';
 
 /** A backup or restore that cannot go ahead; its message is one sentence for the operator. */
@@ -31,7 +30,7 @@ const partialName = (path: string) => join(dirname(path), `.${basename(path)}.pa
  * at all, damaged (PRAGMA integrity_check), without this server's migration records, or
  * with other migrations than this build's (older or newer).
  */
-function checkDatabase(db: Db, name: string): void {
+function checkDatabase(db: Database.Database, name: string): void {
   let integrity: string;
   try {
     integrity = integrityVerdict(db);
@@ -41,7 +40,7 @@ function checkDatabase(db: Db, name: string): void {
   if (integrity !== 'ok') throw new BackupError(`${name} is damaged: PRAGMA integrity_check reports "${integrity}".`);
   let applied: string[];
   try {
-    applied = appliedMigrations(db);
+    applied = recordedMigrationsOfFile(db);
   } catch {
     throw new BackupError(`${name} is not a Quolari database (it has no migration records).`);
   }
@@ -57,7 +56,7 @@ function checkDatabase(db: Db, name: string): void {
  * Writes one consistent snapshot of `db` to `target`: standalone (no WAL), checked and on
  * disk before `makeRoom` runs and the snapshot takes the name.
  */
-function snapshotInto(db: Db, target: string, name: string, makeRoom = () => {}): void {
+function snapshotInto(db: Database.Database, target: string, name: string, makeRoom = () => {}): void {
   const partial = partialName(target);
   rmSync(partial, { force: true });
   try {

@@ -1,49 +1,71 @@
-import type { Db } from '../db/connection.ts';
-import { appliedMigrations } from '../db/maintenance.ts';
-import { readMigrations } from '../db/migrate.ts';
-import type { Store } from '../db/store.ts';
+import type { Connection } from '../db/connection.ts';
+import { recordedMigrations } from '../db/maintenance.ts';
+import { MIGRATIONS } from '../db/migrations/index.ts';
+import type { Repositories, Store } from '../db/store.ts';
 
 /** What readiness and the metrics ask of the database: which migrations it lacks, and the time each operation takes. */
 
 /** The names of the migrations this build brings, in order. */
 export function knownMigrations(): string[] {
-  return readMigrations().map((migration) => migration.name);
+  return MIGRATIONS.map((migration) => migration.name);
 }
 
-/** How many of this build's migrations the database lacks; the query fails when the database does not answer. */
-export function pendingMigrations(db: Db, known: readonly string[]): number {
-  const applied = new Set(appliedMigrations(db));
+/** How many of this build's migrations the database lacks; fails when the database does not answer. */
+export async function pendingMigrations(connection: Connection, known: readonly string[]): Promise<number> {
+  const applied = new Set(await recordedMigrations(connection));
   return known.filter((name) => !applied.has(name)).length;
+}
+
+type Observe = (operation: string, seconds: number) => void;
+
+/** `work`'s promise, with the seconds until it settles told to `observe`. */
+function timed<T>(operation: string, observe: Observe, work: () => Promise<T>): Promise<T> {
+  const started = performance.now();
+  return work().finally(() => observe(operation, (performance.now() - started) / 1000));
+}
+
+/** A repository whose every method is timed as "repository.method". */
+function timedRepository<R extends object>(name: string, repository: R, observe: Observe): R {
+  const wrappers = new Map<PropertyKey, unknown>();
+  return new Proxy(repository, {
+    get(target, key) {
+      const value = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      let wrapper = wrappers.get(key);
+      if (!wrapper) {
+        const operation = `${name}.${String(key)}`;
+        wrapper = (...args: unknown[]) => timed(operation, observe, () => value.apply(target, args));
+        wrappers.set(key, wrapper);
+      }
+      return wrapper;
+    },
+  });
+}
+
+/** Every repository of `repositories` timed; an order kind's table as "payable.<kind>.method". */
+function timedRepositories(repositories: Repositories, observe: Observe): Repositories {
+  const timedOnes: Record<string, unknown> = {};
+  for (const [name, repository] of Object.entries(repositories)) {
+    if (typeof repository === 'object' && repository !== null) {
+      timedOnes[name] = timedRepository(name, repository, observe);
+    }
+  }
+  return {
+    ...(timedOnes as unknown as Repositories),
+    payable: (kind) => timedRepository(`payable.${kind}`, repositories.payable(kind), observe),
+  };
 }
 
 /**
  * The store with every repository operation timed: `observe` gets "repository.operation" and
- * the seconds from the call until its answer settles (one statement, or one transaction's).
+ * the seconds from the call until its answer settles, also for the operations a transaction
+ * runs, and "transaction" for each whole transaction.
  */
-export function timedStore(store: Store, observe: (operation: string, seconds: number) => void): Store {
-  const timed: Record<string, unknown> = {};
-  for (const [name, repository] of Object.entries(store) as [string, object][]) {
-    const wrappers = new Map<PropertyKey, unknown>();
-    timed[name] = new Proxy(repository, {
-      get(target, key) {
-        const value = Reflect.get(target, key);
-        if (typeof value !== 'function') return value;
-        let wrapper = wrappers.get(key);
-        if (!wrapper) {
-          const operation = `${name}.${String(key)}`;
-          wrapper = (...args: unknown[]) => {
-            const started = performance.now();
-            const done = () => observe(operation, (performance.now() - started) / 1000);
-            const result: unknown = value.apply(target, args);
-            if (result instanceof Promise) return result.finally(done);
-            done();
-            return result;
-          };
-          wrappers.set(key, wrapper);
-        }
-        return wrapper;
-      },
-    });
-  }
-  return timed as unknown as Store;
+export function timedStore(store: Store, observe: Observe): Store {
+  return {
+    ...timedRepositories(store, observe),
+    engine: store.engine,
+    transaction: (work) =>
+      timed('transaction', observe, () => store.transaction((tx) => work(timedRepositories(tx, observe)))),
+  };
 }

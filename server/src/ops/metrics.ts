@@ -2,10 +2,9 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from 'prom-client';
-import type { SweepReport } from '../db/repositories/lifecycle.ts';
-import { DomainError } from '../domain/errors.ts';
+import type { SweepReport } from '../domain/lifecycle.ts';
 import type { NotificationOutcome, Provider } from '../domain/payable.ts';
-import { ApiError } from '../http/envelope.ts';
+import { Refusal } from '../refusal.ts';
 import type { MetricsSettings } from '../settings.ts';
 import { refusalKind } from './refusals.ts';
 
@@ -35,7 +34,7 @@ const reasonLabel = (reason: string) => (/^[a-z][a-z ]{0,39}$/.test(reason) ? re
 
 /** A failure that is neither a refusal the user reads nor a malformed request: the envelope answers it 服务器繁忙. */
 function unexpected(error: unknown): boolean {
-  if (error instanceof ApiError || error instanceof DomainError) return false;
+  if (error instanceof Refusal) return false;
   const status = (error as { statusCode?: unknown }).statusCode;
   return !(typeof status === 'number' && status >= 400 && status < 500);
 }

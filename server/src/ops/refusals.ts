@@ -1,8 +1,8 @@
 import { AccountMessages } from '../domain/accountsRules.ts';
-import { DomainError } from '../domain/errors.ts';
 import { HASHING_BUSY_MESSAGE } from '../domain/passwords.ts';
 import { CodeMessages } from '../domain/smsCodes.ts';
 import { RateLimited } from '../http/limits.ts';
+import { Refusal } from '../refusal.ts';
 
 /**
  * Why a request was turned away by a guard rather than answered: a spent request budget,
@@ -31,7 +31,7 @@ const SENDING_BUDGETS: readonly string[] = [CodeMessages.phoneHourly, CodeMessag
  */
 export function refusalKind(error: unknown): RefusalKind | null {
   if (error instanceof RateLimited) return 'request_budget';
-  if (!(error instanceof DomainError)) return null;
+  if (!(error instanceof Refusal)) return null;
   const { message } = error;
   if (isLockout(message)) return 'sign_in_lockout';
   if (isTooSoon(message) || SENDING_BUDGETS.includes(message)) return 'code_budget';

@@ -9,11 +9,11 @@
  * DATABASE_URL) and works while the server runs. The password is shown once and kept only
  * as its scrypt hash.
  */
-import { sqliteStore } from '../app.ts';
+import { openStore } from '../app.ts';
 import { openConfiguredDatabase } from '../db/connection.ts';
 import { migrate } from '../db/migrate.ts';
-import { DomainError } from '../domain/errors.ts';
 import { createOperator, OPERATOR_ROLES } from '../domain/operators.ts';
+import { Refusal } from '../refusal.ts';
 import { loadSettings } from '../settings.ts';
 
 const [name = '', role = '', ...rest] = process.argv.slice(2);
@@ -25,13 +25,13 @@ if (name === '' || role === '' || rest.length > 0) {
 const settings = loadSettings();
 const db = openConfiguredDatabase(settings);
 try {
-  migrate(db);
-  const { password } = await createOperator(sqliteStore(db), name, role);
+  await migrate(db);
+  const { password } = await createOperator(openStore(db), name, role);
   console.log(`operator ${name} (${role}) created; one-time password: ${password}`);
   console.log('It must be changed at the first sign-in at /admin/.');
 } catch (error) {
-  console.error(`not created: ${error instanceof DomainError ? error.message : (error as Error).message}`);
+  console.error(`not created: ${error instanceof Refusal ? error.message : (error as Error).message}`);
   process.exitCode = 1;
 } finally {
-  db.close();
+  await db.close();
 }

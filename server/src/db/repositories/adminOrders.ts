@@ -1,6 +1,7 @@
-import type { Db } from '../connection.ts';
-import { sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import { sql } from 'kysely';
+import type { Executor } from '../database.ts';
+import type { Page, PageWindow, Scope } from '../query.ts';
+import { readPage } from '../query.ts';
 
 /** The four order kinds, by the names the payment side knows them by. */
 export type OrderKind = 'setMeal' | 'directCharge' | 'card' | 'good';
@@ -136,90 +137,234 @@ export interface AdminOrderRepository {
   parts(order: Pick<OrderRecord, 'kind' | 'id' | 'couponId'>): Promise<OrderParts>;
 }
 
-const ALL_ORDERS = `
-  SELECT 'setMeal' AS kind, id, order_no AS orderNo, user_id AS userId, status, pay_cents AS payCents,
-    created_at AS createdAt, paid_at AS paidAt, card_no AS subject FROM set_meal_orders
-  UNION ALL SELECT 'directCharge', id, order_no, user_id, status, pay_cents, created_at, paid_at, card_no
-    FROM direct_charge_orders
-  UNION ALL SELECT 'card', id, order_no, user_id, status, pay_cents, created_at, paid_at, company FROM card_orders
-  UNION ALL SELECT 'good', id, order_no, user_id, status, pay_cents, created_at, paid_at, name FROM shop_orders`;
-const MATCHING = `FROM (${ALL_ORDERS}) o JOIN users u ON u.id = userId
-  WHERE (@kind = '' OR kind = @kind) AND (@orderNo = '' OR orderNo = @orderNo)
-    AND (@phone = '' OR u.phone = @phone) AND (@userId = 0 OR userId = @userId)
-    AND createdAt >= @from AND createdAt < @to
-    AND (@filtered = 0 OR status = CASE kind WHEN 'setMeal' THEN @setMealStatus
-      WHEN 'directCharge' THEN @directChargeStatus WHEN 'card' THEN @cardStatus ELSE @goodStatus END)`;
-const SEARCH = `SELECT kind, o.id, orderNo, userId, u.phone, status, payCents, createdAt, paidAt, subject
-  ${MATCHING} ORDER BY createdAt DESC, o.id DESC LIMIT @limit OFFSET @offset`;
-const COUNT = `SELECT count(*) ${MATCHING}`;
+/** The tables of the kinds, with the column each list row names as its subject. */
+const LISTED = {
+  setMeal: { table: 'set_meal_orders', subject: 'card_no' },
+  directCharge: { table: 'direct_charge_orders', subject: 'card_no' },
+  card: { table: 'card_orders', subject: 'company' },
+  good: { table: 'shop_orders', subject: 'name' },
+} as const;
 
-const COMMON = `o.id, o.order_no AS orderNo, o.user_id AS userId, u.phone, o.status, o.pay_type AS payType,
-  o.pay_cents AS payCents, o.created_at AS createdAt, o.paid_at AS paidAt, o.cancelled_at AS cancelledAt`;
-const FIND: Record<OrderKind, string> = {
-  setMeal: `SELECT ${COMMON}, o.coupon_id AS couponId, o.card_no AS cardNo, o.holder_name AS holderName,
-      o.months, o.monthly_cents AS monthlyCents, o.discount_permille AS discountPermille, o.face_cents AS faceCents,
-      o.deduct_cents AS deductCents
-    FROM set_meal_orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?`,
-  directCharge: `SELECT ${COMMON}, o.card_no AS cardNo, o.holder_name AS holderName, o.charge_cents AS chargeCents
-    FROM direct_charge_orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?`,
-  card: `SELECT ${COMMON}, o.coupon_id AS couponId, o.company, o.months, o.monthly_cents AS monthlyCents,
-      o.discount_permille AS discountPermille, o.face_cents AS faceCents, o.deduct_cents AS deductCents,
-      o.freight_cents AS freightCents, o.consignee, o.mobile_phone AS mobilePhone, o.address_text AS address,
-      o.logistics, o.logistics_no AS logisticsNo, o.issued_card_no AS issuedCardNo, o.shipped_at AS shippedAt,
-      o.received_at AS receivedAt
-    FROM card_orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?`,
-  good: `SELECT ${COMMON}, o.name AS goodsName, o.specs, o.price_cents AS priceCents, o.num, o.remark, o.consignee,
-      o.mobil_phone AS mobilePhone, o.address, o.logistics, o.logistics_no AS logisticsNo, o.shipped_at AS shippedAt,
-      o.received_at AS receivedAt
-    FROM shop_orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?`,
-};
+const KINDS = Object.keys(LISTED) as OrderKind[];
 
-const COUPON = `SELECT id, name, deduct_cents AS deductCents, used_at AS usedAt FROM user_coupons WHERE id = ?`;
-const PAYMENTS = `SELECT id, provider, out_trade_no AS outTradeNo, amount_cents AS amountCents, status,
-    created_at AS createdAt, paid_at AS paidAt, expires_at AS expiresAt
-  FROM payments WHERE order_kind = ? AND order_id = ? ORDER BY id`;
-const NOTIFICATIONS = `SELECT n.id, n.provider, n.notify_id AS notifyId, n.out_trade_no AS outTradeNo,
-    n.amount_cents AS amountCents, n.outcome, n.reason, n.received_at AS receivedAt
-  FROM payments p JOIN payment_notifications n ON n.out_trade_no = p.out_trade_no
-  WHERE p.order_kind = ? AND p.order_id = ? ORDER BY n.id`;
-const PLAN = `SELECT sort, charge_at AS chargeAt, money_cents AS moneyCents, status FROM plan_entries
-  WHERE order_kind = ? AND order_id = ? ORDER BY sort`;
-const REFUNDS_DUE = `SELECT id, provider, out_trade_no AS outTradeNo, amount_cents AS amountCents, reason,
-    created_at AS createdAt, refunded_at AS refundedAt
-  FROM refunds_due WHERE order_kind = ? AND order_id = ? ORDER BY id`;
+/** One kind's orders that match, as list rows (the buyer's number joined later). */
+function listedOf(db: Executor, kind: OrderKind, filter: OrderSearch) {
+  const { table, subject } = LISTED[kind];
+  let query = db
+    .selectFrom(table)
+    .select([
+      sql<OrderKind>`${sql.lit(kind)}`.as('kind'),
+      'id',
+      'order_no as orderNo',
+      'user_id as userId',
+      'status',
+      'pay_cents as payCents',
+      'created_at as createdAt',
+      'paid_at as paidAt',
+      sql<string>`${sql.ref(subject)}`.as('subject'),
+    ])
+    .where('created_at', '>=', filter.from)
+    .where('created_at', '<', filter.to);
+  if (filter.orderNo !== '') query = query.where('order_no', '=', filter.orderNo);
+  if (filter.userId !== 0) query = query.where('user_id', '=', filter.userId);
+  if (filter.statusOf) query = query.where('status', '=', filter.statusOf[kind]);
+  return query;
+}
+
+/** The orders of every kind searched, in one union. */
+function matching(db: Executor, filter: OrderSearch) {
+  const kinds = filter.kind === '' ? KINDS : [filter.kind];
+  const [first, ...rest] = kinds.map((kind) => listedOf(db, kind, filter));
+  let union = first!;
+  for (const next of rest) union = union.unionAll(next);
+  let query = db.selectFrom(union.as('o')).innerJoin('users as u', 'u.id', 'o.userId');
+  if (filter.phone !== '') query = query.where('u.phone', '=', filter.phone);
+  return query;
+}
 
 /** Kinds whose orders have monthly plan rows. */
 const PLANNED: ReadonlySet<OrderKind> = new Set(['setMeal', 'card']);
 
-export function sqliteAdminOrders(db: Db): AdminOrderRepository {
+const COMMON = [
+  'o.id',
+  'o.order_no as orderNo',
+  'o.user_id as userId',
+  'u.phone',
+  'o.status',
+  'o.pay_type as payType',
+  'o.pay_cents as payCents',
+  'o.created_at as createdAt',
+  'o.paid_at as paidAt',
+  'o.cancelled_at as cancelledAt',
+] as const;
+
+function findOf(db: Executor, kind: OrderKind, id: number): Promise<Omit<OrderRecord, 'kind'> | undefined> {
+  switch (kind) {
+    case 'setMeal':
+      return db
+        .selectFrom('set_meal_orders as o')
+        .innerJoin('users as u', 'u.id', 'o.user_id')
+        .select([
+          ...COMMON,
+          'o.coupon_id as couponId',
+          'o.card_no as cardNo',
+          'o.holder_name as holderName',
+          'o.months',
+          'o.monthly_cents as monthlyCents',
+          'o.discount_permille as discountPermille',
+          'o.face_cents as faceCents',
+          'o.deduct_cents as deductCents',
+        ])
+        .where('o.id', '=', id)
+        .executeTakeFirst();
+    case 'directCharge':
+      return db
+        .selectFrom('direct_charge_orders as o')
+        .innerJoin('users as u', 'u.id', 'o.user_id')
+        .select([...COMMON, 'o.card_no as cardNo', 'o.holder_name as holderName', 'o.charge_cents as chargeCents'])
+        .where('o.id', '=', id)
+        .executeTakeFirst();
+    case 'card':
+      return db
+        .selectFrom('card_orders as o')
+        .innerJoin('users as u', 'u.id', 'o.user_id')
+        .select([
+          ...COMMON,
+          'o.coupon_id as couponId',
+          'o.company',
+          'o.months',
+          'o.monthly_cents as monthlyCents',
+          'o.discount_permille as discountPermille',
+          'o.face_cents as faceCents',
+          'o.deduct_cents as deductCents',
+          'o.freight_cents as freightCents',
+          'o.consignee',
+          'o.mobile_phone as mobilePhone',
+          'o.address_text as address',
+          'o.logistics',
+          'o.logistics_no as logisticsNo',
+          'o.issued_card_no as issuedCardNo',
+          'o.shipped_at as shippedAt',
+          'o.received_at as receivedAt',
+        ])
+        .where('o.id', '=', id)
+        .executeTakeFirst();
+    case 'good':
+      return db
+        .selectFrom('shop_orders as o')
+        .innerJoin('users as u', 'u.id', 'o.user_id')
+        .select([
+          ...COMMON,
+          'o.name as goodsName',
+          'o.specs',
+          'o.price_cents as priceCents',
+          'o.num',
+          'o.remark',
+          'o.consignee',
+          'o.mobil_phone as mobilePhone',
+          'o.address',
+          'o.logistics',
+          'o.logistics_no as logisticsNo',
+          'o.shipped_at as shippedAt',
+          'o.received_at as receivedAt',
+        ])
+        .where('o.id', '=', id)
+        .executeTakeFirst();
+  }
+}
+
+export function adminOrderRepository({ db }: Scope): AdminOrderRepository {
   return {
-    async search(filter, page) {
-      const { statusOf, ...rest } = filter;
-      const params = {
-        ...rest,
-        filtered: statusOf ? 1 : 0,
-        setMealStatus: statusOf?.setMeal ?? '',
-        directChargeStatus: statusOf?.directCharge ?? '',
-        cardStatus: statusOf?.card ?? '',
-        goodStatus: statusOf?.good ?? '',
-      };
-      return {
-        rows: sql(db, SEARCH).all({ ...params, limit: page.pageSize, offset: page.offset }) as OrderListRow[],
-        total: sql(db, COUNT).pluck().get(params) as number,
-      };
+    search(filter, page) {
+      const rows = matching(db, filter)
+        .select([
+          'o.kind',
+          'o.id',
+          'o.orderNo',
+          'o.userId',
+          'u.phone',
+          'o.status',
+          'o.payCents',
+          'o.createdAt',
+          'o.paidAt',
+          'o.subject',
+        ])
+        .orderBy('o.createdAt', 'desc')
+        .orderBy('o.id', 'desc');
+      const count = matching(db, filter).select((eb) => eb.fn.countAll<number>().as('n'));
+      return readPage(rows, count, page);
     },
     async find(kind, id) {
-      const row = sql(db, FIND[kind]).get(id) as Omit<OrderRecord, 'kind'> | undefined;
+      const row = await findOf(db, kind, id);
       return row && { kind, ...row };
     },
     async parts({ kind, id, couponId }) {
-      return {
-        coupon: couponId == null ? null : ((sql(db, COUPON).get(couponId) as OrderCoupon | undefined) ?? null),
-        payments: sql(db, PAYMENTS).all(kind, id) as PayAttempt[],
-        notifications: sql(db, NOTIFICATIONS).all(kind, id) as ReceivedNotification[],
-        plan: PLANNED.has(kind) ? (sql(db, PLAN).all(kind, id) as PlanRow[]) : [],
-        refundsDue: sql(db, REFUNDS_DUE).all(kind, id) as OrderRefundDue[],
-      };
+      const coupon =
+        couponId == null
+          ? undefined
+          : await db
+              .selectFrom('user_coupons')
+              .select(['id', 'name', 'deduct_cents as deductCents', 'used_at as usedAt'])
+              .where('id', '=', couponId)
+              .executeTakeFirst();
+      const payments = await db
+        .selectFrom('payments')
+        .select([
+          'id',
+          'provider',
+          'out_trade_no as outTradeNo',
+          'amount_cents as amountCents',
+          'status',
+          'created_at as createdAt',
+          'paid_at as paidAt',
+          'expires_at as expiresAt',
+        ])
+        .where('order_kind', '=', kind)
+        .where('order_id', '=', id)
+        .orderBy('id')
+        .execute();
+      const notifications = await db
+        .selectFrom('payments as p')
+        .innerJoin('payment_notifications as n', 'n.out_trade_no', 'p.out_trade_no')
+        .select([
+          'n.id',
+          'n.provider',
+          'n.notify_id as notifyId',
+          'n.out_trade_no as outTradeNo',
+          'n.amount_cents as amountCents',
+          'n.outcome',
+          'n.reason',
+          'n.received_at as receivedAt',
+        ])
+        .where('p.order_kind', '=', kind)
+        .where('p.order_id', '=', id)
+        .orderBy('n.id')
+        .execute();
+      const plan = PLANNED.has(kind)
+        ? await db
+            .selectFrom('plan_entries')
+            .select(['sort', 'charge_at as chargeAt', 'money_cents as moneyCents', 'status'])
+            .where('order_kind', '=', kind)
+            .where('order_id', '=', id)
+            .orderBy('sort')
+            .execute()
+        : [];
+      const refundsDue = await db
+        .selectFrom('refunds_due')
+        .select([
+          'id',
+          'provider',
+          'out_trade_no as outTradeNo',
+          'amount_cents as amountCents',
+          'reason',
+          'created_at as createdAt',
+          'refunded_at as refundedAt',
+        ])
+        .where('order_kind', '=', kind)
+        .where('order_id', '=', id)
+        .orderBy('id')
+        .execute();
+      return { coupon: coupon ?? null, payments, notifications, plan, refundsDue };
     },
   };
 }

@@ -1,6 +1,5 @@
-import type { Db } from '../connection.ts';
-import { sql } from '../statements.ts';
-import type { Page, PageWindow } from './content.ts';
+import type { Page, PageWindow, Scope } from '../query.ts';
+import { readPage } from '../query.ts';
 
 export interface AuditEntry {
   operatorId: number;
@@ -33,28 +32,49 @@ export interface AuditRepository {
   list(filter: AuditFilter, page: PageWindow): Promise<Page<AuditEntry & { id: number }>>;
 }
 
-const APPEND = `INSERT INTO audit_log (operator_id, operator_name, ip, action, object_kind, object_id, before_json,
-    after_json, created_at)
-  VALUES (@operatorId, @operatorName, @ip, @action, @objectKind, @objectId, @beforeJson, @afterJson, @createdAt)`;
-const MATCHING = `FROM audit_log WHERE (@operatorId = 0 OR operator_id = @operatorId)
-  AND (@objectKind = '' OR object_kind = @objectKind) AND (@objectId = '' OR object_id = @objectId)`;
-const PAGE = `SELECT id, operator_id AS operatorId, operator_name AS operatorName, ip, action, object_kind AS objectKind,
-    object_id AS objectId, before_json AS beforeJson, after_json AS afterJson, created_at AS createdAt
-  ${MATCHING} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`;
-const COUNT = `SELECT count(*) ${MATCHING}`;
-
-export function sqliteAudit(db: Db): AuditRepository {
+export function auditRepository({ db }: Scope): AuditRepository {
+  const matching = (filter: AuditFilter) => {
+    let query = db.selectFrom('audit_log');
+    if (filter.operatorId !== 0) query = query.where('operator_id', '=', filter.operatorId);
+    if (filter.objectKind !== '') query = query.where('object_kind', '=', filter.objectKind);
+    if (filter.objectId !== '') query = query.where('object_id', '=', filter.objectId);
+    return query;
+  };
   return {
     async append(entry) {
-      sql(db, APPEND).run(entry);
+      await db
+        .insertInto('audit_log')
+        .values({
+          operator_id: entry.operatorId,
+          operator_name: entry.operatorName,
+          ip: entry.ip,
+          action: entry.action,
+          object_kind: entry.objectKind,
+          object_id: entry.objectId,
+          before_json: entry.beforeJson,
+          after_json: entry.afterJson,
+          created_at: entry.createdAt,
+        })
+        .execute();
     },
-    async list(filter, page) {
-      return {
-        rows: sql(db, PAGE).all({ ...filter, limit: page.pageSize, offset: page.offset }) as (AuditEntry & {
-          id: number;
-        })[],
-        total: sql(db, COUNT).pluck().get(filter) as number,
-      };
+    list(filter, page) {
+      const rows = matching(filter)
+        .select([
+          'id',
+          'operator_id as operatorId',
+          'operator_name as operatorName',
+          'ip',
+          'action',
+          'object_kind as objectKind',
+          'object_id as objectId',
+          'before_json as beforeJson',
+          'after_json as afterJson',
+          'created_at as createdAt',
+        ])
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc');
+      const count = matching(filter).select((eb) => eb.fn.countAll<number>().as('n'));
+      return readPage(rows, count, page);
     },
   };
 }

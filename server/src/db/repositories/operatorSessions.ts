@@ -1,5 +1,4 @@
-import type { Db } from '../connection.ts';
-import { sql } from '../statements.ts';
+import type { Scope } from '../query.ts';
 
 /** 'password': the one-time password must be replaced; 'totp': the second factor is asked (or enrolled); 'full': signed in. */
 export type SessionStage = 'password' | 'totp' | 'full';
@@ -30,44 +29,74 @@ export interface OperatorSessionRepository {
   /** Moves the session on to the next stage of signing in, with the secret offered for enrolment (or none). */
   setStage(id: number, stage: SessionStage, pendingSecret: string | null): Promise<void>;
   end(id: number): Promise<void>;
+  /** Ends every session of the operator. */
+  endAll(operatorId: number): Promise<void>;
   /** Ends the operator's sessions last used before `idleBefore` or started before `startedBefore`. */
   endStale(operatorId: number, idleBefore: number, startedBefore: number): Promise<void>;
   /** Ends every session of the operator but the one of `keepId`. */
   endOthers(operatorId: number, keepId: number): Promise<void>;
 }
 
-const INSERT = `INSERT INTO operator_sessions (operator_id, token_hash, csrf_token, stage, created_at, last_seen_at)
-  VALUES (?, ?, ?, ?, ?, ?)`;
-const FIND = `SELECT id, operator_id AS operatorId, stage, csrf_token AS csrfToken, pending_secret AS pendingSecret,
-  created_at AS createdAt, last_seen_at AS lastSeenAt FROM operator_sessions WHERE token_hash = ?`;
-const TOUCH = 'UPDATE operator_sessions SET last_seen_at = ? WHERE id = ?';
-const SET_STAGE = 'UPDATE operator_sessions SET stage = ?, pending_secret = ? WHERE id = ?';
-const END = 'DELETE FROM operator_sessions WHERE id = ?';
-const END_STALE = `DELETE FROM operator_sessions WHERE operator_id = ? AND (last_seen_at < ? OR created_at < ?)`;
-const END_OTHERS = 'DELETE FROM operator_sessions WHERE operator_id = ? AND id <> ?';
-
-export function sqliteOperatorSessions(db: Db): OperatorSessionRepository {
+export function operatorSessionRepository({ db }: Scope): OperatorSessionRepository {
   return {
     async create({ operatorId, tokenHash, csrfToken, stage, now }) {
-      sql(db, INSERT).run(operatorId, tokenHash, csrfToken, stage, now, now);
+      await db
+        .insertInto('operator_sessions')
+        .values({
+          operator_id: operatorId,
+          token_hash: tokenHash,
+          csrf_token: csrfToken,
+          stage,
+          created_at: now,
+          last_seen_at: now,
+        })
+        .execute();
     },
     async find(tokenHash) {
-      return sql(db, FIND).get(tokenHash) as OperatorSessionRow | undefined;
+      const row = await db
+        .selectFrom('operator_sessions')
+        .select([
+          'id',
+          'operator_id as operatorId',
+          'stage',
+          'csrf_token as csrfToken',
+          'pending_secret as pendingSecret',
+          'created_at as createdAt',
+          'last_seen_at as lastSeenAt',
+        ])
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return row && { ...row, stage: row.stage as SessionStage };
     },
     async touch(id, now) {
-      sql(db, TOUCH).run(now, id);
+      await db.updateTable('operator_sessions').set({ last_seen_at: now }).where('id', '=', id).execute();
     },
     async setStage(id, stage, pendingSecret) {
-      sql(db, SET_STAGE).run(stage, pendingSecret, id);
+      await db
+        .updateTable('operator_sessions')
+        .set({ stage, pending_secret: pendingSecret })
+        .where('id', '=', id)
+        .execute();
     },
     async end(id) {
-      sql(db, END).run(id);
+      await db.deleteFrom('operator_sessions').where('id', '=', id).execute();
+    },
+    async endAll(operatorId) {
+      await db.deleteFrom('operator_sessions').where('operator_id', '=', operatorId).execute();
     },
     async endStale(operatorId, idleBefore, startedBefore) {
-      sql(db, END_STALE).run(operatorId, idleBefore, startedBefore);
+      await db
+        .deleteFrom('operator_sessions')
+        .where('operator_id', '=', operatorId)
+        .where((eb) => eb.or([eb('last_seen_at', '<', idleBefore), eb('created_at', '<', startedBefore)]))
+        .execute();
     },
     async endOthers(operatorId, keepId) {
-      sql(db, END_OTHERS).run(operatorId, keepId);
+      await db
+        .deleteFrom('operator_sessions')
+        .where('operator_id', '=', operatorId)
+        .where('id', '<>', keepId)
+        .execute();
     },
   };
 }

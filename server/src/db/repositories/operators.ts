@@ -1,6 +1,5 @@
-import { type FailureCount, nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from '../../domain/accountsThrottle.ts';
-import type { Db } from '../connection.ts';
-import { atomically, sql } from '../statements.ts';
+import type { FailureCount } from '../../domain/types.ts';
+import { changed, forUpdate, type Scope } from '../query.ts';
 
 export type OperatorRole = 'admin' | 'operations' | 'finance';
 
@@ -28,12 +27,10 @@ export interface OperatorRepository {
   /** Creates an account that must change its password at first sign-in: its id, or null when the name is taken. */
   create(operator: { name: string; role: OperatorRole; passwordHash: string; now: number }): Promise<number | null>;
   byName(name: string): Promise<OperatorRow | undefined>;
+  /** The account; in a transaction its row stays locked. */
   byId(id: number): Promise<OperatorRow | undefined>;
   list(): Promise<OperatorSummary[]>;
-  /**
-   * Disables the account (`at` a time) or enables it (null), ending its sessions when
-   * disabled: false when it already was so.
-   */
+  /** Disables the account (`at` a time) or enables it (null): false when it already was so. */
   setDisabled(id: number, at: number | null): Promise<boolean>;
   /** Replaces the password; the one-time password requirement ends. */
   setPassword(id: number, passwordHash: string): Promise<void>;
@@ -41,103 +38,150 @@ export interface OperatorRepository {
   enrolTotp(id: number, secret: string, step: number): Promise<void>;
   /** Records a code's time step as used: false when that step (or a later one) was used already. */
   useTotpStep(id: number, step: number): Promise<boolean>;
-  /**
-   * Counts a sign-in attempt at the name from the address before it is checked: the refusal
-   * while the address is locked out of the name, or the name has met its ceiling, else null.
-   */
-  reserveAttempt(name: string, ip: string, now: number): Promise<string | null>;
-  /**
-   * Takes back the attempt counted for a right password (the sign-in goes on to its second
-   * factor, whose wrong codes count): the lock it set, if any, is lifted.
-   */
-  releaseAttempt(name: string, ip: string): Promise<void>;
+  /** The address's failed sign-ins at the name; in a transaction its row stays locked. */
+  failures(name: string, ip: string): Promise<FailureCount | undefined>;
+  /** Failures counted at the name from every address in windows started after `since`. */
+  failuresOfName(name: string, since: number): Promise<number>;
+  writeFailures(name: string, ip: string, count: FailureCount): Promise<void>;
+  /** Takes one failure back from the address's count; the lock ends when fewer than `lockAt` remain. */
+  releaseFailure(name: string, ip: string, lockAt: number): Promise<void>;
   /** A completed sign-in wipes the address's count. */
   clearFailures(name: string, ip: string): Promise<void>;
 }
 
-const COLUMNS = `id, name, role, password_hash AS passwordHash, must_change_password AS mustChangePassword,
-  totp_secret AS totpSecret, totp_last_step AS totpLastStep, disabled_at AS disabledAt, created_at AS createdAt`;
-const BY_NAME = `SELECT ${COLUMNS} FROM operators WHERE name = ?`;
-const BY_ID = `SELECT ${COLUMNS} FROM operators WHERE id = ?`;
-const LIST = `SELECT id, name, role, disabled_at AS disabledAt, created_at AS createdAt,
-  CASE WHEN totp_secret IS NULL THEN 0 ELSE 1 END AS enrolled FROM operators ORDER BY id`;
-const INSERT = `INSERT INTO operators (name, role, password_hash, must_change_password, created_at)
-  VALUES (?, ?, ?, 1, ?) ON CONFLICT (name) DO NOTHING`;
-const DISABLE = 'UPDATE operators SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL';
-const ENABLE = 'UPDATE operators SET disabled_at = NULL WHERE id = ? AND disabled_at IS NOT NULL';
-const END_SESSIONS = 'DELETE FROM operator_sessions WHERE operator_id = ?';
-const SET_PASSWORD = 'UPDATE operators SET password_hash = ?, must_change_password = 0 WHERE id = ?';
-const ENROL = 'UPDATE operators SET totp_secret = ?, totp_last_step = ? WHERE id = ?';
-const USE_STEP = `UPDATE operators SET totp_last_step = ?
-  WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)`;
-const READ_FAILURES = `SELECT failures, window_start AS windowStart, locked_until AS lockedUntil
-  FROM operator_sign_in_failures WHERE name = ? AND ip = ?`;
-const FAILURES_OF_NAME = `SELECT COALESCE(SUM(failures), 0) FROM operator_sign_in_failures
-  WHERE name = ? AND window_start > ?`;
-const WRITE_FAILURES = `INSERT INTO operator_sign_in_failures (name, ip, failures, window_start, locked_until)
-  VALUES (?, ?, ?, ?, ?) ON CONFLICT (name, ip) DO UPDATE SET failures = excluded.failures,
-    window_start = excluded.window_start, locked_until = excluded.locked_until`;
-const RELEASE = `UPDATE operator_sign_in_failures SET failures = failures - 1,
-    locked_until = CASE WHEN failures - 1 < ? THEN NULL ELSE locked_until END
-  WHERE name = ? AND ip = ? AND failures > 0`;
-const CLEAR_FAILURES = 'DELETE FROM operator_sign_in_failures WHERE name = ? AND ip = ?';
-
-type StoredRow = Omit<OperatorRow, 'mustChangePassword'> & { mustChangePassword: number | boolean };
-const fromStored = (row: StoredRow | undefined): OperatorRow | undefined =>
-  row && { ...row, mustChangePassword: Boolean(row.mustChangePassword) };
-
-export function sqliteOperators(db: Db): OperatorRepository {
+export function operatorRepository(scope: Scope): OperatorRepository {
+  const { db } = scope;
+  const operators = () =>
+    db
+      .selectFrom('operators')
+      .select([
+        'id',
+        'name',
+        'role',
+        'password_hash as passwordHash',
+        'must_change_password as mustChangePassword',
+        'totp_secret as totpSecret',
+        'totp_last_step as totpLastStep',
+        'disabled_at as disabledAt',
+        'created_at as createdAt',
+      ]);
+  const fromStored = <R extends { role: string; mustChangePassword: number }>(row: R | undefined) =>
+    row &&
+    ({ ...row, role: row.role as OperatorRole, mustChangePassword: row.mustChangePassword === 1 } as OperatorRow);
   return {
     async create({ name, role, passwordHash, now }) {
-      const result = sql(db, INSERT).run(name, role, passwordHash, now);
-      return result.changes === 1 ? (fromStored(sql(db, BY_NAME).get(name) as StoredRow)?.id ?? null) : null;
+      const row = await db
+        .insertInto('operators')
+        .values({ name, role, password_hash: passwordHash, must_change_password: 1, created_at: now })
+        .onConflict((oc) => oc.column('name').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      return row?.id ?? null;
     },
     async byName(name) {
-      return fromStored(sql(db, BY_NAME).get(name) as StoredRow | undefined);
+      return fromStored(await operators().where('name', '=', name).executeTakeFirst());
     },
     async byId(id) {
-      return fromStored(sql(db, BY_ID).get(id) as StoredRow | undefined);
+      return fromStored(await forUpdate(scope, operators().where('id', '=', id)).executeTakeFirst());
     },
     async list() {
-      return (sql(db, LIST).all() as (Omit<OperatorSummary, 'enrolled'> & { enrolled: number | boolean })[]).map(
-        (row) => ({ ...row, enrolled: Boolean(row.enrolled) }),
-      );
+      const rows = await db
+        .selectFrom('operators')
+        .select(['id', 'name', 'role', 'disabled_at as disabledAt', 'created_at as createdAt', 'totp_secret'])
+        .orderBy('id')
+        .execute();
+      return rows.map(({ totp_secret, role, ...row }) => ({
+        ...row,
+        role: role as OperatorRole,
+        enrolled: totp_secret !== null,
+      }));
     },
     async setDisabled(id, at) {
-      if (at === null) return sql(db, ENABLE).run(id).changes === 1;
-      return atomically(db, () => {
-        if (sql(db, DISABLE).run(at, id).changes !== 1) return false;
-        sql(db, END_SESSIONS).run(id);
-        return true;
-      });
+      const query = db.updateTable('operators').set({ disabled_at: at }).where('id', '=', id);
+      const result = await (at === null
+        ? query.where('disabled_at', 'is not', null)
+        : query.where('disabled_at', 'is', null)
+      ).executeTakeFirst();
+      return changed(result) === 1;
     },
     async setPassword(id, passwordHash) {
-      sql(db, SET_PASSWORD).run(passwordHash, id);
+      await db
+        .updateTable('operators')
+        .set({ password_hash: passwordHash, must_change_password: 0 })
+        .where('id', '=', id)
+        .execute();
     },
     async enrolTotp(id, secret, step) {
-      sql(db, ENROL).run(secret, step, id);
+      await db
+        .updateTable('operators')
+        .set({ totp_secret: secret, totp_last_step: step })
+        .where('id', '=', id)
+        .execute();
     },
     async useTotpStep(id, step) {
-      return sql(db, USE_STEP).run(step, id, step).changes === 1;
+      const result = await db
+        .updateTable('operators')
+        .set({ totp_last_step: step })
+        .where('id', '=', id)
+        .where((eb) => eb.or([eb('totp_last_step', 'is', null), eb('totp_last_step', '<', step)]))
+        .executeTakeFirst();
+      return changed(result) === 1;
     },
-    async reserveAttempt(name, ip, now) {
-      return atomically(db, () => {
-        const next = nextFailureCount(sql(db, READ_FAILURES).get(name, ip) as FailureCount | undefined, now);
-        if ('refused' in next) return next.refused;
-        const ofName = sql(db, FAILURES_OF_NAME)
-          .pluck()
-          .get(name, now - SIGN_IN_LIMITS.windowMs) as number;
-        const ceiling = numberRefusal(ofName);
-        if (ceiling) return ceiling;
-        sql(db, WRITE_FAILURES).run(name, ip, next.failures, next.windowStart, next.lockedUntil);
-        return null;
-      });
+    async failures(name, ip) {
+      const query = db
+        .selectFrom('operator_sign_in_failures')
+        .select(['failures', 'window_start as windowStart', 'locked_until as lockedUntil'])
+        .where('name', '=', name)
+        .where('ip', '=', ip);
+      return forUpdate(scope, query).executeTakeFirst();
     },
-    async releaseAttempt(name, ip) {
-      sql(db, RELEASE).run(SIGN_IN_LIMITS.maxFailures, name, ip);
+    async failuresOfName(name, since) {
+      const row = await db
+        .selectFrom('operator_sign_in_failures')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('failures'), eb.lit(0)).as('n'))
+        .where('name', '=', name)
+        .where('window_start', '>', since)
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+    async writeFailures(name, ip, count) {
+      await db
+        .insertInto('operator_sign_in_failures')
+        .values({
+          name,
+          ip,
+          failures: count.failures,
+          window_start: count.windowStart,
+          locked_until: count.lockedUntil,
+        })
+        .onConflict((oc) =>
+          oc.columns(['name', 'ip']).doUpdateSet((eb) => ({
+            failures: eb.ref('excluded.failures'),
+            window_start: eb.ref('excluded.window_start'),
+            locked_until: eb.ref('excluded.locked_until'),
+          })),
+        )
+        .execute();
+    },
+    async releaseFailure(name, ip, lockAt) {
+      await db
+        .updateTable('operator_sign_in_failures')
+        .set((eb) => ({
+          failures: eb('failures', '-', 1),
+          locked_until: eb
+            .case()
+            .when(eb('failures', '-', 1), '<', lockAt)
+            .then(null)
+            .else(eb.ref('locked_until'))
+            .end(),
+        }))
+        .where('name', '=', name)
+        .where('ip', '=', ip)
+        .where('failures', '>', 0)
+        .execute();
     },
     async clearFailures(name, ip) {
-      sql(db, CLEAR_FAILURES).run(name, ip);
+      await db.deleteFrom('operator_sign_in_failures').where('name', '=', name).where('ip', '=', ip).execute();
     },
   };
 }

@@ -27,7 +27,13 @@ export function userRepository(scope: Scope): UserRepository {
     async byPhone(phone) {
       const query = db
         .selectFrom('users')
-        .select(['id', 'phone', 'password_hash as passwordHash', 'invite_code as inviteCode', 'disabled_at as disabledAt'])
+        .select([
+          'id',
+          'phone',
+          'password_hash as passwordHash',
+          'invite_code as inviteCode',
+          'disabled_at as disabledAt',
+        ])
         .where('phone', '=', phone);
       return forUpdate(scope, query).executeTakeFirst();
     },

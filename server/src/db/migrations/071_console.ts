@@ -1,3 +1,6 @@
+import type { DdlTerms } from './terms.ts';
+
+export const up = (t: DdlTerms): string => `
 -- The operator console: staff accounts apart from the app's users, their sessions, the
 -- audit log of every change made through the console, and disabled user accounts.
 
@@ -8,15 +11,15 @@
 -- totp_last_step: the last time step accepted, so one code is never used twice.
 -- disabled_at: set when the account may no longer sign in.
 CREATE TABLE operators (
-  id                    INTEGER PRIMARY KEY,
+  id                    ${t.id},
   name                  TEXT    NOT NULL UNIQUE CHECK (length(name) BETWEEN 1 AND 32),
   role                  TEXT    NOT NULL CHECK (role IN ('admin', 'operations', 'finance')),
   password_hash         TEXT    NOT NULL,
-  must_change_password  INTEGER NOT NULL DEFAULT 1 CHECK (must_change_password IN (0, 1)),
+  must_change_password  ${t.int} NOT NULL DEFAULT 1 CHECK (must_change_password IN (0, 1)),
   totp_secret           TEXT,
-  totp_last_step        INTEGER,
-  disabled_at           INTEGER,
-  created_at            INTEGER NOT NULL
+  totp_last_step        ${t.int},
+  disabled_at           ${t.int},
+  created_at            ${t.int} NOT NULL
 );
 
 -- A console session, known only by the SHA-256 of its cookie's token. stage: 'password'
@@ -26,14 +29,14 @@ CREATE TABLE operators (
 -- second-factor secret shown for enrolment, kept until a code from it is confirmed.
 -- last_seen_at: the session ends after 30 minutes without a request.
 CREATE TABLE operator_sessions (
-  id              INTEGER PRIMARY KEY,
-  operator_id     INTEGER NOT NULL REFERENCES operators (id) ON DELETE CASCADE,
+  id              ${t.id},
+  operator_id     ${t.int} NOT NULL REFERENCES operators (id) ON DELETE CASCADE,
   token_hash      TEXT    NOT NULL UNIQUE,
   csrf_token      TEXT    NOT NULL,
   stage           TEXT    NOT NULL CHECK (stage IN ('password', 'totp', 'full')),
   pending_secret  TEXT,
-  created_at      INTEGER NOT NULL,
-  last_seen_at    INTEGER NOT NULL
+  created_at      ${t.int} NOT NULL,
+  last_seen_at    ${t.int} NOT NULL
 );
 CREATE INDEX operator_sessions_operator ON operator_sessions (operator_id);
 
@@ -42,18 +45,18 @@ CREATE INDEX operator_sessions_operator ON operator_sessions (operator_id);
 CREATE TABLE operator_sign_in_failures (
   name          TEXT    NOT NULL,
   ip            TEXT    NOT NULL,
-  failures      INTEGER NOT NULL DEFAULT 0,
-  window_start  INTEGER NOT NULL,
-  locked_until  INTEGER,
+  failures      ${t.int} NOT NULL DEFAULT 0,
+  window_start  ${t.int} NOT NULL,
+  locked_until  ${t.int},
   PRIMARY KEY (name, ip)
-) WITHOUT ROWID;
+)${t.withoutRowid};
 
 -- Every change made through the console, appended and never changed: who (operator id and
 -- the name at the time), when, from which address, what (action on an object kind and id),
 -- and the object before and after as JSON texts.
 CREATE TABLE audit_log (
-  id             INTEGER PRIMARY KEY,
-  operator_id    INTEGER NOT NULL REFERENCES operators (id),
+  id             ${t.id},
+  operator_id    ${t.int} NOT NULL REFERENCES operators (id),
   operator_name  TEXT    NOT NULL,
   ip             TEXT    NOT NULL,
   action         TEXT    NOT NULL,
@@ -61,14 +64,15 @@ CREATE TABLE audit_log (
   object_id      TEXT    NOT NULL,
   before_json    TEXT    NOT NULL DEFAULT '',
   after_json     TEXT    NOT NULL DEFAULT '',
-  created_at     INTEGER NOT NULL
+  created_at     ${t.int} NOT NULL
 );
 CREATE INDEX audit_log_time ON audit_log (created_at);
 CREATE INDEX audit_log_operator ON audit_log (operator_id, created_at);
 CREATE INDEX audit_log_object ON audit_log (object_kind, object_id, created_at);
 
 -- A user account an operator disabled: it cannot sign in and its sessions are refused.
-ALTER TABLE users ADD COLUMN disabled_at INTEGER;
+ALTER TABLE users ADD COLUMN disabled_at ${t.int};
 
 -- The notifications of one order's pay attempts, for the console's order detail.
 CREATE INDEX payment_notifications_trade ON payment_notifications (out_trade_no);
+`;
