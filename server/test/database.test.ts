@@ -83,6 +83,39 @@ describe('migrations', () => {
     expect(await values(d, sql`SELECT name FROM sqlite_master WHERE name = 'schema_migrations'`)).toEqual([]);
     expect(await migrate(d)).toEqual([]);
   });
+
+  it('keeps a database the old runner gave the console tables as 070: only the migration it lacks runs', async () => {
+    const path = join(tempDir(), 'console.db');
+    // as the earlier server left it: every migration up to the request counts, then the console's, numbered 070
+    const old = new BetterSqlite3(path);
+    const terms = ddlTerms('sqlite');
+    const byName = new Map(MIGRATIONS.map((m) => [m.name, m]));
+    const applied = [...MIGRATIONS.filter((m) => m.name < '070'), byName.get('071_console')!];
+    for (const migration of applied) old.exec(migration.up(terms));
+    old.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
+    );
+    const record = old.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+    for (const migration of applied) {
+      const oldName = migration.name === '071_console' ? '070_console' : migration.name;
+      record.run(Number(oldName.slice(0, 3)), oldName, 1_700_000_000_000);
+    }
+    old
+      .prepare("INSERT INTO operators (name, role, password_hash, created_at) VALUES ('王小明', 'admin', 'x', 0)")
+      .run();
+    old.close();
+
+    const d = freshDb(path);
+    expect(await migrate(d)).toEqual(['070_one_paid_attempt']);
+    expect(await values(d, sql`SELECT name FROM operators`)).toEqual(['王小明']);
+    expect(await values(d, sql`SELECT name FROM kysely_migration ORDER BY name`)).toEqual(
+      MIGRATIONS.map((m) => m.name),
+    );
+    expect(await values(d, sql`SELECT name FROM sqlite_master WHERE name = 'payments_one_paid'`)).toEqual([
+      'payments_one_paid',
+    ]);
+    expect(await migrate(d)).toEqual([]);
+  });
 });
 
 describe('seed', () => {

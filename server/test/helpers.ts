@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type RawBuilder, sql } from 'kysely';
 import { buildApp, openStore } from '../src/app.ts';
-import { type Connection, openConfiguredDatabase, schemaOf } from '../src/db/connection.ts';
+import { type Connection, openConfiguredDatabase, openPostgres, schemaOf } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
 import type { Store } from '../src/db/store.ts';
 import { createSession } from '../src/domain/sessions.ts';
@@ -114,10 +114,18 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
       if (closed) return;
       closed = true;
       await app.close();
-      // a test schema goes with its test, so the server's catalogue stays small
-      const schema = settings.databaseUrl ? schemaOf(settings.databaseUrl) : null;
-      if (schema) await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(db.db);
       await db.close();
+      // a test schema goes with its test, so the server's catalogue stays small; dropped on a
+      // connection of its own, as the test may have closed the app's database
+      const schema = settings.databaseUrl ? schemaOf(settings.databaseUrl) : null;
+      if (settings.databaseUrl && schema) {
+        const dropping = openPostgres(settings.databaseUrl, settings.postgres);
+        try {
+          await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(dropping.db);
+        } finally {
+          await dropping.close();
+        }
+      }
       rmSync(dir, { recursive: true, force: true });
     },
   };
