@@ -53,4 +53,29 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('the PostgreSQL pool', () => {
     // the pool serves on
     expect(await value(t, sql`SELECT 1 AS one`)).toBe(1);
   });
+
+  it('runs a transaction again when PostgreSQL ends it for a deadlock, so both commands complete once', async () => {
+    let waiting = 0;
+    let release = () => {};
+    const bothHoldOne = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tries = { ab: 0, ba: 0 };
+    /** Takes two locks in the given order; on its first try it waits until the other took its first. */
+    const command = (name: keyof typeof tries, first: string, second: string) =>
+      t.store.transaction(async (tx) => {
+        tries[name]++;
+        await tx.locks.hold(first);
+        if (tries[name] === 1) {
+          waiting++;
+          if (waiting === 2) release();
+          await bothHoldOne;
+        }
+        await tx.locks.hold(second);
+        return name;
+      });
+    expect(await Promise.all([command('ab', 'a', 'b'), command('ba', 'b', 'a')])).toEqual(['ab', 'ba']);
+    // PostgreSQL chose one of the two to end; it ran once more
+    expect(tries.ab + tries.ba).toBe(3);
+  });
 });

@@ -6,7 +6,7 @@ import { AccountMessages, passwordLengthOk } from './accountsRules.ts';
 import { nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from './accountsThrottle.ts';
 import { failed, invalid, revealing } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
-import { newSessionToken, tokenHash } from './sessions.ts';
+import { createSession, tokenHash } from './sessions.ts';
 import { CODE_LIMITS, hashCode, judgeCode, newCode, purposeRefusal, sendRefusal } from './smsCodes.ts';
 
 /** What a successful sign-in answers; the client keeps it as its session record. */
@@ -164,9 +164,8 @@ async function reserveAttempt(store: Store, phone: string, ip: string, now: numb
 
 /** Starts a session for the user in the caller's transaction and returns its token. */
 async function startSession(tx: Repositories, user: UserRow, ttlDays: number, now: number): Promise<SessionUser> {
-  const session = newSessionToken(ttlDays, now);
-  await tx.sessions.create(user.id, session.tokenHash, now, session.expiresAt);
-  return { accessToken: session.token, inviteCode: user.inviteCode, phone: user.phone };
+  const accessToken = await createSession(tx.sessions, user.id, ttlDays, now);
+  return { accessToken, inviteCode: user.inviteCode, phone: user.phone };
 }
 
 /**

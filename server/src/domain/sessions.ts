@@ -9,7 +9,7 @@ export function tokenHash(token: string): string {
 }
 
 /** A new random token (32 bytes, base64url) with what the store keeps of it. */
-export function newSessionToken(ttlDays: number, now: number): { token: string; tokenHash: string; expiresAt: number } {
+function newSessionToken(ttlDays: number, now: number): { token: string; tokenHash: string; expiresAt: number } {
   const token = randomBytes(32).toString('base64url');
   return { token, tokenHash: tokenHash(token), expiresAt: now + ttlDays * DAY_MS };
 }

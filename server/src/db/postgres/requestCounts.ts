@@ -36,7 +36,7 @@ export interface SharedRequestCounts {
 /**
  * The request budgets of @fastify/rate-limit counted in the PostgreSQL database the
  * instance runs on (table request_counts), so a client spreading requests over several
- * instances spends one budget; null on SQLite, whose single process counts in memory.
+ * instances spends one budget (on SQLite, one process, the budgets count in memory).
  * The counts use their own small pool of connections, so counting never waits for the
  * repositories' statements, and the requests counted in one turn of the event loop go out
  * as one statement. Losing the last counts in a crash of the database costs nothing, so
