@@ -12,6 +12,7 @@ run('Lint and format', 'npx', ['biome', 'check', '.']);
 run('Types: app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
 run('Types: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
+run('Types: contract', 'npx', ['tsc', '--noEmit', '-p', 'contract']);
 run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
 run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });
 const postgres = await startThrowAwayPostgres();
