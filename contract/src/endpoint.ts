@@ -51,8 +51,14 @@ export type ParamsOf<E extends Endpoint> = StaticDecode<E['params']>;
 /** The answer's `data`. */
 export type DataOf<E extends Endpoint> = StaticDecode<E['data']>;
 
-/** A value as a client may hand it to the form: a number also as its text, a code also as its number. */
-type Sent<T> = T extends number ? number | string : T extends `${infer N extends number}` ? T | N : T;
+/** A value as a client may hand it to the form: a number also as its text, a text or a code also as a number. */
+type Sent<T> = T extends number
+  ? number | string
+  : T extends `${infer N extends number}`
+    ? T | N
+    : string extends T
+      ? string | number
+      : T;
 
 /** The parameters as a client sends them; an optional one may also be sent empty. */
 export type SentParams<E extends Endpoint> = {

@@ -18,7 +18,7 @@ const ListStatus = Free;
 const One = { id: Id };
 const PagedList = <T extends Parameters<typeof Type.Array>[0]>(item: T) => post({ ...Paging }, Type.Array(item));
 const Done = Type.Null();
-/** A pay path's request: the order and "0" Alipay or "1" WeChat Pay. */
+/** A pay path's request: the order and "1" Alipay or "0" WeChat Pay. */
 const PayRequest = { id: Id, payType: Code('0', '1') };
 /** The sandbox cashier's request: the pay request as the payment service's SDK was handed it. */
 const CashierRequest = {
@@ -46,7 +46,7 @@ export const endpoints = catalogue({
 
   // fuel cards
   'api/user/cardList': post({}, Type.Array(R.FuelCard)),
-  'api/user/addCard': post({ type: Free, cardNo: Free, phone: Free, username: Free }, R.FuelCard),
+  'api/user/addCard': post({ type: Optional(Code('0', '1')), cardNo: Free, phone: Free, username: Free }, R.FuelCard),
   'api/user/delCard': post(One, Done),
 
   // home and discovery

@@ -7,18 +7,22 @@ export const cardRoutes: RouteModule = (app) => {
   route(app, endpoints['api/user/cardList'], { auth: 'required' }, ({ store, userId }) => store.cards.list(userId));
 
   // A binding request as sent; the domain checks it.
-  route(app, endpoints['api/user/addCard'], { auth: 'required' }, ({ store, userId, params }) =>
-    addCard(
-      store,
-      userId,
-      {
-        company: params.type ?? '',
-        cardNo: params.cardNo ?? '',
-        holderPhone: params.phone ?? '',
-        holderName: params.username ?? '',
-      },
-      Date.now(),
-    ),
+  route(
+    app,
+    endpoints['api/user/addCard'],
+    { auth: 'required', refusals: { type: CardMessages.type } },
+    ({ store, userId, params }) =>
+      addCard(
+        store,
+        userId,
+        {
+          company: params.type ?? '',
+          cardNo: params.cardNo ?? '',
+          holderPhone: params.phone ?? '',
+          holderName: params.username ?? '',
+        },
+        Date.now(),
+      ),
   );
 
   route(

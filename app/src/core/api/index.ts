@@ -1,11 +1,14 @@
 import { Session } from '../session';
 import { settings } from '../settings';
 import { createApiClient, type Transport } from './client';
+import { endpointCalls } from './contract';
 import { fetchTransport } from './fetchTransport';
 
 export type { ApiEnvelope, ApiResult } from './answer';
 export { FailureTexts } from './answer';
 export type { Transport, TransportRequest } from './client';
+export type { Answer, GetPath, PostPath, Received, SentTo } from './contract';
+export { isOneOf, receivedList, receivedRecord } from './contract';
 export { decoded, decodedList } from './decode';
 export type { Params } from './wire';
 
@@ -27,6 +30,9 @@ export const ApiClient = createApiClient({
   token: () => Session.token(),
   dropSession: () => Session.drop(),
 });
+
+/** The endpoints of the wire contract, each called by its path with its declared parameters. */
+export const Api = endpointCalls(ApiClient);
 
 /** Base of every image path a record carries: the configured one, or `host` without ":8888" plus "file/". */
 export function ImagePath(): string {
