@@ -20,8 +20,8 @@ describe('endpoint calls', () => {
   it.each([
     [12, 'api/address/del/12'],
     ['a/b c', 'api/address/del/a%2Fb%20c'],
-  ])('fills a path segment from its parameter (%j), which stays out of the query', async (id, path) => {
-    await Api.get('api/address/del/:id', { id });
+  ])('puts the id of an address to delete in the path (%j), not in the query', async (id, path) => {
+    await deleteAddress(id);
     expect(pathOf(sent[0])).toBe(path);
   });
 

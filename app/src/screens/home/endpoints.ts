@@ -1,14 +1,5 @@
-import {
-  Api,
-  type ApiEnvelope,
-  type ApiResult,
-  decoded,
-  decodedList,
-  type PostPath,
-  receivedList,
-  receivedRecord,
-} from '@/core/api';
-import { asList, num } from '@/core/loose';
+import { Api, type ApiResult, decoded, decodedList, type PostPath } from '@/core/api';
+import { asList, asRecord, num } from '@/core/loose';
 import { type Activity, toActivity } from './activity';
 import { type Banner, toBanner } from './banner';
 import { COMMISSION_PAGE_SIZE, type CommissionRecord, toCommissionRecord, toRates } from './invitation';
@@ -52,9 +43,9 @@ export async function fetchInvitationRates(): Promise<ApiResult<{ one: string; t
 export async function fetchCommissions(
   pageNum: number,
 ): Promise<ApiResult<{ records: CommissionRecord[]; total: number }>> {
-  const result = await Api.postForEnvelope('api/user/commissionList', { pageNum, pageSize: COMMISSION_PAGE_SIZE });
+  const result = await Api.post('api/user/commissionList', { pageNum, pageSize: COMMISSION_PAGE_SIZE }, true);
   return decoded(result, (envelope) => {
-    const e = receivedRecord<ApiEnvelope>(envelope);
-    return { records: receivedList(e.data).map(toCommissionRecord), total: num(e.total) };
+    const e = asRecord(envelope);
+    return { records: asList(e.data).map(toCommissionRecord), total: num(e.total) };
   });
 }

@@ -1,15 +1,6 @@
-import {
-  type Answer,
-  Api,
-  type ApiEnvelope,
-  type ApiResult,
-  decoded,
-  isOneOf,
-  type PostPath,
-  receivedList,
-  receivedRecord,
-} from '@/core/api';
-import { idOf, num, text } from '@/core/loose';
+import { type Answer, Api, type ApiResult, decoded, type PostPath } from '@/core/api';
+import { isOneOf, receivedList } from '@/core/api/contract';
+import { asRecord, idOf, num, text } from '@/core/loose';
 import { orderPayment, type PackageOrder, toPackageOrder } from './orders';
 import { type PlanEntry, toPlanEntries } from './ordersPlan';
 import { type RechargePackage, toRechargePackages } from './rechargePackage';
@@ -45,9 +36,9 @@ export async function fetchPackages(pageSize: number): Promise<ApiResult<Recharg
  * whose `total` counts them; null when the envelope carries no readable total.
  */
 export async function fetchUsableCouponTotal(pageSize: number): Promise<ApiResult<number | null>> {
-  const result = await Api.postForEnvelope(COUPON_LIST_PATH, { pageNum: 1, pageSize, status: 0 });
+  const result = await Api.post(COUPON_LIST_PATH, { pageNum: 1, pageSize, status: 0 }, true);
   return decoded(result, (envelope) => {
-    const total = num(receivedRecord<ApiEnvelope>(envelope).total, Number.NaN);
+    const total = num(asRecord(envelope).total, Number.NaN);
     return Number.isFinite(total) ? total : null;
   });
 }

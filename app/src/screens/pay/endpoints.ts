@@ -1,4 +1,5 @@
-import { Api, type ApiResult, isOneOf, type PostPath, type SentTo } from '@/core/api';
+import { Api, type ApiResult, type PostPath, type SentTo } from '@/core/api';
+import { isOneOf } from '@/core/api/contract';
 
 /** The pay path of each payable order kind. */
 const PAY_PATHS = [

@@ -1,4 +1,5 @@
-import { type Answer, Api, type ApiResult, decoded, type PostPath, receivedRecord } from '@/core/api';
+import { type Answer, Api, ApiClient, type ApiResult, decoded, type PostPath, type SentTo } from '@/core/api';
+import { receivedRecord } from '@/core/api/contract';
 import { text } from '@/core/loose';
 import { orderPayment } from '@/screens/packages';
 import { type Address, toAddresses } from './address';
@@ -23,7 +24,11 @@ export async function fetchAddresses(): Promise<ApiResult<Address[]>> {
 
 export const setDefaultAddress = (id: Address['id']) => Api.get('api/address/setDefault', { id });
 
-export const deleteAddress = (id: Address['id']) => Api.get('api/address/del/:id', { id });
+/** The id is the last segment of the path: api/address/del/12. */
+export const deleteAddress = (id: Address['id']) => {
+  const params: SentTo<'api/address/del/:id'> = { id };
+  return ApiClient.get(`api/address/del/${encodeURIComponent(String(params.id))}`);
+};
 
 export const saveAddress = (fields: {
   id: Address['id'] | undefined;
