@@ -30,7 +30,10 @@ export const post = <const Params extends TProperties, Data extends TSchema>(
   data: Data,
 ): Declared<'POST', Params, Data> => ({ method: 'POST', params: Type.Object(params), data });
 
-/** A GET (parameters in the query string). */
+/**
+ * A GET (parameters in the query string), for the reads the client sends so; anything that
+ * changes state or carries a credential is a POST unless the client's wire format sends it as GET.
+ */
 export const get = <const Params extends TProperties, Data extends TSchema>(
   params: Params,
   data: Data,

@@ -1,4 +1,4 @@
-import Type from 'typebox';
+import Type, { type TSchema } from 'typebox';
 import { catalogue, get, post } from './endpoint.js';
 import { Code, Id, Optional, Paging, Refused, Text, TrimmedCode, Whole, Yuan } from './fields.js';
 import * as R from './records.js';
@@ -16,7 +16,7 @@ const Free = Optional(Type.String());
 /** An order list's `status`: empty for all, else one status code of the order kind. */
 const ListStatus = Free;
 const One = { id: Id };
-const PagedList = <T extends Parameters<typeof Type.Array>[0]>(item: T) => post({ ...Paging }, Type.Array(item));
+const PagedList = <T extends TSchema>(item: T) => post({ ...Paging }, Type.Array(item));
 const Done = Type.Null();
 /** A pay path's request: the order and "1" Alipay or "0" WeChat Pay. */
 const PayRequest = { id: Id, payType: Code('0', '1') };

@@ -35,7 +35,7 @@ export type Refusal = string | { missing: string; invalid: string };
 /** The refusal of each parameter an endpoint can refuse; paging has its own. */
 export type Refusals<E extends Endpoint> = { readonly [K in keyof E['params']['properties']]?: Refusal };
 
-export const PAGING_MESSAGE = '分页参数不合法';
+const PAGING_MESSAGE = '分页参数不合法';
 
 const PAGING_REFUSALS: Readonly<Record<string, Refusal>> = { pageNum: PAGING_MESSAGE, pageSize: PAGING_MESSAGE };
 
