@@ -1,4 +1,5 @@
-import Type, { type StaticDecode, type TObject, type TProperties, type TSchema } from 'typebox';
+import type { StaticDecode, TObject, TProperties, TSchema } from 'typebox';
+import * as Type from 'typebox';
 
 export type Method = 'GET' | 'POST';
 

@@ -1,4 +1,5 @@
-import Type, { type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
+import * as Type from 'typebox';
 import { catalogue, get, post } from './endpoint.js';
 import { Code, Id, Optional, Paging, Refused, Text, TrimmedCode, Whole, Yuan } from './fields.js';
 import * as R from './records.js';

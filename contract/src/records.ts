@@ -1,4 +1,4 @@
-import Type from 'typebox';
+import * as Type from 'typebox';
 
 /**
  * The records the backend answers in `data`. Amounts are yuan as numbers unless noted,

@@ -1,5 +1,5 @@
 import { type EndpointPath, endpoints } from '@quolari/contract';
-import Type from 'typebox';
+import * as Type from 'typebox';
 import { Compile } from 'typebox/compile';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { route } from '../src/http/route.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import Type from 'typebox';
+import * as Type from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError, withTotal } from '../src/http/envelope.ts';
 import { route } from '../src/http/route.ts';

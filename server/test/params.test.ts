@@ -1,5 +1,6 @@
 import { endpoints } from '@quolari/contract';
-import Type, { type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
+import * as Type from 'typebox';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../src/http/envelope.ts';
 import { mergeParams, paging, paramsReader, type Refusals } from '../src/http/params.ts';
