@@ -79,6 +79,7 @@ export async function fetchPackageOrder(id: string | number | undefined): Promis
 /** The order kinds with a monthly plan: package and pick-up orders. */
 const PLAN_PATHS = [PACKAGE_ORDER_PLAN_PATH, 'api/card/order/plan'] as const satisfies readonly PostPath[];
 
+/** The cancel endpoints of the order kinds whose unpaid orders their owners may cancel. */
 const CANCEL_PATHS = [
   PACKAGE_ORDER_CANCEL_PATH,
   'api/card/order/cancel',
