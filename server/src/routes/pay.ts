@@ -1,3 +1,4 @@
+import { type EndpointPath, endpoints, type ParamsOf } from '@quolari/contract';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
 import { conflict, failed, invalid, notFound } from '../domain/errors.ts';
@@ -6,13 +7,11 @@ import {
   checkPayable,
   type NotificationOutcome,
   ORDER_MESSAGES,
-  type PayType,
   paymentDeadline,
   providerOfPayType,
 } from '../domain/payable.ts';
 import { formatTime } from '../domain/time.ts';
 import { outcomeBudget } from '../http/limits.ts';
-import { id, optStr, type Params } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 import { SANDBOX_MERCHANT } from '../paymentSettings.ts';
 import { ALIPAY_ACK, NOTIFY_PATHS, type Provider, type ReceivedNotification } from '../providers/payments.ts';
@@ -20,10 +19,13 @@ import type { PaySandbox, SandboxCheckout } from '../providers/paySandbox.ts';
 import { randomText, yuanText } from '../providers/rsa.ts';
 import type { Settings } from '../settings.ts';
 
+/** The paths the app asks pay parameters on, one per payable order kind. */
+type PayPathName = Extract<EndpointPath, `${string}/pay`>;
+
 /** An order kind the shared pay path serves: its name and the path its pay parameters are asked on. */
 export interface PayPath {
   kind: string;
-  payPath: string;
+  payPath: PayPathName;
 }
 
 const MESSAGES = {
@@ -34,12 +36,6 @@ const MESSAGES = {
   failed: '支付失败，请重新发起支付',
   providerRefused: '支付下单失败，请稍后再试',
 } as const;
-
-function payType(params: Params): PayType {
-  const value = optStr(params, 'payType');
-  if (value !== '0' && value !== '1') throw invalid(MESSAGES.payType);
-  return value;
-}
 
 /** Our own unique number for one pay attempt: time of day in China and random hex. */
 const tradeNo = (now: number) => `QP${formatTime(now).replace(/\D/g, '')}${randomText(6)}`;
@@ -54,9 +50,10 @@ const windowMs = (settings: Settings) => settings.paymentWindowMinutes * 60_000;
  * their providers are told.
  */
 function registerPayPath(app: FastifyInstance, { kind, payPath }: PayPath): void {
-  route(app, payPath, { auth: 'required' }, async ({ store, params, userId, settings, payProviders, payClosures }) => {
-    const orderId = id(params, 'id', ORDER_MESSAGES.notFound);
-    const provider = providerOfPayType(payType(params));
+  const options = { auth: 'required', refusals: { id: ORDER_MESSAGES.notFound, payType: MESSAGES.payType } } as const;
+  route(app, endpoints[payPath], options, async ({ store, params, userId, settings, payProviders, payClosures }) => {
+    const orderId = params.id;
+    const provider = providerOfPayType(params.payType);
     const now = Date.now();
     const clockNow = await lifecycleNow(store, now);
     const order = checkPayable(await store.payments.order(kind, orderId, userId), clockNow, windowMs(settings));
@@ -165,11 +162,10 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
 async function cashierCheckout(
   sandbox: PaySandbox,
   store: Store,
-  params: Params,
+  params: ParamsOf<(typeof endpoints)['sandbox/pay/checkout']>,
   userId: number,
 ): Promise<SandboxCheckout> {
-  const provider = optStr(params, 'provider');
-  if (provider !== 'alipay' && provider !== 'wechat') throw invalid(MESSAGES.invalidRequest);
+  const { provider } = params;
   const result = sandbox.checkout(provider, params);
   if (!result.ok) {
     if (result.refusal === 'invalid') throw invalid(MESSAGES.invalidRequest);
@@ -195,12 +191,13 @@ async function cashierCheckout(
  * pays the order. Registered only while the sandbox plays the providers.
  */
 function registerSandboxCashier(app: FastifyInstance, sandbox: PaySandbox): void {
-  route(app, 'sandbox/pay/checkout', { auth: 'required' }, async ({ store, params, userId }) => {
+  const refusals = { provider: MESSAGES.invalidRequest };
+  route(app, endpoints['sandbox/pay/checkout'], { auth: 'required', refusals }, async ({ store, params, userId }) => {
     const checkout = await cashierCheckout(sandbox, store, params, userId);
     return { merchant: SANDBOX_MERCHANT.name, subject: checkout.subject, amount: yuanText(checkout.amountCents) };
   });
 
-  route(app, 'sandbox/pay/confirm', { auth: 'required' }, async ({ store, params, userId }) => {
+  route(app, endpoints['sandbox/pay/confirm'], { auth: 'required', refusals }, async ({ store, params, userId }) => {
     const checkout = await cashierCheckout(sandbox, store, params, userId);
     if (!(await sandbox.confirm(checkout))) throw conflict(MESSAGES.failed);
     return { paid: true };
