@@ -17,6 +17,7 @@ run('Import circles: server', 'npx', ['madge', '--circular', '--extensions', 'ts
 });
 run('Types: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 run('Types: console', 'npx', ['tsc', '--noEmit', '-p', 'console']);
+run('Types: contract', 'npx', ['tsc', '--noEmit', '-p', 'contract']);
 run('Rules and screens (jest)', 'npx', ['jest', '--ci'], { cwd: join(root, 'app') });
 run('Console rules (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'console') });
 run('Server (vitest)', 'npx', ['vitest', 'run'], { cwd: join(root, 'server') });

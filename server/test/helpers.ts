@@ -2,8 +2,11 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Endpoint, Method } from '@quolari/contract';
 import type { FastifyInstance } from 'fastify';
 import { type RawBuilder, sql } from 'kysely';
+import type { TProperties } from 'typebox';
+import * as Type from 'typebox';
 import { buildApp, openStore } from '../src/app.ts';
 import { type Connection, openConfiguredDatabase, openPostgres, schemaOf } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
@@ -12,6 +15,10 @@ import { createSession } from '../src/domain/sessions.ts';
 import type { SmsProvider } from '../src/providers/sms.ts';
 import { seedIfEmpty } from '../src/seed/index.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
+
+/** An endpoint for a probe route a test adds: the given parameters, any answer. */
+export const probeEndpoint = <P extends TProperties>(path: string, params: P, method: Method = 'POST') =>
+  ({ path, method, params: Type.Object(params), data: Type.Unknown() }) satisfies Endpoint;
 
 let testKeys: { PAY_SANDBOX_MERCHANT_KEY: string; PAY_SANDBOX_PROVIDER_KEY: string } | undefined;
 

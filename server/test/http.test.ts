@@ -1,30 +1,41 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import * as Type from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError, withTotal } from '../src/http/envelope.ts';
-import { str } from '../src/http/params.ts';
 import { route } from '../src/http/route.ts';
-import { form, makeTestApp, post, run, signIn, type TestApp } from './helpers.ts';
+import { form, makeTestApp, post, probeEndpoint, run, signIn, type TestApp } from './helpers.ts';
+
+const text = Type.Optional(Type.String());
+const echoed = { text, chinese: text, plus: text, empty: text, a: text, n: text, q: text, accessToken: text };
 
 /** Probe routes that show what the route helper hands to a handler. */
 function probes(app: FastifyInstance) {
-  route(app, 'test/echo', { auth: 'none' }, ({ params, userId }) => ({ params: { ...params }, userId }));
-  route(app, 'test/read', { auth: 'optional', method: 'GET' }, ({ params, userId }) => ({
+  route(app, probeEndpoint('test/echo', echoed), { auth: 'none' }, ({ params, userId }) => ({
     params: { ...params },
     userId,
   }));
-  route(app, 'test/optional', { auth: 'optional' }, ({ userId }) => userId);
-  route(app, 'test/whoami', { auth: 'required' }, ({ userId }) => userId);
-  route(app, 'test/paged', { auth: 'none' }, () => withTotal(['a', 'b'], 7));
-  route(app, 'test/refuse', { auth: 'none' }, () => {
+  route(app, probeEndpoint('test/read', echoed, 'GET'), { auth: 'optional' }, ({ params, userId }) => ({
+    params: { ...params },
+    userId,
+  }));
+  route(app, probeEndpoint('test/optional', {}), { auth: 'optional' }, ({ userId }) => userId);
+  route(app, probeEndpoint('test/whoami', {}), { auth: 'required' }, ({ userId }) => userId);
+  route(app, probeEndpoint('test/paged', {}), { auth: 'none' }, () => withTotal(['a', 'b'], 7));
+  route(app, probeEndpoint('test/refuse', {}), { auth: 'none' }, () => {
     throw new ApiError('余额不足', 409);
   });
-  route(app, 'test/validate', { auth: 'none' }, ({ params }) => str(params, 'phone', '请输入手机号'));
-  route(app, 'test/crash', { auth: 'none' }, () => {
+  route(
+    app,
+    probeEndpoint('test/validate', { phone: Type.String({ minLength: 1 }) }),
+    { auth: 'none', refusals: { phone: '请输入手机号' } },
+    ({ params }) => params.phone,
+  );
+  route(app, probeEndpoint('test/crash', {}), { auth: 'none' }, () => {
     throw new Error('disk on fire');
   });
-  route(app, 'test/nothing', { auth: 'none' }, () => undefined);
-  route(app, 'test/zero', { auth: 'none' }, async () => 0);
+  route(app, probeEndpoint('test/nothing', {}), { auth: 'none' }, () => undefined);
+  route(app, probeEndpoint('test/zero', {}), { auth: 'none' }, async () => 0);
 }
 
 let t: TestApp;
@@ -77,15 +88,21 @@ describe('envelope', () => {
 
 describe('parameters', () => {
   const tricky = { text: 'a&b=c d', chinese: '中石化 加油', plus: '1+1', empty: '' };
+  const { empty: _absent, ...kept } = tricky;
 
-  it('reads a form-encoded POST body intact', async () => {
+  it('reads a form-encoded POST body intact, an empty value as absent', async () => {
     const body = await post(t.app, 'test/echo', tricky);
-    expect(body.data).toEqual({ params: { ...tricky, accessToken: '' }, userId: null });
+    expect(body.data).toEqual({ params: kept, userId: null });
   });
 
   it('reads the query string of a route declared GET', async () => {
     const response = await t.app.inject({ method: 'GET', url: `/test/read?${form(tricky)}` });
-    expect(response.json().data.params).toEqual(tricky);
+    expect(response.json().data.params).toEqual(kept);
+  });
+
+  it('passes on only the parameters the schema declares', async () => {
+    const body = await post(t.app, 'test/echo', { text: 'x', undeclared: 'y' });
+    expect(body.data).toEqual({ params: { text: 'x' }, userId: null });
   });
 
   it('reads a JSON body, numbers as texts, and never the query string of a POST', async () => {
@@ -245,7 +262,8 @@ describe('request budgets per client address', () => {
     }
     return codes;
   };
-  const limited = (app: FastifyInstance) => route(app, 'test/limited', { auth: 'none', limit: 'account' }, () => 'ok');
+  const limited = (app: FastifyInstance) =>
+    route(app, probeEndpoint('test/limited', {}), { auth: 'none', limit: 'account' }, () => 'ok');
 
   it('refuses a route’s requests past its budget with a Chinese message, per socket address by default', async () => {
     const own = await makeTestApp({ extend: limited });

@@ -31,6 +31,8 @@ describe('server layer rules', () => {
     ['routes', "import { x } from '../db/repositories/cards.ts';", true],
     ['routes', "import type { Store as x } from '../db/store.ts';", false],
     ['routes', "import { x } from '../domain/cards.ts';", false],
+    ['admin', "import { x } from '../db/repositories/operators.ts';", true],
+    ['admin', "import { x } from '../domain/operators.ts';", false],
     ['domain', "import { x } from '../routes/cards.ts';", true],
     ['domain', "import { x } from '../http/route.ts';", true],
     ['domain', "import { x } from '../db/repositories/cards.ts';", false],

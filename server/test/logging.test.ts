@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { route } from '../src/http/route.ts';
-import { form, makeTestApp, signIn, type TestApp } from './helpers.ts';
+import { form, makeTestApp, probeEndpoint, signIn, type TestApp } from './helpers.ts';
 
 class Capture extends Writable {
   text = '';
@@ -20,7 +20,7 @@ describe('log output', () => {
     t = await makeTestApp({
       logStream: log,
       extend: (app) =>
-        route(app, 'test/crash', { auth: 'required' }, () => {
+        route(app, probeEndpoint('test/crash', {}), { auth: 'required' }, () => {
           throw new Error('boom');
         }),
     });

@@ -1,6 +1,10 @@
+import { endpoints } from '@quolari/contract';
+import type { TSchema } from 'typebox';
+import * as Type from 'typebox';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../src/http/envelope.ts';
-import { cents, int, mergeParams, optInt, paging, str } from '../src/http/params.ts';
+import { mergeParams, paging, paramsReader, type Refusals } from '../src/http/params.ts';
+import { probeEndpoint } from './helpers.ts';
 
 function refusal(run: () => unknown): { code: number; message: string } | null {
   try {
@@ -10,6 +14,13 @@ function refusal(run: () => unknown): { code: number; message: string } | null {
     if (!(error instanceof ApiError)) throw error;
     return { code: error.code, message: error.message };
   }
+}
+
+/** Reads a probe endpoint's one parameter of `schema` from the form `fields`, refused with `message`. */
+function readOne(schema: TSchema, fields: Record<string, string | undefined>, message: string) {
+  const endpoint = probeEndpoint('test/one', { value: schema });
+  const read = paramsReader(endpoint, { value: message } as Refusals<typeof endpoint>);
+  return () => read(mergeParams(fields)).value;
 }
 
 describe('mergeParams', () => {
@@ -34,12 +45,12 @@ describe('mergeParams', () => {
 
 describe('readers', () => {
   it.each([
-    { params: { phone: '138' }, value: '138' },
-    { params: { phone: ' 1 ' }, value: ' 1 ' },
-    { params: { phone: '' }, refused: '请输入手机号' },
+    { params: { value: '138' }, value: '138' },
+    { params: { value: ' 1 ' }, value: ' 1 ' },
+    { params: { value: '' }, refused: '请输入手机号' },
     { params: {}, refused: '请输入手机号' },
-  ])('str $params', ({ params, value, refused }) => {
-    const run = () => str(mergeParams(params), 'phone', '请输入手机号');
+  ])('a required text $params', ({ params, value, refused }) => {
+    const run = readOne(Type.String({ minLength: 1 }), params, '请输入手机号');
     if (refused) expect(refusal(run)).toEqual({ code: 400, message: refused });
     else expect(run()).toBe(value);
   });
@@ -53,15 +64,16 @@ describe('readers', () => {
     { raw: 'abc', refused: true },
     { raw: '11', refused: true },
     { raw: '', refused: true },
-  ])('int with range 0..10: $raw', ({ raw, value, refused }) => {
-    const run = () => int(mergeParams({ n: raw }), 'n', '数量不合法', { min: 0, max: 10 });
+  ])('a whole number in 0..10: $raw', ({ raw, value, refused }) => {
+    const run = readOne(Type.Integer({ minimum: 0, maximum: 10 }), { value: raw }, '数量不合法');
     if (refused) expect(refusal(run)).toEqual({ code: 400, message: '数量不合法' });
     else expect(run()).toBe(value);
   });
 
-  it('optInt is undefined when absent or empty', async () => {
-    expect(optInt(mergeParams({}), 'n', 'x')).toBeUndefined();
-    expect(optInt(mergeParams({ n: '' }), 'n', 'x')).toBeUndefined();
+  it('an optional whole number is undefined when absent, empty or blank', () => {
+    for (const fields of [{}, { value: '' }, { value: ' ' }]) {
+      expect(readOne(Type.Optional(Type.Integer()), fields, 'x')()).toBeUndefined();
+    }
   });
 
   it.each([
@@ -72,24 +84,27 @@ describe('readers', () => {
     { raw: '-1', refused: true },
     { raw: '1,000', refused: true },
     { raw: '', refused: true },
-  ])('cents $raw', ({ raw, value, refused }) => {
-    const run = () => cents(mergeParams({ money: raw }), 'money', '金额不合法');
+  ])('yuan in cents $raw', ({ raw, value, refused }) => {
+    const schema = endpoints['api/setMeal/order/add'].params.properties.chargeMoneyByMonth;
+    const run = readOne(schema, { value: raw }, '金额不合法');
     if (refused) expect(refusal(run)?.message).toBe('金额不合法');
     else expect(run()).toBe(value);
   });
 });
 
 describe('paging', () => {
+  const read = paramsReader(endpoints['api/good/getList'], {});
+
   it.each([
     { params: {}, expected: { pageNum: 1, pageSize: 10, offset: 0 } },
     { params: { pageNum: '3', pageSize: '20' }, expected: { pageNum: 3, pageSize: 20, offset: 40 } },
     { params: { pageNum: '0', pageSize: '0' }, expected: { pageNum: 1, pageSize: 1, offset: 0 } },
     { params: { pageNum: '2', pageSize: '1000' }, expected: { pageNum: 2, pageSize: 100, offset: 100 } },
   ])('$params', ({ params, expected }) => {
-    expect(paging(mergeParams(params))).toEqual(expected);
+    expect(paging(read(mergeParams(params)))).toEqual(expected);
   });
 
-  it('refuses a page number that is not a number', async () => {
-    expect(refusal(() => paging(mergeParams({ pageNum: 'first' })))).toEqual({ code: 400, message: '分页参数不合法' });
+  it('refuses a page number that is not a number', () => {
+    expect(refusal(() => read(mergeParams({ pageNum: 'first' })))).toEqual({ code: 400, message: '分页参数不合法' });
   });
 });

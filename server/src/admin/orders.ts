@@ -12,7 +12,8 @@ import {
   shipOrder,
 } from '../domain/adminOrders.ts';
 import { ApiError } from '../http/envelope.ts';
-import { id, optInt, optStr, type Params, paging } from '../http/params.ts';
+import type { Params } from '../http/params.ts';
+import { id, optInt, optStr, pageOf } from './params.ts';
 import { adminRoute } from './route.ts';
 
 const MESSAGES = {
@@ -56,7 +57,7 @@ export function orderRoutes(app: FastifyInstance): void {
         from: optInt(params, 'from', MESSAGES.time, { min: 0 }),
         to: optInt(params, 'to', MESSAGES.time, { min: 0 }),
       },
-      paging(params),
+      pageOf(params),
     ),
   );
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { listAudit, recordChange } from '../domain/adminAudit.ts';
 import { listRefundsDue } from '../domain/adminOrders.ts';
 import { createOperator, setOperatorDisabled } from '../domain/operators.ts';
-import { id, optInt, optStr, paging } from '../http/params.ts';
+import { id, optInt, optStr, pageOf } from './params.ts';
 import { adminRoute } from './route.ts';
 
 /** The audit log, the refunds due and the staff accounts. */
@@ -15,7 +15,7 @@ export function recordRoutes(app: FastifyInstance): void {
         objectKind: optStr(params, 'objectKind')?.trim() ?? '',
         objectId: optStr(params, 'objectId')?.trim() ?? '',
       },
-      paging(params),
+      pageOf(params),
     ),
   );
 

@@ -1,8 +1,13 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SessionStage } from '../db/repositories/operatorSessions.ts';
 import type { Actor } from '../domain/adminAudit.ts';
-import { type ConsoleSession, may, type Permission, resolveConsoleSession } from '../domain/operators.ts';
+import {
+  type ConsoleSession,
+  may,
+  type Permission,
+  resolveConsoleSession,
+  type SessionStage,
+} from '../domain/operators.ts';
 import { ApiError, failure, METHOD_REFUSED_MESSAGE, success } from '../http/envelope.ts';
 import { limitConfig, RateLimited } from '../http/limits.ts';
 import { mergeParams, type Params } from '../http/params.ts';

@@ -10,7 +10,7 @@ import {
   signIn,
   signOut,
 } from '../domain/operators.ts';
-import { optStr } from '../http/params.ts';
+import { optStr } from './params.ts';
 import { adminRoute, clearSessionCookie, servedOverHttps, setSessionCookie } from './route.ts';
 
 const EVERY_STAGE = ['password', 'totp', 'full'] as const;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { clearSignInLock, disableUser, enableUser, searchUsers, userDetail } from '../domain/adminUsers.ts';
-import { id, optStr, paging } from '../http/params.ts';
+import { id, optStr, pageOf } from './params.ts';
 import { adminRoute } from './route.ts';
 
 const USER_ID = '用户编号不合法';
@@ -8,7 +8,7 @@ const USER_ID = '用户编号不合法';
 /** App accounts: search, detail, lock-outs, disabling and enabling. */
 export function userRoutes(app: FastifyInstance): void {
   adminRoute(app, 'users/search', { method: 'GET', access: { permission: 'readUsers' } }, ({ store, params }) =>
-    searchUsers(store, optStr(params, 'phone')?.trim() ?? '', paging(params)),
+    searchUsers(store, optStr(params, 'phone')?.trim() ?? '', pageOf(params)),
   );
 
   adminRoute(app, 'users/detail', { method: 'GET', access: { permission: 'readUsers' } }, ({ store, params }) =>

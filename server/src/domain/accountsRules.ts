@@ -2,7 +2,6 @@
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
 const PHONE = /^1[3-9]\d{9}$/;
-const SIX_DIGITS = /^\d{6}$/;
 
 export const PASSWORD_LENGTH = { min: 6, max: 18 } as const;
 
@@ -25,7 +24,6 @@ export const AccountMessages = {
 } as const;
 
 export const isPhone = (value: string): boolean => PHONE.test(value);
-export const isSixDigits = (value: string): boolean => SIX_DIGITS.test(value);
 
 /** Length in characters as the user typed them (a character outside the BMP counts once). */
 export function passwordLengthOk(password: string): boolean {

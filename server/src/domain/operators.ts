@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { generateSecret, generateURI, verify } from 'otplib';
 import encodeQR from 'qr';
-import type { OperatorSessionRow } from '../db/repositories/operatorSessions.ts';
+import type { OperatorSessionRow, SessionStage } from '../db/repositories/operatorSessions.ts';
 import type { OperatorRole, OperatorRow } from '../db/repositories/operators.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import { nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from './accountsThrottle.ts';
@@ -10,7 +10,7 @@ import { conflict, invalid, notFound } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { tokenHash } from './sessions.ts';
 
-export type { OperatorRole };
+export type { OperatorRole, SessionStage };
 
 export const OPERATOR_ROLES: readonly OperatorRole[] = ['admin', 'operations', 'finance'];
 

@@ -1,4 +1,4 @@
-import type { Page, PageWindow } from '../db/query.ts';
+import type { PageWindow } from '../db/query.ts';
 import type { StoredDirectChargeOrder } from '../db/repositories/directChargeOrders.ts';
 import type { StoredSetMealOrder } from '../db/repositories/setMealOrders.ts';
 import type { Store } from '../db/store.ts';
@@ -40,8 +40,8 @@ function orderAnswer(o: StoredDirectChargeOrder) {
  * A package order as both screens read it, the discount under the name each screen uses;
  * without a coupon `deduct` is null. One literal: a list answers many of them.
  */
-function setMealAnswer(o: StoredSetMealOrder, discountName: 'rediscount' | 'redisCount') {
-  return {
+function setMealAnswer<D extends 'rediscount' | 'redisCount'>(o: StoredSetMealOrder, discountName: D) {
+  const answer = {
     id: o.id,
     orderId: o.orderNo,
     status: o.status,
@@ -55,6 +55,7 @@ function setMealAnswer(o: StoredSetMealOrder, discountName: 'rediscount' | 'redi
     payMoney: yuan(o.payCents),
     [discountName]: redisCount(o.discount),
   };
+  return answer as typeof answer & Record<D, number>;
 }
 
 /** One page of the user's package orders, newest first; the list names the discount `rediscount`. */
@@ -91,12 +92,7 @@ export async function setMealOrderPlan(store: Store, userId: number, id: number)
 }
 
 /** One page of the user's direct-charge orders, newest first. */
-export async function listDirectChargeOrders(
-  store: Store,
-  userId: number,
-  status: StatusFilter,
-  page: PageWindow,
-): Promise<Page<unknown>> {
+export async function listDirectChargeOrders(store: Store, userId: number, status: StatusFilter, page: PageWindow) {
   const { rows, total } = await store.directChargeOrders.list(userId, status, page);
   return {
     rows: rows.map((o) => ({ ...orderAnswer(o), chargeMoney: yuan(o.chargeCents), payMoney: yuan(o.payCents) })),

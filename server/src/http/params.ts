@@ -1,3 +1,6 @@
+import type { Endpoint, ParamsOf } from '@quolari/contract';
+import { IsCodec, IsInteger, IsString, type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
 import { ApiError } from './envelope.ts';
 
 /** A request's parameters: query string and body merged, every value a text. */
@@ -23,57 +26,73 @@ export function mergeParams(...sources: unknown[]): Params {
   return params;
 }
 
-/** The parameter as sent, or undefined when it is absent or empty. */
-export function optStr(params: Params, name: string): string | undefined {
-  const value = params[name];
-  return value === undefined || value === '' ? undefined : value;
+/**
+ * What the client is told when a parameter is refused: one message, or one for a parameter
+ * left out (or empty) and one for a value the endpoint does not take.
+ */
+export type Refusal = string | { missing: string; invalid: string };
+
+/** The refusal of each parameter an endpoint can refuse; paging has its own. */
+export type Refusals<E extends Endpoint> = { readonly [K in keyof E['params']['properties']]?: Refusal };
+
+const PAGING_MESSAGE = '分页参数不合法';
+
+const PAGING_REFUSALS: Readonly<Record<string, Refusal>> = { pageNum: PAGING_MESSAGE, pageSize: PAGING_MESSAGE };
+
+/** A whole number as the form sends it: optional minus and up to 15 digits, so it stays exact. */
+const WHOLE = /^-?\d{1,15}$/;
+
+interface Field {
+  name: string;
+  required: boolean;
+  /** Read from its decimal text; blanks around it are dropped first. */
+  whole: boolean;
+  check: ReturnType<typeof Compile>;
+  /** The value the handler gets differs from the text sent (yuan read as cents, a trimmed code). */
+  codec: boolean;
+  missing: string;
+  invalid: string;
 }
 
-/** A required, non-empty text; `message` when it is absent or empty. Not trimmed. */
-export function str(params: Params, name: string, message: string): string {
-  const value = optStr(params, name);
-  if (value === undefined) throw new ApiError(message, INVALID);
-  return value;
-}
+/** A parameter that takes any text or none: nothing about it can be refused. */
+const takesAnyText = (schema: TSchema, required: boolean) =>
+  !required && IsString(schema) && Object.keys(schema).length === 1;
 
-export interface IntRange {
-  min?: number;
-  max?: number;
-}
-
-/** An optional whole number; `message` when present but not a whole number in range. */
-export function optInt(params: Params, name: string, message: string, range: IntRange = {}): number | undefined {
-  const value = optStr(params, name)?.trim();
-  if (value === undefined || value === '') return undefined;
-  if (!/^-?\d{1,15}$/.test(value)) throw new ApiError(message, INVALID);
-  const number = Number(value);
-  if ((range.min !== undefined && number < range.min) || (range.max !== undefined && number > range.max)) {
-    throw new ApiError(message, INVALID);
+function field(endpoint: Endpoint, name: string, schema: TSchema, refusal: Refusal | undefined): Field {
+  const required = endpoint.params.required?.includes(name) ?? false;
+  if (refusal === undefined && !takesAnyText(schema, required)) {
+    throw new Error(`${endpoint.path}: no refusal message for the parameter "${name}"`);
   }
-  return number;
-}
-
-/** A required whole number; `message` when absent, not a whole number or out of range. */
-export function int(params: Params, name: string, message: string, range: IntRange = {}): number {
-  const value = optInt(params, name, message, range);
-  if (value === undefined) throw new ApiError(message, INVALID);
-  return value;
-}
-
-/** A required record id (a positive whole number). */
-export function id(params: Params, name: string, message: string): number {
-  return int(params, name, message, { min: 1 });
+  const messages = typeof refusal === 'object' ? refusal : { missing: refusal ?? '', invalid: refusal ?? '' };
+  return { name, required, whole: IsInteger(schema), check: Compile(schema), codec: IsCodec(schema), ...messages };
 }
 
 /**
- * A required amount in yuan with at most two decimals ("500", "98.8", "0.5"), returned in
- * whole cents; `message` when absent or malformed.
+ * Reads an endpoint's parameters from the merged form by its schema, in the order the
+ * schema declares them, refusing the first that does not fit with that parameter's own
+ * message (400). Form texts become what the schema says: an empty text is absent, a whole
+ * number is read from its digits, a codec decodes its text. Names the schema does not
+ * declare are not passed on.
  */
-export function cents(params: Params, name: string, message: string): number {
-  const value = optStr(params, name)?.trim() ?? '';
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(value);
-  if (!match) throw new ApiError(message, INVALID);
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+export function paramsReader<E extends Endpoint>(endpoint: E, refusals: Refusals<E>): (form: Params) => ParamsOf<E> {
+  const given: Readonly<Record<string, Refusal | undefined>> = { ...PAGING_REFUSALS, ...refusals };
+  const fields = Object.entries(endpoint.params.properties).map(([name, schema]) =>
+    field(endpoint, name, schema, given[name]),
+  );
+  return (form) => {
+    const params: Record<string, unknown> = {};
+    for (const f of fields) {
+      const sent = f.whole ? form[f.name]?.trim() : form[f.name];
+      if (sent === undefined || sent === '') {
+        if (f.required) throw new ApiError(f.missing, INVALID);
+        continue;
+      }
+      const value = f.whole && WHOLE.test(sent) ? Number(sent) : sent;
+      if (!f.check.Check(value)) throw new ApiError(f.invalid, INVALID);
+      params[f.name] = f.codec ? f.check.Decode(value) : value;
+    }
+    return params as ParamsOf<E>;
+  };
 }
 
 export interface Paging {
@@ -86,13 +105,12 @@ export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 100;
 
 /**
- * `pageNum` (from 1, default 1) and `pageSize` (default 10); values below the range are
- * raised to it and a page size above `maxPageSize` (100 unless a list allows more) is
- * lowered to it. Non-numeric values are refused.
+ * The page a list asks for: `pageNum` from 1 (default 1) and `pageSize` (default 10); values
+ * below the range are raised to it and a page size above `maxPageSize` (100 unless a list
+ * allows more) is lowered to it.
  */
-export function paging(params: Params, maxPageSize = MAX_PAGE_SIZE): Paging {
-  const message = '分页参数不合法';
-  const pageNum = Math.max(1, optInt(params, 'pageNum', message) ?? 1);
-  const pageSize = Math.min(maxPageSize, Math.max(1, optInt(params, 'pageSize', message) ?? DEFAULT_PAGE_SIZE));
+export function paging(params: { pageNum?: number; pageSize?: number }, maxPageSize = MAX_PAGE_SIZE): Paging {
+  const pageNum = Math.max(1, params.pageNum ?? 1);
+  const pageSize = Math.min(maxPageSize, Math.max(1, params.pageSize ?? DEFAULT_PAGE_SIZE));
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
 }

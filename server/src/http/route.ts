@@ -1,3 +1,4 @@
+import type { DataOf, Endpoint, ParamsOf } from '@quolari/contract';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
 import type { PayClosures } from '../domain/payClosures.ts';
@@ -7,7 +8,7 @@ import type { Settings } from '../settings.ts';
 import { requestUser } from './auth.ts';
 import { failure, METHOD_REFUSED_MESSAGE, sessionInvalid, success, type WithTotal } from './envelope.ts';
 import { type LimitName, limitConfig } from './limits.ts';
-import { mergeParams, type Params } from './params.ts';
+import { mergeParams, paramsReader, type Refusals } from './params.ts';
 
 /** What every handler can reach besides its request. */
 export interface AppDeps {
@@ -30,8 +31,9 @@ declare module 'fastify' {
  */
 export type AuthMode = 'required' | 'optional' | 'none';
 
-export interface RouteContext<A extends AuthMode = AuthMode> extends AppDeps {
-  params: Params;
+export interface RouteContext<A extends AuthMode = AuthMode, E extends Endpoint = Endpoint> extends AppDeps {
+  /** The endpoint's parameters, read and checked by its schema. */
+  params: ParamsOf<E>;
   userId: A extends 'required' ? number : number | null;
   log: FastifyBaseLogger;
   /** The client's address (as TRUST_PROXY decides), for throttling. */
@@ -40,7 +42,7 @@ export interface RouteContext<A extends AuthMode = AuthMode> extends AppDeps {
 }
 
 /** A handler's context, made for every request: the client's address is worked out only when read. */
-class Context implements RouteContext {
+class Context implements Omit<RouteContext, 'params'> {
   readonly store: Store;
   readonly settings: Settings;
   readonly sms: SmsProvider;
@@ -49,7 +51,7 @@ class Context implements RouteContext {
 
   constructor(
     deps: AppDeps,
-    readonly params: Params,
+    readonly params: unknown,
     readonly userId: number | null,
     readonly request: FastifyRequest,
   ) {
@@ -69,49 +71,53 @@ class Context implements RouteContext {
   }
 }
 
-export type Handler<A extends AuthMode> = (ctx: RouteContext<A>) => unknown | WithTotal<unknown> | Promise<unknown>;
+/** What a handler answers: the endpoint's `data`, for a paged list also with the total of all pages. */
+type Answer<E extends Endpoint> = DataOf<E> | WithTotal<DataOf<E>>;
+
+export type Handler<A extends AuthMode, E extends Endpoint> = (
+  ctx: RouteContext<A, E>,
+) => Answer<E> | Promise<Answer<E>>;
 
 /** A route module registers its endpoints on the app; routes/index.ts lists them all. */
 export type RouteModule = (app: FastifyInstance) => void;
 
-export interface RouteOptions<A extends AuthMode> {
+export interface RouteOptions<A extends AuthMode, E extends Endpoint> {
   auth: A;
-  /**
-   * POST (the default: form-encoded or JSON body, parameters from the body only) or GET
-   * (parameters from the query string only), for the few reads the client sends as GET.
-   * Anything that changes state or carries a credential stays POST.
-   */
-  method?: 'GET' | 'POST';
+  /** The message of each parameter the schema can refuse (paging has its own). */
+  refusals?: Refusals<E>;
   /** A tighter budget per client address than the standard one every route gets (http/limits.ts). */
   limit?: LimitName;
 }
 
 /**
- * Registers `path` (without leading slash, as the client names it: "api/banner/getList";
- * ":name" marks a path parameter) for its one method; the other method answers 405. The
- * handler receives the parameters and answers data, or withTotal(data, total); the envelope
- * is added here. The session token comes from the `accessToken` header or the body, never
- * from the address.
+ * Registers an endpoint of the contract at its path (as the client names it, ":name" marking a
+ * path parameter) for its one method; the other method answers 405. POST takes its parameters
+ * from the body only, GET (the few reads the client sends so) from the query string only;
+ * they are read by the endpoint's schema once the session is known. The handler
+ * receives them typed and answers the endpoint's data, or withTotal(data, total); the
+ * envelope is added here. The session token comes from the `accessToken` header or the
+ * body, never from the address.
  */
-export function route<A extends AuthMode>(
+export function route<A extends AuthMode, E extends Endpoint>(
   app: FastifyInstance,
-  path: string,
-  options: RouteOptions<A>,
-  handler: Handler<A>,
+  endpoint: E,
+  options: RouteOptions<A, E>,
+  handler: Handler<A, E>,
 ): void {
-  const url = `/${path.replace(/^\/+/, '')}`;
-  const method = options.method ?? 'POST';
+  const url = `/${endpoint.path}`;
+  const { method } = endpoint;
+  const readParams = paramsReader(endpoint, options.refusals ?? {});
   app.route({
     method,
     url,
     config: limitConfig(options.limit ?? 'standard'),
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
-      // Path parameters (":id") win over query or body entries of the same name.
-      const params = mergeParams(method === 'GET' ? request.query : request.body, request.params);
       const userId = options.auth === 'none' ? null : await requestUser(deps.store, request);
       if (options.auth === 'required' && userId === null) throw sessionInvalid();
-      const ctx = new Context(deps, params, userId, request) as RouteContext<A>;
+      // Path parameters (":id") win over query or body entries of the same name.
+      const params = readParams(mergeParams(method === 'GET' ? request.query : request.body, request.params));
+      const ctx = new Context(deps, params, userId, request) as unknown as RouteContext<A, E>;
       return success(await handler(ctx));
     },
   });

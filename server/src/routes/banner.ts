@@ -1,3 +1,4 @@
+import { endpoints } from '@quolari/contract';
 import { withTotal } from '../http/envelope.ts';
 import { paging } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
@@ -7,7 +8,7 @@ import { type RouteModule, route } from '../http/route.ts';
  * there is one, so it is not a filter: every banner's own `type` says what a tap opens.
  */
 export const bannerRoutes: RouteModule = (app) => {
-  route(app, 'api/banner/getList', { auth: 'none' }, async ({ store, params }) => {
+  route(app, endpoints['api/banner/getList'], { auth: 'none' }, async ({ store, params }) => {
     const { rows, total } = await store.content.banners(paging(params));
     return withTotal(rows, total);
   });

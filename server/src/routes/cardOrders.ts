@@ -1,4 +1,4 @@
-import { type CardCompanyCode, isCardCompany } from '../domain/cardNumbers.ts';
+import { endpoints } from '@quolari/contract';
 import {
   CARD_ORDER_MESSAGES,
   cancelCardOrder,
@@ -9,68 +9,80 @@ import {
   placeCardOrder,
   receiveCardOrder,
 } from '../domain/cardPickup.ts';
-import { invalid } from '../domain/errors.ts';
 import { yuan } from '../domain/money.ts';
 import { withTotal } from '../http/envelope.ts';
-import { cents, id, optInt, optStr, type Params, paging } from '../http/params.ts';
+import { paging } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 
-const ORDER_ID_MESSAGE = '未获取到订单号';
-
-function company(params: Params): CardCompanyCode {
-  const value = optStr(params, 'type')?.trim() ?? '';
-  if (!isCardCompany(value)) throw invalid(CARD_ORDER_MESSAGES.type);
-  return value;
-}
+const byOrderId = { refusals: { id: '未获取到订单号' } } as const;
 
 /** Card stock, freight, and the signed-in user's card pick-up orders. */
 export const cardOrderRoutes: RouteModule = (app) => {
-  route(app, 'api/card/getCardNum', { auth: 'none', method: 'GET' }, ({ store, params }) =>
-    store.cardOrders.cardsLeft(company(params)),
+  route(
+    app,
+    endpoints['api/card/getCardNum'],
+    { auth: 'none', refusals: { type: CARD_ORDER_MESSAGES.type } },
+    ({ store, params }) => store.cardOrders.cardsLeft(params.type),
   );
 
-  route(app, 'api/card/getCardFee', { auth: 'none', method: 'GET' }, async ({ store }) =>
+  route(app, endpoints['api/card/getCardFee'], { auth: 'none' }, async ({ store }) =>
     yuan(await store.cardOrders.freightCents()),
   );
 
-  route(app, 'api/card/order/add', { auth: 'required' }, async ({ store, params, userId }) => {
-    const setMealId = id(params, 'setMealId', '请选择套餐');
-    const monthlyCents = cents(params, 'chargeMoneyByMonth', '每月充值金额不合法');
-    const couponId = optInt(params, 'couponId', '优惠券不存在', { min: 1 }) ?? null;
-    const type = company(params);
-    const addressId = id(params, 'addressId', CARD_ORDER_MESSAGES.address);
-    return placeCardOrder(store, {
-      userId,
-      setMealId,
-      monthlyCents,
-      couponId,
-      company: type,
-      address: await store.addresses.own(userId, addressId),
-      now: Date.now(),
-    });
-  });
+  const orderRefusals = {
+    setMealId: '请选择套餐',
+    chargeMoneyByMonth: '每月充值金额不合法',
+    couponId: '优惠券不存在',
+    type: CARD_ORDER_MESSAGES.type,
+    addressId: CARD_ORDER_MESSAGES.address,
+  };
+  route(
+    app,
+    endpoints['api/card/order/add'],
+    { auth: 'required', refusals: orderRefusals },
+    async ({ store, params, userId }) =>
+      placeCardOrder(store, {
+        userId,
+        setMealId: params.setMealId,
+        monthlyCents: params.chargeMoneyByMonth,
+        couponId: params.couponId ?? null,
+        company: params.type,
+        address: await store.addresses.own(userId, params.addressId),
+        now: Date.now(),
+      }),
+  );
 
-  route(app, 'api/card/order/getList', { auth: 'required' }, async ({ store, params, userId }) => {
-    const status = cardStatusFilter(optStr(params, 'status'));
+  route(app, endpoints['api/card/order/getList'], { auth: 'required' }, async ({ store, params, userId }) => {
+    const status = cardStatusFilter(params.status);
     const { rows, total } = await listCardOrders(store, userId, status, paging(params));
     return withTotal(rows, total);
   });
 
-  route(app, 'api/card/order/detail', { auth: 'required' }, ({ store, params, userId }) =>
-    cardOrderDetail(store, userId, id(params, 'id', ORDER_ID_MESSAGE)),
+  route(app, endpoints['api/card/order/detail'], { auth: 'required', ...byOrderId }, ({ store, params, userId }) =>
+    cardOrderDetail(store, userId, params.id),
   );
 
-  route(app, 'api/card/order/plan', { auth: 'required' }, ({ store, params, userId }) =>
-    cardOrderPlan(store, userId, id(params, 'id', ORDER_ID_MESSAGE)),
+  route(app, endpoints['api/card/order/plan'], { auth: 'required', ...byOrderId }, ({ store, params, userId }) =>
+    cardOrderPlan(store, userId, params.id),
   );
 
-  route(app, 'api/card/order/cancel', { auth: 'required' }, async ({ store, params, userId }) => {
-    await cancelCardOrder(store, userId, id(params, 'id', ORDER_ID_MESSAGE));
-    return null;
-  });
+  route(
+    app,
+    endpoints['api/card/order/cancel'],
+    { auth: 'required', ...byOrderId },
+    async ({ store, params, userId }) => {
+      await cancelCardOrder(store, userId, params.id);
+      return null;
+    },
+  );
 
-  route(app, 'api/card/order/receipt', { auth: 'required' }, async ({ store, params, userId }) => {
-    await receiveCardOrder(store, userId, id(params, 'id', ORDER_ID_MESSAGE));
-    return null;
-  });
+  route(
+    app,
+    endpoints['api/card/order/receipt'],
+    { auth: 'required', ...byOrderId },
+    async ({ store, params, userId }) => {
+      await receiveCardOrder(store, userId, params.id);
+      return null;
+    },
+  );
 };

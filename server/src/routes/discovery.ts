@@ -1,3 +1,4 @@
+import { endpoints } from '@quolari/contract';
 import { maskPhone, percentages } from '../domain/commissions.ts';
 import { yuan, yuanText } from '../domain/money.ts';
 import { withTotal } from '../http/envelope.ts';
@@ -6,12 +7,12 @@ import { type RouteModule, route } from '../http/route.ts';
 
 /** Activities, the new-user offers, the invitation rates and the signed-in user's commissions. */
 export const discoveryRoutes: RouteModule = (app) => {
-  route(app, 'api/activity/getList', { auth: 'none' }, async ({ store, params }) => {
+  route(app, endpoints['api/activity/getList'], { auth: 'none' }, async ({ store, params }) => {
     const { rows, total } = await store.content.activities(paging(params));
     return withTotal(rows, total);
   });
 
-  route(app, 'api/coupon/getList', { auth: 'none' }, async ({ store, params }) => {
+  route(app, endpoints['api/coupon/getList'], { auth: 'none' }, async ({ store, params }) => {
     const { rows, total } = await store.coupons.newUserOffers(paging(params));
     return withTotal(
       rows.map((o) => ({
@@ -25,11 +26,11 @@ export const discoveryRoutes: RouteModule = (app) => {
     );
   });
 
-  route(app, 'sys/invitation/get', { auth: 'none', method: 'GET' }, async ({ store }) =>
+  route(app, endpoints['sys/invitation/get'], { auth: 'none' }, async ({ store }) =>
     percentages(await store.commissions.ratesAt(Date.now())),
   );
 
-  route(app, 'api/user/commissionList', { auth: 'required' }, async ({ store, params, userId }) => {
+  route(app, endpoints['api/user/commissionList'], { auth: 'required' }, async ({ store, params, userId }) => {
     const { rows, total } = await store.commissions.list(userId, paging(params));
     return withTotal(
       rows.map((c) => ({

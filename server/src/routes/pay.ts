@@ -1,8 +1,9 @@
+import { type EndpointPath, endpoints, type ParamsOf } from '@quolari/contract';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
 import { conflict, invalid } from '../domain/errors.ts';
 import { yuanText } from '../domain/money.ts';
-import { type NotificationOutcome, ORDER_MESSAGES, type PayType, providerOfPayType } from '../domain/payable.ts';
+import { type NotificationOutcome, ORDER_MESSAGES, providerOfPayType } from '../domain/payable.ts';
 import {
   applyNotification,
   checkCheckout,
@@ -11,7 +12,6 @@ import {
   recordRejected,
 } from '../domain/payments.ts';
 import { outcomeBudget } from '../http/limits.ts';
-import { id, optStr, type Params } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
 import { SANDBOX_MERCHANT } from '../paymentSettings.ts';
 import { ALIPAY_ACK, NOTIFY_PATHS, type Provider, type ReceivedNotification } from '../providers/payments.ts';
@@ -19,16 +19,13 @@ import type { PaySandbox, SandboxCheckout } from '../providers/paySandbox.ts';
 import { randomText } from '../providers/rsa.ts';
 import type { Settings } from '../settings.ts';
 
+/** The paths the app asks pay parameters on, one per payable order kind. */
+type PayPathName = Extract<EndpointPath, `${string}/pay`>;
+
 /** An order kind the shared pay path serves: its name and the path its pay parameters are asked on. */
 export interface PayPath {
   kind: string;
-  payPath: string;
-}
-
-function payType(params: Params): PayType {
-  const value = optStr(params, 'payType');
-  if (value !== '0' && value !== '1') throw invalid(MESSAGES.payType);
-  return value;
+  payPath: PayPathName;
 }
 
 const windowMs = (settings: Settings) => settings.paymentWindowMinutes * 60_000;
@@ -41,10 +38,10 @@ const windowMs = (settings: Settings) => settings.paymentWindowMinutes * 60_000;
  * their providers are told.
  */
 function registerPayPath(app: FastifyInstance, { kind, payPath }: PayPath): void {
-  route(app, payPath, { auth: 'required' }, async ({ store, params, userId, settings, payProviders, payClosures }) => {
-    const orderId = id(params, 'id', ORDER_MESSAGES.notFound);
-    const provider = providerOfPayType(payType(params));
-    const request = { kind, orderId, userId, provider, windowMs: windowMs(settings) };
+  const options = { auth: 'required', refusals: { id: ORDER_MESSAGES.notFound, payType: MESSAGES.payType } } as const;
+  route(app, endpoints[payPath], options, async ({ store, params, userId, settings, payProviders, payClosures }) => {
+    const provider = providerOfPayType(params.payType);
+    const request = { kind, orderId: params.id, userId, provider, windowMs: windowMs(settings) };
     return payOrder(store, payProviders, payClosures, request, randomText(6));
   });
 }
@@ -126,11 +123,10 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
 async function cashierCheckout(
   sandbox: PaySandbox,
   store: Store,
-  params: Params,
+  params: ParamsOf<(typeof endpoints)['sandbox/pay/checkout']>,
   userId: number,
 ): Promise<SandboxCheckout> {
-  const provider = optStr(params, 'provider');
-  if (provider !== 'alipay' && provider !== 'wechat') throw invalid(MESSAGES.invalidRequest);
+  const { provider } = params;
   const result = sandbox.checkout(provider, params);
   if (!result.ok) {
     if (result.refusal === 'invalid') throw invalid(MESSAGES.invalidRequest);
@@ -146,12 +142,13 @@ async function cashierCheckout(
  * pays the order. Registered only while the sandbox plays the providers.
  */
 function registerSandboxCashier(app: FastifyInstance, sandbox: PaySandbox): void {
-  route(app, 'sandbox/pay/checkout', { auth: 'required' }, async ({ store, params, userId }) => {
+  const refusals = { provider: MESSAGES.invalidRequest };
+  route(app, endpoints['sandbox/pay/checkout'], { auth: 'required', refusals }, async ({ store, params, userId }) => {
     const checkout = await cashierCheckout(sandbox, store, params, userId);
     return { merchant: SANDBOX_MERCHANT.name, subject: checkout.subject, amount: yuanText(checkout.amountCents) };
   });
 
-  route(app, 'sandbox/pay/confirm', { auth: 'required' }, async ({ store, params, userId }) => {
+  route(app, endpoints['sandbox/pay/confirm'], { auth: 'required', refusals }, async ({ store, params, userId }) => {
     const checkout = await cashierCheckout(sandbox, store, params, userId);
     if (!(await sandbox.confirm(checkout))) throw conflict(MESSAGES.failed);
     return { paid: true };

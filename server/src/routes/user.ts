@@ -1,46 +1,16 @@
+import { endpoints } from '@quolari/contract';
 import type { FastifyRequest } from 'fastify';
 import { register, resetPassword, sendCode, signInByCode, signInByPassword } from '../domain/accounts.ts';
-import { AccountMessages, isPhone, isSixDigits, passwordLengthOk } from '../domain/accountsRules.ts';
+import { AccountMessages } from '../domain/accountsRules.ts';
 import { Refusal } from '../domain/errors.ts';
 import { requestToken } from '../http/auth.ts';
-import { ApiError } from '../http/envelope.ts';
 import { outcomeBudget, RateLimited } from '../http/limits.ts';
-import { optStr, type Params, str } from '../http/params.ts';
 import { type RouteModule, route } from '../http/route.ts';
-import type { SmsPurpose } from '../providers/sms.ts';
 
-const INVALID = 400;
-
-function phoneParam(params: Params): string {
-  const phone = str(params, 'phone', AccountMessages.phoneMissing);
-  if (!isPhone(phone)) throw new ApiError(AccountMessages.phoneInvalid, INVALID);
-  return phone;
-}
-
+const phoneRefusal = { missing: AccountMessages.phoneMissing, invalid: AccountMessages.phoneInvalid };
+const codeRefusal = { missing: AccountMessages.codeMissing, invalid: AccountMessages.codeInvalid };
 /** A password as chosen for an account: 6 to 18 characters. */
-function newPasswordParam(params: Params): string {
-  const password = str(params, 'password', AccountMessages.passwordMissing);
-  if (!passwordLengthOk(password)) throw new ApiError(AccountMessages.passwordLength, INVALID);
-  return password;
-}
-
-function codeParam(params: Params): string {
-  const code = str(params, 'code', AccountMessages.codeMissing);
-  if (!isSixDigits(code)) throw new ApiError(AccountMessages.codeInvalid, INVALID);
-  return code;
-}
-
-function purposeParam(params: Params): SmsPurpose {
-  const type = params.type;
-  if (type !== '0' && type !== '1' && type !== '2') throw new ApiError(AccountMessages.typeInvalid, INVALID);
-  return type;
-}
-
-function inviteParam(params: Params): string | undefined {
-  const invite = optStr(params, 'inviteCode');
-  if (invite !== undefined && !isSixDigits(invite)) throw new ApiError(AccountMessages.inviteInvalid, INVALID);
-  return invite;
-}
+const newPasswordRefusal = { missing: AccountMessages.passwordMissing, invalid: AccountMessages.passwordLength };
 
 /** Such answers one address may get per hour; past them it is turned away for the rest of the hour. */
 export const PROBES_PER_HOUR = 30;
@@ -65,43 +35,69 @@ export const userRoutes: RouteModule = (app) => {
     }
   };
 
-  route(app, 'api/user/sendPhone', { auth: 'none', limit: 'smsCode' }, ({ store, sms, params, ip, request }) =>
-    counted(request, async () => {
-      await sendCode(store, sms, { phone: phoneParam(params), purpose: purposeParam(params), ip });
-      return null;
-    }),
+  const sendPhone = { phone: phoneRefusal, type: AccountMessages.typeInvalid };
+  route(
+    app,
+    endpoints['api/user/sendPhone'],
+    { auth: 'none', limit: 'smsCode', refusals: sendPhone },
+    ({ store, sms, params, ip, request }) =>
+      counted(request, async () => {
+        await sendCode(store, sms, { phone: params.phone, purpose: params.type, ip });
+        return null;
+      }),
   );
 
-  route(app, 'api/user/register', { auth: 'none', limit: 'account' }, ({ store, params, ip, request }) => {
-    const phone = phoneParam(params);
-    const password = newPasswordParam(params);
-    const code = codeParam(params);
-    const inviteCode = inviteParam(params);
-    return counted(request, async () => {
-      await register(store, { phone, password, code, inviteCode, ip });
-      return null;
-    });
-  });
+  const registration = {
+    phone: phoneRefusal,
+    password: newPasswordRefusal,
+    code: codeRefusal,
+    inviteCode: AccountMessages.inviteInvalid,
+  };
+  route(
+    app,
+    endpoints['api/user/register'],
+    { auth: 'none', limit: 'account', refusals: registration },
+    ({ store, params, ip, request }) => {
+      const { phone, password, code, inviteCode } = params;
+      return counted(request, async () => {
+        await register(store, { phone, password, code, inviteCode, ip });
+        return null;
+      });
+    },
+  );
 
-  route(app, 'api/user/loginByPassword', { auth: 'none', limit: 'signIn' }, ({ store, settings, params, ip }) => {
-    const phone = phoneParam(params);
-    const password = str(params, 'password', AccountMessages.passwordMissing);
-    return signInByPassword(store, { phone, password, ip }, settings.tokenTtlDays);
-  });
+  route(
+    app,
+    endpoints['api/user/loginByPassword'],
+    { auth: 'none', limit: 'signIn', refusals: { phone: phoneRefusal, password: AccountMessages.passwordMissing } },
+    ({ store, settings, params, ip }) =>
+      signInByPassword(store, { phone: params.phone, password: params.password, ip }, settings.tokenTtlDays),
+  );
 
-  route(app, 'api/user/loginByCode', { auth: 'none', limit: 'signIn' }, ({ store, settings, params, ip, request }) => {
-    const phone = phoneParam(params);
-    const code = codeParam(params);
-    return counted(request, () => signInByCode(store, { phone, code, ip }, settings.tokenTtlDays));
-  });
+  route(
+    app,
+    endpoints['api/user/loginByCode'],
+    { auth: 'none', limit: 'signIn', refusals: { phone: phoneRefusal, code: codeRefusal } },
+    ({ store, settings, params, ip, request }) =>
+      counted(request, () =>
+        signInByCode(store, { phone: params.phone, code: params.code, ip }, settings.tokenTtlDays),
+      ),
+  );
 
-  route(app, 'api/user/forgetPassword', { auth: 'none', limit: 'account' }, ({ store, params, ip, request }) => {
-    const phone = phoneParam(params);
-    const code = codeParam(params);
-    const password = newPasswordParam(params);
-    return counted(request, async () => {
-      await resetPassword(store, { phone, code, password, callerToken: requestToken(request), ip });
-      return null;
-    });
-  });
+  route(
+    app,
+    endpoints['api/user/forgetPassword'],
+    {
+      auth: 'none',
+      limit: 'account',
+      refusals: { phone: phoneRefusal, code: codeRefusal, password: newPasswordRefusal },
+    },
+    ({ store, params, ip, request }) => {
+      const { phone, code, password } = params;
+      return counted(request, async () => {
+        await resetPassword(store, { phone, code, password, callerToken: requestToken(request), ip });
+        return null;
+      });
+    },
+  );
 };

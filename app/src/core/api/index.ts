@@ -1,11 +1,13 @@
 import { Session } from '../session';
 import { settings } from '../settings';
 import { createApiClient, type Transport } from './client';
+import type { EndpointApi } from './contract';
 import { fetchTransport } from './fetchTransport';
 
 export type { ApiEnvelope, ApiResult } from './answer';
 export { FailureTexts } from './answer';
 export type { Transport, TransportRequest } from './client';
+export type { Answer, GetPath, PostPath, SentTo } from './contract';
 export { decoded, decodedList } from './decode';
 export type { Params } from './wire';
 
@@ -27,6 +29,9 @@ export const ApiClient = createApiClient({
   token: () => Session.token(),
   dropSession: () => Session.drop(),
 });
+
+/** The same client, its calls narrowed to the wire contract's endpoints and their parameters. */
+export const Api = ApiClient as unknown as EndpointApi;
 
 /** Base of every image path a record carries: the configured one, or `host` without ":8888" plus "file/". */
 export function ImagePath(): string {

@@ -122,12 +122,6 @@ export const Navigator = {
     driver?.dispatch({ ...StackActions.pop(found.parent.index - found.index + 1), target: found.parent.key });
   },
 
-  popTo(componentId: string) {
-    const found = locate(componentId);
-    if (!found || found.parent.index <= found.index) return;
-    driver?.dispatch({ ...StackActions.pop(found.parent.index - found.index), target: found.parent.key });
-  },
-
   popToRoot(componentId: string) {
     const found = locate(componentId);
     if (!found || found.parent.index === 0) return;

@@ -1,4 +1,4 @@
-import { ApiClient, type ApiResult } from '@/core/api';
+import { Api, type ApiResult, type SentTo } from '@/core/api';
 
 /**
  * The account endpoints: paths and parameters in wire order. A sign-in answers the user's
@@ -6,11 +6,11 @@ import { ApiClient, type ApiResult } from '@/core/api';
  */
 
 /** Code purposes the backend knows: "0" registration, "1" sign-in, "2" password reset. */
-export type CodePurpose = '0' | '1' | '2';
+export type CodePurpose = SentTo<'api/user/sendPhone'>['type'] & string;
 
 /** Sends an SMS code for one purpose. */
 export function sendPhoneCode(phone: string, type: CodePurpose): Promise<ApiResult> {
-  return ApiClient.post('api/user/sendPhone', { phone, type });
+  return Api.post('api/user/sendPhone', { phone, type });
 }
 
 export interface Registration {
@@ -21,7 +21,7 @@ export interface Registration {
 }
 
 export function register(fields: Registration): Promise<ApiResult> {
-  return ApiClient.post('api/user/register', {
+  return Api.post('api/user/register', {
     phone: fields.phone,
     password: fields.password,
     code: fields.code,
@@ -31,13 +31,13 @@ export function register(fields: Registration): Promise<ApiResult> {
 
 /** Sets a new password with the number and the SMS code of recovery step 1. */
 export function resetPassword(phone: string, code: string, password: string): Promise<ApiResult> {
-  return ApiClient.post('api/user/forgetPassword', { phone, code, password });
+  return Api.post('api/user/forgetPassword', { phone, code, password });
 }
 
 export function signInByCode(phone: string, code: string): Promise<ApiResult> {
-  return ApiClient.post('api/user/loginByCode', { phone, code });
+  return Api.post('api/user/loginByCode', { phone, code });
 }
 
 export function signInByPassword(phone: string, password: string): Promise<ApiResult> {
-  return ApiClient.post('api/user/loginByPassword', { phone, password });
+  return Api.post('api/user/loginByPassword', { phone, password });
 }

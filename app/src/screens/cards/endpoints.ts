@@ -1,10 +1,10 @@
-import { ApiClient, type ApiResult, decodedList } from '@/core/api';
+import { Api, type ApiResult, decodedList } from '@/core/api';
 import type { CompanyIndex } from './addCardRules';
 import { type FuelCard, toFuelCard } from './fuelCard';
 
 /** The cards bound to the signed-in user; an answer that is not a list is a failure. */
 export async function fetchCards(): Promise<ApiResult<FuelCard[]>> {
-  return decodedList(await ApiClient.post('api/user/cardList'), toFuelCard);
+  return decodedList(await Api.post('api/user/cardList'), toFuelCard);
 }
 
 export interface NewCard {
@@ -16,7 +16,7 @@ export interface NewCard {
 
 /** Binds a card to the signed-in user. */
 export function addCard(card: NewCard): Promise<ApiResult> {
-  return ApiClient.post('api/user/addCard', {
+  return Api.post('api/user/addCard', {
     type: card.company,
     cardNo: card.cardNo,
     phone: card.phone,
@@ -26,5 +26,5 @@ export function addCard(card: NewCard): Promise<ApiResult> {
 
 /** Removes one binding. */
 export function deleteCard(id: FuelCard['id']): Promise<ApiResult> {
-  return ApiClient.post('api/user/delCard', { id });
+  return Api.post('api/user/delCard', { id });
 }
