@@ -92,7 +92,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   const payClosures = new PayClosures(store.payments, payProviders, app.log);
   app.decorate('deps', { store, settings, sms: sms ?? createSmsProvider(settings.sms), payProviders, payClosures });
   installEnvelopeHandlers(app);
-  const allowPageScripts = installSecurityHeaders(app, {
+  const readerFrameHeaders = installSecurityHeaders(app, {
     imageOrigins: [],
     https: settings.publicUrl?.startsWith('https:') ?? false,
   });
@@ -104,7 +104,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   for (const register of routeModules) register(app);
   payRoutes(PAYABLE_KINDS)(app);
   await registerFiles(app, settings.fileDir);
-  await registerWebApp(app, settings.webDir, allowPageScripts);
+  await registerWebApp(app, settings.webDir, readerFrameHeaders);
 
   const windowMs = settings.paymentWindowMinutes * 60_000;
   let stopSweeper = () => {};
