@@ -370,3 +370,106 @@ describe('serving the web app', () => {
     expect(warnings).toEqual([]);
   });
 });
+
+/** Whether the element shows all its text on one line: nothing cut off, no second line. */
+const oneWholeLine = (element: import('playwright-core').Locator) =>
+  element.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    const lines = new Set(Array.from(text.getClientRects(), (rect) => Math.round(rect.bottom)));
+    return el.scrollWidth <= el.clientWidth + 1 && lines.size === 1;
+  });
+
+describe('text on the web', () => {
+  it.each([320, 375, 430])('fits a card label on direct charge and in the card list at %i px', async (width) => {
+    const page = await signedInPage(width);
+    await page.route('**/api/user/cardList', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, unknown>[] };
+      const picked = { ...body.data[0], id: 990, cardNo: '1000113100099998888', username: '' };
+      await route.fulfill({ response: answer, json: { ...body, data: [picked, ...body.data] } });
+    });
+    await tab(page, '加油');
+    await tab(page, '油卡直充');
+    const direct = page.getByTestId('OilZhiChongContainer').getByText(/^\d{16,19} \(.+\)$/);
+    await direct.first().waitFor();
+    expect(await oneWholeLine(direct.first())).toBe(true);
+
+    await tab(page, '我的');
+    await page.getByTestId('MyContainer').getByText('我的油卡', { exact: true }).click();
+    const label = page.getByTestId('MyOilCardListContainer').getByText('1000113100099998888 (平台发放)');
+    await label.waitFor();
+    expect(await oneWholeLine(label)).toBe(true);
+  });
+
+  const emailLine = async (page: Page) => {
+    await tab(page, '我的');
+    await page.getByTestId('MyContainer').getByText('客服中心', { exact: true }).click();
+    return page.getByTestId('CustomerServiceContainer').getByText(/^\S+@\S+$/);
+  };
+  /** The longest total line: the longest package at a high monthly amount. */
+  const purchaseSaving = async (page: Page) => {
+    await page.getByTestId('HomeContainer').getByRole('button', { name: /^油卡套餐/ }).click();
+    const purchase = page.getByTestId('OilCardInfoContainer');
+    const total = page.getByTestId('total-line');
+    // the first package is chosen once the packages have arrived
+    await total.getByText('（省10.00元）').waitFor();
+    await purchase.getByText('48个月套餐', { exact: true }).click();
+    for (let i = 0; i < 6; i++) await purchase.getByRole('button', { name: '增加' }).click();
+    await total.getByText('（省26,400.00元）').waitFor();
+    return total.getByText(/^（省.+元）$/);
+  };
+  it.each([
+    ['the customer-service email', 320, emailLine],
+    ['the customer-service email', 375, emailLine],
+    ['the purchase saving', 320, purchaseSaving],
+    ['the purchase saving', 375, purchaseSaving],
+  ] as const)('shows %s whole on one line at %i px', async (_what, width, reach) => {
+    const page = await signedInPage(width);
+    const line = await reach(page);
+    await line.waitFor();
+    await page.waitForTimeout(300);
+    expect(await oneWholeLine(line)).toBe(true);
+  });
+});
+
+describe('the new-user poster', () => {
+  it('covers its own filler text between the tickets when more than three offers are on sale', async () => {
+    const page = await sys.page();
+    await page.route('**/api/coupon/getList', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: unknown[] };
+      const offers = Array.from({ length: 8 }, (_, i) => body.data[i % body.data.length]);
+      await route.fulfill({ response: answer, json: { ...body, data: offers } });
+    });
+    await page.getByTestId('HomeContainer').getByRole('button', { name: '新人福利' }).click();
+    const tickets = page.getByTestId('AdNewPeopleContainer').getByTestId('offer');
+    await expect.poll(() => tickets.count()).toBe(8);
+    await page.waitForTimeout(300);
+    // the colour drawn between two tickets of a row: the nearest opaque background there
+    const between = async (left: number, right: number) => {
+      const a = await tickets.nth(left).boundingBox();
+      const b = await tickets.nth(right).boundingBox();
+      if (!a || !b) throw new Error('no ticket');
+      const x = (a.x + a.width + b.x) / 2;
+      const y = a.y + a.height / 2;
+      return page.evaluate(
+        ([px, py]) => {
+          for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+            if (el.tagName === 'IMG') return 'picture';
+            const colour = getComputedStyle(el).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+          }
+          return 'none';
+        },
+        [x, y],
+      );
+    };
+    for (const [left, right] of [
+      [3, 4],
+      [6, 7],
+    ]) {
+      expect(['rgb(255, 240, 226)', 'rgb(255, 236, 219)']).toContain(await between(left, right));
+    }
+  });
+});
