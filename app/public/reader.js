@@ -7,7 +7,7 @@
   const style = document.createElement('style');
   document.head.append(style);
 
-  const fit = () => {
+  const fitPictures = () => {
     for (const picture of document.getElementsByTagName('img')) {
       picture.style.maxWidth = '100%';
       picture.style.height = 'auto';
@@ -28,10 +28,10 @@
     if (event.source !== parent || !data) return;
     if (data.quolari === 'show') show(data);
     if (data.quolari !== 'fit') return;
-    fit();
+    fitPictures();
     if (!data.report) return;
     setTimeout(() => {
-      fit();
+      fitPictures();
       parent.postMessage({ quolari: 'height', height: document.body.scrollHeight }, '*');
     }, Number(data.settle) || 0);
   });

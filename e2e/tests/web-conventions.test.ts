@@ -409,7 +409,10 @@ describe('text on the web', () => {
   };
   /** The longest total line: the longest package at a high monthly amount. */
   const purchaseSaving = async (page: Page) => {
-    await page.getByTestId('HomeContainer').getByRole('button', { name: /^油卡套餐/ }).click();
+    await page
+      .getByTestId('HomeContainer')
+      .getByRole('button', { name: /^油卡套餐/ })
+      .click();
     const purchase = page.getByTestId('OilCardInfoContainer');
     const total = page.getByTestId('total-line');
     // the first package is chosen once the packages have arrived
