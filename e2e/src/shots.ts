@@ -375,7 +375,7 @@ export const shots: Shot[] = [
         .click();
       await shown(page, 'OilOrderDetailContainer');
       await tap(page, '取消订单');
-      await page.getByRole('alertdialog', { name: '提示' }).waitFor();
+      await page.getByText('确认取消订单？').waitFor();
     },
   },
   {
@@ -413,7 +413,7 @@ export const shots: Shot[] = [
     reach: async (page) => {
       await addressBook(page);
       await text(page, '删除');
-      await page.getByRole('alertdialog', { name: '提示' }).waitFor();
+      await page.getByText('确定删除该地址？').waitFor();
     },
   },
   { name: 'AddAddressContainer', signedIn: true, reach: newAddress },

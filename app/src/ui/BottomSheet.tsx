@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from './metrics';
-import { useModalLayer } from './systemBack';
+import { useModalLayer } from './modalLayer';
 import { colors } from './theme';
 
 export const SHEET_SLIDE_MS = 200;

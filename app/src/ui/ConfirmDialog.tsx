@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rw } from './metrics';
-import { useModalLayer } from './systemBack';
+import { useModalLayer } from './modalLayer';
 import { colors, FontNames } from './theme';
 
 export interface ConfirmDialogProps {

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 /** Phones report the back action to each listener in turn (newest first) through BackHandler. */
@@ -14,12 +14,4 @@ export function useSystemBackAction(active: boolean, onBack: () => void) {
     });
     return () => sub.remove();
   }, [active, onBack]);
-}
-
-/**
- * While `active`, the system back action runs `onClose`. (In a browser the layer drawn in
- * `container` also holds the keyboard focus; phones move it with their screen readers.)
- */
-export function useModalLayer(active: boolean, onClose: () => void, _container: RefObject<unknown>) {
-  useSystemBackAction(active, onClose);
 }

@@ -2,7 +2,7 @@ import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rw } from '@/ui/metrics';
-import { useModalLayer } from '@/ui/systemBack';
+import { useModalLayer } from '@/ui/modalLayer';
 import { colors, FontNames } from '@/ui/theme';
 import type { Area } from '../address';
 import { REGIONS, START_AREA } from '../regions';
