@@ -317,7 +317,14 @@ export const shots: Shot[] = [
   {
     name: 'MyOilCardListContainer',
     signedIn: true,
-    reach: (page) => meThen(page, '我的油卡', 'MyOilCardListContainer'),
+    reach: async (page) => {
+      await meThen(page, '我的油卡', 'MyOilCardListContainer');
+      await page
+        .getByTestId('MyOilCardListContainer')
+        .getByText(/^\d{16,19} \(/)
+        .first()
+        .waitFor();
+    },
   },
   {
     name: 'AddOilCardContainer',

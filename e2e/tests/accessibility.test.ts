@@ -19,6 +19,12 @@ const PRESCRIBED_BACKGROUND = ['#fd5621'];
 
 /** The largest cumulative layout shift a screen may show ("good" in the browsers' own measure). */
 const MOST_LAYOUT_SHIFT = 0.1;
+/**
+ * How long each answer of the API takes here, as over a phone's network: a shift within
+ * 500 ms of a tap does not count as the user's surprise, so content that arrives at once
+ * from a local server would never be measured.
+ */
+const API_DELAY_MS = 600;
 
 const prescribed = (f: Finding) =>
   f.rule === 'color-contrast' &&
@@ -40,8 +46,23 @@ describe('every screen, dialog and sheet the screenshot run reaches', () => {
         undefined,
         watchLayoutShift,
       );
+      await page.route('**/api/**', async (route) => {
+        await new Promise((done) => setTimeout(done, API_DELAY_MS));
+        await route.fallback();
+      });
+      let asking = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/api/')) asking += 1;
+      });
+      const answered = (request: { url(): string }) => {
+        if (request.url().includes('/api/')) asking -= 1;
+      };
+      page.on('requestfinished', answered);
+      page.on('requestfailed', answered);
       await page.getByTestId('HomeContainer').waitFor();
       await shot.reach(page);
+      // the screen as it settles once every answer is in
+      for (const end = Date.now() + 15_000; asking > 0 && Date.now() < end; ) await page.waitForTimeout(50);
       await page.waitForTimeout(400);
       for (const f of await seriousFindings(page)) {
         if (!prescribed(f)) findings.push(`${shot.name}: ${f.rule} "${f.text}" ${f.detail}`);
