@@ -476,3 +476,30 @@ describe('the new-user poster', () => {
     }
   });
 });
+
+describe('choice tiles', () => {
+  it('tell assistive technology which package and which card type are chosen', async () => {
+    const page = await signedInPage();
+    await page
+      .getByTestId('HomeContainer')
+      .getByRole('button', { name: /^油卡套餐/ })
+      .click();
+    const purchase = page.getByTestId('OilCardInfoContainer');
+    await purchase.getByRole('button', { name: /^9\.8折/ }).waitFor();
+    expect(await purchase.getByRole('button', { name: /^9\.8折/ }).getAttribute('aria-pressed')).toBe('true');
+    await purchase.getByRole('button', { name: /^9\.5折/ }).click();
+    await expect
+      .poll(() => purchase.getByRole('button', { name: /^9\.5折/ }).getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(await purchase.getByRole('button', { name: /^9\.8折/ }).getAttribute('aria-pressed')).toBe('false');
+
+    await page.goto(`${sys.system.url}home/pickup-oil-card`);
+    const application = page.getByTestId('PickupOilCardContainer');
+    const tiles = application.getByRole('button', { name: /剩余\d+张/ });
+    await tiles.first().waitFor();
+    expect(await tiles.evaluateAll((all) => all.map((el) => el.getAttribute('aria-pressed')))).toEqual([
+      'true',
+      'false',
+    ]);
+  });
+});
