@@ -502,4 +502,21 @@ describe('choice tiles', () => {
       'false',
     ]);
   });
+
+  it("keep the card chooser's delete icon beside the card's button, never inside it, named by what it shows", async () => {
+    const page = await signedInPage();
+    // the purchase's card slot, emptied, opens the card list as a chooser
+    await page
+      .getByTestId('HomeContainer')
+      .getByRole('button', { name: /^油卡套餐/ })
+      .click();
+    const purchase = page.getByTestId('OilCardInfoContainer');
+    await purchase.getByRole('button', { name: '删除' }).click();
+    await purchase.getByRole('button', { name: /^添加油卡/ }).click();
+    const list = page.getByTestId('MyOilCardListContainer');
+    const card = list.getByText(/^\d{16,19} \(/).first();
+    await card.waitFor();
+    expect(await list.locator('[role="button"] [role="button"]').count()).toBe(0);
+    expect(await list.getByRole('button', { name: '删除' }).count()).toBeGreaterThan(0);
+  });
 });
