@@ -503,7 +503,7 @@ describe('choice tiles', () => {
     ]);
   });
 
-  it("keep the card chooser's delete icon beside the card's button, never inside it, named by what it shows", async () => {
+  it("keep the card chooser's delete icon beside the card's button, never inside it", async () => {
     const page = await signedInPage();
     // the purchase's card slot, emptied, opens the card list as a chooser
     await page
