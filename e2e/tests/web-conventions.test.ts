@@ -203,9 +203,7 @@ describe('forms', () => {
   it.each([
     {
       form: 'RegisterContainer',
-      open: async (page: Page) => {
-        await page.getByTestId('LoginContainer').getByText('注册账号', { exact: true }).click();
-      },
+      link: '注册账号',
       fields: [
         ['请输入手机号', 'tel'],
         ['登录密码(6-18位字母、数字)', 'new-password'],
@@ -215,9 +213,7 @@ describe('forms', () => {
     },
     {
       form: 'FindPasswordStep1Container',
-      open: async (page: Page) => {
-        await page.getByTestId('LoginContainer').getByText('点此找回', { exact: true }).click();
-      },
+      link: '点此找回',
       fields: [
         ['请输入手机号', 'tel'],
         ['请输入短信验证码', 'one-time-code'],
@@ -225,9 +221,7 @@ describe('forms', () => {
     },
     {
       form: 'LoginCodeContainer',
-      open: async (page: Page) => {
-        await page.getByTestId('LoginContainer').getByText('验证码登录', { exact: true }).click();
-      },
+      link: '验证码登录',
       fields: [
         ['请输入手机号', 'tel'],
         ['请输入短信验证码', 'one-time-code'],
@@ -235,11 +229,11 @@ describe('forms', () => {
     },
   ])(
     '$form answers Enter in its last field as its button, with the autocomplete of each field',
-    async ({ form, open, fields }) => {
+    async ({ form, link, fields }) => {
       const page = await sys.page();
       await tab(page, '我的');
       await page.getByLabel('头像').click();
-      await open(page);
+      await page.getByTestId('LoginContainer').getByText(link, { exact: true }).click();
       const screen = page.getByTestId(form);
       await screen.waitFor();
       for (const [placeholder, autocomplete] of fields) {
