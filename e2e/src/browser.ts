@@ -31,8 +31,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page (375×667, or another width) on the app; with a stored session when one is given. */
-export async function openPage(browser: Browser, url: string, storedSession?: string, width = 375): Promise<Page> {
+/**
+ * A phone-sized page (375×667, or another width) on the app; with a stored session when one
+ * is given, and `beforeStart` run in the page before any of its scripts.
+ */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  storedSession?: string,
+  width = 375,
+  beforeStart?: () => void,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width, height: 667 },
     deviceScaleFactor: 2,
@@ -40,6 +49,7 @@ export async function openPage(browser: Browser, url: string, storedSession?: st
     hasTouch: true,
   });
   if (storedSession) await context.addInitScript((user) => localStorage.setItem('user', user), storedSession);
+  if (beforeStart) await context.addInitScript(beforeStart);
   const page = await context.newPage();
   await page.goto(url);
   return page;

@@ -297,6 +297,15 @@ export const shots: Shot[] = [
     reach: (page) => meThen(page, '设置中心', 'SettingCenterContainer'),
   },
   {
+    name: 'SettingCenterContainer-logoutSheet',
+    signedIn: true,
+    reach: async (page) => {
+      await meThen(page, '设置中心', 'SettingCenterContainer');
+      await tap(page, '退出登录');
+      await shown(page, 'LogoutSheet');
+    },
+  },
+  {
     name: 'PersonInfoContainer',
     signedIn: true,
     reach: async (page) => {
@@ -308,7 +317,14 @@ export const shots: Shot[] = [
   {
     name: 'MyOilCardListContainer',
     signedIn: true,
-    reach: (page) => meThen(page, '我的油卡', 'MyOilCardListContainer'),
+    reach: async (page) => {
+      await meThen(page, '我的油卡', 'MyOilCardListContainer');
+      await page
+        .getByTestId('MyOilCardListContainer')
+        .getByText(/^\d{16,19} \(/)
+        .first()
+        .waitFor();
+    },
   },
   {
     name: 'AddOilCardContainer',
@@ -354,6 +370,22 @@ export const shots: Shot[] = [
   { name: 'OilOrderListContainer', signedIn: true, reach: (page) => meThen(page, '油卡订单', 'OilOrderListContainer') },
   { name: 'OilOrderDetailContainer', signedIn: true, reach: packageOrder },
   {
+    name: 'OilOrderDetailContainer-cancelDialog',
+    signedIn: true,
+    reach: async (page) => {
+      await meThen(page, '油卡订单', 'OilOrderListContainer');
+      await tab(page, '待支付');
+      await page
+        .getByTestId('package-orders-0')
+        .getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+        .first()
+        .click();
+      await shown(page, 'OilOrderDetailContainer');
+      await tap(page, '取消订单');
+      await page.getByText('确认取消订单？').waitFor();
+    },
+  },
+  {
     name: 'OilOrderDetailListContainer',
     signedIn: true,
     reach: async (page) => {
@@ -382,6 +414,15 @@ export const shots: Shot[] = [
   },
   { name: 'ShopOrderDetailContainer', signedIn: true, reach: shopOrder },
   { name: 'AddressManagerContainer', signedIn: true, reach: addressBook },
+  {
+    name: 'AddressManagerContainer-deleteDialog',
+    signedIn: true,
+    reach: async (page) => {
+      await addressBook(page);
+      await text(page, '删除');
+      await page.getByText('确定删除该地址？').waitFor();
+    },
+  },
   { name: 'AddAddressContainer', signedIn: true, reach: newAddress },
   {
     name: 'AddAddressContainer-areaPicker',

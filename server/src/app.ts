@@ -100,7 +100,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   const payClosures = new PayClosures(store.payments, payProviders, app.log);
   app.decorate('deps', { store, settings, sms: sms ?? createSmsProvider(settings.sms), payProviders, payClosures });
   installEnvelopeHandlers(app);
-  const allowPageScripts = installSecurityHeaders(app, {
+  const readerFrameHeaders = installSecurityHeaders(app, {
     imageOrigins: [],
     https: settings.publicUrl?.startsWith('https:') ?? false,
   });
@@ -114,7 +114,7 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   registerConsoleApi(app);
   await registerFiles(app, settings.fileDir);
   await registerConsole(app, settings.consoleDir);
-  await registerWebApp(app, settings.webDir, allowPageScripts);
+  await registerWebApp(app, settings.webDir, readerFrameHeaders);
 
   const windowMs = settings.paymentWindowMinutes * 60_000;
   const sweeps = new PeriodicJob(async () => metrics.sweep(await sweepLifecycle(store, windowMs)));

@@ -56,6 +56,7 @@ describe('demo pictures', () => {
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = "console.log('the whole app');".repeat(50);
+const READER = '<!doctype html><html><head><script src="/reader.js"></script></head><body></body></html>';
 
 describe('serving', () => {
   let t: TestApp;
@@ -69,6 +70,7 @@ describe('serving', () => {
       '<!doctype html><html><head><title>Quolari</title></head><body></body></html>',
     );
     writeFileSync(join(web, 'assets', 'app.js'), "console.log('app')");
+    writeFileSync(join(web, 'reader.html'), READER);
     const hashed = join(web, 'assets', `index-${HASH}.js`);
     writeFileSync(hashed, BUNDLE);
     writeFileSync(`${hashed}.gz`, gzipSync(BUNDLE));
@@ -100,27 +102,32 @@ describe('serving', () => {
     async (url) => {
       const response = await t.app.inject({ method: 'GET', url, headers: { host: 'evil.example' } });
       expect(response.statusCode).toBe(200);
-      const nonce = /'nonce-([^']+)'/.exec(String(response.headers['content-security-policy']))?.[1];
       expect(response.body).toBe(
-        `<!doctype html><html><head><title>Quolari</title><meta name="quolari-backend" content="same-origin"><meta name="quolari-script-nonce" content="${nonce}"></head><body></body></html>`,
+        '<!doctype html><html><head><title>Quolari</title><meta name="quolari-backend" content="same-origin"></head><body></body></html>',
       );
     },
   );
 
-  it('gives the page a policy that allows scripts with a nonce of its own, new on every answer', async () => {
-    const policies: string[] = [];
-    for (let i = 0; i < 2; i++) {
-      const response = await t.app.inject({ method: 'GET', url: '/' });
-      expect(response.headers['x-frame-options']).toBe('DENY');
-      policies.push(String(response.headers['content-security-policy']));
-    }
-    for (const policy of policies) {
-      expect(policy).toMatch(
-        /^default-src 'self';script-src 'self' 'nonce-[A-Za-z0-9+/]{22}==';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'$/,
-      );
-    }
-    expect(policies[0]).not.toBe(policies[1]);
+  it('gives the page a policy that runs only its own scripts and lets no other site frame it', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/' });
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(response.headers['content-security-policy']).toBe(
+      "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';frame-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
+    );
   });
+
+  it.each(['/reader.html', '/reader.html?v=1'])(
+    'serves the reader frame %s with its own policy: https pictures, its own script, no requests, framed by the app only',
+    async (url) => {
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toBe(READER);
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(response.headers['content-security-policy']).toBe(
+        "default-src 'none';script-src 'self';style-src 'unsafe-inline';img-src 'self' https: data: blob:;font-src 'self' data:;form-action 'none';frame-ancestors 'self'",
+      );
+    },
+  );
 
   it('writes no address into the page, even with a public address set', async () => {
     const response = await publicApp.app.inject({ method: 'GET', url: '/' });
@@ -171,6 +178,23 @@ describe('serving', () => {
     expect(gunzipSync(page.rawPayload).toString()).toContain('<title>Quolari</title>');
     const file = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
     expect(file.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers a missing file under assets/ with 404 also when the build has no such folder', async () => {
+    const bare = join(tempDir(), 'dist');
+    mkdirSync(join(bare, '_expo'), { recursive: true });
+    writeFileSync(
+      join(bare, 'index.html'),
+      '<!doctype html><html><head><title>Quolari</title></head><body></body></html>',
+    );
+    const app = await makeTestApp({ env: { WEB_DIR: bare } });
+    try {
+      const response = await app.app.inject({ method: 'GET', url: '/assets/icon.png' });
+      expect(response.statusCode).toBe(404);
+      expect((await app.app.inject({ method: 'GET', url: '/my/orders' })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
   });
 
   it.each(['/assets/index-ffffffffffffffffffffffffffffffff.js', '/assets/gone.png', '/file/gone.png'])(

@@ -43,9 +43,6 @@ export function resolveSettings(...layers: (Record<string, unknown> | undefined 
 }
 
 const config = Constants.expoConfig;
+const extra = config?.extra as Record<string, unknown> | undefined;
 
-export const settings: AppSettings = resolveSettings(
-  { appVersion: config?.version },
-  config?.extra as Record<string, unknown> | undefined,
-  runtimeSettings(),
-);
+export const settings: AppSettings = resolveSettings({ appVersion: config?.version }, extra, runtimeSettings(extra));

@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { showTips } from '@/ui/showTips';
 
 /**
@@ -32,9 +33,14 @@ export const WeChat = {
   isWXAppInstalled(): Promise<boolean> {
     return Promise.resolve(true);
   },
-  /** Records the message and confirms it briefly, where the WeChat app would take over. */
+  /**
+   * Records the message and confirms it briefly, where the WeChat app would take over.
+   * The thumbnail is fetched as the SDK does to put it into the message; a thumbnail that
+   * cannot be had does not stop the share.
+   */
   shareWebpage(message: WebpageShare): Promise<void> {
     shared.push(message);
+    if (message.thumbImageUrl) Promise.resolve(Image.prefetch(message.thumbImageUrl)).catch(() => false);
     showTips(message.scene === 1 ? '已分享到朋友圈' : '已分享给微信好友');
     return Promise.resolve();
   },

@@ -12,6 +12,7 @@ import { pageNamesCache } from '@/core/navigation/registry';
 import { TabRoots } from '@/core/navigation/screenNames';
 import { LaunchScreen } from '@/platform/launchScreen';
 import { screenEntries } from '@/screens/registry';
+import { currentDocumentTitle } from '@/ui/documentTitle';
 import { TabIcon, type TabIconName } from '@/ui/icons/TabIcon';
 import { colors } from '@/ui/theme';
 import { linking } from './linking';
@@ -155,7 +156,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
         onReady?.();
       }}
       onStateChange={() => Navigator.prune()}
-      documentTitle={{ formatter: () => 'Quolari' }}
+      documentTitle={{ formatter: currentDocumentTitle }}
     >
       <Root.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
         <Root.Screen name={RootRoutes.tabs} component={TabRoot} />

@@ -1,5 +1,9 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { takeBrowserBackFirst } from '@/ui/systemBack';
 import { pathFromState, stateFromPath } from './addresses';
+
+// An open sheet, dialog or picker (or the loading overlay) takes the back button before the addresses do.
+takeBrowserBackFirst();
 
 /**
  * In a browser every screen has an address (addresses.ts): the back button pops

@@ -24,6 +24,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { memo, type ReactNode, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTitleAfterNavigation } from '@/ui/documentTitle';
 import { useLatest } from '@/ui/hooks';
 
 /*
@@ -67,6 +68,8 @@ function WebStack(props: Props) {
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(StackRouter, props as never);
+  // The page's title follows the screen on view.
+  useTitleAfterNavigation(state);
   return render(
     <View style={styles.fill}>
       {state.routes.map((route, index) => {
@@ -90,6 +93,7 @@ function WebTabs(props: Props) {
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
   >(TabRouter, props as never);
+  useTitleAfterNavigation(state);
   const focused = state.routes[state.index];
   const focusedOptions = (focused && descriptors[focused.key]?.options) || {};
   const latest = useLatest({ state, navigation });
@@ -99,7 +103,7 @@ function WebTabs(props: Props) {
     if (!route) return;
     const event = helpers.emit({ type: 'tabPress', target: key, canPreventDefault: true });
     if (now.routes[now.index]?.key === key || event.defaultPrevented) return;
-    helpers.dispatch({ ...CommonActions.navigate({ name: route.name, merge: true }), target: now.key });
+    helpers.dispatch({ ...CommonActions.navigate(route.name, undefined, { merge: true }), target: now.key });
   }, []);
   // A tab's screen is built the first time the tab is chosen, then kept.
   const visited = new Set([...(state.history ?? []).map((item) => item.key), focused?.key]);

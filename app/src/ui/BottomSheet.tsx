@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ScreenMetrics } from './metrics';
-import { useSystemBackAction } from './systemBack';
+import { useModalLayer } from './modalLayer';
 import { colors } from './theme';
 
 export const SHEET_SLIDE_MS = 200;
@@ -18,6 +18,8 @@ export interface BottomSheetHandle {
 export interface BottomSheetProps {
   ref?: Ref<BottomSheetHandle>;
   children: ReactNode;
+  /** What the sheet is for, as assistive technology announces it. */
+  label: string;
   testID?: string;
 }
 
@@ -26,7 +28,7 @@ export interface BottomSheetProps {
  * dimmed area or the system back action closes it. On an iPhone X a white strip keeps the
  * sheet's contents above the home indicator.
  */
-export function BottomSheet({ ref, children, testID }: BottomSheetProps) {
+export function BottomSheet({ ref, children, label, testID }: BottomSheetProps) {
   const [shown, setShown] = useState(false);
   const offset = useRef(new Animated.Value(SHEET_OFFSET)).current;
   const mounted = useRef(true);
@@ -58,16 +60,28 @@ export function BottomSheet({ ref, children, testID }: BottomSheetProps) {
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
   const closeNow = useCallback(() => close(), [close]);
-  useSystemBackAction(shown, closeNow);
+  const layer = useRef<View>(null);
+  useModalLayer(shown, closeNow, layer);
 
   if (!shown) return null;
   const dim = offset.interpolate({ inputRange: [0, SHEET_OFFSET], outputRange: [1, 0] });
   return (
-    <View style={styles.layer} testID={testID}>
+    <View ref={layer} style={styles.layer} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: dim }]}>
-        <Pressable style={styles.mask} onPress={() => close()} testID={testID ? `${testID}-mask` : undefined} />
+        <Pressable
+          style={styles.mask}
+          onPress={() => close()}
+          role="button"
+          aria-label="关闭"
+          testID={testID ? `${testID}-mask` : undefined}
+        />
       </Animated.View>
-      <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} accessibilityViewIsModal>
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+      >
         {children}
         {ScreenMetrics.isIphoneX ? <View style={styles.homeStrip} /> : null}
       </Animated.View>

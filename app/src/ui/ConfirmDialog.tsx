@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rw } from './metrics';
+import { useModalLayer } from './modalLayer';
 import { colors, FontNames } from './theme';
 
 export interface ConfirmDialogProps {
@@ -12,7 +14,7 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
 }
 
-/** A centred two-button question over a dimmed screen; a tap outside it cancels. */
+/** A centred two-button question over a dimmed screen; a tap outside it or the back action cancels. */
 export function ConfirmDialog({
   visible,
   title,
@@ -22,16 +24,20 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
+  const layer = useRef<View>(null);
+  useModalLayer(visible, onCancel, layer);
   if (!visible) return null;
   return (
-    <View style={styles.mask} accessibilityViewIsModal>
+    <View ref={layer} style={styles.mask} role="alertdialog" aria-modal aria-label={title ?? message}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onCancel}
-        accessibilityLabel="关闭"
+        role="button"
+        aria-label="关闭"
+        focusable={false}
         testID="confirm-dialog-outside"
       />
-      <View style={styles.box} accessibilityRole="alert">
+      <View style={styles.box}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={styles.message}>{message}</Text>
         <View style={styles.buttons}>

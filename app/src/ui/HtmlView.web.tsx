@@ -1,35 +1,26 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ImagePath } from '@/core/api';
 import { useLatest, useScreenTimers } from './hooks';
-import { FIT_IMAGES_SCRIPT, htmlDocument } from './htmlDocument';
+import { DOCUMENT_STYLE } from './htmlDocument';
 import { HEIGHT_SETTLE_MS, type HtmlViewProps, isOutsideLink, readHeight } from './htmlView';
 
-/**
- * Runs first inside the frame: fits the pictures when the host asks (and reports the
- * height when asked to), and hands link clicks to the host instead of leaving the body.
- */
-const FRAME_SCRIPT = `(function(){function fit(){${FIT_IMAGES_SCRIPT}}
-window.addEventListener('message',function(e){if(e.source!==parent||!e.data||e.data.quolari!=='fit')return;fit();
-if(e.data.report)setTimeout(function(){fit();parent.postMessage({quolari:'height',height:document.body.scrollHeight},'*');},${HEIGHT_SETTLE_MS});});
-document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href]');if(!a)return;e.preventDefault();parent.postMessage({quolari:'open',href:a.href},'*');},true);})();`;
-
-/** The nonce the page's content security policy allows inline scripts with (the backend writes it into the page). */
-function scriptNonce(): string {
-  return document.querySelector<HTMLMetaElement>('meta[name="quolari-script-nonce"]')?.content ?? '';
-}
+/** The reader's frame (app/public): a page of its own, served with its own content security policy. */
+const READER_FRAME = '/reader.html';
 
 /**
  * An HTML body in a sandboxed frame: `allow-scripts` without `allow-same-origin` gives the
- * page an opaque origin, so its scripts can read neither this page's storage (the session)
- * nor call the backend as the user; its policy forbids requests altogether. The host talks
- * to it only by messages: "fit" after each load of the frame, the height and links back.
+ * frame an opaque origin, so nothing in it can read this page's storage (the session) or
+ * call the backend as the user; its policy forbids requests and every script but its own.
+ * The frame is loaded once and handed each body by message ("show", then "fit" after
+ * `fitDelay`), so a new body adds no entry to the browser's history; the height and link
+ * clicks come back the same way.
  */
 export function HtmlView({ html, style, fitDelay = 100, onContentHeight, scrollEnabled = true }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [ready, setReady] = useState(false);
   const after = useScreenTimers();
   const reportHeight = useLatest(onContentHeight);
-  const srcDoc = useMemo(() => htmlDocument(html, ImagePath(), FRAME_SCRIPT, scriptNonce()), [html]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -46,11 +37,17 @@ export function HtmlView({ html, style, fitDelay = 100, onContentHeight, scrollE
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const fitImages = () =>
-    after(
-      () => frame.current?.contentWindow?.postMessage({ quolari: 'fit', report: !!reportHeight.current }, '*'),
-      fitDelay,
-    );
+  useEffect(() => {
+    const target = frame.current?.contentWindow;
+    if (!ready || !target) return;
+    target.postMessage({ quolari: 'show', html, base: ImagePath(), style: DOCUMENT_STYLE }, '*');
+    after(() => {
+      frame.current?.contentWindow?.postMessage(
+        { quolari: 'fit', report: !!reportHeight.current, settle: HEIGHT_SETTLE_MS },
+        '*',
+      );
+    }, fitDelay);
+  }, [ready, html, fitDelay, after]);
 
   return (
     <View style={[styles.page, style]}>
@@ -59,9 +56,9 @@ export function HtmlView({ html, style, fitDelay = 100, onContentHeight, scrollE
         data-testid="HtmlView"
         title="content"
         sandbox="allow-scripts"
-        srcDoc={srcDoc}
+        src={READER_FRAME}
         scrolling={scrollEnabled ? 'auto' : 'no'}
-        onLoad={fitImages}
+        onLoad={() => setReady(true)}
         style={{
           border: 0,
           width: '100%',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { useSubmitOnEnter } from './formSubmit';
 import { rw } from './metrics';
 import { colors, FontNames } from './theme';
 
@@ -34,10 +35,14 @@ interface InputRowProps {
   onChangeText: (value: string) => void;
   maxLength?: number;
   digits?: boolean;
+  /** What the browser or password manager may fill in (`name`, `tel`, …). */
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
 /** A caption on the left quarter and the text field beside it. */
-export function InputRow({ caption, placeholder, value, onChangeText, maxLength, digits = false }: InputRowProps) {
+export function InputRow(props: InputRowProps) {
+  const { caption, placeholder, value, onChangeText, maxLength, digits = false, autoComplete = 'off' } = props;
+  const submitOnEnter = useSubmitOnEnter();
   return (
     <FormRow caption={caption}>
       <TextInput
@@ -49,7 +54,9 @@ export function InputRow({ caption, placeholder, value, onChangeText, maxLength,
         maxLength={maxLength}
         keyboardType={digits ? 'number-pad' : 'default'}
         autoCorrect={false}
+        autoComplete={autoComplete}
         accessibilityLabel={caption}
+        {...submitOnEnter}
       />
     </FormRow>
   );

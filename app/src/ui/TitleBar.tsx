@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '@/core/navigation/Navigator';
+import { useDocumentTitle } from './documentTitle';
 import { BackArrowIcon } from './icons/paths';
 import { rw } from './metrics';
 import { StatusBarSpacer } from './StatusBarSpacer';
@@ -20,8 +21,12 @@ export function closeScreen(componentId: string) {
   else Navigator.pop(componentId);
 }
 
-/** Orange bar with the back arrow, the centred title and an optional right-hand element. */
+/**
+ * Orange bar with the back arrow, the centred title and an optional right-hand element.
+ * In a browser its text is also the page's title while the screen is on view.
+ */
 export function TitleBar({ componentId, title, renderRight, showBack = true }: TitleBarProps) {
+  useDocumentTitle(componentId, title);
   return (
     <View>
       <StatusBarSpacer />

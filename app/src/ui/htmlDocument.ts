@@ -12,18 +12,16 @@ export const CONTENT_POLICY =
 export const FIT_IMAGES_SCRIPT =
   "(function(){var p=document.getElementsByTagName('img');for(var i=0;i<p.length;i++){p[i].style.maxWidth='100%';p[i].style.height='auto';}})();true;";
 
-const STYLE =
+/** How a body is set: margins, type, pictures and links in the app's colours. */
+export const DOCUMENT_STYLE =
   'html,body{margin:0;padding:0;background:transparent;}body{display:flow-root;}body{color:#333;font-size:15px;line-height:1.75;word-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}h1,h2,h3{line-height:1.4;color:#222;}p{margin:0 0 12px;}img{display:block;margin:12px auto;border-radius:6px;}a{color:#FD5621;}';
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/**
- * A whole HTML document around `body`, with `script` (trusted, ours) running first; with
- * `nonce`, the script carries it, for a host page whose policy allows only such scripts.
- */
-export function htmlDocument(body: string, baseUrl: string, script = '', nonce = ''): string {
+/** A whole HTML document around `body`. */
+export function htmlDocument(body: string, baseUrl: string): string {
   const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}"><meta name="viewport" content="width=device-width,initial-scale=1">${base}<style>${STYLE}</style>${script ? `<script${nonce ? ` nonce="${escapeAttribute(nonce)}"` : ''}>${script}</script>` : ''}</head><body>${body}</body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}"><meta name="viewport" content="width=device-width,initial-scale=1">${base}<style>${DOCUMENT_STYLE}</style></head><body>${body}</body></html>`;
 }

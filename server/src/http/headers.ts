@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
@@ -10,25 +9,16 @@ export interface HeaderOptions {
   https: boolean;
 }
 
-/** Stands for the answer's nonce in the page's policy until the answer is written. */
-const NONCE_MARK = 'quolari-nonce-mark';
-
 /**
  * The content security policy of the web app: its scripts, styles, fonts and API calls
  * come from the origin that served it, pictures also from the picture host, and no other
  * site may frame it. React Native Web writes its styles into a style element at run time,
- * so styles may be inline; scripts may not, save those carrying the page's nonce (when
- * `nonce` is given): article frames (iframe srcdoc, sandbox "allow-scripts") inherit the
- * page's policy, and the page gives their bridge script the nonce, while scripts inside an
- * article stay blocked.
+ * so styles may be inline; scripts may not.
  */
-export function contentSecurityPolicy(
-  { imageOrigins, https }: HeaderOptions,
-  nonce?: string,
-): Record<string, string[]> {
+export function contentSecurityPolicy({ imageOrigins, https }: HeaderOptions): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(nonce === undefined ? [] : [`'nonce-${nonce}'`])],
+    'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...imageOrigins],
     'font-src': ["'self'", 'data:'],
@@ -38,6 +28,25 @@ export function contentSecurityPolicy(
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
     'frame-ancestors': ["'none'"],
+    ...(https ? { 'upgrade-insecure-requests': [] } : {}),
+  };
+}
+
+/**
+ * The policy of the reader's frame (the page article and notice bodies are shown in, inside
+ * the app's page only): its own script and nothing else runs, it can make no request
+ * (fetch, sockets, forms, frames), and its pictures may come from this server, the picture
+ * host or any https address, as articles link pictures from other sites.
+ */
+export function readerFramePolicy({ imageOrigins, https }: HeaderOptions): Record<string, string[]> {
+  return {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    'style-src': ["'unsafe-inline'"],
+    'img-src': ["'self'", 'https:', 'data:', 'blob:', ...imageOrigins],
+    'font-src': ["'self'", 'data:'],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'self'"],
     ...(https ? { 'upgrade-insecure-requests': [] } : {}),
   };
 }
@@ -57,12 +66,16 @@ function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-/** What the page and every other answer send besides the policy. */
-function helmetOptions(options: HeaderOptions, policy: Record<string, string[]>): HelmetOptions {
+/** What every answer sends besides the policy; only the reader frame may be framed, by the app's page. */
+function helmetOptions(
+  options: HeaderOptions,
+  policy: Record<string, string[]>,
+  framing: 'deny' | 'sameorigin' = 'deny',
+): HelmetOptions {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: policy },
     referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
+    xFrameOptions: { action: framing },
     // Pictures are public and are loaded by article frames, whose origin is opaque (and by
     // the development server's web app, on another port).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
@@ -70,30 +83,22 @@ function helmetOptions(options: HeaderOptions, policy: Record<string, string[]>)
   };
 }
 
-/** Gives an answer the page's policy with a fresh nonce, and answers the nonce. */
-export type AllowPageScripts = (reply: FastifyReply) => string;
+/** Gives an answer the reader frame's headers in place of the others. */
+export type ReaderFrameHeaders = (reply: FastifyReply) => void;
 
 /**
- * Security headers (helmet's, with the policy above) on every answer. They are the same for
- * every answer and are worked out once at start, save the page's policy, which names a new
- * nonce each time: the page handler gives it with the function answered here, and hands the
- * nonce to its article frames' bridge script. The other answers (API envelopes, scripts,
- * pictures) hold no inline script, so their policy names no nonce and allows less than the
- * page's.
+ * Security headers (helmet's, with the policy above) on every answer, worked out once at
+ * start. Answered: what turns an answer into the reader frame's, which the app's own page
+ * may frame (and no other) and which has a policy of its own.
  */
-export function installSecurityHeaders(app: FastifyInstance, options: HeaderOptions): AllowPageScripts {
+export function installSecurityHeaders(app: FastifyInstance, options: HeaderOptions): ReaderFrameHeaders {
   const headers = helmetHeaders(helmetOptions(options, contentSecurityPolicy(options)));
-  const pagePolicy = helmetHeaders(helmetOptions(options, contentSecurityPolicy(options, NONCE_MARK)))[
-    'content-security-policy'
-  ];
-  if (pagePolicy === undefined || !pagePolicy.includes(NONCE_MARK)) throw new Error('the page policy names no nonce');
+  const frame = helmetHeaders(helmetOptions(options, readerFramePolicy(options), 'sameorigin'));
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();
   });
   return (reply) => {
-    const nonce = randomBytes(16).toString('base64');
-    reply.header('content-security-policy', pagePolicy.replace(NONCE_MARK, nonce));
-    return nonce;
+    reply.headers(frame);
   };
 }

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PictureStore } from '../files/pictures.ts';
 import { notFound } from './envelope.ts';
-import type { AllowPageScripts } from './headers.ts';
+import type { ReaderFrameHeaders } from './headers.ts';
 
 /** Paths that belong to the backend; everything else may be a page of the web app. */
 const BACKEND_PREFIXES = ['/api/', '/sys/', '/file/'];
@@ -22,11 +22,15 @@ function setCacheHeaders(res: { setHeader(name: string, value: string): unknown 
   res.setHeader('vary', 'accept-encoding');
 }
 
-/** The built app's folders (`_expo/`, `assets/`): a missing file under them is a 404, never the page. */
+/** Where a web build puts its files, whether this build has any there or not. */
+const BUILD_FOLDERS = ['/_expo/', '/assets/'];
+
+/** The built app's folders (`_expo/`, `assets/` and any other): a missing file under them is a 404, never the page. */
 function assetPrefixes(webDir: string): string[] {
-  return readdirSync(webDir, { withFileTypes: true })
+  const found = readdirSync(webDir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => `/${entry.name}/`);
+  return [...new Set([...BUILD_FOLDERS, ...found])];
 }
 
 /** The page compressed as the browser asks: brotli, gzip or none. */
@@ -68,12 +72,13 @@ function safeDecode(path: string): string {
  */
 export const SERVED_BY_BACKEND = '<meta name="quolari-backend" content="same-origin">';
 
-/** The mark, and the script nonce of this answer's policy for the article frames. */
-export function markServedByBackend(html: string, nonce: string): string {
-  const marks = `${SERVED_BY_BACKEND}<meta name="quolari-script-nonce" content="${nonce.replace(/[^A-Za-z0-9+/=]/g, '')}">`;
+export function markServedByBackend(html: string): string {
   const at = html.search(/<\/head>/i);
-  return at === -1 ? marks + html : html.slice(0, at) + marks + html.slice(at);
+  return at === -1 ? SERVED_BY_BACKEND + html : html.slice(0, at) + SERVED_BY_BACKEND + html.slice(at);
 }
+
+/** The page the reader shows article and notice bodies in (app/public/reader.html), framed by the app. */
+const READER_FRAME = '/reader.html';
 
 /**
  * Serves the built web app when `webDir` holds one: its files as they are (the build's
@@ -85,13 +90,13 @@ export function markServedByBackend(html: string, nonce: string): string {
 export async function registerWebApp(
   app: FastifyInstance,
   webDir: string,
-  allowPageScripts: AllowPageScripts,
+  readerFrameHeaders: ReaderFrameHeaders,
 ): Promise<void> {
   const indexPath = join(webDir, 'index.html');
   const hasWebApp = existsSync(indexPath);
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    const html = markServedByBackend(readFileSync(indexPath, 'utf8'), allowPageScripts(reply));
+    const html = markServedByBackend(readFileSync(indexPath, 'utf8'));
     const { body, encoding } = encodePage(html, request.headers['accept-encoding']);
     if (encoding) reply.header('content-encoding', encoding);
     return reply
@@ -104,6 +109,12 @@ export async function registerWebApp(
 
   const notPages = [...BACKEND_PREFIXES];
   if (hasWebApp) {
+    // The reader's frame has headers of its own: the app's page may frame it, and its
+    // policy lets its pictures come from https sites.
+    app.addHook('onRequest', (request, reply, done) => {
+      if (request.url.split('?')[0] === READER_FRAME) readerFrameHeaders(reply);
+      done();
+    });
     notPages.push(...assetPrefixes(webDir));
     app.get('/', sendIndex);
     app.get('/index.html', sendIndex);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { FormSubmit } from '@/ui/formSubmit';
 import { rw } from '@/ui/metrics';
 import { AccountNav } from './accountNavigation';
 import { AccountScreen } from './components/AccountScreen';
@@ -23,8 +24,10 @@ export default function FindPasswordStep1Container({ componentId, isEdit }: Prop
       top={<ModalTopBar onClose={() => AccountNav.close(componentId)} />}
     >
       <RecoveryHeader step={1} isEdit={edit} />
-      <PhoneField value={s.phone} onChangeText={s.setPhone} />
-      <CodeField value={s.code} onChangeText={s.setCode} button={s.codeButton} />
+      <FormSubmit value={s.next}>
+        <PhoneField value={s.phone} onChangeText={s.setPhone} />
+        <CodeField value={s.code} onChangeText={s.setCode} button={s.codeButton} />
+      </FormSubmit>
       <ErrorLine text={s.error} />
       <View style={styles.action}>
         <ImageButton label="下一步" onPress={s.next} />

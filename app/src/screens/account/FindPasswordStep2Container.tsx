@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { text } from '@/core/loose';
 import { Navigator } from '@/core/navigation/Navigator';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { FormSubmit } from '@/ui/formSubmit';
 import { rw } from '@/ui/metrics';
 import { AccountNav } from './accountNavigation';
 import { callbackOf } from './accountSession';
@@ -43,22 +44,26 @@ export default function FindPasswordStep2Container({ componentId, isEdit, phone,
       top={<ModalTopBar onClose={() => AccountNav.close(componentId)} />}
     >
       <RecoveryHeader step={2} isEdit={isEdit === true} />
-      <AccountField
-        icon={<LockIcon />}
-        placeholder="6-18位新密码，字母和数字组合"
-        value={password}
-        onChangeText={setPassword}
-        maxLength={18}
-        secure
-      />
-      <AccountField
-        icon={<ConfirmIcon />}
-        placeholder="确认新密码"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        maxLength={18}
-        secure
-      />
+      <FormSubmit value={confirm}>
+        <AccountField
+          icon={<LockIcon />}
+          placeholder="6-18位新密码，字母和数字组合"
+          value={password}
+          onChangeText={setPassword}
+          maxLength={18}
+          secure
+          autoComplete="new-password"
+        />
+        <AccountField
+          icon={<ConfirmIcon />}
+          placeholder="确认新密码"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          maxLength={18}
+          secure
+          autoComplete="new-password"
+        />
+      </FormSubmit>
       <ErrorLine text={form.error} />
       <View style={styles.action}>
         <ImageButton label="确定" onPress={confirm} />

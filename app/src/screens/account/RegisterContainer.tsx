@@ -3,6 +3,7 @@ import { Navigator } from '@/core/navigation/Navigator';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
 import { settings } from '@/core/settings';
 import { dial } from '@/platform/dialer';
+import { FormSubmit } from '@/ui/formSubmit';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import { AccountNav } from './accountNavigation';
@@ -38,17 +39,20 @@ export default function RegisterContainer({ componentId, jumpRegister }: Props) 
       <Text style={styles.heading} accessibilityRole="header">
         Quolari，为你加油！
       </Text>
-      <PhoneField value={s.phone} onChangeText={s.setPhone} />
-      <PasswordField placeholder="登录密码(6-18位字母、数字)" value={s.password} onChangeText={s.setPassword} />
-      <CodeField placeholder="短信验证码" value={s.code} onChangeText={s.setCode} button={s.codeButton} />
-      <AccountField
-        icon={<InviteIcon />}
-        placeholder="邀请码,非必填"
-        value={s.inviteCode}
-        onChangeText={s.setInviteCode}
-        maxLength={6}
-        numeric
-      />
+      <FormSubmit value={s.submit}>
+        <PhoneField value={s.phone} onChangeText={s.setPhone} />
+        <PasswordField placeholder="登录密码(6-18位字母、数字)" value={s.password} onChangeText={s.setPassword} isNew />
+        <CodeField placeholder="短信验证码" value={s.code} onChangeText={s.setCode} button={s.codeButton} />
+        <AccountField
+          icon={<InviteIcon />}
+          placeholder="邀请码,非必填"
+          value={s.inviteCode}
+          onChangeText={s.setInviteCode}
+          maxLength={6}
+          numeric
+          autoComplete="off"
+        />
+      </FormSubmit>
       <ErrorLine text={s.error} />
       <View style={styles.action}>
         <ImageButton label="注册" onPress={s.submit} />

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { FormSubmit } from '@/ui/formSubmit';
 import { InputRow } from '@/ui/InputRow';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
@@ -29,37 +30,41 @@ export default function AddOilCardContainer({ componentId, fromList = false }: S
         <CompanyRow company="sinopec" selected={form.selectedIndex === 0} onPress={() => add.chooseCompany(0)} />
         <CompanyRow company="petrochina" selected={form.selectedIndex === 1} onPress={() => add.chooseCompany(1)} />
         <Text style={styles.section}>油卡信息</Text>
-        <InputRow
-          caption="油卡卡号"
-          placeholder="请输入油卡卡号"
-          value={form.cardNum}
-          onChangeText={add.setCardNum}
-          maxLength={limit}
-          digits
-        />
-        <InputRow
-          caption="确认卡号"
-          placeholder="请再次输入油卡卡号"
-          value={form.confirmNum}
-          onChangeText={add.setConfirmNum}
-          maxLength={limit}
-          digits
-        />
-        <InputRow
-          caption="手机号"
-          placeholder="请输入持卡人手机号"
-          value={form.phoneNum}
-          onChangeText={add.setPhoneNum}
-          maxLength={limit}
-          digits
-        />
-        <InputRow
-          caption="持卡人姓名"
-          placeholder="请输入持卡人姓名"
-          value={form.name}
-          onChangeText={add.setName}
-          maxLength={limit}
-        />
+        <FormSubmit value={add.confirm}>
+          <InputRow
+            caption="油卡卡号"
+            placeholder="请输入油卡卡号"
+            value={form.cardNum}
+            onChangeText={add.setCardNum}
+            maxLength={limit}
+            digits
+          />
+          <InputRow
+            caption="确认卡号"
+            placeholder="请再次输入油卡卡号"
+            value={form.confirmNum}
+            onChangeText={add.setConfirmNum}
+            maxLength={limit}
+            digits
+          />
+          <InputRow
+            caption="手机号"
+            placeholder="请输入持卡人手机号"
+            value={form.phoneNum}
+            onChangeText={add.setPhoneNum}
+            maxLength={limit}
+            digits
+            autoComplete="tel"
+          />
+          <InputRow
+            caption="持卡人姓名"
+            placeholder="请输入持卡人姓名"
+            value={form.name}
+            onChangeText={add.setName}
+            maxLength={limit}
+            autoComplete="name"
+          />
+        </FormSubmit>
         <AgreementLine onOpenAgreement={add.openAgreement} />
         <ConfirmButton onPress={add.confirm} />
       </ScrollView>

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FittedText } from '@/ui/FittedText';
 import { rw, ScreenMetrics } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import { CardArt, DeleteIcon } from './components/CardArt';
@@ -17,18 +18,28 @@ export interface CardTileProps {
 const MARGIN = rw(15);
 const TILE_WIDTH = ScreenMetrics.width - 2 * MARGIN;
 
-/** One bound card drawn as the company's card, with its number and holder. */
+/**
+ * One bound card drawn as the company's card, with its number and holder. As a chooser the
+ * face is the control and the delete icon a control beside it, never inside it.
+ */
 export function CardTile({ card, onPress, onDelete, largeLabel = false }: CardTileProps) {
   const label = cardLabel(card);
-  const body = (
+  const info = (
     <>
+      <Text style={styles.caption}>卡号</Text>
+      <FittedText style={[styles.label, largeLabel && styles.largeLabel]}>{label}</FittedText>
+    </>
+  );
+  return (
+    <View style={styles.tile}>
       <CardArt company={cardCompany(card.type)} />
-      <View style={styles.info}>
-        <Text style={styles.caption}>卡号</Text>
-        <Text style={[styles.label, largeLabel && styles.largeLabel]} numberOfLines={1} adjustsFontSizeToFit>
-          {label}
-        </Text>
-      </View>
+      {onPress ? (
+        <Pressable style={styles.info} onPress={() => onPress(card)} accessibilityRole="button">
+          {info}
+        </Pressable>
+      ) : (
+        <View style={styles.info}>{info}</View>
+      )}
       {onDelete ? (
         <>
           <View style={styles.divider} />
@@ -43,15 +54,7 @@ export function CardTile({ card, onPress, onDelete, largeLabel = false }: CardTi
           </Pressable>
         </>
       ) : null}
-    </>
-  );
-  if (!onPress) {
-    return <View style={styles.tile}>{body}</View>;
-  }
-  return (
-    <Pressable style={styles.tile} onPress={() => onPress(card)} accessibilityRole="button" accessibilityLabel={label}>
-      {body}
-    </Pressable>
+    </View>
   );
 }
 
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  info: { width: '84%', paddingLeft: rw(20), paddingRight: rw(8), justifyContent: 'center' },
+  info: { width: '84%', height: '100%', paddingLeft: rw(20), paddingRight: rw(8), justifyContent: 'center' },
   caption: { color: '#FFE27A', fontSize: rw(14), fontFamily: FontNames.medium, marginBottom: rw(8) },
   label: { color: colors.white, fontSize: rw(17), fontFamily: FontNames.semibold, letterSpacing: 0.5 },
   largeLabel: { fontSize: rw(19) },

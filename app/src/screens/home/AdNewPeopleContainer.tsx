@@ -28,16 +28,28 @@ export default function AdNewPeopleContainer({ componentId }: ScreenComponentPro
       <PosterPicture path="poster/new-user.png" height={1040} />
       <View style={styles.overlay}>
         <View style={styles.grid}>
-          {data.slice(0, 6).map((offer, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: offers carry no id; the grid is redrawn whole
-            <OfferTicket key={`grid-${i}`} offer={offer} width={rw(100)} height={rw(100)} />
-          ))}
+          {[data.slice(0, 3), data.slice(3, 6)].map((row, r) =>
+            row.length === 0 ? null : (
+              // A row of tickets covers the poster's filler text behind its gaps.
+              // biome-ignore lint/suspicious/noArrayIndexKey: two fixed rows
+              <View key={`row-${r}`} style={[styles.row, styles.gridRow]}>
+                {row.map((offer, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: offers carry no id; the grid is redrawn whole
+                  <OfferTicket key={`grid-${i}`} offer={offer} width={rw(100)} height={rw(100)} />
+                ))}
+              </View>
+            ),
+          )}
         </View>
         <View style={styles.lower}>
-          {data.slice(6, 10).map((offer, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: offers carry no id; the row is redrawn whole
-            <OfferTicket key={`lower-${i}`} offer={offer} width={rw(76)} height={rw(78)} />
-          ))}
+          {data.length > 6 ? (
+            <View style={[styles.row, styles.lowerRow]}>
+              {data.slice(6, 10).map((offer, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: offers carry no id; the row is redrawn whole
+                <OfferTicket key={`lower-${i}`} offer={offer} width={rw(76)} height={rw(78)} />
+              ))}
+            </View>
+          ) : null}
         </View>
         <LoginGate
           componentId={componentId}
@@ -54,8 +66,12 @@ export default function AdNewPeopleContainer({ componentId }: ScreenComponentPro
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: rw(338.5), left: 0, width: rw(375), alignItems: 'center' },
-  grid: { width: rw(324), height: rw(208), flexDirection: 'row', flexWrap: 'wrap', columnGap: rw(12), rowGap: rw(8) },
-  lower: { width: rw(324), height: rw(78), marginTop: rw(10), flexDirection: 'row', columnGap: rw(6) },
+  grid: { width: rw(324), height: rw(208), rowGap: rw(8) },
+  lower: { width: rw(324), height: rw(78), marginTop: rw(10) },
+  // The poster's panel colour where the rows lie (its gradient runs from #FFF6EC to #FFE9D6).
+  row: { flexDirection: 'row', width: rw(324), borderRadius: rw(6) },
+  gridRow: { columnGap: rw(12), backgroundColor: '#FFF0E2' },
+  lowerRow: { columnGap: rw(6), backgroundColor: '#FFECDB' },
   button: {
     marginTop: rw(18),
     width: rw(230),

@@ -5,9 +5,9 @@ import { rw } from '@/ui/metrics';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors, FontNames } from '@/ui/theme';
 import { ActivityCard } from './components/ActivityCard';
-import { NewsRow } from './components/NewsRow';
+import { NewsRow, NewsRowPlaceholder } from './components/NewsRow';
 import { SectionBars, SectionLine } from './components/SectionLine';
-import { useFind } from './useFind';
+import { NEWS_COUNT, useFind } from './useFind';
 
 /** The discover tab: industry news, the shop picture and the platform's activities. */
 export default function FindContainer({ componentId }: ScreenComponentProps) {
@@ -25,6 +25,12 @@ export default function FindContainer({ componentId }: ScreenComponentProps) {
             </Pressable>
           }
         />
+        {find.newsSettled
+          ? null
+          : Array.from({ length: NEWS_COUNT }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their place
+              <NewsRowPlaceholder key={i} />
+            ))}
         {find.data.map((notice, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a section redrawn whole on every load; titles may repeat
           <NewsRow key={`${notice.title}-${i}`} notice={notice} oneLine onPress={() => find.openNews(notice)} />

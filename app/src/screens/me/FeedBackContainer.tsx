@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { submitOnEnterInBox } from '@/ui/formSubmit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { rw } from '@/ui/metrics';
 import { PictureButton } from '@/ui/PictureButton';
@@ -25,6 +26,7 @@ export default function FeedBackContainer({ componentId }: ScreenComponentProps)
           placeholder="写下您的宝贵意见和要求我们将以最快的速度进行处理"
           placeholderTextColor={colors.textMuted}
           accessibilityLabel="意见内容"
+          {...submitOnEnterInBox(f.submit)}
         />
       </View>
       <View style={styles.submit}>

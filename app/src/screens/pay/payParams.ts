@@ -13,20 +13,6 @@ export interface PaymentRequest {
   paySuccess?: () => void;
 }
 
-/**
- * The pay paths of the four kinds of order: package, pick-up, direct-charge and shop
- * orders. The screen posts to no other path, whatever property record reaches it.
- */
-export const PAY_PATHS: readonly string[] = [
-  'api/setMeal/order/pay',
-  'api/card/order/pay',
-  'api/directCharge/order/pay',
-  'api/good/order/pay',
-];
-
-/** Whether the path is one of the four pay paths. */
-export const isPayPath = (path: unknown): path is string => typeof path === 'string' && PAY_PATHS.includes(path);
-
 /** The pay path's answer; which fields are read depends on the method. */
 export interface PayParams {
   /** Alipay: the signed order text, handed over unchanged. */

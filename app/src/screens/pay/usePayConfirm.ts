@@ -5,16 +5,8 @@ import { WeChatPay } from '@/platform/wechatPay';
 import { useCommand, useScreenTimers } from '@/ui/hooks';
 import { Toast } from '@/ui/Toast';
 import { useRequest } from '@/ui/useRequest';
-import { fetchPayParams } from './endpoints';
-import {
-  alipayBody,
-  isMissing,
-  isPayPath,
-  type PayMethod,
-  type PaymentRequest,
-  payTypeOf,
-  toWeChatPayRequest,
-} from './payParams';
+import { fetchPayParams, isPayPath } from './endpoints';
+import { alipayBody, isMissing, type PayMethod, type PaymentRequest, payTypeOf, toWeChatPayRequest } from './payParams';
 
 export const PAY_SUCCESS_PAUSE_MS = 1500;
 

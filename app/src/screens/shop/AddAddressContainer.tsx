@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenComponentProps } from '@/core/navigation/screenProps';
+import { FormSubmit } from '@/ui/formSubmit';
 import { FormRow, InputRow } from '@/ui/InputRow';
 import { ChevronRightIcon } from '@/ui/icons/paths';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -31,45 +32,51 @@ export default function AddAddressContainer({
     typeof onAddAddressSuccess === 'function' ? onAddAddressSuccess : undefined,
   );
   const { form, picker } = s;
+  const save = () => void s.save();
   return (
     <View style={styles.root} testID="AddAddressContainer">
       <TitleBar componentId={componentId} title={editing ? '编辑收货地址' : '添加收货地址'} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.rows}>
-          <InputRow
-            caption="收货人"
-            placeholder="请输入收货人姓名"
-            value={form.name}
-            onChangeText={s.setName}
-            maxLength={10}
-          />
-          <InputRow
-            caption="手机号码"
-            placeholder="请输入手机号码"
-            value={form.phone}
-            onChangeText={s.setPhone}
-            maxLength={11}
-            digits
-          />
-          <FormRow caption="所在地区" onPress={s.chooseArea}>
-            <Text style={[styles.area, form.area.length === 0 && styles.placeholder]} numberOfLines={1}>
-              {form.area.length === 0 ? '请选择所在地区' : form.area.join(' ')}
-            </Text>
-            <ChevronRightIcon />
-          </FormRow>
-          <InputRow
-            caption="详细地址"
-            placeholder="请输入详细地址"
-            value={form.detail}
-            onChangeText={s.setDetail}
-            maxLength={detailLimit(form.area)}
-          />
+          <FormSubmit value={save}>
+            <InputRow
+              caption="收货人"
+              placeholder="请输入收货人姓名"
+              value={form.name}
+              onChangeText={s.setName}
+              maxLength={10}
+              autoComplete="name"
+            />
+            <InputRow
+              caption="手机号码"
+              placeholder="请输入手机号码"
+              value={form.phone}
+              onChangeText={s.setPhone}
+              maxLength={11}
+              digits
+              autoComplete="tel"
+            />
+            <FormRow caption="所在地区" onPress={s.chooseArea}>
+              <Text style={[styles.area, form.area.length === 0 && styles.placeholder]} numberOfLines={1}>
+                {form.area.length === 0 ? '请选择所在地区' : form.area.join(' ')}
+              </Text>
+              <ChevronRightIcon />
+            </FormRow>
+            <InputRow
+              caption="详细地址"
+              placeholder="请输入详细地址"
+              value={form.detail}
+              onChangeText={s.setDetail}
+              maxLength={detailLimit(form.area)}
+              autoComplete="street-address"
+            />
+          </FormSubmit>
         </View>
         <View style={styles.save}>
           <PictureButton
             componentId={componentId}
             label={editing ? '确认修改' : '保存地址'}
-            onPress={s.save}
+            onPress={save}
             width={ScreenMetrics.width - 2 * rw(15)}
             height={rw(46)}
           />

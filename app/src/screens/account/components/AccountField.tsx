@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { useSubmitOnEnter } from '@/ui/formSubmit';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 
@@ -14,6 +15,8 @@ export interface AccountFieldProps {
   secure?: boolean;
   /** The element at the field's right: the eye button or the code button. */
   right?: ReactNode;
+  /** What the browser or password manager may fill in (`tel`, `current-password`, …). */
+  autoComplete: TextInputProps['autoComplete'];
 }
 
 /** One underlined input row of the account forms: icon, input, optional right-hand control. */
@@ -26,7 +29,9 @@ export function AccountField({
   numeric = false,
   secure = false,
   right,
+  autoComplete,
 }: AccountFieldProps) {
+  const submitOnEnter = useSubmitOnEnter();
   return (
     <View style={styles.row}>
       <View style={styles.icon}>{icon}</View>
@@ -42,7 +47,9 @@ export function AccountField({
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete={autoComplete}
         underlineColorAndroid="transparent"
+        {...submitOnEnter}
       />
       {right}
     </View>

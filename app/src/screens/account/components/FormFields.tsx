@@ -19,6 +19,7 @@ export function PhoneField({ value, onChangeText }: FieldProps) {
       onChangeText={onChangeText}
       maxLength={11}
       numeric
+      autoComplete="tel"
     />
   );
 }
@@ -38,13 +39,22 @@ export function CodeField({
       onChangeText={onChangeText}
       maxLength={6}
       numeric
+      autoComplete="one-time-code"
       right={<CodeButton {...button} />}
     />
   );
 }
 
-/** A password row, hidden until the eye button shows it. */
-export function PasswordField({ placeholder, value, onChangeText }: FieldProps & { placeholder: string }) {
+/**
+ * A password row, hidden until the eye button shows it; `isNew` for a password being chosen
+ * (registration), so a password manager offers a new one instead of filling the stored one.
+ */
+export function PasswordField({
+  placeholder,
+  value,
+  onChangeText,
+  isNew = false,
+}: FieldProps & { placeholder: string; isNew?: boolean }) {
   const [shown, setShown] = useState(false);
   return (
     <AccountField
@@ -54,6 +64,7 @@ export function PasswordField({ placeholder, value, onChangeText }: FieldProps &
       onChangeText={onChangeText}
       maxLength={18}
       secure={!shown}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
       right={<EyeButton shown={shown} onPress={() => setShown((was) => !was)} />}
     />
   );

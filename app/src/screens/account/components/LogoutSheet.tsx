@@ -21,7 +21,7 @@ export function LogoutSheet({ ref }: { componentId: string; ref?: Ref<LogoutShee
   };
 
   return (
-    <BottomSheet ref={sheet} testID="LogoutSheet">
+    <BottomSheet ref={sheet} label="退出登录" testID="LogoutSheet">
       <Pressable style={styles.button} onPress={confirm} accessibilityRole="button" accessibilityLabel="确定">
         <Text style={styles.confirm}>确定</Text>
       </Pressable>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FormSubmit } from '@/ui/formSubmit';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import { AccountNav } from '../accountNavigation';
@@ -59,7 +60,7 @@ export function SignInLayout(props: SignInLayoutProps) {
           <Text style={styles.switch}>{HEADINGS[other]}</Text>
         </Pressable>
       </View>
-      {props.children}
+      <FormSubmit value={props.onSubmit}>{props.children}</FormSubmit>
       <ErrorLine text={props.error} />
       <View style={styles.action}>
         <ImageButton label="登录" onPress={props.onSubmit} />

@@ -98,7 +98,7 @@ describe('card list', () => {
     expect(labels()).toEqual([`${PETRO} (平台发放)`]);
     expect(chosen).toEqual([]);
 
-    fireEvent.press(list().getByLabelText(`${PETRO} (平台发放)`));
+    fireEvent.press(list().getByText(`${PETRO} (平台发放)`));
     await flush();
     expect(calls).toEqual(['selected after 1 pop']);
     expect(chosen).toEqual([{ id: 2, type: '1', cardNo: PETRO, username: '' }]);

@@ -19,6 +19,18 @@ export function NewsRow({ notice, oneLine, onPress }: { notice: Notice; oneLine:
   );
 }
 
+/** The room of a one-line row while the news is on its way, so what follows does not move when it arrives. */
+export function NewsRowPlaceholder() {
+  return (
+    <View style={styles.row} aria-hidden>
+      <View style={styles.texts}>
+        <Text style={styles.title}> </Text>
+        <Text style={styles.time}> </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     width: rw(375),

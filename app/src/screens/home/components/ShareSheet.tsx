@@ -51,7 +51,7 @@ export function ShareSheet(props: { ref: Ref<BottomSheetHandle>; onChat: () => v
     { label: '分享到朋友圈', icon: <TimelineIcon size={rw(48)} />, onPress: props.onTimeline },
   ];
   return (
-    <BottomSheet ref={props.ref} testID="ShareSheet">
+    <BottomSheet ref={props.ref} label="分享" testID="ShareSheet">
       <View style={styles.band}>
         {targets.map((target) => (
           <Pressable

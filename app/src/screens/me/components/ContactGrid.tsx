@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FittedText } from '@/ui/FittedText';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import type { ContactAction, ContactTile } from '../support';
 import { ContactIcon } from './SupportIcons';
 
-/** The contact tiles in two columns: an icon beside the title and, under it, at most two lines. */
+/** The contact tiles in two columns: an icon beside the title and, under it, one line fitted to the tile. */
 export function ContactGrid({ tiles, onPress }: { tiles: ContactTile[]; onPress: (action: ContactAction) => void }) {
   return (
     <View style={styles.grid}>
@@ -15,9 +16,7 @@ export function ContactGrid({ tiles, onPress }: { tiles: ContactTile[]; onPress:
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{tile.title}</Text>
-            <Text style={styles.subtitle} numberOfLines={2}>
-              {tile.subtitle}
-            </Text>
+            <FittedText style={styles.subtitle}>{tile.subtitle}</FittedText>
           </View>
         </Pressable>
       ))}

@@ -38,7 +38,7 @@ describe('refuel tab', () => {
     fireEvent.press(packages.getByLabelText(/^添加油卡/));
     const chooser = within(await screen.findByTestId('MyOilCardListContainer'));
     await flush();
-    fireEvent.press(chooser.getByLabelText(CARD_LABELS[1]!));
+    fireEvent.press(chooser.getByText(CARD_LABELS[1]!));
     await flush();
     expect(showPage('油卡套餐', 'OilCardInfoContainer').getByText(CARD_LABELS[1]!)).toBeTruthy();
     const direct = showPage('油卡直充', 'OilZhiChongContainer');

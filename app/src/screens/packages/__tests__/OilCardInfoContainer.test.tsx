@@ -149,7 +149,7 @@ describe('package purchase cards and navigation', () => {
     await press(/^添加油卡/);
     const list = within(await screen.findByTestId('MyOilCardListContainer'));
     await flush();
-    fireEvent.press(list.getByLabelText(CARD_LABELS[1]!));
+    fireEvent.press(list.getByText(CARD_LABELS[1]!));
     await flush();
     expect(screen.queryByTestId('MyOilCardListContainer')).toBeNull();
     expect(screen.getByText(CARD_LABELS[1]!)).toBeTruthy();

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { rw } from '@/ui/metrics';
 import { PictureButton } from '@/ui/PictureButton';
 import { colors, FontNames } from '@/ui/theme';
+import { unbroken } from '@/ui/unbroken';
 
 export interface BottomBarProps {
   componentId: string;
@@ -24,7 +25,7 @@ export function BottomBar({ componentId, total, saving, onRecharge }: BottomBarP
     <View style={styles.bar}>
       <Text style={styles.total} testID="total-line">
         总计：￥<Text style={[styles.amount, { fontSize: amountFontSize(total) }]}>{total}</Text>
-        <Text style={styles.saving}>{`（省${saving}元）`}</Text>
+        <Text style={[styles.saving, unbroken]}>{`（省${saving}元）`}</Text>
       </Text>
       <PictureButton componentId={componentId} label="立即充值" onPress={onRecharge} width={rw(112)} height={rw(40)} />
     </View>

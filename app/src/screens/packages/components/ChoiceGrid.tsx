@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { chosenState } from '@/ui/chosenState';
 import { rw, ScreenMetrics } from '@/ui/metrics';
 
 const GAP = rw(10);
@@ -30,7 +31,7 @@ export function ChoiceGrid<T>(props: ChoiceGridProps<T>) {
             onPress={() => onChoose(index)}
             style={[styles.tile, tileStyle, chosen && chosenStyle]}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...chosenState(chosen)}
           >
             {renderTile(item, chosen)}
           </Pressable>

@@ -16,8 +16,14 @@ export interface PackageGridProps {
   onChoose: (index: number) => void;
 }
 
+/** Rows of tiles whose room is kept while the packages are on their way, so what follows stays put. */
+const ROWS_KEPT = 3;
+const TILE_HEIGHT = rw(74);
+const ROW_GAP = rw(10);
+
 /** The packages three to a row in the order received; the chosen one framed in orange. */
 export function PackageGrid({ packages, selectedIndex, onChoose }: PackageGridProps) {
+  if (packages.length === 0) return <View style={styles.kept} />;
   return (
     <ChoiceGrid
       items={packages}
@@ -64,8 +70,9 @@ export function PriceLine({ pkg, amount, form }: { pkg: RechargePackage; amount:
 }
 
 const styles = StyleSheet.create({
+  kept: { height: ROWS_KEPT * TILE_HEIGHT + (ROWS_KEPT - 1) * ROW_GAP },
   tile: {
-    height: rw(74),
+    height: TILE_HEIGHT,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,

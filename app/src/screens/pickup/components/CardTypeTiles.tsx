@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardArt, type CardCompany, CompanyNames } from '@/screens/cards';
+import { chosenState } from '@/ui/chosenState';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 
@@ -25,7 +26,7 @@ export function CardTypeTiles({ cardType, left, onChoose }: CardTypeTilesProps) 
           onPress={() => onChoose(type)}
           style={[styles.tile, type === cardType && styles.chosen]}
           accessibilityRole="button"
-          accessibilityState={{ selected: type === cardType }}
+          {...chosenState(type === cardType)}
         >
           <View style={styles.picture}>
             <CardArt company={company} />

@@ -1,7 +1,8 @@
 import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rw } from '@/ui/metrics';
+import { useModalLayer } from '@/ui/modalLayer';
 import { colors, FontNames } from '@/ui/theme';
 import type { Area } from '../address';
 import { REGIONS, START_AREA } from '../regions';
@@ -71,10 +72,13 @@ export function AreaPicker({ onConfirm, onCancel }: AreaPickerProps) {
     </View>
   );
 
+  const layer = useRef<View>(null);
+  useModalLayer(true, onCancel, layer);
+
   return (
-    <View style={styles.layer} testID="area-picker">
+    <View ref={layer} style={styles.layer} testID="area-picker">
       <Pressable style={styles.mask} onPress={onCancel} accessibilityRole="button" accessibilityLabel="关闭" />
-      <View style={styles.sheet} accessibilityViewIsModal>
+      <View style={styles.sheet} role="dialog" aria-modal aria-label="选择地区">
         <View style={styles.bar}>
           <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
             <Text style={styles.cancel}>取消</Text>

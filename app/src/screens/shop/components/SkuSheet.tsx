@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '@/core/loose';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
+import { chosenState } from '@/ui/chosenState';
 import { rw } from '@/ui/metrics';
 import { colors, FontNames } from '@/ui/theme';
 import type { GoodsSku } from '../goods';
@@ -26,7 +27,7 @@ export interface SkuSheetProps {
 export function SkuSheet(props: SkuSheetProps) {
   const { sheet, skus, chosen } = props;
   return (
-    <BottomSheet ref={sheet} testID="sku-sheet">
+    <BottomSheet ref={sheet} label="选择规格数量" testID="sku-sheet">
       <View style={styles.content}>
         <View style={styles.head}>
           <GoodsPicture path={props.cover} style={styles.cover} />
@@ -45,7 +46,7 @@ export function SkuSheet(props: SkuSheetProps) {
               onPress={() => props.onChoose(i)}
               disabled={sku.soldOut}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === chosen, disabled: sku.soldOut }}
+              {...chosenState(i === chosen, sku.soldOut)}
             >
               <Text
                 style={[styles.chipText, i === chosen && styles.chosenText, sku.soldOut && styles.soldOut]}
