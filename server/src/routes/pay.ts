@@ -114,25 +114,9 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
   });
 }
 
-/**
- * Reads the pay request the client's cashier was handed (Alipay: the order string; WeChat
- * Pay: the six fields) as the provider does, then checks that the attempt is the signed-in
- * user's own, still open on our side and within its payment window.
- */
-async function cashierCheckout(
-  sandbox: PaySandbox,
-  store: Store,
-  params: Params,
-  userId: number,
-): Promise<SandboxCheckout> {
-  const provider = optStr(params, 'provider');
-  if (provider !== 'alipay' && provider !== 'wechat') throw invalid(MESSAGES.invalidRequest);
-  const result = sandbox.checkout(provider, params);
-  if (!result.ok) {
-    if (result.refusal === 'invalid') throw invalid(MESSAGES.invalidRequest);
-    throw conflict(result.refusal === 'paid' ? MESSAGES.alreadyPaid : MESSAGES.attemptClosed);
-  }
-  return checkCheckout(store, result.checkout, userId);
+/** The pay request the client's cashier was handed, as its parameters carry it. */
+function cashierCheckout(sandbox: PaySandbox, store: Store, params: Params, userId: number): Promise<SandboxCheckout> {
+  return checkCheckout(store, sandbox, optStr(params, 'provider'), params, userId);
 }
 
 /**
