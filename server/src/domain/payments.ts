@@ -2,9 +2,9 @@ import type { Payment } from '../db/repositories/payments.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import { PAYMENT } from '../orderStatus.ts';
 import type { PayProviders } from '../providers/payments.ts';
-import type { SandboxCheckout } from '../providers/paySandbox.ts';
+import type { PaySandbox, SandboxCheckout } from '../providers/paySandbox.ts';
 import { earnCommissions } from './commissions.ts';
-import { conflict, failed, notFound } from './errors.ts';
+import { conflict, failed, invalid, notFound } from './errors.ts';
 import { lifecycleNow } from './lifecycle.ts';
 import { orderKind, payableOrder } from './orderKinds.ts';
 import {
@@ -173,11 +173,25 @@ export async function recordRejected(
 }
 
 /**
- * The checks of the sandbox cashier once it has read a pay request as the provider does:
- * the attempt is the signed-in user's own, still open on our side and within its payment
- * window, and its order still awaits payment.
+ * The sandbox cashier's reading of a pay request (Alipay: the order string; WeChat Pay: the
+ * six fields), as the provider reads it, and its checks: the attempt is the signed-in
+ * user's own, still open on our side and within its payment window, and its order still
+ * awaits payment.
  */
-export async function checkCheckout(store: Store, checkout: SandboxCheckout, userId: number): Promise<SandboxCheckout> {
+export async function checkCheckout(
+  store: Store,
+  sandbox: PaySandbox,
+  provider: string | undefined,
+  fields: Readonly<Record<string, string>>,
+  userId: number,
+): Promise<SandboxCheckout> {
+  if (provider !== 'alipay' && provider !== 'wechat') throw invalid(PAY_MESSAGES.invalidRequest);
+  const result = sandbox.checkout(provider, fields);
+  if (!result.ok) {
+    if (result.refusal === 'invalid') throw invalid(PAY_MESSAGES.invalidRequest);
+    throw conflict(result.refusal === 'paid' ? PAY_MESSAGES.alreadyPaid : PAY_MESSAGES.attemptClosed);
+  }
+  const checkout = result.checkout;
   const payment = await store.payments.attempt({ outTradeNo: checkout.outTradeNo });
   if (!payment || payment.userId !== userId || payment.provider !== checkout.provider) {
     throw notFound(ORDER_MESSAGES.notFound);

@@ -1,7 +1,7 @@
 import { type EndpointPath, endpoints, type ParamsOf } from '@quolari/contract';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
-import { conflict, invalid } from '../domain/errors.ts';
+import { conflict } from '../domain/errors.ts';
 import { yuanText } from '../domain/money.ts';
 import { type NotificationOutcome, ORDER_MESSAGES, providerOfPayType } from '../domain/payable.ts';
 import {
@@ -115,24 +115,14 @@ function registerNotifyEndpoints(app: FastifyInstance): void {
   });
 }
 
-/**
- * Reads the pay request the client's cashier was handed (Alipay: the order string; WeChat
- * Pay: the six fields) as the provider does, then checks that the attempt is the signed-in
- * user's own, still open on our side and within its payment window.
- */
-async function cashierCheckout(
+/** The pay request the client's cashier was handed, as its parameters carry it. */
+function cashierCheckout(
   sandbox: PaySandbox,
   store: Store,
   params: ParamsOf<(typeof endpoints)['sandbox/pay/checkout']>,
   userId: number,
 ): Promise<SandboxCheckout> {
-  const { provider } = params;
-  const result = sandbox.checkout(provider, params);
-  if (!result.ok) {
-    if (result.refusal === 'invalid') throw invalid(MESSAGES.invalidRequest);
-    throw conflict(result.refusal === 'paid' ? MESSAGES.alreadyPaid : MESSAGES.attemptClosed);
-  }
-  return checkCheckout(store, result.checkout, userId);
+  return checkCheckout(store, sandbox, params.provider, params, userId);
 }
 
 /**
