@@ -49,6 +49,7 @@ describe('serving the console under /admin/', () => {
     const app = await get('/');
     expect(app.body).toContain('app');
     expect(app.body).not.toContain('/admin/assets/');
-    expect(String(app.headers['content-security-policy'])).toContain("'nonce-");
+    // the app's own policy, which lets the page frame its reader, not the console's
+    expect(String(app.headers['content-security-policy'])).toContain("frame-src 'self'");
   });
 });

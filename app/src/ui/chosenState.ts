@@ -7,6 +7,7 @@
 export function chosenState(
   chosen: boolean,
   disabled = false,
-): { accessibilityState: { selected: boolean; disabled: boolean } } {
-  return { accessibilityState: { selected: chosen, disabled }, ...({ 'aria-pressed': chosen } as object) };
+): { accessibilityState: { selected: boolean; disabled?: boolean } } {
+  const accessibilityState = disabled ? { selected: chosen, disabled } : { selected: chosen };
+  return { accessibilityState, ...({ 'aria-pressed': chosen } as object) };
 }
