@@ -275,7 +275,11 @@ describe('forms', () => {
     await card.getByPlaceholder('请输入持卡人姓名').press('Enter');
     await expect.poll(() => sent).toContain('/api/user/addCard');
 
-    await page.goto(`${sys.system.url}my/add-address`);
+    // the address form opens from the address book only (its address carries no record)
+    await page.goto(`${sys.system.url}my`);
+    await page.getByLabel('头像').click();
+    await page.getByTestId('PersonInfoContainer').getByText('收货地址', { exact: true }).click();
+    await page.getByTestId('AddressManagerContainer').getByRole('button', { name: '添加收货地址' }).click();
     const address = page.getByTestId('AddAddressContainer');
     await address.getByPlaceholder('请输入收货人姓名').fill('李四');
     await address.getByPlaceholder('请输入手机号码').fill('13900139000');
@@ -284,6 +288,8 @@ describe('forms', () => {
     await address.getByPlaceholder('请输入详细地址').fill('建设路1号');
     await address.getByPlaceholder('请输入详细地址').press('Enter');
     await expect.poll(() => sent).toContain('/api/address/edit');
+    // saved, the form returns to the address book
+    await address.waitFor({ state: 'detached' });
 
     await page.goto(`${sys.system.url}my/feed-back`);
     const feedback = page.getByTestId('FeedBackContainer');
