@@ -275,9 +275,8 @@ describe('forms', () => {
     await card.getByPlaceholder('请输入持卡人姓名').press('Enter');
     await expect.poll(() => sent).toContain('/api/user/addCard');
 
-    // the address form is shown with its caller's callback, so it opens from inside the app only
-    await page.goto(sys.system.url);
-    await tab(page, '我的');
+    // the address form opens from the address book only (its address carries no record)
+    await page.goto(`${sys.system.url}my`);
     await page.getByLabel('头像').click();
     await page.getByTestId('PersonInfoContainer').getByText('收货地址', { exact: true }).click();
     await page.getByTestId('AddressManagerContainer').getByRole('button', { name: '添加收货地址' }).click();
@@ -289,7 +288,7 @@ describe('forms', () => {
     await address.getByPlaceholder('请输入详细地址').fill('建设路1号');
     await address.getByPlaceholder('请输入详细地址').press('Enter');
     await expect.poll(() => sent).toContain('/api/address/edit');
-    // saved, the form closes back to the address book before the next address is typed
+    // saved, the form returns to the address book
     await address.waitFor({ state: 'detached' });
 
     await page.goto(`${sys.system.url}my/feed-back`);
