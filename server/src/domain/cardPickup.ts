@@ -4,7 +4,7 @@ import type { Store } from '../db/store.ts';
 import { PARCEL_ORDER } from '../orderStatus.ts';
 import { CARD_NUMBER_RULES, type CardCompanyCode } from './cardNumbers.ts';
 import { conflict, invalid, notFound } from './errors.ts';
-import { cancelOrder } from './lifecycle.ts';
+import { cancelOrder, lifecycleNow } from './lifecycle.ts';
 import { redisCount, yuan } from './money.ts';
 import { mealOnSale, packageWithCoupon, reserveCoupon } from './orderCreation.ts';
 import { listStatus } from './orders.ts';
@@ -47,6 +47,7 @@ export interface CardOrderInput {
   couponId: number | null;
   company: CardCompanyCode;
   address: DeliveryAddress | undefined;
+  /** The wall clock: coupons are judged by it; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
@@ -62,6 +63,7 @@ export async function placeCardOrder(store: Store, input: CardOrderInput): Promi
     const meal = await mealOnSale(tx, input.setMealId);
     const price = await packageWithCoupon(tx, meal, input);
     if (!(await tx.cardOrders.takeCard(input.company))) throw conflict(CARD_ORDER_MESSAGES.noStock);
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.cardOrders.insert({
       userId: input.userId,
       setMealId: meal.id,
@@ -74,9 +76,9 @@ export async function placeCardOrder(store: Store, input: CardOrderInput): Promi
       payCents: price.payCents,
       couponId: input.couponId,
       address,
-      now: input.now,
+      now: at,
     });
-    await tx.cardOrders.setNumber(id, orderNumber('CP', input.now, id));
+    await tx.cardOrders.setNumber(id, orderNumber('CP', at, id));
     await reserveCoupon(tx, CARD_KIND, id, input);
     return id;
   });
@@ -135,9 +137,10 @@ export const cancelCardOrder = (store: Store, userId: number, id: number, now = 
   cancelOrder(store, CARD_KIND, userId, id, now);
 
 /** The owner confirms the card arrived: it joins the card list and the plan starts today. */
-export async function receiveCardOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
+export async function receiveCardOrder(store: Store, userId: number, id: number, wallClock = Date.now()) {
   await store.transaction(async (tx) => {
     if (!(await tx.cardOrders.find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
+    const now = await lifecycleNow(tx, wallClock);
     const sent = await tx.cardOrders.markReceived(userId, id, now);
     if (!sent) throw conflict(CARD_ORDER_MESSAGES.notReceivable);
     await tx.cardOrders.setCard(id, await tx.cardOrders.bindIssuedCard(userId, sent, now));
@@ -158,8 +161,9 @@ export interface Parcel {
 }
 
 /** The operator sends the card of a paid order; the card number must be one of the order's company. */
-export async function shipCardOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
+export async function shipCardOrder(store: Store, id: number, parcel: Parcel, wallClock = Date.now()): Promise<void> {
   await store.transaction(async (tx) => {
+    const now = await lifecycleNow(tx, wallClock);
     const order = await tx.cardOrders.find(id);
     if (!order) throw notFound(ORDER_MESSAGES.notFound);
     if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') {

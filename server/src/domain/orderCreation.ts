@@ -3,6 +3,7 @@ import { SET_MEAL_KIND } from '../db/repositories/setMealOrders.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
 import { conflict, notFound } from './errors.ts';
+import { lifecycleNow } from './lifecycle.ts';
 import { checkMonthlyCents, orderNumber, type PackagePrice, packagePrice, withDeduction } from './pricing.ts';
 
 const CARD_MISSING = '油卡不存在';
@@ -36,6 +37,7 @@ export interface SetMealOrderInput {
   cardId: number;
   monthlyCents: number;
   couponId: number | null;
+  /** The wall clock: coupons are judged by it; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
@@ -50,6 +52,7 @@ export async function createSetMealOrder(store: Store, input: SetMealOrderInput)
     const meal = await mealOnSale(tx, input.setMealId);
     if (!(await tx.cards.own(input.userId, input.cardId))) throw notFound(CARD_MISSING);
     const price = await packageWithCoupon(tx, meal, input);
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.setMealOrders.insert({
       userId: input.userId,
       setMealId: meal.id,
@@ -59,10 +62,10 @@ export async function createSetMealOrder(store: Store, input: SetMealOrderInput)
       discount: meal.discount,
       price,
       couponId: input.couponId,
-      now: input.now,
+      now: at,
     });
     if (id === null) throw notFound(CARD_MISSING);
-    await tx.setMealOrders.setNumber(id, orderNumber('SM', input.now, id));
+    await tx.setMealOrders.setNumber(id, orderNumber('SM', at, id));
     await reserveCoupon(tx, SET_MEAL_KIND, id, input);
     return id;
   });
@@ -93,6 +96,7 @@ export interface DirectChargeOrderInput {
   userId: number;
   productId: number;
   cardId: number;
+  /** The wall clock; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
@@ -101,16 +105,17 @@ export async function createDirectChargeOrder(store: Store, input: DirectChargeO
   return store.transaction(async (tx) => {
     const product = await tx.catalogue.product(input.productId);
     if (!product) throw notFound('充值金额不存在或已下架');
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.directChargeOrders.insert({
       userId: input.userId,
       productId: product.id,
       cardId: input.cardId,
       chargeCents: product.chargeCents,
       payCents: product.payCents,
-      now: input.now,
+      now: at,
     });
     if (id === null) throw notFound(CARD_MISSING);
-    await tx.directChargeOrders.setNumber(id, orderNumber('DC', input.now, id));
+    await tx.directChargeOrders.setNumber(id, orderNumber('DC', at, id));
     return id;
   });
 }

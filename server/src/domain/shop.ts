@@ -5,7 +5,7 @@ import type { Repositories, Store } from '../db/store.ts';
 import { PARCEL_ORDER } from '../orderStatus.ts';
 import { AddressMessages } from './addresses.ts';
 import { conflict, invalid, notFound } from './errors.ts';
-import { cancelOrder } from './lifecycle.ts';
+import { cancelOrder, lifecycleNow } from './lifecycle.ts';
 import { yuan } from './money.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
@@ -83,6 +83,7 @@ export interface ShopOrderInput {
   num: number;
   addressId: number;
   remark: string;
+  /** The wall clock; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
@@ -96,6 +97,7 @@ export async function placeShopOrder(store: Store, input: ShopOrderInput): Promi
     const address = await tx.addresses.own(input.userId, input.addressId);
     if (!address) throw notFound(AddressMessages.notFound);
     if (!(await tx.shopOrders.takeUnits({ skuId: sku.id, num: input.num }))) throw conflict(SHOP_MESSAGES.noStock);
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.shopOrders.insert({
       userId: input.userId,
       goodsId: goods.id,
@@ -108,9 +110,9 @@ export async function placeShopOrder(store: Store, input: ShopOrderInput): Promi
       payCents: sku.priceCents * input.num,
       address,
       remark: input.remark,
-      now: input.now,
+      now: at,
     });
-    await tx.shopOrders.setNumber(id, orderNumber('GD', input.now, id));
+    await tx.shopOrders.setNumber(id, orderNumber('GD', at, id));
     return id;
   });
 }
@@ -154,10 +156,11 @@ export async function shopOrderDetail(store: Store, userId: number, id: number) 
 
 export const cancelShopOrder = (store: Store, userId: number, id: number) => cancelOrder(store, SHOP_KIND, userId, id);
 
-export async function receiveShopOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
+export async function receiveShopOrder(store: Store, userId: number, id: number, wallClock = Date.now()) {
   await store.transaction(async (tx) => {
     if (!(await tx.shopOrders.find(id, userId))) throw notFound(ORDER_MESSAGES.notFound);
-    if (!(await tx.shopOrders.markReceived(userId, id, now))) throw conflict(SHOP_MESSAGES.notReceivable);
+    if (!(await tx.shopOrders.markReceived(userId, id, await lifecycleNow(tx, wallClock))))
+      throw conflict(SHOP_MESSAGES.notReceivable);
   });
 }
 
@@ -167,10 +170,11 @@ export interface Parcel {
 }
 
 /** The operator hands a paid order to the courier. */
-export async function shipShopOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
+export async function shipShopOrder(store: Store, id: number, parcel: Parcel, wallClock = Date.now()): Promise<void> {
   if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') throw invalid(SHOP_MESSAGES.logistics);
   await store.transaction(async (tx) => {
     if (!(await tx.shopOrders.find(id))) throw notFound(ORDER_MESSAGES.notFound);
-    if (!(await tx.shopOrders.markShipped(id, parcel, now))) throw conflict(SHOP_MESSAGES.notShippable);
+    if (!(await tx.shopOrders.markShipped(id, parcel, await lifecycleNow(tx, wallClock))))
+      throw conflict(SHOP_MESSAGES.notShippable);
   });
 }
