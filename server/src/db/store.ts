@@ -22,6 +22,7 @@ import { type SessionRepository, sessionRepository } from './repositories/sessio
 import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
 import { type ShopOrderRepository, shopOrderRepository } from './repositories/shopOrders.ts';
 import { type SignInFailureRepository, signInFailureRepository } from './repositories/signInFailures.ts';
+import { type UnpaidOrderRepository, unpaidOrderRepository } from './repositories/unpaidOrders.ts';
 import { type UserRepository, userRepository } from './repositories/users.ts';
 
 /** An order kind's table, bound to where the command runs. */
@@ -54,6 +55,7 @@ export interface Repositories {
   questions: QuestionRepository;
   opinions: OpinionRepository;
   locks: LockRepository;
+  unpaidOrders: UnpaidOrderRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -107,6 +109,7 @@ function repositories(
     questions: questionRepository(scope),
     opinions: opinionRepository(scope),
     locks: lockRepository(scope),
+    unpaidOrders: unpaidOrderRepository(scope),
     payable(kind) {
       const table = tables.get(kind);
       if (!table) throw new Error(`Unknown order kind ${kind}`);

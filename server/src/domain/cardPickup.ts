@@ -6,7 +6,7 @@ import { CARD_NUMBER_RULES, type CardCompanyCode } from './cardNumbers.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { cancelOrder, lifecycleNow } from './lifecycle.ts';
 import { redisCount, yuan } from './money.ts';
-import { mealOnSale, packageWithCoupon, reserveCoupon } from './orderCreation.ts';
+import { checkUnpaidCap, mealOnSale, packageWithCoupon, reserveCoupon } from './orderCreation.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { monthlyChargeTimes } from './plans.ts';
@@ -60,6 +60,8 @@ export async function placeCardOrder(store: Store, input: CardOrderInput): Promi
   const address = input.address;
   if (!address) throw notFound(CARD_ORDER_MESSAGES.address);
   return store.transaction(async (tx) => {
+    // the cap counts applications for either company: at most that many cards held unpaid
+    await checkUnpaidCap(tx, CARD_KIND, input.userId);
     const meal = await mealOnSale(tx, input.setMealId);
     const price = await packageWithCoupon(tx, meal, input);
     if (!(await tx.cardOrders.takeCard(input.company))) throw conflict(CARD_ORDER_MESSAGES.noStock);

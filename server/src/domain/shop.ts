@@ -7,6 +7,7 @@ import { AddressMessages } from './addresses.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { cancelOrder, lifecycleNow } from './lifecycle.ts';
 import { yuan } from './money.ts';
+import { checkUnpaidCap, HOLDING_MESSAGES, MAX_UNPAID_UNITS } from './orderCreation.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { orderNumber } from './pricing.ts';
@@ -94,6 +95,11 @@ export async function placeShopOrder(store: Store, input: ShopOrderInput): Promi
     const goods = await goodsOnDisplay(tx, input.goodsId);
     const sku = await tx.goods.sku(goods.id, input.skuId);
     if (!sku) throw notFound(SHOP_MESSAGES.skuGone);
+    await checkUnpaidCap(tx, SHOP_KIND, input.userId);
+    // the lock of the cap also keeps the user's units of the variant as they are counted
+    if ((await tx.unpaidOrders.unitsHeld(input.userId, sku.id)) + input.num > MAX_UNPAID_UNITS) {
+      throw conflict(HOLDING_MESSAGES.units);
+    }
     const address = await tx.addresses.own(input.userId, input.addressId);
     if (!address) throw notFound(AddressMessages.notFound);
     if (!(await tx.shopOrders.takeUnits({ skuId: sku.id, num: input.num }))) throw conflict(SHOP_MESSAGES.noStock);
