@@ -17,6 +17,7 @@ import { installRateLimits } from './http/limits.ts';
 import { bufferedStdout, installRequestLog, type LogOptions, loggerOptions } from './http/logging.ts';
 import { trustProxyOption } from './http/trustProxy.ts';
 import { registerFiles, registerWebApp } from './http/web.ts';
+import { settleSandboxKeys } from './paymentSettings.ts';
 import { createPayProviders } from './providers/payments.ts';
 import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
 import { routeModules } from './routes/index.ts';
@@ -65,7 +66,15 @@ export interface AppOptions {
  * Once ready it applies what fell due in the order lifecycle and tells the payment providers
  * of closed pay attempts, and keeps doing so until closed.
  */
-export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  db,
+  settings: given,
+  logger,
+  sms,
+  sweepEveryMs,
+}: AppOptions): Promise<FastifyInstance> {
+  const store = openStore(db);
+  const settings = { ...given, payments: await settleSandboxKeys(given.payments, store.paySandbox) };
   const output = logger?.stream ? { stream: logger.stream, close() {} } : bufferedStdout();
   const app = Fastify({
     logger: loggerOptions({ level: logger?.level ?? settings.logLevel, stream: output.stream }),
@@ -77,9 +86,8 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   });
   app.addHook('onClose', async () => output.close());
   installRequestLog(app);
-  const store = openStore(db);
   // In the sandbox, the providers' notifications reach the notify endpoints in process.
-  const payProviders = createPayProviders(settings.payments, notifyBase(settings), (delivery) =>
+  const payProviders = createPayProviders(settings.payments, notifyBase(settings), store.paySandbox, (delivery) =>
     app
       .inject({
         method: 'POST',

@@ -17,6 +17,7 @@ import { type LifecycleRepository, lifecycleRepository } from './repositories/li
 import { type LockRepository, lockRepository } from './repositories/locks.ts';
 import { type OpinionRepository, opinionRepository } from './repositories/opinions.ts';
 import { type PaymentRepository, paymentRepository } from './repositories/payments.ts';
+import { type PaySandboxRepository, paySandboxRepository } from './repositories/paySandbox.ts';
 import { type QuestionRepository, questionRepository } from './repositories/questions.ts';
 import { type SessionRepository, sessionRepository } from './repositories/sessions.ts';
 import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
@@ -56,6 +57,7 @@ export interface Repositories {
   opinions: OpinionRepository;
   locks: LockRepository;
   unpaidOrders: UnpaidOrderRepository;
+  paySandbox: PaySandboxRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -110,6 +112,7 @@ function repositories(
     opinions: opinionRepository(scope),
     locks: lockRepository(scope),
     unpaidOrders: unpaidOrderRepository(scope),
+    paySandbox: paySandboxRepository(scope),
     payable(kind) {
       const table = tables.get(kind);
       if (!table) throw new Error(`Unknown order kind ${kind}`);

@@ -127,7 +127,7 @@ async function cashierCheckout(
 ): Promise<SandboxCheckout> {
   const provider = optStr(params, 'provider');
   if (provider !== 'alipay' && provider !== 'wechat') throw invalid(MESSAGES.invalidRequest);
-  const result = sandbox.checkout(provider, params);
+  const result = await sandbox.checkout(provider, params);
   if (!result.ok) {
     if (result.refusal === 'invalid') throw invalid(MESSAGES.invalidRequest);
     throw conflict(result.refusal === 'paid' ? MESSAGES.alreadyPaid : MESSAGES.attemptClosed);
@@ -149,7 +149,11 @@ function registerSandboxCashier(app: FastifyInstance, sandbox: PaySandbox): void
 
   route(app, 'sandbox/pay/confirm', { auth: 'required' }, async ({ store, params, userId }) => {
     const checkout = await cashierCheckout(sandbox, store, params, userId);
-    if (!(await sandbox.confirm(checkout))) throw conflict(MESSAGES.failed);
+    const confirmed = await sandbox.confirm(checkout);
+    // paid meanwhile through another cashier: the answer a provider's cashier gives a paid trade
+    if (confirmed === 'paid') throw conflict(MESSAGES.alreadyPaid);
+    if (confirmed === 'closed') throw conflict(MESSAGES.attemptClosed);
+    if (confirmed === 'refused') throw conflict(MESSAGES.failed);
     return { paid: true };
   });
 }
