@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { moveClock, sweepLifecycle } from '../src/domain/lifecycle.ts';
 import { formatTime } from '../src/domain/time.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
-import { buyDirectCharge, buyPackage, type OrderKind, payOrder, payParams } from './fixtures/orders.ts';
+import { buyDirectCharge, buyPackage, ORDER_TABLES, type OrderKind, payOrder, payParams } from './fixtures/orders.ts';
 import { makeTestApp, post, signIn, type TestApp, value } from './helpers.ts';
 
 let t: TestApp;
@@ -19,13 +19,6 @@ const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 const WINDOW_MS = 30 * MINUTE_MS;
 
-const TABLES: Record<OrderKind, string> = {
-  setMeal: 'set_meal_orders',
-  directCharge: 'direct_charge_orders',
-  card: 'card_orders',
-  good: 'shop_orders',
-};
-
 /** One order of each kind, made the way the client makes it; answers [kind, id, closed status]. */
 async function oneOfEachKind(): Promise<[OrderKind, number, string][]> {
   const address = await addAddress(t.db, 1);
@@ -40,7 +33,7 @@ async function oneOfEachKind(): Promise<[OrderKind, number, string][]> {
 }
 
 const status = (kind: OrderKind, id: number) =>
-  value(t, sql`SELECT status FROM ${sql.table(TABLES[kind])} WHERE id = ${id}`);
+  value(t, sql`SELECT status FROM ${sql.table(ORDER_TABLES[kind])} WHERE id = ${id}`);
 
 /** The statuses of a package order's monthly charges, as its plan screen reads them. */
 const charges = async (id: number) =>
@@ -55,7 +48,9 @@ describe('the demo clock moved ahead', () => {
     await sweepLifecycle(t.store, WINDOW_MS, madeAt);
     expect(await Promise.all(orders.map(([kind, id]) => status(kind, id)))).toEqual(['0', '0', '0', '0']);
     for (const [kind, id] of orders) {
-      const createdAt = Number(await value(t, sql`SELECT created_at FROM ${sql.table(TABLES[kind])} WHERE id = ${id}`));
+      const createdAt = Number(
+        await value(t, sql`SELECT created_at FROM ${sql.table(ORDER_TABLES[kind])} WHERE id = ${id}`),
+      );
       // stamped on the lifecycle clock; the provider is told the window's end on its own, real clock
       expect(createdAt - offset).toBeGreaterThan(madeAt - MINUTE_MS);
       const params = await payParams(t.app, demo, kind, id, 'alipay');

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
-import type { OrderKind } from './fixtures/orders.ts';
+import { ORDER_TABLES, type OrderKind } from './fixtures/orders.ts';
 import { contender } from './fixtures/race.ts';
 import { type Envelope, makeTestApp, post, run, signIn, type TestApp, value } from './helpers.ts';
 
@@ -34,18 +34,11 @@ const MAKE: Record<OrderKind, (n: number) => Promise<Envelope>> = {
   good: (n) => buyGoods({ skuId: 14 + (n % 3) }),
 };
 
-const TABLES: Record<OrderKind, string> = {
-  setMeal: 'set_meal_orders',
-  directCharge: 'direct_charge_orders',
-  card: 'card_orders',
-  good: 'shop_orders',
-};
-
 describe('what one user may hold unpaid', () => {
   it.each(Object.keys(MAKE) as OrderKind[])(
     'refuses a sixth unpaid %s order until one of the five is settled',
     async (kind) => {
-      const table = TABLES[kind];
+      const table = ORDER_TABLES[kind];
       const unpaid = async () =>
         Number(await value(t, sql`SELECT count(*) FROM ${sql.table(table)} WHERE user_id = 1 AND status = '0'`));
       // the demo account may start with unpaid orders of its own

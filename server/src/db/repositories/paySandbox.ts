@@ -53,6 +53,14 @@ export function paySandboxRepository({ db }: Scope): PaySandboxRepository {
     (await trades().where('provider', '=', provider).where('out_trade_no', '=', outTradeNo).executeTakeFirst()) as
       | SandboxTrade
       | undefined;
+  /** The open trade moved to `status`; no change when it is not open. */
+  const leaveOpen = (provider: string, outTradeNo: string, status: SandboxTradeStatus) =>
+    db
+      .updateTable('sandbox_trades')
+      .set({ status })
+      .where('provider', '=', provider)
+      .where('out_trade_no', '=', outTradeNo)
+      .where('status', '=', 'open');
   return {
     async keepKey(name, pem) {
       await db
@@ -86,25 +94,13 @@ export function paySandboxRepository({ db }: Scope): PaySandboxRepository {
       return (await trades().where('prepay_id', '=', prepayId).executeTakeFirst()) as SandboxTrade | undefined;
     },
     async pay(provider, outTradeNo, now) {
-      const result = await db
-        .updateTable('sandbox_trades')
-        .set({ status: 'paid' })
-        .where('provider', '=', provider)
-        .where('out_trade_no', '=', outTradeNo)
-        .where('status', '=', 'open')
+      const result = await leaveOpen(provider, outTradeNo, 'paid')
         .where((eb) => eb.or([eb('expires_at', 'is', null), eb('expires_at', '>', now)]))
         .executeTakeFirst();
       return changed(result) === 1;
     },
     async close(provider, outTradeNo) {
-      const result = await db
-        .updateTable('sandbox_trades')
-        .set({ status: 'closed' })
-        .where('provider', '=', provider)
-        .where('out_trade_no', '=', outTradeNo)
-        .where('status', '=', 'open')
-        .executeTakeFirst();
-      return changed(result) === 1;
+      return changed(await leaveOpen(provider, outTradeNo, 'closed').executeTakeFirst()) === 1;
     },
     async pruneCreatedBefore(before) {
       await db.deleteFrom('sandbox_trades').where('created_at', '<', before).execute();
