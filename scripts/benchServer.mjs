@@ -3,7 +3,7 @@
 // cold start to the first answer, and resident memory after the load. Then the same server
 // on a throw-away PostgreSQL beside its SQLite figures.
 import { spawn } from 'node:child_process';
-import { generateKeyPairSync } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -337,7 +337,7 @@ export async function benchServer() {
     ].join('\n'),
   );
   console.log(
-    `\nMixed writes on PostgreSQL: ${MIXED.clients} clients each creating a direct-charge order and asking to pay it, round after round, ${MIXED.seconds} s`,
+    `\nMixed writes on PostgreSQL: ${MIXED.clients} clients each creating a direct-charge order, asking to pay it and cancelling it, round after round, ${MIXED.seconds} s`,
   );
   console.log(
     [
@@ -352,16 +352,54 @@ export async function benchServer() {
 const MIXED = { clients: 50, seconds: 5 };
 
 /**
- * A mixed write load: each client creates a direct-charge
- * order and asks for its pay parameters (two write transactions: the order, then the pay
- * attempt), round after round, on the servers in turn. Answers completed rounds per second.
+ * `count` buyers on the bench's PostgreSQL schema, each with a fuel card and a session of its
+ * own, written there directly (signing in 50 users would spend the run hashing passwords).
  */
-async function createAndPay(servers, token) {
+async function addBuyers(url, schema, count) {
+  const { Client } = require('pg');
+  const client = new Client({ connectionString: url, options: `-c search_path=${schema}` });
+  await client.connect();
+  try {
+    const now = Date.now();
+    const buyers = [];
+    for (let n = 0; n < count; n++) {
+      const tag = String(n).padStart(5, '0');
+      const user = await client.query(
+        `INSERT INTO users (phone, password_hash, invite_code, created_at) VALUES ($1, '!', $2, $3) RETURNING id`,
+        [`176000${tag}`, `M${tag}`, now],
+      );
+      const userId = user.rows[0].id;
+      const card = await client.query(
+        `INSERT INTO fuel_cards (user_id, company, card_no, created_at) VALUES ($1, '0', $2, $3) RETURNING id`,
+        [userId, `10001131000066${tag}`, now],
+      );
+      const token = randomBytes(32).toString('base64url');
+      await client.query('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)', [
+        userId,
+        createHash('sha256').update(token).digest('hex'),
+        now,
+        now + 24 * 60 * 60 * 1000,
+      ]);
+      buyers.push({ token, cardId: String(card.rows[0].id) });
+    }
+    return buyers;
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A mixed write load: each client, a buyer of its own, creates a direct-charge order, asks
+ * for its pay parameters and cancels it (three write transactions: the order, the pay
+ * attempt, the cancellation, which keeps the buyer within the unpaid orders one user may
+ * hold), round after round, on the servers in turn. Answers completed rounds per second.
+ */
+async function createAndPay(servers, buyers) {
   const ends = performance.now() + MIXED.seconds * 1000;
   let rounds = 0;
   // every request under an address of its own, so no per-address request budget is spent
   let addresses = 0;
-  const post = async (url, path, fields) => {
+  const post = async (url, token, path, fields) => {
     addresses = (addresses + 1) % 65_536;
     const response = await fetch(`${url}/${path}`, {
       method: 'POST',
@@ -377,10 +415,12 @@ async function createAndPay(servers, token) {
     return body.data;
   };
   const client = async (n) => {
+    const { token, cardId } = buyers[n];
     for (let i = 0; performance.now() < ends; i++) {
       const { url } = servers[(n + i) % servers.length];
-      const id = await post(url, 'api/directCharge/order/add', { directChargeId: '1', cardId: '1', couponId: '' });
-      await post(url, 'api/directCharge/order/pay', { id: String(id), payType: '1' });
+      const id = await post(url, token, 'api/directCharge/order/add', { directChargeId: '1', cardId, couponId: '' });
+      await post(url, token, 'api/directCharge/order/pay', { id: String(id), payType: '1' });
+      await post(url, token, 'api/directCharge/order/cancel', { id: String(id) });
       rounds++;
     }
   };
@@ -413,7 +453,8 @@ async function onPostgres(load, startOn, orderList) {
     const orders = await load(`${server.url}/api/setMeal/order/getList`, orderList(token));
     if (banner.errors > 0 || orders.errors > 0) throw new Error('a list answered an error on PostgreSQL');
     const rss = rssMb(server);
-    const mixedOne = await createAndPay([server], token);
+    const buyers = await addBuyers(postgres.url, 'fresh_0', MIXED.clients);
+    const mixedOne = await createAndPay([server], buyers);
     // a second instance on the same database, both driven at once by the same load each
     const second = await ours('fresh_0');
     const together = async (path, options) => {
@@ -423,7 +464,7 @@ async function onPostgres(load, startOn, orderList) {
     };
     const bannerTwo = await together('api/banner/getList', {});
     const ordersTwo = await together('api/setMeal/order/getList', orderList(token));
-    const mixedTwo = await createAndPay([server, second], token);
+    const mixedTwo = await createAndPay([server, second], buyers);
     await stop(second);
     await stop(server);
     return { figures: { fresh, existing, banner, orders, rss, bannerTwo, ordersTwo, mixedOne, mixedTwo } };

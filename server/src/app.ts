@@ -23,6 +23,7 @@ import { knownMigrations, pendingMigrations, timedStore } from './ops/database.t
 import { Readiness, registerHealthRoutes } from './ops/health.ts';
 import { PeriodicJob } from './ops/jobs.ts';
 import { installMetrics, Metrics, registerMetricsRoute } from './ops/metrics.ts';
+import { settleSandboxKeys } from './paymentSettings.ts';
 import { createPayProviders } from './providers/payments.ts';
 import { createSmsProvider, type SmsProvider } from './providers/sms.ts';
 import { routeModules } from './routes/index.ts';
@@ -71,7 +72,16 @@ export interface AppOptions {
  * Once ready it applies what fell due in the order lifecycle and tells the payment providers
  * of closed pay attempts, and keeps doing so until closed.
  */
-export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  db,
+  settings: given,
+  logger,
+  sms,
+  sweepEveryMs,
+}: AppOptions): Promise<FastifyInstance> {
+  const metrics = new Metrics();
+  const store = timedStore(openStore(db), (operation, seconds) => metrics.databaseOperation(operation, seconds));
+  const settings = { ...given, payments: await settleSandboxKeys(given.payments, store.paySandbox) };
   const output = logger?.stream ? { stream: logger.stream, close() {} } : bufferedStdout();
   const app = Fastify({
     logger: loggerOptions({ level: logger?.level ?? settings.logLevel, stream: output.stream }),
@@ -83,11 +93,9 @@ export async function buildApp({ db, settings, logger, sms, sweepEveryMs }: AppO
   });
   app.addHook('onClose', async () => output.close());
   installRequestLog(app);
-  const metrics = new Metrics();
   installMetrics(app, metrics);
-  const store = timedStore(openStore(db), (operation, seconds) => metrics.databaseOperation(operation, seconds));
   // In the sandbox, the providers' notifications reach the notify endpoints in process.
-  const payProviders = createPayProviders(settings.payments, notifyBase(settings), (delivery) =>
+  const payProviders = createPayProviders(settings.payments, notifyBase(settings), store.paySandbox, (delivery) =>
     app
       .inject({
         method: 'POST',

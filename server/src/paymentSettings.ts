@@ -20,7 +20,14 @@ export interface PaymentSettings {
   wechat: WechatPayConfig;
   /** What the sandbox holds as the providers; null when paying for real. */
   sandbox: SandboxKeys | null;
+  /**
+   * Sandbox keys the database keeps (PostgreSQL, without PAY_SANDBOX_*): generated here as
+   * candidates, replaced at start by the ones kept there (`settleSandboxKeys`).
+   */
+  keysForDatabase: Partial<Record<SandboxKeyName, KeyObject>>;
 }
+
+export type SandboxKeyName = 'merchant' | 'provider';
 
 const LIVE_ALIPAY = ['ALIPAY_APP_ID', 'ALIPAY_SELLER_ID', 'ALIPAY_APP_PRIVATE_KEY', 'ALIPAY_PUBLIC_KEY'] as const;
 const LIVE_WECHAT = [
@@ -88,30 +95,41 @@ function liveSettings(env: Env): PaymentSettings {
       apiBase: gatewayUrl(env, 'WECHATPAY_API_BASE', 'https://api.mch.weixin.qq.com'),
     },
     sandbox: null,
+    keysForDatabase: {},
   };
 }
 
+const newPrivateKey = (): KeyObject => generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+
+/** Where the sandbox keys not given as settings are kept: files of the data folder, or the database. */
+type KeyHome = { dataDir: string } | 'database';
+
 /**
- * A private key of the sandbox: from the environment, otherwise generated on first use and
- * kept (owner-readable only) in the data folder.
+ * The sandbox's private keys: from the environment; otherwise, on SQLite, generated on first
+ * use and kept (owner-readable only) in the data folder, and with DATABASE_URL generated as
+ * candidates for the database, which every instance on it shares.
  */
-function sandboxKey(env: Env, name: string, file: string): KeyObject {
-  const given = text(env[name]);
-  if (given) return key(name, privateKeyOf, given);
-  if (!existsSync(file)) {
-    const pair = generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-    });
-    writeFileSync(file, pair.privateKey, { mode: 0o600 });
-  }
-  return privateKeyOf(readFileSync(file, 'utf8'));
+function sandboxSettings(env: Env, home: KeyHome): PaymentSettings {
+  const keysForDatabase: PaymentSettings['keysForDatabase'] = {};
+  const sandboxKey = (name: string, which: SandboxKeyName): KeyObject => {
+    const given = text(env[name]);
+    if (given) return key(name, privateKeyOf, given);
+    if (home === 'database') {
+      keysForDatabase[which] = newPrivateKey();
+      return keysForDatabase[which];
+    }
+    const file = join(home.dataDir, `pay-sandbox-${which}.pem`);
+    if (!existsSync(file)) writeFileSync(file, pemOf(newPrivateKey()), { mode: 0o600 });
+    return privateKeyOf(readFileSync(file, 'utf8'));
+  };
+  const merchant = sandboxKey('PAY_SANDBOX_MERCHANT_KEY', 'merchant');
+  const provider = sandboxKey('PAY_SANDBOX_PROVIDER_KEY', 'provider');
+  return { ...sandboxPayments(merchant, provider), keysForDatabase };
 }
 
-function sandboxSettings(env: Env, dataDir: string): PaymentSettings {
-  const merchant = sandboxKey(env, 'PAY_SANDBOX_MERCHANT_KEY', join(dataDir, 'pay-sandbox-merchant.pem'));
-  const provider = sandboxKey(env, 'PAY_SANDBOX_PROVIDER_KEY', join(dataDir, 'pay-sandbox-provider.pem'));
+const pemOf = (privateKey: KeyObject) => privateKey.export({ type: 'pkcs8', format: 'pem' }) as string;
+
+function sandboxPayments(merchant: KeyObject, provider: KeyObject): PaymentSettings {
   const providerPublic = createPublicKey(provider);
   // The sandbox's API v3 key follows from its provider key, so the pair of them is one setting.
   const v3Key = createHash('sha256')
@@ -139,15 +157,42 @@ function sandboxSettings(env: Env, dataDir: string): PaymentSettings {
       apiBase: SANDBOX_WECHAT_API,
     },
     sandbox: { merchantPublicKey: createPublicKey(merchant), providerPrivateKey: provider },
+    keysForDatabase: {},
   };
 }
 
-export function loadPaymentSettings(env: Env, dataDir: string, production: boolean): PaymentSettings {
+/**
+ * The payment settings with the sandbox keys the database keeps: each candidate is stored
+ * unless a key is stored under its name already (the first instance to start stores its
+ * own), and the stored one is used, so every instance signs and checks with the same keys.
+ */
+export async function settleSandboxKeys(
+  payments: PaymentSettings,
+  keys: { keepKey(name: string, pem: string): Promise<string> },
+): Promise<PaymentSettings> {
+  const { merchant, provider } = payments.keysForDatabase;
+  if (!payments.sandbox || (!merchant && !provider)) return payments;
+  const kept = async (which: SandboxKeyName, candidate: KeyObject) =>
+    privateKeyOf(await keys.keepKey(`pay-sandbox-${which}`, pemOf(candidate)));
+  return sandboxPayments(
+    merchant ? await kept('merchant', merchant) : payments.alipay.appPrivateKey,
+    provider ? await kept('provider', provider) : payments.sandbox.providerPrivateKey,
+  );
+}
+
+/** The payment settings; sandbox keys not given are kept in `dataDir`, or in the database when there is one to share. */
+export function loadPaymentSettings(
+  env: Env,
+  dataDir: string,
+  production: boolean,
+  sharedDatabase: boolean,
+): PaymentSettings {
   const provider = choice<PayProviderName>(env, 'PAY_PROVIDER', ['sandbox', 'live'], production ? 'live' : 'sandbox');
   if (provider === 'sandbox' && production) {
     throw new SettingsError(
       'QUOLARI_ENV=production refuses PAY_PROVIDER=sandbox, which lets anyone pay any order without money.',
     );
   }
-  return provider === 'live' ? liveSettings(env) : sandboxSettings(env, dataDir);
+  if (provider === 'live') return liveSettings(env);
+  return sandboxSettings(env, sharedDatabase ? 'database' : { dataDir });
 }

@@ -90,12 +90,13 @@ export function loadSettings(env: Env = process.env): Settings {
     );
   }
   const port = intSetting(env, 'PORT', 8888, 0, 65535);
+  const sharedDatabase = databaseUrl(env.DATABASE_URL);
   return {
     mode,
     port,
     bindHost: text(env.BIND_HOST) ?? '0.0.0.0',
     dbPath,
-    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databaseUrl: sharedDatabase,
     postgres: {
       poolSize: intSetting(env, 'DB_POOL_SIZE', 10, 1, 1000),
       statementTimeoutMs: intSetting(env, 'DB_STATEMENT_TIMEOUT_MS', 10_000, 100, 3_600_000),
@@ -110,7 +111,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     paymentWindowMinutes: intSetting(env, 'PAYMENT_WINDOW_MINUTES', 30, 1, 24 * 60),
     sms: smsSettings(env, production),
-    payments: loadPaymentSettings(env, dataDir, production),
+    payments: loadPaymentSettings(env, dataDir, production, sharedDatabase !== null),
     logLevel: logLevel(env.LOG_LEVEL),
     metrics: metricsSettings(env, production, port),
     shutdownGraceSeconds: intSetting(env, 'SHUTDOWN_GRACE_SECONDS', 20, 1, 3600),

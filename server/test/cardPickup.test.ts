@@ -98,7 +98,10 @@ describe('api/card/order/add', () => {
       company: '0' as const,
       address: { id: demoAddress, consignee: '张伟', mobilePhone: '13800138000', text: '河北 唐山 古冶区 林西路 1 号' },
     };
-    const racers = Array.from({ length: 4 }, () => contender(t.settings, { type: 'claim', order, times: 5 }));
+    // four applicants, each within the unpaid applications one user may hold
+    const racers = [1, 2, 3, 4].map((userId) =>
+      contender(t.settings, { type: 'claim', order: { ...order, userId }, times: 5 }),
+    );
     await Promise.all(racers.map((r) => r.ready));
     for (const r of racers) r.go();
     const results = (await Promise.all(racers.map((r) => r.result))).map(

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { schemaOf } from '../src/db/connection.ts';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
 import { SERVER_DIR } from '../src/settings.ts';
-import { addAddress } from './fixtures/cardPickup.ts';
+import { addBuyers, type Buyer } from './fixtures/buyers.ts';
 import { alipayTrade, buyPackage, cashierFields } from './fixtures/orders.ts';
 import {
   form,
@@ -126,18 +126,19 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
   });
 
   it('hand the last 5 cards to exactly 5 of 20 claims spread over both, never below zero', async () => {
-    const token = await signIn(t.app, 1);
-    const addressId = await addAddress(t.db, 1);
+    // four applicants, each within the unpaid applications one user may hold
+    const buyers = await addBuyers(t.app, t.db, 4);
     await run(t, sql`UPDATE card_stock SET available = 5 WHERE company = '0'`);
     const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        postTo(
+      Array.from({ length: 20 }, (_, i) => {
+        const { addressId, token } = buyers[i % 4] as Buyer;
+        return postTo(
           instances[i % 2] as Instance,
           'api/card/order/add',
           { setMealId: 2, chargeMoneyByMonth: 500, type: 0, addressId, couponId: '' },
           token,
-        ),
-      ),
+        );
+      }),
     );
     expect(answers.filter((a) => a.code === 200)).toHaveLength(5);
     expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.message))).toEqual(new Set(['该类型油卡已领完']));
@@ -276,26 +277,27 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
   });
 
   it('lose no acknowledged order or payment when one of two instances is killed under a create-and-pay load', async () => {
-    const demo = await signIn(t.app, 1);
+    // a buyer per client, so no client holds more unpaid orders than one user may
+    const buyers = await addBuyers(t.app, t.db, 10);
     const pair = await Promise.all([startInstance(t, 'e'), startInstance(t, 'f')]);
     instances.push(...pair);
     const [survivor, victim] = pair as [Instance, Instance];
     let killed = false;
     const acknowledged: { id: number; paid: boolean; after: boolean }[] = [];
     /** One client's round on an instance: creates a direct charge order, then pays it in the sandbox cashier. */
-    const round = async (instance: Instance) => {
+    const round = async (instance: Instance, { token, cardId }: Buyer) => {
       const after = killed;
       const created = await postTo(
         instance,
         'api/directCharge/order/add',
-        { directChargeId: 1, cardId: 1, couponId: '' },
-        demo,
+        { directChargeId: 1, cardId, couponId: '' },
+        token,
       );
       if (created.code !== 200) throw new Error(`creation refused: ${created.message}`);
       const entry = { id: created.data as number, paid: false, after };
       acknowledged.push(entry);
-      const params = await postTo(instance, 'api/directCharge/order/pay', { id: entry.id, payType: '1' }, demo);
-      const confirmed = await postTo(instance, 'sandbox/pay/confirm', cashierFields('alipay', params.data), demo);
+      const params = await postTo(instance, 'api/directCharge/order/pay', { id: entry.id, payType: '1' }, token);
+      const confirmed = await postTo(instance, 'sandbox/pay/confirm', cashierFields('alipay', params.data), token);
       if (confirmed.code !== 200) throw new Error(`payment refused: ${confirmed.message}`);
       entry.paid = true;
     };
@@ -304,7 +306,7 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
         const instance = killed || (n + i) % 2 === 0 ? survivor : victim;
         // a request cut off by the kill was never acknowledged; the client goes on with the next round,
         // while on the surviving instance every round must be created and paid
-        await round(instance).catch((error: Error) => {
+        await round(instance, buyers[n] as Buyer).catch((error: Error) => {
           if (instance !== victim) throw error;
         });
       }
@@ -367,16 +369,22 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('two server instances on one Po
     const acknowledged: number[] = [];
     let failures = 0;
     let stopLoad = false;
-    /** A client placing shop orders on the instance to be paused, one after another. */
-    const client = async () => {
+    /**
+     * A client placing shop orders on the instance to be paused, one after another, as a buyer
+     * of its own; each acknowledged order is marked paid at once (its units stay sold), so the
+     * buyer never holds more unpaid orders than one user may.
+     */
+    const client = async ({ token, addressId }: Buyer) => {
       while (!stopLoad) {
-        const fields = { goodId: 1, skuId: 1, num: 1, addressId: 1, remark };
-        const answer = await postTo(paused, 'api/good/order/add', fields, demo).catch(() => null);
-        if (answer?.code === 200) acknowledged.push(answer.data as number);
-        else failures++;
+        const fields = { goodId: 1, skuId: 1, num: 1, addressId, remark };
+        const answer = await postTo(paused, 'api/good/order/add', fields, token).catch(() => null);
+        if (answer?.code === 200) {
+          acknowledged.push(answer.data as number);
+          await run(t, sql`UPDATE shop_orders SET status = '1' WHERE id = ${answer.data as number}`);
+        } else failures++;
       }
     };
-    const load = Promise.all(Array.from({ length: 12 }, client));
+    const load = Promise.all((await addBuyers(t.app, t.db, 12)).map(client));
     /** Whether the paused instance holds a transaction open, as PostgreSQL sees it. */
     const holdsTransaction = async () =>
       Number(

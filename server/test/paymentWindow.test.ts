@@ -11,6 +11,7 @@ import {
   buyDirectCharge,
   buyPackage,
   cashierFields,
+  ORDER_TABLES,
   type OrderKind,
   payParams,
 } from './fixtures/orders.ts';
@@ -34,20 +35,13 @@ async function minutesAfter(kind: OrderKind, id: number, minutes: number) {
   const { createdAt, offset } = (await row(
     t,
     sql`SELECT created_at AS "createdAt", (SELECT coalesce(max(offset_ms), 0) FROM lifecycle_clock) AS offset
-       FROM ${sql.table(TABLES[kind])} WHERE id = ${id}`,
+       FROM ${sql.table(ORDER_TABLES[kind])} WHERE id = ${id}`,
   )) as { createdAt: number; offset: number };
   await moveClock(t.store, Math.max(0, createdAt + minutes * MINUTE_MS - Date.now() - offset), WINDOW_MS);
 }
 
-const TABLES: Record<OrderKind, string> = {
-  setMeal: 'set_meal_orders',
-  directCharge: 'direct_charge_orders',
-  card: 'card_orders',
-  good: 'shop_orders',
-};
-
 const status = async (kind: OrderKind, id: number) =>
-  await value(t, sql`SELECT status FROM ${sql.table(TABLES[kind])} WHERE id = ${id}`);
+  await value(t, sql`SELECT status FROM ${sql.table(ORDER_TABLES[kind])} WHERE id = ${id}`);
 const coupon = async (id: number) =>
   await row(t, sql`SELECT order_id AS "orderId", used_at AS "usedAt" FROM user_coupons WHERE id = ${id}`);
 const cardStock = async () => await value(t, sql`SELECT available FROM card_stock WHERE company = '0'`);

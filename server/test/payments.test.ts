@@ -141,13 +141,16 @@ describe('pay paths', () => {
   it('closes the earlier attempt when fresh parameters are asked for, and tells its provider', async () => {
     const id = await newPackage();
     const first = await payParams(t.app, demo, 'setMeal', id, 'wechat');
-    const opened = sandbox().checkout('wechat', cashierFields('wechat', first.data));
+    const opened = await sandbox().checkout('wechat', cashierFields('wechat', first.data));
     if (!opened.ok) throw new Error('the first attempt is not open');
     const { outTradeNo } = opened.checkout;
     await payParams(t.app, demo, 'setMeal', id, 'alipay');
     await t.app.deps.payClosures.tell();
     expect(await attemptOf(outTradeNo)).toMatchObject({ status: 'closed', closeToldAt: expect.any(Number) });
-    expect(sandbox().checkout('wechat', cashierFields('wechat', first.data))).toEqual({ ok: false, refusal: 'closed' });
+    expect(await sandbox().checkout('wechat', cashierFields('wechat', first.data))).toEqual({
+      ok: false,
+      refusal: 'closed',
+    });
     const stale = await post(t.app, 'sandbox/pay/confirm', cashierFields('wechat', first.data), demo);
     expect(stale).toMatchObject({ code: 409, message: '支付已失效，请重新发起支付' });
     expect((await order('setMeal', id)).status).toBe('0');
@@ -265,6 +268,7 @@ describe('payment notifications', () => {
       payments().sandbox ?? { merchantPublicKey: createPublicKey(provider), providerPrivateKey: provider },
       payments().alipay,
       payments().wechat,
+      t.store.paySandbox,
       async () => ({ status: 500, body: '' }),
       () => Date.now() - 6 * 60_000,
     ).wechatNotification(trade);

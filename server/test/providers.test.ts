@@ -78,9 +78,9 @@ describe('closing trades in the sandbox', () => {
     const params = await payParams(t.app, token, 'directCharge', id, method);
     const fields = cashierFields(method, params.data);
     const sandbox = t.app.deps.payProviders.sandbox;
-    const opened = sandbox?.checkout(method, fields);
+    const opened = await sandbox?.checkout(method, fields);
     if (!opened?.ok) throw new Error('trade not open');
     expect(await t.app.deps.payProviders.close(method, opened.checkout.outTradeNo, Date.now())).toBe(true);
-    expect(sandbox?.checkout(method, fields)).toEqual({ ok: false, refusal: 'closed' });
+    expect(await sandbox?.checkout(method, fields)).toEqual({ ok: false, refusal: 'closed' });
   });
 });

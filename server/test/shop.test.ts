@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { moveClock } from '../src/domain/lifecycle.ts';
 import { shipShopOrder } from '../src/domain/shop.ts';
+import { addAddress } from './fixtures/cardPickup.ts';
 import { payOrder } from './fixtures/orders.ts';
 import { contender } from './fixtures/race.ts';
 import { get, makeTestApp, post, row, run, signIn, type TestApp } from './helpers.ts';
@@ -102,7 +103,7 @@ describe('api/good/order/add', () => {
     ['no variant', { skuId: '' }, '请选择商品规格'],
     ['a quantity of 0', { num: 0 }, '购买数量须为1到999件'],
     ['a quantity of 1000', { num: 1000 }, '购买数量须为1到999件'],
-    ['more than the stock', { num: 51 }, '库存不足'],
+    ['more units of one variant than one user may hold unpaid', { num: 11 }, '该规格每人最多购买10件'],
     ['a remark of 201 characters', { remark: '快'.repeat(201) }, '备注信息最多200个字'],
   ])('refuses %s, writes nothing and holds no stock', async (_, fields, message) => {
     const before = await orderCount();
@@ -118,8 +119,13 @@ describe('api/good/order/add', () => {
   it('sells the last 5 units to exactly 5 of 20 orders racing on four connections, never below zero', async () => {
     await run(t, sql`UPDATE goods_skus SET stock = 5 WHERE id = 15`);
     const before = await orderCount();
-    const order = { userId: 1, goodsId: 6, skuId: 15, num: 1, addressId: 1, remark: '' };
-    const racers = Array.from({ length: 4 }, () => contender(t.settings, { type: 'buy', order, times: 5 }));
+    // four buyers, each within what one user may hold unpaid
+    const buyers = [1, 2, 3, 4];
+    const addresses = await Promise.all(buyers.map((userId) => addAddress(t.db, userId)));
+    const racers = buyers.map((userId, i) => {
+      const order = { userId, goodsId: 6, skuId: 15, num: 1, addressId: addresses[i] as number, remark: '' };
+      return contender(t.settings, { type: 'buy', order, times: 5 });
+    });
     await Promise.all(racers.map((r) => r.ready));
     for (const r of racers) r.go();
     const results = (await Promise.all(racers.map((r) => r.result))).map(

@@ -480,6 +480,25 @@ export interface Database {
   operator_sessions: OperatorSessionsTable;
   operator_sign_in_failures: OperatorSignInFailuresTable;
   audit_log: AuditLogTable;
+  sandbox_keys: SandboxKeysTable;
+  sandbox_trades: SandboxTradesTable;
+}
+
+export interface SandboxKeysTable {
+  name: string;
+  pem: string;
+}
+
+export interface SandboxTradesTable {
+  provider: string;
+  out_trade_no: string;
+  prepay_id: string | null;
+  amount_cents: number;
+  subject: string;
+  notify_url: string;
+  expires_at: number | null;
+  status: string;
+  created_at: number;
 }
 
 /** The query builder on the database, or on one transaction of it (same shape). */

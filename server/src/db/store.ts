@@ -23,11 +23,13 @@ import { type OperatorSessionRepository, operatorSessionRepository } from './rep
 import { type OperatorRepository, operatorRepository } from './repositories/operators.ts';
 import { type OpinionRepository, opinionRepository } from './repositories/opinions.ts';
 import { type PaymentRepository, paymentRepository } from './repositories/payments.ts';
+import { type PaySandboxRepository, paySandboxRepository } from './repositories/paySandbox.ts';
 import { type QuestionRepository, questionRepository } from './repositories/questions.ts';
 import { type SessionRepository, sessionRepository } from './repositories/sessions.ts';
 import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
 import { type ShopOrderRepository, shopOrderRepository } from './repositories/shopOrders.ts';
 import { type SignInFailureRepository, signInFailureRepository } from './repositories/signInFailures.ts';
+import { type UnpaidOrderRepository, unpaidOrderRepository } from './repositories/unpaidOrders.ts';
 import { type UserRepository, userRepository } from './repositories/users.ts';
 
 /** An order kind's table, bound to where the command runs. */
@@ -60,6 +62,8 @@ export interface Repositories {
   questions: QuestionRepository;
   opinions: OpinionRepository;
   locks: LockRepository;
+  unpaidOrders: UnpaidOrderRepository;
+  paySandbox: PaySandboxRepository;
   // the operator console
   operators: OperatorRepository;
   operatorSessions: OperatorSessionRepository;
@@ -119,6 +123,8 @@ function repositories(
     questions: questionRepository(scope),
     opinions: opinionRepository(scope),
     locks: lockRepository(scope),
+    unpaidOrders: unpaidOrderRepository(scope),
+    paySandbox: paySandboxRepository(scope),
     operators: operatorRepository(scope),
     operatorSessions: operatorSessionRepository(scope),
     audit: auditRepository(scope),

@@ -5,7 +5,7 @@ import { AWAITING_PAYMENT, CHARGE_ORDER, PAID, PARCEL_ORDER } from '../orderStat
 import { type Actor, audited } from './adminAudit.ts';
 import { shipCardOrderWithin } from './cardPickup.ts';
 import { invalid, notFound } from './errors.ts';
-import { cancelOrderWithin } from './lifecycle.ts';
+import { cancelOrderWithin, lifecycleNow } from './lifecycle.ts';
 import { yuan } from './money.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { shipShopOrderWithin } from './shop.ts';
@@ -228,11 +228,12 @@ export async function shipOrder(
   if (!TRACKING_NUMBER.test(logisticsNo)) throw invalid(ADMIN_ORDER_MESSAGES.trackingNumber);
   await found(store, kind, id);
   const { logistics, cardNo } = parcel;
-  const now = Date.now();
   let ship: (tx: Repositories) => Promise<void>;
-  if (kind === 'good') ship = (tx) => shipShopOrderWithin(tx, id, { logistics, logisticsNo }, now);
+  if (kind === 'good')
+    ship = async (tx) => shipShopOrderWithin(tx, id, { logistics, logisticsNo }, await lifecycleNow(tx));
   else if (kind === 'card') {
-    ship = (tx) => shipCardOrderWithin(tx, id, { logistics, logisticsNo, cardNo: cardNo.trim() }, now);
+    ship = async (tx) =>
+      shipCardOrderWithin(tx, id, { logistics, logisticsNo, cardNo: cardNo.trim() }, await lifecycleNow(tx));
   } else throw invalid(ADMIN_ORDER_MESSAGES.notShipped);
   await audited(store, actor, orderTarget('order.ship', kind, id), (tx) => snapshot(tx, kind, id), ship);
 }
@@ -244,7 +245,7 @@ export async function closeUnpaidOrder(store: Store, actor: Actor, kind: OrderKi
     actor,
     orderTarget('order.close', kind, id),
     (tx) => snapshot(tx, kind, id),
-    (tx) => cancelOrderWithin(tx, kind, undefined, id, Date.now()),
+    async (tx) => cancelOrderWithin(tx, kind, undefined, id, await lifecycleNow(tx)),
   );
 }
 

@@ -4,9 +4,9 @@ import type { Repositories, Store } from '../db/store.ts';
 import { PARCEL_ORDER } from '../orderStatus.ts';
 import { CARD_NUMBER_RULES, type CardCompanyCode } from './cardNumbers.ts';
 import { conflict, invalid, notFound } from './errors.ts';
-import { cancelOrder } from './lifecycle.ts';
+import { cancelOrder, lifecycleNow } from './lifecycle.ts';
 import { redisCount, yuan } from './money.ts';
-import { mealOnSale, packageWithCoupon, reserveCoupon } from './orderCreation.ts';
+import { checkUnpaidCap, mealOnSale, packageWithCoupon, reserveCoupon } from './orderCreation.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { monthlyChargeTimes } from './plans.ts';
@@ -48,6 +48,7 @@ export interface CardOrderInput {
   couponId: number | null;
   company: CardCompanyCode;
   address: DeliveryAddress | undefined;
+  /** The wall clock: coupons are judged by it; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
@@ -60,9 +61,12 @@ export async function placeCardOrder(store: Store, input: CardOrderInput): Promi
   const address = input.address;
   if (!address) throw notFound(CARD_ORDER_MESSAGES.address);
   return store.transaction(async (tx) => {
+    // the cap counts applications for either company: at most that many cards held unpaid
+    await checkUnpaidCap(tx, CARD_KIND, input.userId);
     const meal = await mealOnSale(tx, input.setMealId);
     const price = await packageWithCoupon(tx, meal, input);
     if (!(await tx.cardOrders.takeCard(input.company))) throw conflict(CARD_ORDER_MESSAGES.noStock);
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.cardOrders.insert({
       userId: input.userId,
       setMealId: meal.id,
@@ -75,9 +79,9 @@ export async function placeCardOrder(store: Store, input: CardOrderInput): Promi
       payCents: price.payCents,
       couponId: input.couponId,
       address,
-      now: input.now,
+      now: at,
     });
-    await tx.cardOrders.setNumber(id, orderNumber('CP', input.now, id));
+    await tx.cardOrders.setNumber(id, orderNumber('CP', at, id));
     await reserveCoupon(tx, CARD_KIND, id, input);
     return id;
   });
@@ -136,10 +140,11 @@ export const cancelCardOrder = (store: Store, userId: number, id: number, now = 
   cancelOrder(store, CARD_KIND, userId, id, now);
 
 /** The owner confirms the card arrived: it joins the card list and the plan starts today. */
-export async function receiveCardOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
+export async function receiveCardOrder(store: Store, userId: number, id: number, wallClock = Date.now()) {
   await store.transaction(async (tx) => {
     const order = await tx.cardOrders.find(id, userId);
     if (!order) throw notFound(ORDER_MESSAGES.notFound);
+    const now = await lifecycleNow(tx, wallClock);
     const sent = await tx.cardOrders.markReceived(userId, id, now);
     // the order's row is held, so a repeated receipt is told the truth
     if (!sent) {
@@ -165,11 +170,14 @@ export interface Parcel {
 }
 
 /** The operator sends the card of a paid order; the card number must be one of the order's company. */
-export function shipCardOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
-  return store.transaction((tx) => shipCardOrderWithin(tx, id, parcel, now));
+export function shipCardOrder(store: Store, id: number, parcel: Parcel, wallClock = Date.now()): Promise<void> {
+  return store.transaction(async (tx) => shipCardOrderWithin(tx, id, parcel, await lifecycleNow(tx, wallClock)));
 }
 
-/** Ships a paid pick-up order in the caller's transaction (the console's, which audits it too). */
+/**
+ * Ships a paid pick-up order in the caller's transaction (the console's, which audits it too);
+ * `now` is the lifecycle clock's.
+ */
 export async function shipCardOrderWithin(tx: Repositories, id: number, parcel: Parcel, now: number): Promise<void> {
   const order = await tx.cardOrders.find(id);
   if (!order) throw notFound(ORDER_MESSAGES.notFound);

@@ -18,14 +18,20 @@ export type SweepReport = Record<string, number[]>;
  *
  * "Now" for the lifecycle is the wall clock plus an offset kept in the database. The offset
  * is zero in normal running; a demo moves it ahead (src/tools/advanceClock.ts) so charges,
- * credits and payment windows fall due as if that much time had passed. Order, payment and
- * coupon times themselves always stay on the wall clock.
+ * credits and payment windows fall due as if that much time had passed. Everything the
+ * lifecycle judges by time is stamped on this clock, so an order made after the clock moved
+ * gets its whole payment window: an order's creation, payment, closing, shipping and
+ * receipt, its monthly plan and its pay attempts' end. What is not the orders' life stays on
+ * the wall clock: sessions, SMS codes, request and sign-in budgets, coupon validity, the
+ * providers' signed time stamps and the end of a trade told to a provider (the deadline
+ * less the offset), and the records of notifications and refunds due.
  */
 
 /** How often the server applies what fell due. */
 export const SWEEP_EVERY_MS = 10_000;
 
-export async function lifecycleNow(store: Store, wallClock = Date.now()): Promise<number> {
+/** The lifecycle clock's now, read on the database or in the command's own transaction. */
+export async function lifecycleNow(store: Repositories, wallClock = Date.now()): Promise<number> {
   return wallClock + (await store.lifecycle.clockOffset());
 }
 
@@ -40,7 +46,7 @@ export async function sweepLifecycle(store: Store, windowMs: number, wallClock =
     const ids = await store.transaction(async (tx) => {
       const overdue = await tx.payable(kind.kind).unpaidCreatedUpTo(now - windowMs);
       const done: number[] = [];
-      for (const id of overdue) if (await closeOrder(tx, kind.kind, id, wallClock)) done.push(id);
+      for (const id of overdue) if (await closeOrder(tx, kind.kind, id, now)) done.push(id);
       await kind.advance(tx, now);
       return done;
     });
@@ -71,12 +77,15 @@ export async function cancelOrder(
   kind: string,
   userId: number | undefined,
   id: number,
-  now = Date.now(),
+  wallClock = Date.now(),
 ) {
-  await store.transaction((tx) => cancelOrderWithin(tx, kind, userId, id, now));
+  await store.transaction(async (tx) => cancelOrderWithin(tx, kind, userId, id, await lifecycleNow(tx, wallClock)));
 }
 
-/** Cancels an order awaiting payment in the caller's transaction (the console's, which audits it too). */
+/**
+ * Cancels an order awaiting payment in the caller's transaction (the console's, which audits
+ * it too); `now` is the lifecycle clock's.
+ */
 export async function cancelOrderWithin(
   tx: Repositories,
   kind: string,

@@ -1,11 +1,34 @@
 import type { StoredMeal } from '../db/repositories/catalogue.ts';
+import { DIRECT_CHARGE_KIND } from '../db/repositories/directChargeOrders.ts';
 import { SET_MEAL_KIND } from '../db/repositories/setMealOrders.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
 import { conflict, notFound } from './errors.ts';
+import { lifecycleNow } from './lifecycle.ts';
 import { checkMonthlyCents, orderNumber, type PackagePrice, packagePrice, withDeduction } from './pricing.ts';
 
 const CARD_MISSING = '油卡不存在';
+
+/** Orders of one kind a user may hold awaiting payment at once. */
+export const MAX_UNPAID_ORDERS = 5;
+/** Units of one shop variant a user may hold in orders awaiting payment at once. */
+export const MAX_UNPAID_UNITS = 10;
+
+export const HOLDING_MESSAGES = {
+  orders: '待支付订单过多，请先支付或取消已有订单',
+  units: `该规格每人最多购买${MAX_UNPAID_UNITS}件`,
+} as const;
+
+/**
+ * Refuses a new order of the kind while the user already has MAX_UNPAID_ORDERS of it awaiting
+ * payment, so one account cannot hold the stock of cards or goods for everyone's payment
+ * window. Runs first in the creating transaction, under a lock of the user and kind: two
+ * creations at once queue there, and the second counts the first.
+ */
+export async function checkUnpaidCap(tx: Repositories, kind: string, userId: number): Promise<void> {
+  await tx.locks.hold(`unpaid-orders:${kind}:${userId}`);
+  if ((await tx.unpaidOrders.count(kind, userId)) >= MAX_UNPAID_ORDERS) throw conflict(HOLDING_MESSAGES.orders);
+}
 
 /** A package on sale; refused when it is unknown or off sale. */
 export async function mealOnSale(store: Repositories, setMealId: number): Promise<StoredMeal> {
@@ -36,6 +59,7 @@ export interface SetMealOrderInput {
   cardId: number;
   monthlyCents: number;
   couponId: number | null;
+  /** The wall clock: coupons are judged by it; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
@@ -47,9 +71,11 @@ export interface SetMealOrderInput {
 export async function createSetMealOrder(store: Store, input: SetMealOrderInput): Promise<number> {
   checkMonthlyCents(input.monthlyCents);
   return store.transaction(async (tx) => {
+    await checkUnpaidCap(tx, SET_MEAL_KIND, input.userId);
     const meal = await mealOnSale(tx, input.setMealId);
     if (!(await tx.cards.own(input.userId, input.cardId))) throw notFound(CARD_MISSING);
     const price = await packageWithCoupon(tx, meal, input);
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.setMealOrders.insert({
       userId: input.userId,
       setMealId: meal.id,
@@ -59,10 +85,10 @@ export async function createSetMealOrder(store: Store, input: SetMealOrderInput)
       discount: meal.discount,
       price,
       couponId: input.couponId,
-      now: input.now,
+      now: at,
     });
     if (id === null) throw notFound(CARD_MISSING);
-    await tx.setMealOrders.setNumber(id, orderNumber('SM', input.now, id));
+    await tx.setMealOrders.setNumber(id, orderNumber('SM', at, id));
     await reserveCoupon(tx, SET_MEAL_KIND, id, input);
     return id;
   });
@@ -93,24 +119,27 @@ export interface DirectChargeOrderInput {
   userId: number;
   productId: number;
   cardId: number;
+  /** The wall clock; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
 /** Creates a direct-charge order awaiting payment at the amount's own price. Returns the order id. */
 export async function createDirectChargeOrder(store: Store, input: DirectChargeOrderInput): Promise<number> {
   return store.transaction(async (tx) => {
+    await checkUnpaidCap(tx, DIRECT_CHARGE_KIND, input.userId);
     const product = await tx.catalogue.product(input.productId);
     if (!product) throw notFound('充值金额不存在或已下架');
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.directChargeOrders.insert({
       userId: input.userId,
       productId: product.id,
       cardId: input.cardId,
       chargeCents: product.chargeCents,
       payCents: product.payCents,
-      now: input.now,
+      now: at,
     });
     if (id === null) throw notFound(CARD_MISSING);
-    await tx.directChargeOrders.setNumber(id, orderNumber('DC', input.now, id));
+    await tx.directChargeOrders.setNumber(id, orderNumber('DC', at, id));
     return id;
   });
 }

@@ -26,9 +26,14 @@ export class PayClosures {
       this.again = true;
       return this.running;
     }
-    this.running = this.run().finally(() => {
-      this.running = null;
-    });
+    // a failed run (the database gone at shutdown, a lost connection) is reported; the next run tries again
+    this.running = this.run()
+      .catch((error: unknown) => {
+        this.log.warn({ err: error }, 'telling the providers of closed attempts failed');
+      })
+      .finally(() => {
+        this.running = null;
+      });
     return this.running;
   }
 

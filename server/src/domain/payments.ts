@@ -143,7 +143,8 @@ export function applyNotification(
     const order = attempt ? await payableOrder(tx, attempt.orderKind, attempt.orderId) : undefined;
     const refunded = attempt !== undefined && (await tx.payments.refundRecorded(attempt.id));
     let result = judgeNotification(provider, n.amountCents, attempt, order, refunded);
-    if (result.outcome === 'paid' && attempt && !(await payAttempt(tx, attempt, now))) {
+    // the order's payment starts its plan: stamped on the lifecycle clock, as the order was
+    if (result.outcome === 'paid' && attempt && !(await payAttempt(tx, attempt, await lifecycleNow(tx, now)))) {
       result = { outcome: 'refund', reason: 'order not awaiting payment' };
     }
     if (result.outcome === 'refund' && attempt) {
@@ -186,7 +187,7 @@ export async function checkCheckout(
   userId: number,
 ): Promise<SandboxCheckout> {
   if (provider !== 'alipay' && provider !== 'wechat') throw invalid(PAY_MESSAGES.invalidRequest);
-  const result = sandbox.checkout(provider, fields);
+  const result = await sandbox.checkout(provider, fields);
   if (!result.ok) {
     if (result.refusal === 'invalid') throw invalid(PAY_MESSAGES.invalidRequest);
     throw conflict(result.refusal === 'paid' ? PAY_MESSAGES.alreadyPaid : PAY_MESSAGES.attemptClosed);

@@ -5,8 +5,9 @@ import type { Repositories, Store } from '../db/store.ts';
 import { PARCEL_ORDER } from '../orderStatus.ts';
 import { AddressMessages } from './addresses.ts';
 import { conflict, invalid, notFound } from './errors.ts';
-import { cancelOrder } from './lifecycle.ts';
+import { cancelOrder, lifecycleNow } from './lifecycle.ts';
 import { yuan } from './money.ts';
+import { checkUnpaidCap, HOLDING_MESSAGES, MAX_UNPAID_UNITS } from './orderCreation.ts';
 import { listStatus } from './orders.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { orderNumber } from './pricing.ts';
@@ -84,6 +85,7 @@ export interface ShopOrderInput {
   num: number;
   addressId: number;
   remark: string;
+  /** The wall clock; the order is stamped on the lifecycle clock. */
   now: number;
 }
 
@@ -94,9 +96,15 @@ export async function placeShopOrder(store: Store, input: ShopOrderInput): Promi
     const goods = await goodsOnDisplay(tx, input.goodsId);
     const sku = await tx.goods.sku(goods.id, input.skuId);
     if (!sku) throw notFound(SHOP_MESSAGES.skuGone);
+    await checkUnpaidCap(tx, SHOP_KIND, input.userId);
+    // the lock of the cap also keeps the user's units of the variant as they are counted
+    if ((await tx.unpaidOrders.unitsHeld(input.userId, sku.id)) + input.num > MAX_UNPAID_UNITS) {
+      throw conflict(HOLDING_MESSAGES.units);
+    }
     const address = await tx.addresses.own(input.userId, input.addressId);
     if (!address) throw notFound(AddressMessages.notFound);
     if (!(await tx.shopOrders.takeUnits({ skuId: sku.id, num: input.num }))) throw conflict(SHOP_MESSAGES.noStock);
+    const at = await lifecycleNow(tx, input.now);
     const id = await tx.shopOrders.insert({
       userId: input.userId,
       goodsId: goods.id,
@@ -109,9 +117,9 @@ export async function placeShopOrder(store: Store, input: ShopOrderInput): Promi
       payCents: sku.priceCents * input.num,
       address,
       remark: input.remark,
-      now: input.now,
+      now: at,
     });
-    await tx.shopOrders.setNumber(id, orderNumber('GD', input.now, id));
+    await tx.shopOrders.setNumber(id, orderNumber('GD', at, id));
     return id;
   });
 }
@@ -155,12 +163,12 @@ export async function shopOrderDetail(store: Store, userId: number, id: number) 
 
 export const cancelShopOrder = (store: Store, userId: number, id: number) => cancelOrder(store, SHOP_KIND, userId, id);
 
-export async function receiveShopOrder(store: Store, userId: number, id: number, now = Date.now()): Promise<void> {
+export async function receiveShopOrder(store: Store, userId: number, id: number, wallClock = Date.now()) {
   await store.transaction(async (tx) => {
     const order = await tx.shopOrders.find(id, userId);
     if (!order) throw notFound(ORDER_MESSAGES.notFound);
     // the order's row is held, so a repeated receipt is told the truth
-    if (!(await tx.shopOrders.markReceived(userId, id, now))) {
+    if (!(await tx.shopOrders.markReceived(userId, id, await lifecycleNow(tx, wallClock)))) {
       throw conflict(order.status === PARCEL_ORDER.received ? SHOP_MESSAGES.received : SHOP_MESSAGES.notReceivable);
     }
   });
@@ -172,11 +180,14 @@ export interface Parcel {
 }
 
 /** The operator hands a paid order to the courier. */
-export function shipShopOrder(store: Store, id: number, parcel: Parcel, now = Date.now()): Promise<void> {
-  return store.transaction((tx) => shipShopOrderWithin(tx, id, parcel, now));
+export function shipShopOrder(store: Store, id: number, parcel: Parcel, wallClock = Date.now()): Promise<void> {
+  return store.transaction(async (tx) => shipShopOrderWithin(tx, id, parcel, await lifecycleNow(tx, wallClock)));
 }
 
-/** Ships a paid shop order in the caller's transaction (the console's, which audits it too). */
+/**
+ * Ships a paid shop order in the caller's transaction (the console's, which audits it too);
+ * `now` is the lifecycle clock's.
+ */
 export async function shipShopOrderWithin(tx: Repositories, id: number, parcel: Parcel, now: number): Promise<void> {
   if (parcel.logistics.trim() === '' || parcel.logisticsNo.trim() === '') throw invalid(SHOP_MESSAGES.logistics);
   if (!(await tx.shopOrders.find(id))) throw notFound(ORDER_MESSAGES.notFound);

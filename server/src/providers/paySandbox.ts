@@ -1,4 +1,5 @@
 import type { KeyObject } from 'node:crypto';
+import type { PaySandboxRepository, SandboxTrade } from '../db/repositories/paySandbox.ts';
 import { parseYuan, yuanText } from '../domain/money.ts';
 import { formatTime } from '../domain/time.ts';
 import { type AlipayConfig, signContent as alipaySignContent, gatewayAnswer, readSignedCall } from './alipay.ts';
@@ -22,7 +23,9 @@ import {
  * with the provider public key of its settings) and the API v3 key. It answers the gateway
  * calls the server makes (`gateway`, for `sandbox://` addresses), and stands in for the
  * provider's cashier: `checkout` reads a pay request as the provider would, `confirm` pays
- * it and sends the signed notification to the order's notify address.
+ * it and sends the signed notification to the order's notify address. Its trades are rows of
+ * the database (`trades`), so every server instance plays the provider for every trade: a
+ * prepay id made on one is known to all, and a trade is paid once whichever cashier pays it.
  */
 export const SANDBOX_ORIGIN = 'sandbox://';
 export const SANDBOX_ALIPAY_GATEWAY = `${SANDBOX_ORIGIN}alipay/gateway.do`;
@@ -35,16 +38,7 @@ export interface SandboxKeys {
 
 export type SandboxProvider = 'alipay' | 'wechat';
 
-interface Trade {
-  provider: SandboxProvider;
-  outTradeNo: string;
-  prepayId: string;
-  amountCents: number;
-  subject: string;
-  notifyUrl: string;
-  expiresAt: number;
-  status: 'open' | 'paid' | 'closed';
-}
+type Trade = SandboxTrade;
 
 /** A notification as the provider posts it. */
 export interface SandboxDelivery {
@@ -67,17 +61,21 @@ export interface SandboxCheckout {
 export type CheckoutResult =
   { ok: true; checkout: SandboxCheckout } | { ok: false; refusal: 'invalid' | 'closed' | 'paid' };
 
-/** The provider keeps this many trades; the oldest are forgotten first. */
-const MAX_TRADES = 10_000;
+/**
+ * What the payer's agreement came to: the merchant acknowledged the notification, refused it,
+ * or the trade could no longer be paid (paid meanwhile, on this cashier or another; closed).
+ */
+export type ConfirmResult = 'notified' | 'refused' | 'paid' | 'closed';
+
+/** The provider forgets a trade this long after it opened (well past any payment window). */
+const TRADES_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
 export class PaySandbox {
-  private readonly trades = new Map<string, Trade>();
-  private readonly byPrepayId = new Map<string, string>();
-
   constructor(
     private readonly keys: SandboxKeys,
     private readonly alipay: AlipayConfig,
     private readonly wechat: WechatPayConfig,
+    private readonly trades: PaySandboxRepository,
     private readonly deliver: Deliver,
     private readonly clock: () => number = Date.now,
   ) {}
@@ -90,22 +88,27 @@ export class PaySandbox {
   };
 
   /** Reads a pay request as its provider would: the merchant's signature, the trade's state. */
-  checkout(provider: SandboxProvider, fields: Readonly<Record<string, string>>): CheckoutResult {
-    const trade = provider === 'alipay' ? this.alipayTrade(fields.body ?? '') : this.wechatTrade(fields);
+  async checkout(provider: SandboxProvider, fields: Readonly<Record<string, string>>): Promise<CheckoutResult> {
+    const trade = provider === 'alipay' ? await this.alipayTrade(fields.body ?? '') : await this.wechatTrade(fields);
     if (!trade) return { ok: false, refusal: 'invalid' };
-    if (trade.status === 'open' && trade.expiresAt <= this.clock()) trade.status = 'closed';
     if (trade.status !== 'open') return { ok: false, refusal: trade.status };
+    if (this.expired(trade)) return { ok: false, refusal: 'closed' };
     const { outTradeNo, subject, amountCents } = trade;
     return { ok: true, checkout: { provider, outTradeNo, subject, amountCents } };
   }
 
-  /** The payer agrees: the trade is paid and the merchant notified. False when the merchant refused the notification. */
-  async confirm(checkout: SandboxCheckout): Promise<boolean> {
-    const trade = this.trades.get(key(checkout.provider, checkout.outTradeNo));
-    if (!trade) return false;
-    if (trade.status !== 'open') return false;
-    trade.status = 'paid';
-    return this.notify(trade);
+  /**
+   * The payer agrees: the trade is paid, by one conditional change whichever instance's
+   * cashier asks, and the merchant notified by the one that paid it.
+   */
+  async confirm(checkout: SandboxCheckout): Promise<ConfirmResult> {
+    const { provider, outTradeNo } = checkout;
+    if (!(await this.trades.pay(provider, outTradeNo, this.clock()))) {
+      const trade = await this.trades.trade(provider, outTradeNo);
+      return trade?.status === 'paid' ? 'paid' : 'closed';
+    }
+    const trade = await this.trades.trade(provider, outTradeNo);
+    return trade && (await this.notify(trade)) ? 'notified' : 'refused';
   }
 
   /** Sends the notification of a paid trade again (as a provider retries until it is acknowledged). */
@@ -173,22 +176,19 @@ export class PaySandbox {
     };
   }
 
-  private remember(trade: Trade): Trade {
-    const id = key(trade.provider, trade.outTradeNo);
-    const known = this.trades.get(id);
-    if (known) return known;
-    this.trades.set(id, trade);
-    if (trade.prepayId) this.byPrepayId.set(trade.prepayId, trade.outTradeNo);
-    if (this.trades.size > MAX_TRADES) {
-      const [oldestId, oldest] = this.trades.entries().next().value as [string, Trade];
-      this.trades.delete(oldestId);
-      this.byPrepayId.delete(oldest.prepayId);
-    }
-    return trade;
+  private expired(trade: Trade): boolean {
+    return trade.expiresAt !== null && trade.expiresAt <= this.clock();
+  }
+
+  /** Records a trade unless it is known already (the known one wins), forgetting old ones. */
+  private async remember(trade: Trade): Promise<Trade> {
+    const now = this.clock();
+    await this.trades.pruneCreatedBefore(now - TRADES_KEPT_MS);
+    return this.trades.remember(trade, now);
   }
 
   /** Alipay learns of an app trade when the app hands it the order string. */
-  private alipayTrade(orderString: string): Trade | null {
+  private async alipayTrade(orderString: string): Promise<Trade | null> {
     const call = readSignedCall(this.keys.merchantPublicKey, orderString);
     if (!call || call.appId !== this.alipay.appId || call.method !== 'alipay.trade.app.pay') return null;
     const amountCents = parseYuan(call.biz.total_amount);
@@ -197,47 +197,46 @@ export class PaySandbox {
     return this.remember({
       provider: 'alipay',
       outTradeNo,
-      prepayId: '',
+      prepayId: null,
       amountCents,
       subject: String(call.biz.subject ?? ''),
       notifyUrl: call.notifyUrl,
-      expiresAt: chinaTime(call.biz.time_expire) ?? Number.POSITIVE_INFINITY,
+      expiresAt: chinaTime(call.biz.time_expire),
       status: 'open',
     });
   }
 
   /** WeChat Pay knows the trade from the prepay call; the app's request must carry the merchant's signature. */
-  private wechatTrade(fields: Readonly<Record<string, string>>): Trade | null {
+  private async wechatTrade(fields: Readonly<Record<string, string>>): Promise<Trade | null> {
     const { partnerId = '', prepayId = '', nonceStr = '', timeStamp = '', sign = '' } = fields;
     if (partnerId !== this.wechat.mchId || fields.package !== WECHAT_APP_PACKAGE) return null;
     const message = appPayMessage(this.wechat.appId, timeStamp, nonceStr, prepayId);
     if (!rsaVerify(this.keys.merchantPublicKey, message, sign)) return null;
-    const outTradeNo = this.byPrepayId.get(prepayId);
-    return outTradeNo === undefined ? null : (this.trades.get(key('wechat', outTradeNo)) ?? null);
+    const trade = await this.trades.tradeOfPrepayId(prepayId);
+    return trade?.provider === 'wechat' ? trade : null;
   }
 
-  private close(provider: SandboxProvider, outTradeNo: string): 'closed' | 'missing' | 'paid' {
-    const trade = this.trades.get(key(provider, outTradeNo));
-    if (!trade) {
-      // Remembered as closed, so an order string handed out earlier cannot open it later.
-      this.remember({
-        provider,
-        outTradeNo,
-        prepayId: '',
-        amountCents: 0,
-        subject: '',
-        notifyUrl: '',
-        expiresAt: 0,
-        status: 'closed',
-      });
-      return 'missing';
-    }
-    if (trade.status === 'paid') return 'paid';
-    trade.status = 'closed';
-    return 'closed';
+  private async close(provider: SandboxProvider, outTradeNo: string): Promise<'closed' | 'missing' | 'paid'> {
+    if (await this.trades.close(provider, outTradeNo)) return 'closed';
+    const known = await this.trades.trade(provider, outTradeNo);
+    if (known) return known.status === 'paid' ? 'paid' : 'closed';
+    // Unknown: remembered as closed, so an order string handed out earlier cannot open it later.
+    const kept = await this.remember({
+      provider,
+      outTradeNo,
+      prepayId: null,
+      amountCents: 0,
+      subject: '',
+      notifyUrl: '',
+      expiresAt: 0,
+      status: 'closed',
+    });
+    // another instance opened it meanwhile: close that one
+    if (kept.status === 'open') return this.close(provider, outTradeNo);
+    return kept.status === 'paid' ? 'paid' : 'missing';
   }
 
-  private alipayGateway(request: GatewayRequest): GatewayResponse {
+  private async alipayGateway(request: GatewayRequest): Promise<GatewayResponse> {
     const call = readSignedCall(this.keys.merchantPublicKey, request.body);
     const answer = (content: Record<string, string>) => ({
       status: 200,
@@ -251,7 +250,7 @@ export class PaySandbox {
       return answer({ code: '40004', msg: 'Business Failed', sub_code: 'isv.invalid-method' });
     }
     const outTradeNo = String(call.biz.out_trade_no ?? '');
-    const closed = this.close('alipay', outTradeNo);
+    const closed = await this.close('alipay', outTradeNo);
     if (closed === 'missing') {
       return answer({ code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_NOT_EXIST', sub_msg: '交易不存在' });
     }
@@ -266,7 +265,7 @@ export class PaySandbox {
     return answer({ code: '10000', msg: 'Success', out_trade_no: outTradeNo });
   }
 
-  private wechatApi(request: GatewayRequest): GatewayResponse {
+  private async wechatApi(request: GatewayRequest): Promise<GatewayResponse> {
     const path = request.url.slice(SANDBOX_WECHAT_API.length);
     const signed = (status: number, body: string) => ({
       status,
@@ -296,7 +295,7 @@ export class PaySandbox {
     }
     const close = /^\/v3\/pay\/transactions\/out-trade-no\/([^/]+)\/close$/.exec(path);
     if (close) {
-      const closed = this.close('wechat', decodeURIComponent(close[1] as string));
+      const closed = await this.close('wechat', decodeURIComponent(close[1] as string));
       if (closed === 'missing') return failure(404, 'ORDER_NOT_EXIST', '订单不存在');
       if (closed === 'paid') return failure(400, 'ORDERPAID', '订单已支付');
       return signed(204, '');
@@ -312,24 +311,21 @@ export class PaySandbox {
     ) {
       return failure(400, 'PARAM_ERROR', '参数错误');
     }
-    const known = this.trades.get(key('wechat', payload.out_trade_no));
-    const trade =
-      known ??
-      this.remember({
-        provider: 'wechat',
-        outTradeNo: payload.out_trade_no,
-        prepayId: `wx${randomText(15)}`,
-        amountCents: amount?.total as number,
-        subject: String(payload.description ?? ''),
-        notifyUrl: payload.notify_url,
-        expiresAt: rfc3339Time(payload.time_expire) ?? Number.POSITIVE_INFINITY,
-        status: 'open',
-      });
+    // a repeated prepay call for the trade answers the prepay id it already has
+    const trade = await this.remember({
+      provider: 'wechat',
+      outTradeNo: payload.out_trade_no,
+      prepayId: `wx${randomText(15)}`,
+      amountCents: amount?.total as number,
+      subject: String(payload.description ?? ''),
+      notifyUrl: payload.notify_url,
+      expiresAt: rfc3339Time(payload.time_expire),
+      status: 'open',
+    });
+    if (trade.prepayId === null) return failure(400, 'ORDER_CLOSED', '订单已关闭');
     return signed(200, JSON.stringify({ prepay_id: trade.prepayId }));
   }
 }
-
-const key = (provider: SandboxProvider, outTradeNo: string) => `${provider}:${outTradeNo}`;
 
 /** "2030-01-01 10:00:00" in China time, as milliseconds. */
 function chinaTime(value: unknown): number | null {

@@ -1,3 +1,4 @@
+import type { PaySandboxRepository } from '../db/repositories/paySandbox.ts';
 import type { Provider } from '../domain/payable.ts';
 import type { PaymentSettings } from '../paymentSettings.ts';
 import { ALIPAY_ACK, appPayOrderString, closeAlipayTrade, verifyAlipayNotification } from './alipay.ts';
@@ -48,9 +49,15 @@ export interface PayProviders {
   sandbox: PaySandbox | null;
 }
 
-export function createPayProviders(settings: PaymentSettings, notifyBase: string, deliver: Deliver): PayProviders {
+/** The providers of the settings; in the sandbox, its trades are kept in `sandboxTrades`. */
+export function createPayProviders(
+  settings: PaymentSettings,
+  notifyBase: string,
+  sandboxTrades: PaySandboxRepository,
+  deliver: Deliver,
+): PayProviders {
   const { alipay, wechat } = settings;
-  const sandbox = settings.sandbox ? new PaySandbox(settings.sandbox, alipay, wechat, deliver) : null;
+  const sandbox = settings.sandbox ? new PaySandbox(settings.sandbox, alipay, wechat, sandboxTrades, deliver) : null;
   const gateway: Gateway = sandbox ? sandbox.gateway : networkGateway();
   const notifyUrl = (provider: Provider) => `${notifyBase}${NOTIFY_PATHS[provider]}`;
   return {

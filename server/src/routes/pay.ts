@@ -140,7 +140,11 @@ function registerSandboxCashier(app: FastifyInstance, sandbox: PaySandbox): void
 
   route(app, endpoints['sandbox/pay/confirm'], { auth: 'required', refusals }, async ({ store, params, userId }) => {
     const checkout = await cashierCheckout(sandbox, store, params, userId);
-    if (!(await sandbox.confirm(checkout))) throw conflict(MESSAGES.failed);
+    const confirmed = await sandbox.confirm(checkout);
+    // paid meanwhile through another cashier: the answer a provider's cashier gives a paid trade
+    if (confirmed === 'paid') throw conflict(MESSAGES.alreadyPaid);
+    if (confirmed === 'closed') throw conflict(MESSAGES.attemptClosed);
+    if (confirmed === 'refused') throw conflict(MESSAGES.failed);
     return { paid: true };
   });
 }
