@@ -1,15 +1,17 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PaySandbox, SandboxDelivery } from '../src/providers/paySandbox.ts';
+import { addBuyers, type Buyer } from './fixtures/buyers.ts';
 import { buyDirectCharge, deliverNotification, payParams } from './fixtures/orders.ts';
-import { makeTestApp, row, rows, signIn, type TestApp, value } from './helpers.ts';
+import { makeTestApp, row, rows, type TestApp, value } from './helpers.ts';
 
 let t: TestApp;
-let demo: string;
+/** A buyer with no orders of its own yet (the demo users hold seeded unpaid ones). */
+let buyer: Buyer;
 
 beforeEach(async () => {
   t = await makeTestApp();
-  demo = await signIn(t.app, 1);
+  [buyer] = (await addBuyers(t.app, t.db, 1)) as [Buyer];
 });
 afterEach(() => t.close());
 
@@ -23,8 +25,8 @@ const accepted = (provider: 'alipay' | 'wechat', answer: { statusCode: number; b
 
 /** A new direct charge order with an open pay attempt of the provider; answers the attempt's trade. */
 async function openTrade(provider: 'alipay' | 'wechat') {
-  const id = await buyDirectCharge(t.app, demo, { productId: 2, cardId: 1 });
-  const params = await payParams(t.app, demo, 'directCharge', id, provider);
+  const id = await buyDirectCharge(t.app, buyer.token, { productId: 2, cardId: buyer.cardId });
+  const params = await payParams(t.app, buyer.token, 'directCharge', id, provider);
   if (params.code !== 200) throw new Error(`no pay parameters: ${params.message}`);
   const trade = (await row(
     t,
