@@ -110,7 +110,7 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
           testID={refreshing ? 'list-header-refreshing' : 'list-header-pulling'}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={colors.brand} />
+            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="加载中" />
           ) : (
             <Text style={[styles.arrow, pull >= PULL_TO_REFRESH && styles.arrowReady]}>↓</Text>
           )}

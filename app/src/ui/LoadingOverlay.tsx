@@ -27,7 +27,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
   return (
     <Animated.View style={[styles.layer, { opacity }]} testID="loading-overlay" onStartShouldSetResponder={() => true}>
       <View style={styles.box}>
-        <ActivityIndicator color={colors.white} size="small" />
+        <ActivityIndicator color={colors.white} size="small" accessibilityLabel="加载中" />
       </View>
     </Animated.View>
   );

@@ -49,7 +49,7 @@ export function RefreshListView<T>({
         return (
           footerRefreshingComponent ?? (
             <View style={styles.spinner} testID="list-footer-loading">
-              <ActivityIndicator size="small" color={colors.textMuted} />
+              <ActivityIndicator size="small" color={colors.textMuted} accessibilityLabel="加载中" />
             </View>
           )
         );

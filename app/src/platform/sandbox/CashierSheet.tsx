@@ -77,7 +77,7 @@ export function CashierSheet({ request }: { request: CashierRequest }) {
           <Text style={[styles.badge, { color: provider.color, borderColor: provider.color }]}>沙箱</Text>
         </View>
         {phase.name === 'loading' ? (
-          <ActivityIndicator style={styles.loading} color={provider.color} />
+          <ActivityIndicator style={styles.loading} color={provider.color} accessibilityLabel="加载中" />
         ) : (
           <>
             <Text style={styles.amount}>¥{phase.checkout.amount}</Text>
@@ -93,7 +93,7 @@ export function CashierSheet({ request }: { request: CashierRequest }) {
               accessibilityLabel="确认支付"
             >
               {phase.name === 'paying' ? (
-                <ActivityIndicator color={colors.white} />
+                <ActivityIndicator color={colors.white} accessibilityLabel="加载中" />
               ) : (
                 <Text style={styles.confirmText}>确认支付</Text>
               )}
