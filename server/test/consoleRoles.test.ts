@@ -30,6 +30,8 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['POST', 'users/disable', NO_USER, OPERATIONS],
   ['POST', 'users/enable', NO_USER, OPERATIONS],
   ['GET', 'refunds/due', {}, ['admin', 'finance']],
+  ['GET', 'refunds/list', {}, ['admin', 'finance']],
+  ['POST', 'refunds/refund', { id: 99999 }, ['admin', 'finance']],
   ['GET', 'audit/list', {}, ['admin']],
   ['GET', 'operators/list', {}, ['admin']],
   ['POST', 'operators/create', { name: 'new-finance', role: 'finance' }, ['admin']],

@@ -106,7 +106,7 @@ describe('migrations', () => {
     old.close();
 
     const d = freshDb(path);
-    expect(await migrate(d)).toEqual(['070_one_paid_attempt']);
+    expect(await migrate(d)).toEqual(MIGRATIONS.filter((m) => !applied.includes(m)).map((m) => m.name));
     expect(await values(d, sql`SELECT name FROM operators`)).toEqual(['王小明']);
     expect(await values(d, sql`SELECT name FROM kysely_migration ORDER BY name`)).toEqual(
       MIGRATIONS.map((m) => m.name),

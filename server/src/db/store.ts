@@ -24,6 +24,7 @@ import { type OperatorRepository, operatorRepository } from './repositories/oper
 import { type OpinionRepository, opinionRepository } from './repositories/opinions.ts';
 import { type PaymentRepository, paymentRepository } from './repositories/payments.ts';
 import { type QuestionRepository, questionRepository } from './repositories/questions.ts';
+import { type RefundRepository, refundRepository } from './repositories/refunds.ts';
 import { type SessionRepository, sessionRepository } from './repositories/sessions.ts';
 import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
 import { type ShopOrderRepository, shopOrderRepository } from './repositories/shopOrders.ts';
@@ -55,6 +56,7 @@ export interface Repositories {
   goods: GoodsRepository;
   shopOrders: ShopOrderRepository;
   payments: PaymentRepository;
+  refunds: RefundRepository;
   lifecycle: LifecycleRepository;
   commissions: CommissionRepository;
   questions: QuestionRepository;
@@ -114,6 +116,7 @@ function repositories(
     goods: goodsRepository(scope),
     shopOrders: shopOrderRepository(scope),
     payments: paymentRepository(scope),
+    refunds: refundRepository(scope),
     lifecycle: lifecycleRepository(scope),
     commissions: commissionRepository(scope),
     questions: questionRepository(scope),

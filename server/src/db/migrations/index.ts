@@ -16,6 +16,7 @@ import { up as m051 } from './051_account_limits_by_address.ts';
 import { up as m060 } from './060_request_counts.ts';
 import { up as m070 } from './070_one_paid_attempt.ts';
 import { up as m071 } from './071_console.ts';
+import { up as m090 } from './090_refunds.ts';
 import type { DdlTerms } from './terms.ts';
 
 /** Every migration in order, by its name; a new one is added at the end with the next number. */
@@ -38,4 +39,5 @@ export const MIGRATIONS: readonly { name: string; up: (t: DdlTerms) => string }[
   { name: '060_request_counts', up: m060 },
   { name: '070_one_paid_attempt', up: m070 },
   { name: '071_console', up: m071 },
+  { name: '090_refunds', up: m090 },
 ];
