@@ -1,10 +1,11 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Payment } from '../src/db/repositories/payments.ts';
+import { moveClock } from '../src/domain/lifecycle.ts';
 import type { PaySandbox } from '../src/providers/paySandbox.ts';
 import { type SignedInOperator, signedInOperator } from './fixtures/console.ts';
 import { buyPackage, deliverNotification, type Method, payOrder, payParams } from './fixtures/orders.ts';
-import { makeTestApp, row, rows, run, signIn, type TestApp, value } from './helpers.ts';
+import { makeTestApp, post, row, rows, run, signIn, type TestApp, value, values } from './helpers.ts';
 
 let t: TestApp;
 let demo: string;
@@ -143,5 +144,72 @@ describe('paying a refund back through its provider', () => {
     const failed = await stateOf(refundId);
     expect((await refund(refundId)).data).toMatchObject({ state: 'failed' });
     expect((await stateOf(refundId)).outRefundNo).toBe(failed.outRefundNo);
+  });
+});
+
+describe("refunding a paid package order on its buyer's request", () => {
+  const DAY_MS = 24 * 60 * 60_000;
+  const refundOrder = (id: number, reason = '车主申请退款') =>
+    finance.client.post('orders/refund', { kind: 'setMeal', id, reason });
+
+  /** A package order of the demo account with coupon 2, paid by Alipay; the account's inviter earns on it. */
+  async function paidPackage(): Promise<number> {
+    await run(t, sql`INSERT INTO invitations (inviter_id, invitee_id, created_at) VALUES (4, 1, 0)`);
+    const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
+    expect((await payOrder(t.app, demo, 'setMeal', id)).code).toBe(200);
+    return id;
+  }
+
+  it('ends the order refunded, paid back once, its coupon spent, its commissions reversed, no more months charged', async () => {
+    const id = await paidPackage();
+    const answers = await Promise.all([refundOrder(id), refundOrder(id)]);
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.code === 200)?.data).toEqual({ state: 'refunded', failure: '' });
+
+    const paidCents = await value(t, sql`SELECT amount_cents FROM payments WHERE order_id = ${id} AND status = 'paid'`);
+    expect(await rows(t, sql`SELECT state, amount_cents AS cents, reason FROM refunds_due`)).toEqual([
+      { state: 'refunded', cents: paidCents, reason: '车主申请退款' },
+    ]);
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`)).toBe('4');
+    const coupon = await row(t, sql`SELECT order_id AS "orderId", used_at AS "usedAt" FROM user_coupons WHERE id = 2`);
+    expect(coupon).toEqual({ orderId: id, usedAt: expect.any(Number) });
+    const commissions = await values(
+      t,
+      sql`SELECT reversed_at FROM commissions WHERE order_kind = 'setMeal' AND order_id = ${id}`,
+    );
+    expect(commissions).toEqual([expect.any(Number)]);
+
+    await moveClock(t.store, 40 * DAY_MS, 30 * 60_000);
+    expect(await values(t, sql`SELECT status FROM plan_entries WHERE order_id = ${id} ORDER BY sort`)).toEqual(['1']);
+    // the app's order list shows it refunded
+    const listed = await post(t.app, 'api/setMeal/order/getList', { pageNum: 1, pageSize: 10 }, demo);
+    expect((listed.data as { id: number; status: unknown }[]).find((o) => o.id === id)?.status).toBe('4');
+
+    const audit = await values(t, sql`SELECT action FROM audit_log WHERE object_id = ${`setMeal:${id}`}`);
+    expect(audit).toEqual(['order.refund']);
+  });
+
+  it.each([
+    ['no reason', { reason: ' ' }, 400, '请填写退款原因（100字以内）'],
+    ['a shop order', { kind: 'good' }, 400, '该类型订单不支持在后台退款'],
+    ['an order that does not exist', { id: 99999 }, 404, '订单不存在'],
+  ])('refuses %s, changing nothing', async (_case, change, code, message) => {
+    const id = await paidPackage();
+    const answer = await finance.client.post('orders/refund', { kind: 'setMeal', id, reason: '车主申请', ...change });
+    expect(answer).toMatchObject({ code, message });
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`)).toBe('1');
+    expect(await rows(t, sql`SELECT id FROM refunds_due`)).toEqual([]);
+  });
+
+  it.each([
+    ['awaiting payment', false],
+    ['charged for its second month', true],
+  ])('refuses an order %s', async (_case, paid) => {
+    const id = paid ? await paidPackage() : await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600 });
+    if (paid) await moveClock(t.store, 32 * DAY_MS, 30 * 60_000);
+    const before = await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`);
+    expect(await refundOrder(id)).toMatchObject({ code: 409 });
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`)).toBe(before);
+    expect(await rows(t, sql`SELECT id FROM refunds_due`)).toEqual([]);
   });
 });

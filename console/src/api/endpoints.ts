@@ -182,6 +182,8 @@ export interface OrderDetail extends OrderRow {
   fields: Raw;
   shippable: boolean;
   closable: boolean;
+  /** a paid package order not yet charged for its second month */
+  refundable: boolean;
   coupon: { id: number; name: string; deduct: number | null; usedAt: number | null } | null;
   payments: PayAttempt[];
   notifications: ReceivedNotification[];
@@ -212,6 +214,7 @@ export async function orderDetail(kind: OrderKind, id: number): Promise<OrderDet
     fields: raw,
     shippable: flag(raw.shippable),
     closable: flag(raw.closable),
+    refundable: flag(raw.refundable),
     coupon: coupon && {
       id: num(coupon.id) ?? 0,
       name: text(coupon.name),
@@ -262,6 +265,12 @@ export interface Shipment {
 
 export const shipOrder = (shipment: Shipment) => change('orders/ship', { ...shipment });
 export const closeOrder = (kind: OrderKind, id: number) => change('orders/close', { kind, id });
+
+/** Refunds a paid order on its buyer's request; answers how far the refund got at the provider. */
+export async function refundOrder(kind: OrderKind, id: number, reason: string) {
+  const raw = record(await change('orders/refund', { kind, id, reason }));
+  return { state: text(raw.state), failure: text(raw.failure) };
+}
 
 // Users -----------------------------------------------------------------------------------
 

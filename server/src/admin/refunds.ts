@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { refundOrder } from '../domain/orderRefunds.ts';
+import { ORDER_MESSAGES } from '../domain/payable.ts';
 import { isRefundState, listRefunds, REFUND_MESSAGES, sendRefund } from '../domain/refunds.ts';
 import { ApiError } from '../http/envelope.ts';
 import { id, optStr, pageOf } from './params.ts';
@@ -18,5 +20,17 @@ export function refundRoutes(app: FastifyInstance): void {
     { method: 'POST', access: { permission: 'refund' } },
     ({ store, params, actor, payProviders }) =>
       sendRefund(store, payProviders, actor, id(params, 'id', REFUND_MESSAGES.notFound)),
+  );
+
+  adminRoute(
+    app,
+    'orders/refund',
+    { method: 'POST', access: { permission: 'refund' } },
+    ({ store, params, actor, payProviders }) =>
+      refundOrder(store, payProviders, actor, {
+        kind: optStr(params, 'kind') ?? '',
+        id: id(params, 'id', ORDER_MESSAGES.notFound),
+        reason: optStr(params, 'reason') ?? '',
+      }),
   );
 }

@@ -276,6 +276,7 @@ export interface CommissionsTable {
   rate_bp: number;
   bonus_cents: number;
   earned_at: number;
+  reversed_at: number | null;
 }
 
 export interface AddressesTable {
