@@ -59,6 +59,20 @@ async function buyDashCameras(app: Page) {
   await app.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
 }
 
+/** The demo user buys a 6-month package on the home tab and pays with the sandbox Alipay. */
+async function buyPackage(app: Page) {
+  await app.getByRole('button', { name: '油卡套餐', exact: true }).first().click();
+  await app.getByTestId('OilCardInfoContainer').waitFor();
+  await app.getByRole('button', { name: /(^|[^\d])6个月套餐/ }).click();
+  await app.getByRole('button', { name: '立即充值' }).click();
+  await app.getByTestId('PayConfirmContainer').waitFor();
+  await app.getByRole('button', { name: '立即支付' }).click();
+  await app.getByText('支付宝收银台').waitFor();
+  await app.getByRole('button', { name: '确认支付' }).click();
+  await app.getByText('支付成功').waitFor();
+  await app.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
+}
+
 describe('operator console', () => {
   it('a new operator signs in with password change and authenticator, finds the order a user paid and ships it', async () => {
     const app = await sys.page();
@@ -106,6 +120,51 @@ describe('operator console', () => {
     // shipping is operations' work; the audit log is the admin's
     await console.keyboard.press('Escape');
     expect(await console.getByRole('menuitem', { name: '操作日志' }).count()).toBe(0);
+    await console.context().close();
+    await app.context().close();
+  });
+
+  it('finance refunds a paid package order through the sandbox and the app shows it refunded', async () => {
+    const app = await sys.page();
+    await app.getByTestId('HomeContainer').waitFor();
+    await app.getByRole('tab', { name: '我的' }).click();
+    await app.getByRole('button', { name: '油卡订单' }).click();
+    await signInOnScreen(app);
+    await app.getByRole('tab', { name: '首页' }).click();
+    await buyPackage(app);
+
+    const console = await firstSignIn('赵财务', 'finance');
+    await console.getByRole('menuitem', { name: '订单管理' }).click();
+    await console.getByLabel('手机号').fill('13800138000');
+    await console.getByLabel('状态').click();
+    await console.getByTitle('进行中').click();
+    await console.getByRole('button', { name: /查\s*询/ }).click();
+    // the newest order comes first
+    await console
+      .getByRole('row', { name: /2760\.00/ })
+      .first()
+      .click();
+    const drawer = console.getByRole('dialog', { name: '订单详情' });
+    await drawer.getByRole('button', { name: /退\s*款/ }).click();
+    const refund = console.getByRole('dialog', { name: /^退款：/ });
+    await refund.getByLabel('退款原因').fill('车主申请退款');
+    await refund.getByRole('button', { name: '确认退款' }).click();
+    await console.getByText('退款成功').waitFor();
+    await drawer.getByText('已退款').first().waitFor();
+
+    // the refunds list has it refunded through Alipay
+    await console.keyboard.press('Escape');
+    await console.getByRole('menuitem', { name: /退款/ }).click();
+    const row = console.getByRole('row', { name: /车主申请退款/ });
+    await row.getByText('已退款').waitFor();
+    await row.getByText('支付宝').waitFor();
+
+    // the buyer's app lists the order refunded
+    await app.getByRole('tab', { name: '我的' }).click();
+    await app.getByRole('button', { name: '油卡订单' }).click();
+    await app.getByTestId('OilOrderListContainer').waitFor();
+    await app.getByRole('tab', { name: '全部' }).click();
+    await app.getByTestId('package-orders-all').getByText('已退款').first().waitFor();
     await console.context().close();
     await app.context().close();
   });

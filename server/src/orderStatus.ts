@@ -11,6 +11,8 @@ export const CHARGE_ORDER = {
   paid: '1',
   completed: '2',
   cancelled: '3',
+  /** paid back on the buyer's request */
+  refunded: '4',
 } as const;
 
 /** Card pick-up and shop orders, which travel by courier. */

@@ -106,8 +106,7 @@ describe('migrations', () => {
     old.close();
 
     const d = freshDb(path);
-    const lacking = MIGRATIONS.map((m) => m.name).filter((name) => name >= '070' && name !== '071_console');
-    expect(await migrate(d)).toEqual(lacking);
+    expect(await migrate(d)).toEqual(MIGRATIONS.filter((m) => !applied.includes(m)).map((m) => m.name));
     expect(await values(d, sql`SELECT name FROM operators`)).toEqual(['王小明']);
     expect(await values(d, sql`SELECT name FROM kysely_migration ORDER BY name`)).toEqual(
       MIGRATIONS.map((m) => m.name),

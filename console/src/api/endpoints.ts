@@ -5,7 +5,14 @@ import { flag, list, num, type Page, page, type Raw, record, text } from './deco
 export type Stage = 'password' | 'totp' | 'full';
 export type Role = 'admin' | 'operations' | 'finance';
 export type Permission =
-  'readOrders' | 'changeOrders' | 'readUsers' | 'changeUsers' | 'readRefunds' | 'readAudit' | 'manageOperators';
+  | 'readOrders'
+  | 'changeOrders'
+  | 'readUsers'
+  | 'changeUsers'
+  | 'readRefunds'
+  | 'refund'
+  | 'readAudit'
+  | 'manageOperators';
 
 export interface CurrentSession {
   operator: { id: number; name: string; role: Role; roleName: string };
@@ -175,6 +182,8 @@ export interface OrderDetail extends OrderRow {
   fields: Raw;
   shippable: boolean;
   closable: boolean;
+  /** a paid package order not yet charged for its second month */
+  refundable: boolean;
   coupon: { id: number; name: string; deduct: number | null; usedAt: number | null } | null;
   payments: PayAttempt[];
   notifications: ReceivedNotification[];
@@ -205,6 +214,7 @@ export async function orderDetail(kind: OrderKind, id: number): Promise<OrderDet
     fields: raw,
     shippable: flag(raw.shippable),
     closable: flag(raw.closable),
+    refundable: flag(raw.refundable),
     coupon: coupon && {
       id: num(coupon.id) ?? 0,
       name: text(coupon.name),
@@ -255,6 +265,12 @@ export interface Shipment {
 
 export const shipOrder = (shipment: Shipment) => change('orders/ship', { ...shipment });
 export const closeOrder = (kind: OrderKind, id: number) => change('orders/close', { kind, id });
+
+/** Refunds a paid order on its buyer's request; answers how far the refund got at the provider. */
+export async function refundOrder(kind: OrderKind, id: number, reason: string) {
+  const raw = record(await change('orders/refund', { kind, id, reason }));
+  return { state: text(raw.state), failure: text(raw.failure) };
+}
 
 // Users -----------------------------------------------------------------------------------
 
@@ -374,8 +390,32 @@ export const auditLog = async (query: {
     createdAt: num(raw.createdAt),
   }));
 
-export const refundsDue = async (): Promise<RefundDue[]> =>
-  list(await read('refunds/due')).map((item) => refundDue(record(item)));
+export type RefundState = 'due' | 'requested' | 'refunded' | 'failed';
+
+export interface RefundRow extends RefundDue {
+  state: RefundState;
+  outRefundNo: string;
+  failure: string;
+  requestedAt: number | null;
+}
+
+const REFUND_STATES: readonly string[] = ['due', 'requested', 'refunded', 'failed'];
+
+/** The refunds owed back, newest first, in one state or all. */
+export const refunds = async (query: { state?: RefundState; pageNum: number; pageSize: number }) =>
+  page(await read('refunds/list', query), (raw) => ({
+    ...refundDue(raw),
+    state: (REFUND_STATES.includes(text(raw.state)) ? text(raw.state) : 'due') as RefundState,
+    outRefundNo: text(raw.outRefundNo),
+    failure: text(raw.failure),
+    requestedAt: num(raw.requestedAt),
+  }));
+
+/** Sends a refund (or retries a failed one) to its provider; answers how far it got. */
+export async function sendRefund(id: number): Promise<{ state: string; failure: string }> {
+  const raw = record(await change('refunds/refund', { id }));
+  return { state: text(raw.state), failure: text(raw.failure) };
+}
 
 export interface OperatorRow {
   id: number;

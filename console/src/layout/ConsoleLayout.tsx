@@ -22,7 +22,7 @@ interface Section {
 const SECTIONS: Section[] = [
   { path: '/orders', label: '订单管理', permission: 'readOrders', page: <OrdersPage /> },
   { path: '/users', label: '用户管理', permission: 'readUsers', page: <UsersPage /> },
-  { path: '/refunds', label: '待退款', permission: 'readRefunds', page: <RefundsPage /> },
+  { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
   { path: '/audit', label: '操作日志', permission: 'readAudit', page: <AuditPage /> },
   { path: '/operators', label: '操作员', permission: 'manageOperators', page: <OperatorsPage /> },
 ];

@@ -14,6 +14,7 @@ import {
   Space,
   Table,
   Tag,
+  Typography,
 } from 'antd';
 import { useState } from 'react';
 import { failureText } from '../api/client.ts';
@@ -143,7 +144,51 @@ function ShipDialog({ order, onDone }: { order: api.OrderDetail; onDone: () => v
   );
 }
 
-/** One order in full, with shipping and closing for the roles that may change orders. */
+function RefundDialog({ order, onDone }: { order: api.OrderDetail; onDone: () => void }) {
+  const [form] = Form.useForm<{ reason: string }>();
+  const { message } = App.useApp();
+  const queryClient = useQueryClient();
+  const refund = useMutation({
+    mutationFn: ({ reason }: { reason: string }) => api.refundOrder(order.kind, order.id, reason.trim()),
+    onSuccess: async (answer) => {
+      if (answer.state === 'refunded') message.success('退款成功');
+      else if (answer.state === 'requested') message.info('退款已提交，等待渠道确认');
+      else message.error(`退款失败：${answer.failure || '渠道未受理'}，可在退款管理中重试`);
+      await queryClient.invalidateQueries({ queryKey: ['orders'] });
+      await queryClient.invalidateQueries({ queryKey: ['order'] });
+      await queryClient.invalidateQueries({ queryKey: ['refunds'] });
+      onDone();
+    },
+  });
+  return (
+    <Modal
+      open
+      title={`退款：${order.orderNo}`}
+      okText="确认退款"
+      cancelText="取消"
+      confirmLoading={refund.isPending}
+      onOk={() => form.submit()}
+      onCancel={onDone}
+      destroyOnHidden
+    >
+      {refund.error && <Tag color="red">{failureText(refund.error)}</Tag>}
+      <Typography.Paragraph type="secondary">
+        按原支付渠道退回实付金额 {yuanText(order.payMoney)} 元；优惠券不退回，佣金将冲销。
+      </Typography.Paragraph>
+      <Form form={form} layout="vertical" onFinish={refund.mutate} requiredMark={false}>
+        <Form.Item
+          name="reason"
+          label="退款原因"
+          rules={[{ required: true, whitespace: true, message: '请填写退款原因' }]}
+        >
+          <Input.TextArea maxLength={100} rows={3} />
+        </Form.Item>
+      </Form>
+    </Modal>
+  );
+}
+
+/** One order in full, with shipping and closing for the roles that may change orders, refunding for those who refund. */
 export function OrderDrawer({
   order,
   onClose,
@@ -152,7 +197,9 @@ export function OrderDrawer({
   onClose: () => void;
 }) {
   const mayChange = useCan('changeOrders');
+  const mayRefund = useCan('refund');
   const [shipping, setShipping] = useState(false);
+  const [refunding, setRefunding] = useState(false);
   const { message } = App.useApp();
   const queryClient = useQueryClient();
   const detail = useQuery({
@@ -170,14 +217,19 @@ export function OrderDrawer({
     onError: (error) => message.error(failureText(error)),
   });
   const data = detail.data;
-  const actions = data && mayChange && (
+  const actions = data && (mayChange || mayRefund) && (
     <Space>
-      {data.shippable && (
+      {mayRefund && data.refundable && (
+        <Button danger onClick={() => setRefunding(true)}>
+          退款
+        </Button>
+      )}
+      {mayChange && data.shippable && (
         <Button type="primary" onClick={() => setShipping(true)}>
           发货
         </Button>
       )}
-      {data.closable && (
+      {mayChange && data.closable && (
         <Popconfirm
           title="关闭订单"
           description="关闭后优惠券和预留库存将退回，用户无法再支付该订单。确定关闭？"
@@ -297,6 +349,7 @@ export function OrderDrawer({
         </Space>
       )}
       {data && shipping && <ShipDialog order={data} onDone={() => setShipping(false)} />}
+      {data && refunding && <RefundDialog order={data} onDone={() => setRefunding(false)} />}
     </Drawer>
   );
 }

@@ -26,9 +26,17 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   'operator.changePassword': '修改密码',
   'operator.enrolTotp': '绑定身份验证器',
   'operator.signIn': '登录',
+  'refund.request': '发起退款',
+  'refund.answer': '退款结果',
 };
 
-export const OBJECT_KINDS: Record<string, string> = { order: '订单', user: '用户', operator: '操作员' };
+export const OBJECT_KINDS: Record<string, string> = { order: '订单', user: '用户', operator: '操作员', refund: '退款' };
+export const REFUND_STATES: Record<string, string> = {
+  due: '待退款',
+  requested: '退款中',
+  refunded: '已退款',
+  failed: '退款失败',
+};
 
 /** The text of a code, or the code itself when it has none. */
 export const label = (texts: Record<string, string>, code: string): string => texts[code] ?? (code || '—');

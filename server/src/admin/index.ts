@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { orderRoutes } from './orders.ts';
 import { recordRoutes } from './records.ts';
+import { refundRoutes } from './refunds.ts';
 import { sessionRoutes } from './session.ts';
 import { userRoutes } from './users.ts';
 
@@ -10,4 +11,5 @@ export function registerConsoleApi(app: FastifyInstance): void {
   orderRoutes(app);
   userRoutes(app);
   recordRoutes(app);
+  refundRoutes(app);
 }

@@ -242,6 +242,11 @@ export interface RefundsDueTable {
   reason: string;
   created_at: number;
   refunded_at: number | null;
+  state: Generated<string>;
+  out_refund_no: string | null;
+  requested_at: number | null;
+  requested_by: number | null;
+  failure: Generated<string>;
 }
 
 export interface ActivitiesTable {
@@ -271,6 +276,7 @@ export interface CommissionsTable {
   rate_bp: number;
   bonus_cents: number;
   earned_at: number;
+  reversed_at: number | null;
 }
 
 export interface AddressesTable {

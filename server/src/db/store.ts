@@ -25,6 +25,7 @@ import { type OpinionRepository, opinionRepository } from './repositories/opinio
 import { type PaymentRepository, paymentRepository } from './repositories/payments.ts';
 import { type PaySandboxRepository, paySandboxRepository } from './repositories/paySandbox.ts';
 import { type QuestionRepository, questionRepository } from './repositories/questions.ts';
+import { type RefundRepository, refundRepository } from './repositories/refunds.ts';
 import { type SessionRepository, sessionRepository } from './repositories/sessions.ts';
 import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
 import { type ShopOrderRepository, shopOrderRepository } from './repositories/shopOrders.ts';
@@ -57,6 +58,7 @@ export interface Repositories {
   goods: GoodsRepository;
   shopOrders: ShopOrderRepository;
   payments: PaymentRepository;
+  refunds: RefundRepository;
   lifecycle: LifecycleRepository;
   commissions: CommissionRepository;
   questions: QuestionRepository;
@@ -118,6 +120,7 @@ function repositories(
     goods: goodsRepository(scope),
     shopOrders: shopOrderRepository(scope),
     payments: paymentRepository(scope),
+    refunds: refundRepository(scope),
     lifecycle: lifecycleRepository(scope),
     commissions: commissionRepository(scope),
     questions: questionRepository(scope),

@@ -7,6 +7,7 @@ import { shipCardOrderWithin } from './cardPickup.ts';
 import { invalid, notFound } from './errors.ts';
 import { cancelOrderWithin, lifecycleNow } from './lifecycle.ts';
 import { yuan } from './money.ts';
+import { refundable } from './orderRefunds.ts';
 import { ORDER_MESSAGES } from './payable.ts';
 import { shipShopOrderWithin } from './shop.ts';
 
@@ -25,7 +26,13 @@ export const isOrderKind = (value: string): value is OrderKind => Object.hasOwn(
 const C = CHARGE_ORDER;
 const P = PARCEL_ORDER;
 const STATUS_TEXTS: Record<OrderKind, Record<string, string>> = {
-  setMeal: { [C.awaitingPayment]: '待支付', [C.paid]: '进行中', [C.completed]: '已完成', [C.cancelled]: '已取消' },
+  setMeal: {
+    [C.awaitingPayment]: '待支付',
+    [C.paid]: '进行中',
+    [C.completed]: '已完成',
+    [C.cancelled]: '已取消',
+    [C.refunded]: '已退款',
+  },
   directCharge: { [C.awaitingPayment]: '待支付', [C.paid]: '进行中', [C.completed]: '已完成', [C.cancelled]: '已取消' },
   card: {
     [P.awaitingPayment]: '待支付',
@@ -73,6 +80,7 @@ export const ORDER_STATES = {
     label: '已取消',
     statusOf: { setMeal: C.cancelled, directCharge: C.cancelled, card: P.cancelled, good: P.cancelled },
   },
+  refunded: { label: '已退款', statusOf: { setMeal: C.refunded, directCharge: NONE, card: NONE, good: NONE } },
 } as const satisfies Record<string, { label: string; statusOf: Record<OrderKind, string> }>;
 
 export type OrderState = keyof typeof ORDER_STATES;
@@ -168,6 +176,7 @@ function detailed(order: OrderRecord, parts: OrderParts) {
     redisCount: order.discountPermille === undefined ? undefined : order.discountPermille / 100,
     shippable: (order.kind === 'good' || order.kind === 'card') && order.status === PAID,
     closable: order.status === AWAITING_PAYMENT,
+    refundable: refundable(order.kind, order.status, parts.plan),
     coupon: parts.coupon && { ...parts.coupon, deduct: yuan(parts.coupon.deductCents) },
     payments: parts.payments.map((p) => ({ ...p, amount: yuan(p.amountCents) })),
     notifications: parts.notifications.map((n) => ({

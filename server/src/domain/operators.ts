@@ -18,7 +18,7 @@ export const ROLE_NAMES: Record<OperatorRole, string> = { admin: '管理员', op
 
 /**
  * What each role may do. admin: everything, operators included; operations: orders,
- * shipping and users; finance: reading orders and the refunds due.
+ * shipping and users; finance: reading orders, the refunds and paying them back.
  */
 export const PERMISSIONS = {
   readOrders: ['admin', 'operations', 'finance'],
@@ -26,6 +26,7 @@ export const PERMISSIONS = {
   readUsers: ['admin', 'operations'],
   changeUsers: ['admin', 'operations'],
   readRefunds: ['admin', 'finance'],
+  refund: ['admin', 'finance'],
   readAudit: ['admin'],
   manageOperators: ['admin'],
 } as const satisfies Record<string, readonly OperatorRole[]>;

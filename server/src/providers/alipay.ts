@@ -38,7 +38,7 @@ export function signContent(fields: Readonly<Record<string, string>>, exclude: r
 }
 
 /** The common parameters of one API call with its sign added. */
-function signedCall(
+export function signedCall(
   config: AlipayConfig,
   method: string,
   bizContent: Record<string, string>,

@@ -70,7 +70,19 @@ export type ConfirmResult = 'notified' | 'refused' | 'paid' | 'closed';
 /** The provider forgets a trade this long after it opened (well past any payment window). */
 const TRADES_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** A refund the sandbox took, by its refund number. */
+interface SandboxRefund {
+  outTradeNo: string;
+  cents: number;
+  settled: boolean;
+}
+
+type RefundTaken = { ok: true; again: boolean; refund: SandboxRefund } | { ok: false; code: string; message: string };
+
 export class PaySandbox {
+  private readonly refunds = new Map<string, SandboxRefund>();
+  private readonly deliveries = new Set<Promise<unknown>>();
+
   constructor(
     private readonly keys: SandboxKeys,
     private readonly alipay: AlipayConfig,
@@ -116,6 +128,74 @@ export class PaySandbox {
     const delivery = trade.provider === 'alipay' ? this.alipayNotification(trade) : this.wechatNotification(trade);
     const answer = await this.deliver(delivery);
     return trade.provider === 'alipay' ? answer.body === 'success' : answer.status === 200 || answer.status === 204;
+  }
+
+  /** Resolves once every refund notification the sandbox has started to post was answered. */
+  async settled(): Promise<void> {
+    while (this.deliveries.size > 0) await Promise.allSettled([...this.deliveries]);
+  }
+
+  /**
+   * Takes a refund as a provider does: once per refund number (the same number again is the
+   * same refund, answered again), only for a paid trade, and never beyond what it was paid.
+   */
+  private async takeRefund(
+    provider: SandboxProvider,
+    outTradeNo: string,
+    outRefundNo: string,
+    cents: number,
+  ): Promise<RefundTaken> {
+    const known = this.refunds.get(key(provider, outRefundNo));
+    if (known) {
+      if (known.outTradeNo !== outTradeNo || known.cents !== cents) {
+        return { ok: false, code: 'INVALID_REQUEST', message: '退款单号已用于其他退款' };
+      }
+      return { ok: true, again: true, refund: known };
+    }
+    const trade = await this.trades.trade(provider, outTradeNo);
+    if (trade?.status !== 'paid') return { ok: false, code: 'TRADE_NOT_EXIST', message: '交易不存在或未支付' };
+    let refunded = 0;
+    for (const refund of this.refunds.values()) {
+      if (refund.outTradeNo === outTradeNo) refunded += refund.cents;
+    }
+    if (!Number.isSafeInteger(cents) || cents <= 0 || refunded + cents > trade.amountCents) {
+      return { ok: false, code: 'NOT_ENOUGH', message: '退款金额超过可退金额' };
+    }
+    const refund = { outTradeNo, cents, settled: provider === 'alipay' };
+    this.refunds.set(key(provider, outRefundNo), refund);
+    return { ok: true, again: false, refund };
+  }
+
+  /** The signed refund notification WeChat Pay posts once a refund has gone through. */
+  wechatRefundNotification(refund: { outTradeNo: string; outRefundNo: string; cents: number; notifyUrl: string }) {
+    const now = this.clock();
+    const resource = JSON.stringify({
+      mchid: this.wechat.mchId,
+      out_trade_no: refund.outTradeNo,
+      transaction_id: `42${randomText(13)}`,
+      out_refund_no: refund.outRefundNo,
+      refund_id: `50${randomText(13)}`,
+      refund_status: 'SUCCESS',
+      success_time: rfc3339(now),
+      user_received_account: '支付用户零钱',
+      amount: { total: refund.cents, refund: refund.cents, payer_total: refund.cents, payer_refund: refund.cents },
+    });
+    const body = JSON.stringify({
+      id: randomText(18),
+      create_time: rfc3339(now),
+      resource_type: 'encrypt-resource',
+      event_type: 'REFUND.SUCCESS',
+      summary: '退款成功',
+      resource: encryptResource(this.wechat.apiV3Key, resource, 'refund', 'refund'),
+    });
+    return {
+      url: refund.notifyUrl,
+      headers: {
+        'content-type': 'application/json',
+        ...platformHeaders(this.keys.providerPrivateKey, this.wechat.platformSerial, body, now),
+      },
+      body,
+    };
   }
 
   /** The signed notification of a paid trade, as the provider would post it (also for tests). */
@@ -246,6 +326,20 @@ export class PaySandbox {
     if (!call || call.appId !== this.alipay.appId) {
       return answer({ code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-signature' });
     }
+    if (call.method === 'alipay.trade.refund') {
+      const outTradeNo = String(call.biz.out_trade_no ?? '');
+      const cents = parseYuan(call.biz.refund_amount) ?? -1;
+      const taken = await this.takeRefund('alipay', outTradeNo, String(call.biz.out_request_no ?? ''), cents);
+      if (!taken.ok)
+        return answer({ code: '40004', msg: 'Business Failed', sub_code: taken.code, sub_msg: taken.message });
+      return answer({
+        code: '10000',
+        msg: 'Success',
+        out_trade_no: outTradeNo,
+        refund_fee: yuanText(taken.refund.cents),
+        fund_change: taken.again ? 'N' : 'Y',
+      });
+    }
     if (call.method !== 'alipay.trade.close') {
       return answer({ code: '40004', msg: 'Business Failed', sub_code: 'isv.invalid-method' });
     }
@@ -300,6 +394,7 @@ export class PaySandbox {
       if (closed === 'paid') return failure(400, 'ORDERPAID', '订单已支付');
       return signed(204, '');
     }
+    if (path === '/v3/refund/domestic/refunds') return this.wechatRefund(payload, signed, failure);
     if (path !== '/v3/pay/transactions/app') return failure(404, 'NOT_FOUND', '接口不存在');
     const amount = payload.amount as { total?: unknown } | undefined;
     if (
@@ -325,7 +420,54 @@ export class PaySandbox {
     if (trade.prepayId === null) return failure(400, 'ORDER_CLOSED', '订单已关闭');
     return signed(200, JSON.stringify({ prepay_id: trade.prepayId }));
   }
+
+  /** A refund request: answered PROCESSING, then settled by the signed refund notification. */
+  private async wechatRefund(
+    payload: Record<string, unknown>,
+    signed: Answer,
+    failure: (status: number, code: string, message: string) => GatewayResponse,
+  ): Promise<GatewayResponse> {
+    const amount = payload.amount as { refund?: unknown; total?: unknown } | undefined;
+    const { out_trade_no: outTradeNo, out_refund_no: outRefundNo, notify_url: notifyUrl } = payload;
+    if (
+      typeof outTradeNo !== 'string' ||
+      typeof outRefundNo !== 'string' ||
+      typeof notifyUrl !== 'string' ||
+      !Number.isSafeInteger(amount?.refund)
+    ) {
+      return failure(400, 'PARAM_ERROR', '参数错误');
+    }
+    const trade = await this.trades.trade('wechat', outTradeNo);
+    if (trade && amount?.total !== trade.amountCents) return failure(400, 'PARAM_ERROR', '订单金额不符');
+    const taken = await this.takeRefund('wechat', outTradeNo, outRefundNo, amount?.refund as number);
+    if (!taken.ok) return failure(400, taken.code, taken.message);
+    if (!taken.again) {
+      const delivery = this.wechatRefundNotification({ outTradeNo, outRefundNo, cents: taken.refund.cents, notifyUrl });
+      const posted = new Promise((resolve) => setImmediate(resolve))
+        .then(() => this.deliver(delivery))
+        .then((answer) => {
+          if (answer.status === 200 || answer.status === 204) taken.refund.settled = true;
+        })
+        .catch(() => undefined)
+        .finally(() => this.deliveries.delete(posted));
+      this.deliveries.add(posted);
+    }
+    return signed(
+      200,
+      JSON.stringify({
+        refund_id: `50${randomText(13)}`,
+        out_refund_no: outRefundNo,
+        out_trade_no: outTradeNo,
+        status: taken.refund.settled ? 'SUCCESS' : 'PROCESSING',
+        amount: { refund: taken.refund.cents, total: amount?.total, currency: 'CNY' },
+      }),
+    );
+  }
 }
+
+type Answer = (status: number, body: string) => GatewayResponse;
+
+const key = (provider: SandboxProvider, outTradeNo: string) => `${provider}:${outTradeNo}`;
 
 /** "2030-01-01 10:00:00" in China time, as milliseconds. */
 function chinaTime(value: unknown): number | null {

@@ -5,6 +5,14 @@ import { ALIPAY_ACK, appPayOrderString, closeAlipayTrade, verifyAlipayNotificati
 import { type Gateway, networkGateway } from './gateway.ts';
 import type { NotificationCheck } from './notification.ts';
 import { type Deliver, PaySandbox } from './paySandbox.ts';
+import {
+  alipayRefund,
+  type RefundAnswer,
+  type RefundCall,
+  type RefundNoticeCheck,
+  verifyWechatRefundNotification,
+  wechatRefund,
+} from './refunds.ts';
 import { appPayParams, closeWechatOrder, createWechatAppOrder, verifyWechatNotification } from './wechatpay.ts';
 
 export type { NotificationCheck } from './notification.ts';
@@ -16,6 +24,10 @@ export const NOTIFY_PATHS: Record<Provider, string> = {
   wechat: '/pay/notify/wechat',
 };
 
+/** Where WeChat Pay posts how a refund ended (Alipay answers a refund at once). */
+export const WECHAT_REFUND_NOTIFY_PATH = '/pay/notify/wechat-refund';
+
+export type { RefundAnswer, RefundCall, RefundNoticeCheck };
 export { ALIPAY_ACK };
 
 export interface NewTrade {
@@ -45,6 +57,9 @@ export interface PayProviders {
   verify(provider: Provider, received: ReceivedNotification, now: number): NotificationCheck;
   /** Tells the provider the trade may no longer be paid; false when that must be tried again later. */
   close(provider: Provider, outTradeNo: string, now: number): Promise<boolean>;
+  /** Asks the provider to pay a trade's money back; a transport failure answers failed (the same refund number may be tried again). */
+  refund(provider: Provider, refund: RefundCall, now: number): Promise<RefundAnswer>;
+  verifyRefund(received: ReceivedNotification, now: number): RefundNoticeCheck;
   /** The sandbox playing both providers, or null when paying for real. */
   sandbox: PaySandbox | null;
 }
@@ -80,6 +95,23 @@ export function createPayProviders(
       return provider === 'alipay'
         ? verifyAlipayNotification(alipay, received.fields)
         : verifyWechatNotification(wechat, received.headers, received.rawBody, now);
+    },
+    async refund(provider, refund, now) {
+      try {
+        return provider === 'alipay'
+          ? await alipayRefund(alipay, gateway, refund, now)
+          : await wechatRefund(
+              wechat,
+              gateway,
+              { ...refund, notifyUrl: `${notifyBase}${WECHAT_REFUND_NOTIFY_PATH}` },
+              now,
+            );
+      } catch (error) {
+        return { state: 'failed', reason: error instanceof Error ? error.message : 'no answer' };
+      }
+    },
+    verifyRefund(received, now) {
+      return verifyWechatRefundNotification(wechat, received.headers, received.rawBody, now);
     },
     async close(provider, outTradeNo, now) {
       try {

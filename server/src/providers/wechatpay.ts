@@ -106,7 +106,12 @@ export interface EncryptedResource {
 const GCM_TAG_BYTES = 16;
 
 /** AEAD_AES_256_GCM under the API v3 key: base64 of ciphertext followed by the 16-byte tag. */
-export function encryptResource(apiV3Key: string, plaintext: string, associatedData: string): EncryptedResource {
+export function encryptResource(
+  apiV3Key: string,
+  plaintext: string,
+  associatedData: string,
+  originalType = 'transaction',
+): EncryptedResource {
   const nonce = randomText(6);
   const cipher = createCipheriv('aes-256-gcm', Buffer.from(apiV3Key, 'utf8'), Buffer.from(nonce, 'utf8'));
   cipher.setAAD(Buffer.from(associatedData, 'utf8'));
@@ -116,7 +121,7 @@ export function encryptResource(apiV3Key: string, plaintext: string, associatedD
     ciphertext: sealed.toString('base64'),
     nonce,
     associated_data: associatedData,
-    original_type: 'transaction',
+    original_type: originalType,
   };
 }
 
@@ -138,7 +143,8 @@ export function decryptResource(apiV3Key: string, resource: Partial<EncryptedRes
   }
 }
 
-async function call(
+/** One signed API request; an answer of 2xx is believed only with the platform's signature (else null). */
+export async function call(
   config: WechatPayConfig,
   gateway: Gateway,
   path: string,
@@ -219,7 +225,7 @@ export async function closeWechatOrder(
   return response !== null && ['ORDER_NOT_EXIST', 'ORDERPAID'].includes(errorCode(response.body));
 }
 
-function errorCode(body: string): string {
+export function errorCode(body: string): string {
   try {
     const code = (JSON.parse(body) as { code?: unknown }).code;
     return typeof code === 'string' ? code : '';

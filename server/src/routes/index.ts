@@ -12,6 +12,7 @@ import { noticeRoutes } from './notice.ts';
 import { opinionRoutes } from './opinion.ts';
 import { platformInfoRoutes } from './platformInfo.ts';
 import { questionRoutes } from './question.ts';
+import { refundNotifyRoutes } from './refundNotify.ts';
 import { setMealRoutes } from './setMeal.ts';
 import { setMealOrderRoutes } from './setMealOrders.ts';
 import { userRoutes } from './user.ts';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   questionRoutes,
   opinionRoutes,
   goodRoutes,
+  refundNotifyRoutes,
 ];

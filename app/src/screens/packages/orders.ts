@@ -65,6 +65,7 @@ const STATUSES: [string, OrderStatusDisplay][] = [
   ['1', { text: '进行中', color: statusColors.blue, action: 'details', picture: true }],
   ['2', { text: '已完成', color: statusColors.darkGrey, action: 'details', picture: true }],
   ['3', { text: '已取消', color: statusColors.darkGrey, action: 'none', picture: false }],
+  ['4', { text: '已退款', color: statusColors.darkGrey, action: 'details', picture: true }],
 ];
 
 const UNKNOWN_STATUS: OrderStatusDisplay = {

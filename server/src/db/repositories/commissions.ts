@@ -18,7 +18,9 @@ export interface CommissionRepository {
   inviterOf(userId: number): Promise<number | null>;
   /** Records commissions; an order earns each level once, however often this runs for it. */
   record(commissions: readonly EarnedCommission[]): Promise<void>;
-  /** One page of what the user earned, newest first. */
+  /** The order was refunded: what it earned is reversed (kept, no longer counted). */
+  reverse(orderKind: string, orderId: number, now: number): Promise<void>;
+  /** One page of what the user earned (and still holds), newest first. */
   list(earnerId: number, page: PageWindow): Promise<Page<StoredCommission>>;
 }
 
@@ -28,6 +30,7 @@ const earned = (db: Executor, earnerId: number) =>
     .innerJoin('users as u', 'u.id', 'c.buyer_id')
     .select(['u.phone as buyerPhone', 'c.level', 'c.paid_cents as paidCents', 'c.bonus_cents as bonusCents'])
     .where('c.earner_id', '=', earnerId)
+    .where('c.reversed_at', 'is', null)
     .orderBy('c.earned_at', 'desc')
     .orderBy('c.id', 'desc');
 listQuery('commissions of an earner', (db) => earned(db, 1).limit(5));
@@ -72,13 +75,23 @@ export function commissionRepository({ db }: Scope): CommissionRepository {
         .onConflict((oc) => oc.columns(['order_kind', 'order_id', 'level']).doNothing())
         .execute();
     },
+    async reverse(orderKind, orderId, now) {
+      await db
+        .updateTable('commissions')
+        .set({ reversed_at: now })
+        .where('order_kind', '=', orderKind)
+        .where('order_id', '=', orderId)
+        .where('reversed_at', 'is', null)
+        .execute();
+    },
     list: (earnerId, page) =>
       readPage(
         earned(db, earnerId),
         db
           .selectFrom('commissions')
           .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('earner_id', '=', earnerId),
+          .where('earner_id', '=', earnerId)
+          .where('reversed_at', 'is', null),
         page,
       ),
   };

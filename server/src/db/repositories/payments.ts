@@ -65,6 +65,8 @@ export interface UntoldClosure {
 export interface PaymentRepository {
   /** The attempt by our trade number or the provider's prepay id. In a transaction its row stays locked. */
   attempt(by: { outTradeNo: string } | { prepayId: string }): Promise<Payment | undefined>;
+  /** The order's paid attempt, if any. In a transaction its row stays locked. */
+  paidAttempt(kind: string, orderId: number): Promise<Payment | undefined>;
   /** Records a new pending attempt. */
   insertAttempt(attempt: NewAttempt): Promise<void>;
   /** Ends the order's pending attempts (it was cancelled, closed, paid, or asked for a new one). */
@@ -75,7 +77,8 @@ export interface PaymentRepository {
   /** Drops the oldest refused notifications beyond the `kept` newest. */
   pruneRefused(kept: number): Promise<void>;
   refundRecorded(paymentId: number): Promise<boolean>;
-  recordRefund(payment: Payment, amountCents: number, reason: string, now: number): Promise<void>;
+  /** Records a refund owed on the attempt; answers its id. */
+  recordRefund(payment: Payment, amountCents: number, reason: string, now: number): Promise<number>;
   /** Refunds owed and not yet made, oldest first. */
   refundsDue(): Promise<RefundDue[]>;
   /** Closed attempts whose provider has not confirmed the close yet, after `afterId`, oldest first. */
@@ -108,6 +111,13 @@ export function paymentRepository(scope: Scope): PaymentRepository {
         'outTradeNo' in by
           ? attempts(db).where('out_trade_no', '=', by.outTradeNo)
           : attempts(db).where('prepay_id', '=', by.prepayId);
+      return (await forUpdate(scope, query).executeTakeFirst()) as Payment | undefined;
+    },
+    async paidAttempt(kind, orderId) {
+      const query = attempts(db)
+        .where('order_kind', '=', kind)
+        .where('order_id', '=', orderId)
+        .where('status', '=', PAYMENT.paid);
       return (await forUpdate(scope, query).executeTakeFirst()) as Payment | undefined;
     },
     async insertAttempt(a) {
@@ -184,7 +194,7 @@ export function paymentRepository(scope: Scope): PaymentRepository {
       return row !== undefined;
     },
     async recordRefund(payment, amountCents, reason, now) {
-      await db
+      const row = await db
         .insertInto('refunds_due')
         .values({
           payment_id: payment.id,
@@ -197,7 +207,9 @@ export function paymentRepository(scope: Scope): PaymentRepository {
           reason,
           created_at: now,
         })
-        .execute();
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return Number(row.id);
     },
     async refundsDue() {
       return (await db

@@ -3,7 +3,7 @@ import type { PackagePrice, StatusFilter } from '../../domain/types.ts';
 import { CHARGE_ORDER, PLAN_ENTRY } from '../../orderStatus.ts';
 import type { Executor } from '../database.ts';
 import type { PayableTable } from '../payable.ts';
-import { bound, forUpdate, int, listQuery, type Page, type PageWindow, type Scope } from '../query.ts';
+import { bound, changed, forUpdate, int, listQuery, type Page, type PageWindow, type Scope } from '../query.ts';
 import {
   closeUnpaid,
   insertFromOwnCard,
@@ -77,6 +77,11 @@ export interface SetMealOrderRepository {
   recentBuyers(limit: number): Promise<string[]>;
   /** Makes the charges whose instant has passed; an order with every month charged is completed. */
   chargeDue(now: number): Promise<void>;
+  /**
+   * Paid → refunded while no month after the first (made with the payment) has been charged;
+   * its months still due are dropped. False, changing nothing, otherwise.
+   */
+  markRefunded(id: number): Promise<boolean>;
 }
 
 const TABLE = 'set_meal_orders';
@@ -204,6 +209,35 @@ export function setMealOrderRepository(scope: Scope): SetMealOrderRepository {
     writePlan: (orderId, entries) => writePlan(scope, SET_MEAL_KIND, orderId, entries),
     async recentBuyers(limit) {
       return (await recentBuyers(db, limit).execute()).map((row) => row.phone);
+    },
+    async markRefunded(id) {
+      const result = await db
+        .updateTable(TABLE)
+        .set({ status: CHARGE_ORDER.refunded })
+        .where('id', '=', id)
+        .where('status', '=', CHARGE_ORDER.paid)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('plan_entries as p')
+                .select(sql.lit(1).as('one'))
+                .where('p.order_kind', '=', SET_MEAL_KIND)
+                .where('p.order_id', '=', id)
+                .where('p.sort', '>', 0)
+                .where('p.status', '=', PLAN_ENTRY.charged),
+            ),
+          ),
+        )
+        .executeTakeFirst();
+      if (changed(result) !== 1) return false;
+      await db
+        .deleteFrom('plan_entries')
+        .where('order_kind', '=', SET_MEAL_KIND)
+        .where('order_id', '=', id)
+        .where('status', '=', PLAN_ENTRY.due)
+        .execute();
+      return true;
     },
     async chargeDue(now) {
       await chargeDue(scope, SET_MEAL_KIND, now);

@@ -78,6 +78,7 @@ describe('package order list', () => {
     ['1', '进行中', '#1D64D8', '查看详情'],
     ['2', '已完成', '#666666', '查看详情'],
     ['3', '已取消', '#666666', null],
+    ['4', '已退款', '#666666', '查看详情'],
   ])('shows an order of status %s as %s with its button', async (status, text, color, button) => {
     const backend = createFakeBackend({ 'api/setMeal/order/getList': () => ok([{ ...ORDER, status }]) });
     await openScreen('OilOrderListContainer', {}, { backend });

@@ -68,6 +68,7 @@ describe('order status display', () => {
     ['1', '进行中', '#1D64D8', 'details', true],
     [2, '已完成', '#666666', 'details', true],
     ['3', '已取消', '#666666', 'none', false],
+    ['4', '已退款', '#666666', 'details', true],
     ['7', '', '#666666', 'details', false],
     [undefined, '', '#666666', 'details', false],
   ])('status %p shows %p', (status, text, color, action, picture) => {

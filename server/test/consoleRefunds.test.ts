@@ -1,0 +1,215 @@
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Payment } from '../src/db/repositories/payments.ts';
+import { moveClock } from '../src/domain/lifecycle.ts';
+import type { PaySandbox } from '../src/providers/paySandbox.ts';
+import { type SignedInOperator, signedInOperator } from './fixtures/console.ts';
+import { buyPackage, deliverNotification, type Method, payOrder, payParams } from './fixtures/orders.ts';
+import { makeTestApp, post, row, rows, run, signIn, type TestApp, value, values } from './helpers.ts';
+
+let t: TestApp;
+let demo: string;
+let finance: SignedInOperator;
+beforeEach(async () => {
+  t = await makeTestApp({ sweepEveryMs: 0 });
+  demo = await signIn(t.app, 1);
+  finance = await signedInOperator(t.app, 'finance');
+});
+afterEach(() => t.close());
+
+const sandbox = () => t.app.deps.payProviders.sandbox as PaySandbox;
+
+/** A package order paid through the sandbox by `method`, with the money owed back on it; answers the refund's id. */
+async function paidAndOwed(method: Method, paid = true): Promise<{ refundId: number; payment: Payment }> {
+  const orderId = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600 });
+  if (paid) expect((await payOrder(t.app, demo, 'setMeal', orderId, method)).code).toBe(200);
+  else expect((await payParams(t.app, demo, 'setMeal', orderId, method)).code).toBe(200);
+  const outTradeNo = (await value(
+    t,
+    sql`SELECT out_trade_no FROM payments WHERE order_kind = 'setMeal' AND order_id = ${orderId} ORDER BY id DESC`,
+  )) as string;
+  const payment = (await t.store.payments.attempt({ outTradeNo })) as Payment;
+  await t.store.payments.recordRefund(payment, payment.amountCents, 'driver asked', Date.now());
+  const refundId = (await value(t, sql`SELECT id FROM refunds_due WHERE payment_id = ${payment.id}`)) as number;
+  return { refundId, payment };
+}
+
+const refund = (id: number) => finance.client.post('refunds/refund', { id });
+const stateOf = (id: number) =>
+  row(
+    t,
+    sql`SELECT state, out_refund_no AS "outRefundNo", refunded_at AS "refundedAt", failure FROM refunds_due WHERE id = ${id}`,
+  ) as Promise<{ state: string; outRefundNo: string | null; refundedAt: number | null; failure: string }>;
+
+describe('paying a refund back through its provider', () => {
+  it.each([
+    ['alipay', 'refunded'],
+    ['wechat', 'requested'],
+  ] as const)('%s: refunded once; a second click is refused', async (method, answered) => {
+    const { refundId, payment } = await paidAndOwed(method);
+    const first = await refund(refundId);
+    expect(first).toMatchObject({ code: 200, data: { state: answered } });
+    // WeChat Pay answers PROCESSING and settles the refund by its signed notification
+    await sandbox().settled();
+    const settled = await stateOf(refundId);
+    expect(settled).toMatchObject({ state: 'refunded', outRefundNo: expect.stringMatching(/^RF\d+$/) });
+    expect(settled.refundedAt).toEqual(expect.any(Number));
+
+    expect(await refund(refundId)).toMatchObject({ code: 409, message: '该退款已在处理中或已退款' });
+    expect(await stateOf(refundId)).toEqual(settled);
+
+    const audit = await rows(
+      t,
+      sql`SELECT action, operator_name AS "operatorName" FROM audit_log WHERE object_kind = 'refund' ORDER BY id`,
+    );
+    expect(audit).toEqual([
+      { action: 'refund.request', operatorName: finance.name },
+      { action: 'refund.answer', operatorName: finance.name },
+    ]);
+    const listed = (await finance.client.get('refunds/list', { state: 'refunded' })).data as {
+      rows: { id: number; stateName: string; amount: number; provider: string }[];
+    };
+    expect(listed.rows).toEqual([
+      expect.objectContaining({
+        id: refundId,
+        stateName: '已退款',
+        amount: payment.amountCents / 100,
+        provider: method,
+      }),
+    ]);
+  });
+
+  it('sends one refund to the provider when two clicks arrive together', async () => {
+    const { refundId } = await paidAndOwed('alipay');
+    const answers = await Promise.all([refund(refundId), refund(refundId), refund(refundId)]);
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 409, 409]);
+    expect((await stateOf(refundId)).state).toBe('refunded');
+    const requests = await value(
+      t,
+      sql`SELECT count(*) FROM audit_log WHERE action = 'refund.request' AND object_id = ${String(refundId)}`,
+    );
+    expect(Number(requests)).toBe(1);
+  });
+
+  it('applies a duplicate refund notification once and refuses forged ones', async () => {
+    const { refundId, payment } = await paidAndOwed('wechat');
+    await refund(refundId);
+    await sandbox().settled();
+    const first = await stateOf(refundId);
+    expect(first.state).toBe('refunded');
+    const delivery = sandbox().wechatRefundNotification({
+      outTradeNo: payment.outTradeNo,
+      outRefundNo: first.outRefundNo as string,
+      cents: payment.amountCents,
+      notifyUrl: 'http://localhost/pay/notify/wechat-refund',
+    });
+    for (let i = 0; i < 2; i++) expect((await deliverNotification(t.app, delivery)).statusCode).toBe(204);
+    expect(await stateOf(refundId)).toEqual(first);
+
+    const forged = { ...delivery, body: delivery.body.replace('REFUND.SUCCESS', 'REFUND.CLOSED') };
+    expect((await deliverNotification(t.app, forged)).statusCode).toBe(400);
+    const unknown = sandbox().wechatRefundNotification({
+      outTradeNo: payment.outTradeNo,
+      outRefundNo: 'RF999999999999',
+      cents: payment.amountCents,
+      notifyUrl: delivery.url,
+    });
+    expect((await deliverNotification(t.app, unknown)).statusCode).toBe(400);
+    expect(await stateOf(refundId)).toEqual(first);
+  });
+
+  it('never asks more back than the trade was paid', async () => {
+    const { refundId, payment } = await paidAndOwed('alipay');
+    await run(t, sql`UPDATE refunds_due SET amount_cents = ${payment.amountCents + 1} WHERE id = ${refundId}`);
+    expect(await refund(refundId)).toMatchObject({ code: 409, message: '退款金额超过该笔支付的金额' });
+    expect((await stateOf(refundId)).state).toBe('due');
+
+    // the provider, too, takes no more than the trade's amount over all its refunds
+    await run(t, sql`UPDATE refunds_due SET amount_cents = ${payment.amountCents} WHERE id = ${refundId}`);
+    expect((await refund(refundId)).data).toEqual({ state: 'refunded', failure: '' });
+    const call = {
+      outTradeNo: payment.outTradeNo,
+      outRefundNo: 'RF-another',
+      refundCents: 1,
+      totalCents: payment.amountCents,
+      reason: 'again',
+    };
+    expect(await t.app.deps.payProviders.refund('alipay', call, Date.now())).toMatchObject({ state: 'failed' });
+  });
+
+  it('keeps a refund the provider refused as failed, to be retried under the same number', async () => {
+    // the trade was never paid at the provider, which refuses to refund it
+    const { refundId } = await paidAndOwed('alipay', false);
+    expect((await refund(refundId)).data).toMatchObject({ state: 'failed', failure: '交易不存在或未支付' });
+    const failed = await stateOf(refundId);
+    expect((await refund(refundId)).data).toMatchObject({ state: 'failed' });
+    expect((await stateOf(refundId)).outRefundNo).toBe(failed.outRefundNo);
+  });
+});
+
+describe("refunding a paid package order on its buyer's request", () => {
+  const DAY_MS = 24 * 60 * 60_000;
+  const refundOrder = (id: number, reason = '车主申请退款') =>
+    finance.client.post('orders/refund', { kind: 'setMeal', id, reason });
+
+  /** A package order of the demo account with coupon 2, paid by Alipay; the account's inviter earns on it. */
+  async function paidPackage(): Promise<number> {
+    await run(t, sql`INSERT INTO invitations (inviter_id, invitee_id, created_at) VALUES (4, 1, 0)`);
+    const id = await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600, couponId: 2 });
+    expect((await payOrder(t.app, demo, 'setMeal', id)).code).toBe(200);
+    return id;
+  }
+
+  it('ends the order refunded, paid back once, its coupon spent, its commissions reversed, no more months charged', async () => {
+    const id = await paidPackage();
+    const answers = await Promise.all([refundOrder(id), refundOrder(id)]);
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.code === 200)?.data).toEqual({ state: 'refunded', failure: '' });
+
+    const paidCents = await value(t, sql`SELECT amount_cents FROM payments WHERE order_id = ${id} AND status = 'paid'`);
+    expect(await rows(t, sql`SELECT state, amount_cents AS cents, reason FROM refunds_due`)).toEqual([
+      { state: 'refunded', cents: paidCents, reason: '车主申请退款' },
+    ]);
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`)).toBe('4');
+    const coupon = await row(t, sql`SELECT order_id AS "orderId", used_at AS "usedAt" FROM user_coupons WHERE id = 2`);
+    expect(coupon).toEqual({ orderId: id, usedAt: expect.any(Number) });
+    const commissions = await values(
+      t,
+      sql`SELECT reversed_at FROM commissions WHERE order_kind = 'setMeal' AND order_id = ${id}`,
+    );
+    expect(commissions).toEqual([expect.any(Number)]);
+
+    await moveClock(t.store, 40 * DAY_MS, 30 * 60_000);
+    expect(await values(t, sql`SELECT status FROM plan_entries WHERE order_id = ${id} ORDER BY sort`)).toEqual(['1']);
+    // the app's order list shows it refunded
+    const listed = await post(t.app, 'api/setMeal/order/getList', { pageNum: 1, pageSize: 10 }, demo);
+    expect((listed.data as { id: number; status: unknown }[]).find((o) => o.id === id)?.status).toBe('4');
+
+    const audit = await values(t, sql`SELECT action FROM audit_log WHERE object_id = ${`setMeal:${id}`}`);
+    expect(audit).toEqual(['order.refund']);
+  });
+
+  it.each([
+    ['no reason', { reason: ' ' }, 400, '请填写退款原因（100字以内）'],
+    ['a shop order', { kind: 'good' }, 400, '该类型订单不支持在后台退款'],
+    ['an order that does not exist', { id: 99999 }, 404, '订单不存在'],
+  ])('refuses %s, changing nothing', async (_case, change, code, message) => {
+    const id = await paidPackage();
+    const answer = await finance.client.post('orders/refund', { kind: 'setMeal', id, reason: '车主申请', ...change });
+    expect(answer).toMatchObject({ code, message });
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`)).toBe('1');
+    expect(await rows(t, sql`SELECT id FROM refunds_due`)).toEqual([]);
+  });
+
+  it.each([
+    ['awaiting payment', false],
+    ['charged for its second month', true],
+  ])('refuses an order %s', async (_case, paid) => {
+    const id = paid ? await paidPackage() : await buyPackage(t.app, demo, { setMealId: 2, cardId: 1, monthly: 600 });
+    if (paid) await moveClock(t.store, 32 * DAY_MS, 30 * 60_000);
+    const before = await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`);
+    expect(await refundOrder(id)).toMatchObject({ code: 409 });
+    expect(await value(t, sql`SELECT status FROM set_meal_orders WHERE id = ${id}`)).toBe(before);
+    expect(await rows(t, sql`SELECT id FROM refunds_due`)).toEqual([]);
+  });
+});
