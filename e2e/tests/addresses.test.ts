@@ -112,12 +112,23 @@ describe('addresses from outside the app', () => {
     await expect.poll(() => path(page)).toMatch(/^\/my\/oil-order-list\/oil-order-detail\?id=\d+$/);
     const detail = path(page);
 
-    const detailShown = () =>
-      page
+    // a screen still loading holds the browser's back and forward (its overlay takes them), so a
+    // screen counts as shown once its answers are in and its overlay is gone
+    const settled = async () => {
+      await page.waitForLoadState('networkidle');
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    };
+    const detailShown = async () => {
+      await page
         .getByTestId('OilOrderDetailContainer')
         .getByText(/^订单号：/)
         .waitFor();
-    const listShown = () => page.getByTestId('OilOrderListContainer').getByText('油卡订单', { exact: true }).waitFor();
+      await settled();
+    };
+    const listShown = async () => {
+      await page.getByTestId('OilOrderListContainer').getByText('油卡订单', { exact: true }).waitFor();
+      await settled();
+    };
 
     // browser back after a reload
     await page.reload();
