@@ -99,64 +99,108 @@ const RETRIED_CODES = new Set(['40001', '40P01']);
 const retried = (error: unknown) =>
   typeof error === 'object' && error !== null && RETRIED_CODES.has(String((error as { code?: unknown }).code));
 
-function repositories(
-  scope: Scope,
-  tables: ReadonlyMap<string, PayableTable>,
-  changeMark: (() => string) | null,
-): Repositories {
+/** Where a set of repositories runs, and what they need besides. */
+interface Context {
+  scope: Scope;
+  tables: ReadonlyMap<string, PayableTable>;
+  changeMark: (() => string) | null;
+}
+
+type Repository = Exclude<keyof Repositories, 'payable'>;
+
+/** How each repository is made for a context. */
+const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K] } = {
+  users: ({ scope }) => userRepository(scope),
+  sessions: ({ scope, changeMark }) => sessionRepository(scope, changeMark),
+  codes: ({ scope }) => codeRepository(scope),
+  signInFailures: ({ scope }) => signInFailureRepository(scope),
+  cards: ({ scope }) => cardRepository(scope),
+  content: ({ scope, changeMark }) => contentRepository(scope, changeMark),
+  catalogue: ({ scope }) => catalogueRepository(scope),
+  coupons: ({ scope }) => couponRepository(scope),
+  setMealOrders: ({ scope }) => setMealOrderRepository(scope),
+  directChargeOrders: ({ scope }) => directChargeOrderRepository(scope),
+  cardOrders: ({ scope }) => cardOrderRepository(scope),
+  addresses: ({ scope }) => addressRepository(scope),
+  goods: ({ scope }) => goodsRepository(scope),
+  shopOrders: ({ scope }) => shopOrderRepository(scope),
+  payments: ({ scope }) => paymentRepository(scope),
+  refunds: ({ scope }) => refundRepository(scope),
+  lifecycle: ({ scope }) => lifecycleRepository(scope),
+  commissions: ({ scope }) => commissionRepository(scope),
+  questions: ({ scope }) => questionRepository(scope),
+  opinions: ({ scope }) => opinionRepository(scope),
+  locks: ({ scope }) => lockRepository(scope),
+  unpaidOrders: ({ scope }) => unpaidOrderRepository(scope),
+  paySandbox: ({ scope }) => paySandboxRepository(scope),
+  operators: ({ scope }) => operatorRepository(scope),
+  operatorSessions: ({ scope }) => operatorSessionRepository(scope),
+  audit: ({ scope }) => auditRepository(scope),
+  adminOrders: ({ scope }) => adminOrderRepository(scope),
+  adminUsers: ({ scope }) => adminUserRepository(scope),
+};
+
+function payable({ scope, tables }: Context, kind: string): Payables {
+  const table = tables.get(kind);
+  if (!table) throw new Error(`Unknown order kind ${kind}`);
   return {
-    users: userRepository(scope),
-    sessions: sessionRepository(scope, changeMark),
-    codes: codeRepository(scope),
-    signInFailures: signInFailureRepository(scope),
-    cards: cardRepository(scope),
-    content: contentRepository(scope, changeMark),
-    catalogue: catalogueRepository(scope),
-    coupons: couponRepository(scope),
-    setMealOrders: setMealOrderRepository(scope),
-    directChargeOrders: directChargeOrderRepository(scope),
-    cardOrders: cardOrderRepository(scope),
-    addresses: addressRepository(scope),
-    goods: goodsRepository(scope),
-    shopOrders: shopOrderRepository(scope),
-    payments: paymentRepository(scope),
-    refunds: refundRepository(scope),
-    lifecycle: lifecycleRepository(scope),
-    commissions: commissionRepository(scope),
-    questions: questionRepository(scope),
-    opinions: opinionRepository(scope),
-    locks: lockRepository(scope),
-    unpaidOrders: unpaidOrderRepository(scope),
-    paySandbox: paySandboxRepository(scope),
-    operators: operatorRepository(scope),
-    operatorSessions: operatorSessionRepository(scope),
-    audit: auditRepository(scope),
-    adminOrders: adminOrderRepository(scope),
-    adminUsers: adminUserRepository(scope),
-    payable(kind) {
-      const table = tables.get(kind);
-      if (!table) throw new Error(`Unknown order kind ${kind}`);
-      return {
-        find: (id, userId) => table.find(scope, id, userId),
-        markPaid: (id, payType, paidAt) => table.markPaid(scope, id, payType, paidAt),
-        close: (id, now, userId) => table.close(scope, id, now, userId),
-        unpaidCreatedUpTo: (createdUpTo) => table.unpaidCreatedUpTo(scope, createdUpTo),
-      };
-    },
+    find: (id, userId) => table.find(scope, id, userId),
+    markPaid: (id, payType, paidAt) => table.markPaid(scope, id, payType, paidAt),
+    close: (id, now, userId) => table.close(scope, id, now, userId),
+    unpaidCreatedUpTo: (createdUpTo) => table.unpaidCreatedUpTo(scope, createdUpTo),
   };
 }
 
+/** Every repository made at once: for the database, whose repositories live as long as the server. */
+function repositories(context: Context): Repositories {
+  const made = Object.fromEntries(Object.entries(MAKERS).map(([name, make]) => [name, make(context)]));
+  return { ...(made as Omit<Repositories, 'payable'>), payable: (kind) => payable(context, kind) };
+}
+
+/**
+ * Repositories made when first read, for a transaction: a command uses a few of them, and
+ * every write would otherwise build all of them. One prototype of getters serves every
+ * transaction; a getter keeps what it made on the transaction's own object.
+ */
+const ON_FIRST_READ: object = Object.create(null, {
+  ...Object.fromEntries(
+    Object.entries(MAKERS).map(([name, make]) => [
+      name,
+      {
+        enumerable: true,
+        get(this: { context: Context }) {
+          const value = make(this.context);
+          // configurable, so a proxy over the transaction (the timed one) may answer its own wrapper
+          Object.defineProperty(this, name, { value, enumerable: true, configurable: true });
+          return value;
+        },
+      },
+    ]),
+  ),
+  payable: {
+    value(this: { context: Context }, kind: string) {
+      return payable(this.context, kind);
+    },
+  },
+});
+
+const transactionRepositories = (context: Context): Repositories =>
+  Object.create(ON_FIRST_READ, { context: { value: context } });
+
 /** The repositories on the database or a transaction of it, without payable order kinds (seeding, tools). */
-export const repositoriesOn = (scope: Scope): Repositories => repositories(scope, new Map(), null);
+export const repositoriesOn = (scope: Scope): Repositories =>
+  repositories({ scope, tables: new Map(), changeMark: null });
 
 /** The store on an open, migrated database, with the payable order kinds' tables. */
 export function createStore(connection: Connection, payable: readonly PayableTable[]): Store {
   const tables = new Map(payable.map((table) => [table.kind, table]));
   const { db, engine } = connection;
   const run = <T>(work: (tx: Repositories) => Promise<T>) =>
-    (db as Kysely<Database>).transaction().execute((tx) => work(repositories({ db: tx, engine }, tables, null)));
+    (db as Kysely<Database>)
+      .transaction()
+      .execute((tx) => work(transactionRepositories({ scope: { db: tx, engine }, tables, changeMark: null })));
   return {
-    ...repositories({ db, engine }, tables, connection.changeMark),
+    ...repositories({ scope: { db, engine }, tables, changeMark: connection.changeMark }),
     engine,
     async transaction(work) {
       for (let tries = 1; ; tries++) {

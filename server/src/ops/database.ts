@@ -42,18 +42,26 @@ function timedRepository<R extends object>(name: string, repository: R, observe:
   });
 }
 
-/** Every repository of `repositories` timed; an order kind's table as "payable.<kind>.method". */
+/**
+ * `repositories` with each repository timed, wrapped when first read (a transaction's
+ * repositories are made as they are read); an order kind's table as "payable.<kind>.method".
+ */
 function timedRepositories(repositories: Repositories, observe: Observe): Repositories {
-  const timedOnes: Record<string, unknown> = {};
-  for (const [name, repository] of Object.entries(repositories)) {
-    if (typeof repository === 'object' && repository !== null) {
-      timedOnes[name] = timedRepository(name, repository, observe);
-    }
-  }
-  return {
-    ...(timedOnes as unknown as Repositories),
-    payable: (kind) => timedRepository(`payable.${kind}`, repositories.payable(kind), observe),
-  };
+  const wrapped = new Map<PropertyKey, unknown>();
+  const payable = (kind: string) => timedRepository(`payable.${kind}`, repositories.payable(kind), observe);
+  return new Proxy(repositories, {
+    get(target, key) {
+      if (key === 'payable') return payable;
+      const repository = Reflect.get(target, key);
+      if (typeof repository !== 'object' || repository === null) return repository;
+      let timedOne = wrapped.get(key);
+      if (!timedOne) {
+        timedOne = timedRepository(String(key), repository, observe);
+        wrapped.set(key, timedOne);
+      }
+      return timedOne;
+    },
+  });
 }
 
 /**
@@ -63,6 +71,7 @@ function timedRepositories(repositories: Repositories, observe: Observe): Reposi
  */
 export function timedStore(store: Store, observe: Observe): Store {
   return {
+    // spread through the proxy: each repository of the database timed once, at start
     ...timedRepositories(store, observe),
     engine: store.engine,
     transaction: (work) =>
