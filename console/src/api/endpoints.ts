@@ -11,6 +11,12 @@ export type Permission =
   | 'changeUsers'
   | 'readRefunds'
   | 'refund'
+  | 'manageCatalogue'
+  | 'manageContent'
+  | 'manageCoupons'
+  | 'readCommissions'
+  | 'payCommissions'
+  | 'readDashboard'
   | 'readAudit'
   | 'manageOperators';
 

@@ -40,6 +40,8 @@ const SIGN_IN_BUDGET = {
 
 export interface AdminContext extends AppDeps {
   params: Params;
+  /** The request's JSON body as sent (for nested shapes the flat `params` cannot carry); null on a GET. */
+  body: unknown;
   request: FastifyRequest;
   reply: FastifyReply;
   ip: string;
@@ -141,7 +143,8 @@ export function adminRoute(
         }
       }
       const params = mergeParams(options.method === 'GET' ? request.query : request.body);
-      const base = { ...deps, params, request, reply, ip: request.ip };
+      const body = options.method === 'POST' ? (request.body ?? null) : null;
+      const base = { ...deps, params, body, request, reply, ip: request.ip };
       if (options.access === 'public') {
         return success(await (handler as PublicHandler)({ ...base, signedIn: null }));
       }

@@ -18,7 +18,8 @@ export const ROLE_NAMES: Record<OperatorRole, string> = { admin: '管理员', op
 
 /**
  * What each role may do. admin: everything, operators included; operations: orders,
- * shipping and users; finance: reading orders, the refunds and paying them back.
+ * shipping, users, the catalogue, content and coupons; finance: reading orders, the refunds
+ * and paying them back, the commissions and their payouts.
  */
 export const PERMISSIONS = {
   readOrders: ['admin', 'operations', 'finance'],
@@ -27,6 +28,12 @@ export const PERMISSIONS = {
   changeUsers: ['admin', 'operations'],
   readRefunds: ['admin', 'finance'],
   refund: ['admin', 'finance'],
+  manageCatalogue: ['admin', 'operations'],
+  manageContent: ['admin', 'operations'],
+  manageCoupons: ['admin', 'operations'],
+  readCommissions: ['admin', 'finance'],
+  payCommissions: ['admin', 'finance'],
+  readDashboard: ['admin', 'operations', 'finance'],
   readAudit: ['admin'],
   manageOperators: ['admin'],
 } as const satisfies Record<string, readonly OperatorRole[]>;
