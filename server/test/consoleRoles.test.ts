@@ -15,6 +15,18 @@ const EVERYONE: OperatorRole[] = ['admin', 'operations', 'finance'];
 const OPERATIONS: OperatorRole[] = ['admin', 'operations'];
 const NO_ORDER = { kind: 'good', id: 99999 };
 const NO_USER = { id: 99999 };
+const NO_RECORD = { id: 99999 };
+/** Each kind of content has the same six endpoints. */
+const CONTENT_ENDPOINTS = ['banners', 'notices', 'articles', 'activities', 'questions'].flatMap(
+  (kind): [method: 'GET' | 'POST', path: string, params: Record<string, string | number>, OperatorRole[]][] => [
+    ['GET', `content/${kind}/list`, {}, OPERATIONS],
+    ['POST', `content/${kind}/create`, {}, OPERATIONS],
+    ['POST', `content/${kind}/update`, NO_RECORD, OPERATIONS],
+    ['POST', `content/${kind}/show`, NO_RECORD, OPERATIONS],
+    ['POST', `content/${kind}/hide`, NO_RECORD, OPERATIONS],
+    ['POST', `content/${kind}/delete`, NO_RECORD, OPERATIONS],
+  ],
+);
 
 /** Every console endpoint with the roles that may call it; the changes name records that do not exist. */
 const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, string | number>, OperatorRole[]][] = [
@@ -38,6 +50,11 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['POST', 'operators/create', { name: 'new-finance', role: 'finance' }, ['admin']],
   ['POST', 'operators/disable', { id: 99999 }, ['admin']],
   ['POST', 'operators/enable', { id: 99999 }, ['admin']],
+  ...CONTENT_ENDPOINTS,
+  ['GET', 'content/platformInfo', {}, OPERATIONS],
+  ['POST', 'content/platformInfo/update', {}, OPERATIONS],
+  ['GET', 'content/agreements/versions', { kind: 'user' }, OPERATIONS],
+  ['POST', 'content/agreements/publish', { kind: 'user' }, OPERATIONS],
 ];
 
 describe('the role table', () => {

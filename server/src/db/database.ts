@@ -389,6 +389,17 @@ export interface QuestionsTable {
   active: Flag;
 }
 
+/** One published version of an agreement text; versions are added, never changed. */
+export interface AgreementsTable {
+  id: Id;
+  kind: string;
+  version: number;
+  content: string;
+  note: Generated<string>;
+  published_at: number;
+  published_by: Generated<string>;
+}
+
 export interface OpinionsTable {
   id: Id;
   user_id: number | null;
@@ -481,6 +492,7 @@ export interface Database {
   card_orders: CardOrdersTable;
   questions: QuestionsTable;
   opinions: OpinionsTable;
+  agreements: AgreementsTable;
   request_counts: RequestCountsTable;
   operators: OperatorsTable;
   operator_sessions: OperatorSessionsTable;

@@ -5,8 +5,10 @@ import type { Database, Engine } from './database.ts';
 import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
 import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
+import { type AdminContentRepository, adminContentRepository } from './repositories/adminContent.ts';
 import { type AdminOrderRepository, adminOrderRepository } from './repositories/adminOrders.ts';
 import { type AdminUserRepository, adminUserRepository } from './repositories/adminUsers.ts';
+import { type AgreementRepository, agreementRepository } from './repositories/agreements.ts';
 import { type AuditRepository, auditRepository } from './repositories/audit.ts';
 import { type CardOrderRepository, cardOrderRepository } from './repositories/cardOrders.ts';
 import { type CardRepository, cardRepository } from './repositories/cards.ts';
@@ -72,6 +74,8 @@ export interface Repositories {
   audit: AuditRepository;
   adminOrders: AdminOrderRepository;
   adminUsers: AdminUserRepository;
+  adminContent: AdminContentRepository;
+  agreements: AgreementRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -138,6 +142,8 @@ const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K
   audit: ({ scope }) => auditRepository(scope),
   adminOrders: ({ scope }) => adminOrderRepository(scope),
   adminUsers: ({ scope }) => adminUserRepository(scope),
+  adminContent: ({ scope }) => adminContentRepository(scope),
+  agreements: ({ scope }) => agreementRepository(scope),
 };
 
 function payable({ scope, tables }: Context, kind: string): Payables {
