@@ -8,6 +8,7 @@ import { nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from './accountsThrot
 import { type Actor, audited } from './adminAudit.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import type { SecretBox } from './secretBox.ts';
 import { tokenHash } from './sessions.ts';
 
 export type { OperatorRole, SessionStage };
@@ -221,12 +222,16 @@ export interface Enrolment {
  * The second-factor secret an operator without one is to enrol, as text and QR code. It is
  * kept with the session (the same one on every ask) until a code from it is confirmed.
  */
-export async function enrolment(store: Store, { session, operator }: ConsoleSession): Promise<Enrolment> {
+export async function enrolment(
+  store: Store,
+  box: SecretBox,
+  { session, operator }: ConsoleSession,
+): Promise<Enrolment> {
   if (session.stage !== 'totp' || operator.totpSecret !== null) throw conflict(OPERATOR_MESSAGES.wrongStage);
-  let secret = session.pendingSecret;
+  let secret = session.pendingSecret === null ? null : box.open(session.pendingSecret);
   if (secret === null) {
     secret = generateSecret();
-    await store.operatorSessions.setStage(session.id, 'totp', secret);
+    await store.operatorSessions.setStage(session.id, 'totp', box.seal(secret));
   }
   const otpauthUrl = generateURI({ issuer: TOTP_ISSUER, label: operator.name, secret });
   return { secret, otpauthUrl, qrSvg: encodeQR(otpauthUrl, 'svg', { ecc: 'medium', border: 2 }) };
@@ -239,14 +244,16 @@ export async function enrolment(store: Store, { session, operator }: ConsoleSess
  */
 export async function confirmCode(
   store: Store,
+  box: SecretBox,
   { session, operator }: ConsoleSession,
   code: string,
   ip: string,
   now = Date.now(),
 ): Promise<void> {
   if (session.stage !== 'totp') throw conflict(OPERATOR_MESSAGES.wrongStage);
-  const secret = operator.totpSecret ?? session.pendingSecret;
-  if (secret === null) throw conflict(OPERATOR_MESSAGES.wrongStage);
+  const stored = operator.totpSecret ?? session.pendingSecret;
+  if (stored === null) throw conflict(OPERATOR_MESSAGES.wrongStage);
+  const secret = box.open(stored);
   await reserveAttempt(store, operator.name, ip, now);
   const result = /^\d{6}$/.test(code)
     ? await verify({
@@ -260,7 +267,7 @@ export async function confirmCode(
   if (!result.valid) throw invalid(OPERATOR_MESSAGES.codeInvalid);
   const step = Math.floor(now / 1000 / TOTP_PERIOD_S) + result.delta;
   await store.transaction(async (tx) => {
-    if (operator.totpSecret === null) await tx.operators.enrolTotp(operator.id, secret, step);
+    if (operator.totpSecret === null) await tx.operators.enrolTotp(operator.id, stored, step);
     else if (!(await tx.operators.useTotpStep(operator.id, step))) {
       throw invalid(OPERATOR_MESSAGES.codeInvalid);
     }
