@@ -19,11 +19,25 @@ const queryClient = new QueryClient({
   },
 });
 
+/**
+ * The brand orange darkened to a shade white text reads on at 4.5:1, and secondary texts and
+ * placeholders (a select's "全部" is one) dark enough for the same contrast on white.
+ */
+const THEME = {
+  token: {
+    colorPrimary: '#D4430F',
+    colorTextTertiary: 'rgba(0, 0, 0, 0.56)',
+    colorTextDescription: 'rgba(0, 0, 0, 0.56)',
+    colorTextPlaceholder: 'rgba(0, 0, 0, 0.56)',
+    borderRadius: 6,
+  },
+};
+
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <ConfigProvider locale={zhCN} theme={{ token: { colorPrimary: '#FD5621', borderRadius: 6 } }}>
+      <ConfigProvider locale={zhCN} theme={THEME}>
         <AntApp>
           <QueryClientProvider client={queryClient}>
             <BrowserRouter basename="/admin">
