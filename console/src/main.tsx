@@ -20,12 +20,14 @@ const queryClient = new QueryClient({
 });
 
 /**
- * The brand orange darkened to a shade white text reads on at 4.5:1, and secondary texts and
- * placeholders (a select's "全部" is one) dark enough for the same contrast on white.
+ * Colours that read at 4.5:1: the brand orange and the danger red darkened so that white text
+ * on them (and they as text on white) pass, and secondary texts and placeholders (a select's
+ * "全部" is one) dark enough on white.
  */
 const THEME = {
   token: {
     colorPrimary: '#D4430F',
+    colorError: '#CF1322',
     colorTextTertiary: 'rgba(0, 0, 0, 0.56)',
     colorTextDescription: 'rgba(0, 0, 0, 0.56)',
     colorTextPlaceholder: 'rgba(0, 0, 0, 0.56)',
