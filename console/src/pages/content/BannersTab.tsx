@@ -31,6 +31,7 @@ export function BannersTab() {
         <Space>
           <Typography.Text>状态</Typography.Text>
           <Select
+            aria-label="状态"
             allowClear
             placeholder="全部"
             style={{ width: 120 }}

@@ -50,12 +50,14 @@ export function NoticesTab({ kind }: { kind: 'notices' | 'articles' }) {
             />
           )}
           <Input.Search
+            aria-label="按标题搜索"
             allowClear
             placeholder="按标题搜索"
             style={{ width: 240 }}
             onSearch={(value) => restart(() => setKeyword(value.trim()))}
           />
           <Select
+            aria-label="状态"
             allowClear
             placeholder="全部状态"
             style={{ width: 120 }}

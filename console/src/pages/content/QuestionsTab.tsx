@@ -22,7 +22,26 @@ export function QuestionsTab() {
   const [editing, setEditing] = useState<Question | null | undefined>();
   const [form] = Form.useForm<QuestionValues>();
   return (
-    <Card>
+    <Card
+      title="帮助中心问题"
+      extra={
+        <Space>
+          <Input.Search
+            aria-label="按问题搜索"
+            allowClear
+            placeholder="按问题搜索"
+            style={{ width: 220 }}
+            onSearch={(value) => {
+              setKeyword(value.trim());
+              table.restart();
+            }}
+          />
+          <Button type="primary" onClick={() => setEditing(null)}>
+            新建问题
+          </Button>
+        </Space>
+      }
+    >
       <Tabs
         activeKey={category}
         onChange={(key) => {
@@ -30,22 +49,6 @@ export function QuestionsTab() {
           table.restart();
         }}
         items={Object.entries(QUESTION_CATEGORIES).map(([key, text]) => ({ key, label: text }))}
-        tabBarExtraContent={
-          <Space>
-            <Input.Search
-              allowClear
-              placeholder="按问题搜索"
-              style={{ width: 220 }}
-              onSearch={(value) => {
-                setKeyword(value.trim());
-                table.restart();
-              }}
-            />
-            <Button type="primary" onClick={() => setEditing(null)}>
-              新建问题
-            </Button>
-          </Space>
-        }
       />
       <Table<Question>
         rowKey="id"
