@@ -1,12 +1,12 @@
-import { Button, Card, Form, Image, Input, InputNumber, Select, Space, Switch, Table } from 'antd';
+import { Button, Card, Form, Image, Input, Select, Table } from 'antd';
 import { useState } from 'react';
 import type { Activity } from '../../api/content.ts';
 import { label } from '../../ui/labels.ts';
 import { pagedTable } from '../../ui/pagedTable.tsx';
-import { ContentEditor, sortRules, titleRules } from './ContentEditor.tsx';
+import { ContentEditor, titleRules } from './ContentEditor.tsx';
 import { ACTIVITY_TYPES, options, pictureUrl } from './contentLabels.ts';
 import { PictureField } from './PictureField.tsx';
-import { ShownTag, useContentTable } from './useContentTable.tsx';
+import { OrderAndShown, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface ActivityValues {
   type: string;
@@ -42,15 +42,15 @@ export function ActivitiesTab() {
           },
           { title: '名称', dataIndex: 'title' },
           { title: 'App 显示与打开', dataIndex: 'type', render: (v: string) => label(ACTIVITY_TYPES, v) },
-          { title: '排序', dataIndex: 'sort', width: 80 },
-          { title: '状态', dataIndex: 'active', width: 90, render: (v: boolean) => <ShownTag active={v} /> },
-          { title: '操作', key: 'actions', width: 200, render: (_v, row) => table.actions(row, () => setEditing(row)) },
+          SORT_COLUMN,
+          SHOWN_COLUMN,
+          table.actionsColumn(setEditing),
         ]}
       />
       <ContentEditor<ActivityValues>
         kind="activities"
         title="活动"
-        editing={editing === undefined ? undefined : (editing?.id ?? null)}
+        editing={editing}
         form={form}
         initialValues={editing ?? { type: '0', sort: 0, active: true, cover: '' }}
         toFields={(values) => ({
@@ -76,14 +76,7 @@ export function ActivitiesTab() {
         <Form.Item name="cover" label="封面图" rules={[{ required: true, message: '请上传图片' }]}>
           <PictureField purpose="cover" />
         </Form.Item>
-        <Space size="large">
-          <Form.Item name="sort" label="排序（小的在前）" rules={sortRules}>
-            <InputNumber min={0} max={9999} precision={0} />
-          </Form.Item>
-          <Form.Item name="active" label="上线" valuePropName="checked">
-            <Switch />
-          </Form.Item>
-        </Space>
+        <OrderAndShown />
       </ContentEditor>
     </Card>
   );

@@ -1,13 +1,13 @@
-import { Button, Card, Form, Image, Input, InputNumber, Select, Space, Switch, Table, Typography } from 'antd';
+import { Button, Card, Form, Image, Input, Select, Space, Table, Typography } from 'antd';
 import { useState } from 'react';
 import type { Banner } from '../../api/content.ts';
 import { chinaTime } from '../../format.ts';
 import { label } from '../../ui/labels.ts';
 import { pagedTable } from '../../ui/pagedTable.tsx';
-import { ContentEditor, sortRules, titleRules } from './ContentEditor.tsx';
+import { ContentEditor, titleRules } from './ContentEditor.tsx';
 import { BANNER_TARGETS, options, pictureUrl } from './contentLabels.ts';
 import { PictureField } from './PictureField.tsx';
-import { SHOWN_OPTIONS, ShownTag, useContentTable } from './useContentTable.tsx';
+import { OrderAndShown, SHOWN_COLUMN, ShownFilter, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface BannerValues {
   title: string;
@@ -30,14 +30,9 @@ export function BannersTab() {
       <Space style={{ marginBottom: 16, width: '100%', justifyContent: 'space-between' }}>
         <Space>
           <Typography.Text>状态</Typography.Text>
-          <Select
-            aria-label="状态"
-            allowClear
-            placeholder="全部"
-            style={{ width: 120 }}
+          <ShownFilter
             value={active}
-            options={SHOWN_OPTIONS}
-            onChange={(value?: number) => {
+            onChange={(value) => {
               setActive(value);
               table.restart();
             }}
@@ -59,16 +54,16 @@ export function BannersTab() {
           },
           { title: '标题', dataIndex: 'title' },
           { title: '点击打开', dataIndex: 'type', render: (v: number) => label(BANNER_TARGETS, String(v)) },
-          { title: '排序', dataIndex: 'sort', width: 80 },
-          { title: '状态', dataIndex: 'active', width: 90, render: (v: boolean) => <ShownTag active={v} /> },
+          SORT_COLUMN,
+          SHOWN_COLUMN,
           { title: '创建时间', dataIndex: 'createdAt', render: (v: number | null) => chinaTime(v) },
-          { title: '操作', key: 'actions', width: 200, render: (_v, row) => table.actions(row, () => setEditing(row)) },
+          table.actionsColumn(setEditing),
         ]}
       />
       <ContentEditor<BannerValues>
         kind="banners"
         title="轮播图"
-        editing={editing === undefined ? undefined : (editing?.id ?? null)}
+        editing={editing}
         form={form}
         initialValues={editing ? { ...editing, type: String(editing.type) } : NEW_BANNER}
         toFields={(values) => ({
@@ -99,14 +94,7 @@ export function BannersTab() {
         >
           <Select options={options(BANNER_TARGETS)} />
         </Form.Item>
-        <Space size="large">
-          <Form.Item name="sort" label="排序（小的在前）" rules={sortRules}>
-            <InputNumber min={0} max={9999} precision={0} />
-          </Form.Item>
-          <Form.Item name="active" label="上线" valuePropName="checked">
-            <Switch />
-          </Form.Item>
-        </Space>
+        <OrderAndShown />
       </ContentEditor>
     </Card>
   );

@@ -6,8 +6,8 @@ import * as api from '../../api/content.ts';
 
 export interface ContentEditorProps<V> {
   kind: api.ContentKind;
-  /** the record's id, null for a new one; undefined while closed */
-  editing: number | null | undefined;
+  /** the record, null for a new one; undefined while closed */
+  editing: { id: number } | null | undefined;
   title: string;
   form: FormInstance<V>;
   initialValues: Partial<V>;
@@ -27,7 +27,7 @@ export function ContentEditor<V>(props: ContentEditorProps<V>) {
   const queryClient = useQueryClient();
   const { message } = App.useApp();
   const save = useMutation({
-    mutationFn: (values: V) => api.saveContent(kind, editing ?? null, toFields(values)),
+    mutationFn: (values: V) => api.saveContent(kind, editing?.id ?? null, toFields(values)),
     onSuccess: async () => {
       message.success(editing === null ? '已发布' : '已保存');
       await queryClient.invalidateQueries({ queryKey: ['content', kind] });

@@ -8,7 +8,7 @@ import { ContentEditor, titleRules } from './ContentEditor.tsx';
 import { NOTICE_TYPES, options, pictureUrl } from './contentLabels.ts';
 import { PictureField } from './PictureField.tsx';
 import { RichTextField } from './RichTextField.tsx';
-import { SHOWN_OPTIONS, ShownTag, useContentTable } from './useContentTable.tsx';
+import { SHOWN_COLUMN, ShownFilter, useContentTable } from './useContentTable.tsx';
 
 interface NoticeValues {
   title: string;
@@ -56,15 +56,7 @@ export function NoticesTab({ kind }: { kind: 'notices' | 'articles' }) {
             style={{ width: 240 }}
             onSearch={(value) => restart(() => setKeyword(value.trim()))}
           />
-          <Select
-            aria-label="状态"
-            allowClear
-            placeholder="全部状态"
-            style={{ width: 120 }}
-            value={active}
-            options={SHOWN_OPTIONS}
-            onChange={(value?: number) => restart(() => setActive(value))}
-          />
+          <ShownFilter value={active} onChange={(value) => restart(() => setActive(value))} />
         </Space>
         <Button type="primary" onClick={() => setEditing(null)}>
           {articles ? '发布文章' : '发布公告'}
@@ -88,15 +80,15 @@ export function NoticesTab({ kind }: { kind: 'notices' | 'articles' }) {
               ]),
           { title: '标题', dataIndex: 'title', ellipsis: true },
           { title: '发布时间', dataIndex: 'publishedAt', width: 180, render: (v: number | null) => chinaTime(v) },
-          { title: '状态', dataIndex: 'active', width: 90, render: (v: boolean) => <ShownTag active={v} /> },
-          { title: '操作', key: 'actions', width: 200, render: (_v, row) => table.actions(row, () => setEditing(row)) },
+          SHOWN_COLUMN,
+          table.actionsColumn(setEditing),
         ]}
       />
       <ContentEditor<NoticeValues>
         kind={kind}
         title={noun}
         width={860}
-        editing={editing === undefined ? undefined : (editing?.id ?? null)}
+        editing={editing}
         form={form}
         initialValues={
           editing

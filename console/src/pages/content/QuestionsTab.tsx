@@ -1,10 +1,10 @@
-import { Button, Card, Form, Input, InputNumber, Space, Switch, Table, Tabs, Tag } from 'antd';
+import { Button, Card, Form, Input, Space, Switch, Table, Tabs, Tag } from 'antd';
 import { useState } from 'react';
 import type { Question } from '../../api/content.ts';
 import { pagedTable } from '../../ui/pagedTable.tsx';
-import { ContentEditor, sortRules, titleRules } from './ContentEditor.tsx';
+import { ContentEditor, titleRules } from './ContentEditor.tsx';
 import { QUESTION_CATEGORIES } from './contentLabels.ts';
-import { ShownTag, useContentTable } from './useContentTable.tsx';
+import { OrderAndShown, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface QuestionValues {
   title: string;
@@ -65,15 +65,15 @@ export function QuestionsTab() {
               </Space>
             ),
           },
-          { title: '排序', dataIndex: 'sort', width: 80 },
-          { title: '状态', dataIndex: 'active', width: 90, render: (v: boolean) => <ShownTag active={v} /> },
-          { title: '操作', key: 'actions', width: 200, render: (_v, row) => table.actions(row, () => setEditing(row)) },
+          SORT_COLUMN,
+          SHOWN_COLUMN,
+          table.actionsColumn(setEditing),
         ]}
       />
       <ContentEditor<QuestionValues>
         kind="questions"
         title={`问题（${QUESTION_CATEGORIES[category]}）`}
-        editing={editing === undefined ? undefined : (editing?.id ?? null)}
+        editing={editing}
         form={form}
         initialValues={editing ?? { title: '', content: '', isTop: false, sort: 0, active: true }}
         toFields={(values) => ({
@@ -99,17 +99,11 @@ export function QuestionsTab() {
         >
           <Input.TextArea autoSize={{ minRows: 5 }} maxLength={2000} showCount />
         </Form.Item>
-        <Space size="large">
-          <Form.Item name="sort" label="排序（小的在前）" rules={sortRules}>
-            <InputNumber min={0} max={9999} precision={0} />
-          </Form.Item>
+        <OrderAndShown>
           <Form.Item name="isTop" label="列为常见问题" valuePropName="checked">
             <Switch />
           </Form.Item>
-          <Form.Item name="active" label="上线" valuePropName="checked">
-            <Switch />
-          </Form.Item>
-        </Space>
+        </OrderAndShown>
       </ContentEditor>
     </Card>
   );

@@ -1,9 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { App, Button, Popconfirm, Space, Tag } from 'antd';
-import { useState } from 'react';
+import { App, Button, Form, InputNumber, Popconfirm, Select, Space, Switch, Tag } from 'antd';
+import { type ReactNode, useState } from 'react';
 import { failureText } from '../../api/client.ts';
 import * as api from '../../api/content.ts';
 import type { Paging } from '../../ui/pagedTable.tsx';
+import { sortRules } from './ContentEditor.tsx';
 
 const PAGE_SIZE = 10;
 
@@ -48,7 +49,7 @@ export function useContentTable<K extends api.ContentKind>(kind: K, filter: Cont
   /** Back to the first page, for a new filter. */
   const restart = () => setPageNum(1);
 
-  /** The row's actions: edit, show or hide, delete (confirmed). */
+  /** A row's actions: edit, show or hide, delete (confirmed). */
   const actions = (row: api.ContentRecords[K], onEdit: () => void) => (
     <Space size={0}>
       <Button type="link" size="small" onClick={onEdit}>
@@ -76,7 +77,54 @@ export function useContentTable<K extends api.ContentKind>(kind: K, filter: Cont
     </Space>
   );
 
-  return { query, paging, restart, actions, reload };
+  /** The table's last column: the row's actions. */
+  const actionsColumn = (onEdit: (row: api.ContentRecords[K]) => void) => ({
+    title: '操作',
+    key: 'actions',
+    width: 200,
+    render: (_v: unknown, row: api.ContentRecords[K]) => actions(row, () => onEdit(row)),
+  });
+
+  return { query, paging, restart, actionsColumn, reload };
+}
+
+/** The columns of a record's order and of whether it is on view. */
+export const SORT_COLUMN = { title: '排序', dataIndex: 'sort', width: 80 };
+export const SHOWN_COLUMN = {
+  title: '状态',
+  dataIndex: 'active',
+  width: 90,
+  render: (v: boolean) => <ShownTag active={v} />,
+};
+
+/** The form's last line: the display order, any switch of the kind's own, and on or off. */
+export function OrderAndShown({ children }: { children?: ReactNode }) {
+  return (
+    <Space size="large">
+      <Form.Item name="sort" label="排序（小的在前）" rules={sortRules}>
+        <InputNumber min={0} max={9999} precision={0} />
+      </Form.Item>
+      {children}
+      <Form.Item name="active" label="上线" valuePropName="checked">
+        <Switch />
+      </Form.Item>
+    </Space>
+  );
+}
+
+/** The list's filter by on or off. */
+export function ShownFilter({ value, onChange }: { value?: number; onChange(value?: number): void }) {
+  return (
+    <Select
+      aria-label="状态"
+      allowClear
+      placeholder="全部状态"
+      style={{ width: 120 }}
+      value={value}
+      options={SHOWN_OPTIONS}
+      onChange={onChange}
+    />
+  );
 }
 
 /** Whether the record is on view in the app. */
