@@ -262,7 +262,7 @@ function Toolbar({ editor, disabled }: { editor: Editor; disabled: boolean }) {
         ref={picker}
         type="file"
         accept={PICTURE_ACCEPT}
-        hidden
+        style={{ display: 'none' }}
         aria-label="选择图片"
         onChange={(event) => {
           const file = event.target.files?.[0];
