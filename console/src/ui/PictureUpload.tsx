@@ -1,5 +1,5 @@
 import { DeleteOutlined, LoadingOutlined, PlusOutlined } from '@ant-design/icons';
-import { Button, Image, Space, Typography, Upload } from 'antd';
+import { Button, Image, Typography, Upload } from 'antd';
 import { useState } from 'react';
 import { failureText } from '../api/client.ts';
 import {
@@ -67,8 +67,8 @@ export function PictureUpload({
   };
 
   return (
-    <Space direction="vertical" size={8} id={id} data-testid="picture-upload">
-      <Space align="start" size={12}>
+    <div id={id} data-testid="picture-upload" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         {url && (
           <Image
             src={url}
@@ -92,9 +92,14 @@ export function PictureUpload({
             <div style={{ marginTop: 8 }}>{uploading ? '上传中' : url ? '更换图片' : '上传图片'}</div>
           </div>
         </Upload>
-      </Space>
+      </div>
       {removable && url && !disabled && (
-        <Button size="small" icon={<DeleteOutlined />} onClick={() => onChange?.('')}>
+        <Button
+          size="small"
+          icon={<DeleteOutlined />}
+          onClick={() => onChange?.('')}
+          style={{ alignSelf: 'flex-start' }}
+        >
           移除图片
         </Button>
       )}
@@ -106,6 +111,6 @@ export function PictureUpload({
           {problem}
         </Typography.Text>
       )}
-    </Space>
+    </div>
   );
 }

@@ -15,7 +15,7 @@ import Image from '@tiptap/extension-image';
 import { type Editor, EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import { App, Button, Divider, Input, Modal, Select, Tooltip } from 'antd';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/client.ts';
 import {
   bodyForEditor,
@@ -56,6 +56,28 @@ const extensions = [
     },
   }),
   Image.configure({ inline: false, allowBase64: false }),
+];
+
+type Chain = ReturnType<Editor['chain']>;
+
+/** A toolbar button that turns a mark or a list on and off where the cursor is. */
+interface Toggle {
+  mark: 'bold' | 'italic' | 'underline' | 'strike' | 'bulletList' | 'orderedList';
+  title: string;
+  icon: ReactNode;
+  toggle: (chain: Chain) => Chain;
+}
+
+const FORMATS: Toggle[] = [
+  { mark: 'bold', title: '加粗', icon: <BoldOutlined />, toggle: (c) => c.toggleBold() },
+  { mark: 'italic', title: '斜体', icon: <ItalicOutlined />, toggle: (c) => c.toggleItalic() },
+  { mark: 'underline', title: '下划线', icon: <UnderlineOutlined />, toggle: (c) => c.toggleUnderline() },
+  { mark: 'strike', title: '删除线', icon: <StrikethroughOutlined />, toggle: (c) => c.toggleStrike() },
+];
+
+const LISTS: Toggle[] = [
+  { mark: 'bulletList', title: '无序列表', icon: <UnorderedListOutlined />, toggle: (c) => c.toggleBulletList() },
+  { mark: 'orderedList', title: '有序列表', icon: <OrderedListOutlined />, toggle: (c) => c.toggleOrderedList() },
 ];
 
 function ToolButton(props: {
@@ -181,50 +203,21 @@ function Toolbar({ editor, disabled }: { editor: Editor; disabled: boolean }) {
           value === 0 ? chain().setParagraph().run() : chain().setHeading({ level: value }).run()
         }
       />
-      <Divider type="vertical" />
-      <ToolButton
-        title="加粗"
-        icon={<BoldOutlined />}
-        active={state.bold}
-        disabled={disabled}
-        onClick={() => chain().toggleBold().run()}
-      />
-      <ToolButton
-        title="斜体"
-        icon={<ItalicOutlined />}
-        active={state.italic}
-        disabled={disabled}
-        onClick={() => chain().toggleItalic().run()}
-      />
-      <ToolButton
-        title="下划线"
-        icon={<UnderlineOutlined />}
-        active={state.underline}
-        disabled={disabled}
-        onClick={() => chain().toggleUnderline().run()}
-      />
-      <ToolButton
-        title="删除线"
-        icon={<StrikethroughOutlined />}
-        active={state.strike}
-        disabled={disabled}
-        onClick={() => chain().toggleStrike().run()}
-      />
-      <Divider type="vertical" />
-      <ToolButton
-        title="无序列表"
-        icon={<UnorderedListOutlined />}
-        active={state.bulletList}
-        disabled={disabled}
-        onClick={() => chain().toggleBulletList().run()}
-      />
-      <ToolButton
-        title="有序列表"
-        icon={<OrderedListOutlined />}
-        active={state.orderedList}
-        disabled={disabled}
-        onClick={() => chain().toggleOrderedList().run()}
-      />
+      {[FORMATS, LISTS].map((group) => (
+        <Fragment key={group[0]?.mark}>
+          <Divider type="vertical" />
+          {group.map((tool) => (
+            <ToolButton
+              key={tool.mark}
+              title={tool.title}
+              icon={tool.icon}
+              active={state[tool.mark]}
+              disabled={disabled}
+              onClick={() => tool.toggle(chain()).run()}
+            />
+          ))}
+        </Fragment>
+      ))}
       <Divider type="vertical" />
       <ToolButton
         title="插入链接"
@@ -275,8 +268,11 @@ function Toolbar({ editor, disabled }: { editor: Editor; disabled: boolean }) {
   );
 }
 
-/** The HTML a form keeps for the editor's document: '' when it holds no text or picture. */
-const htmlOf = (editor: Editor) => (editor.isEmpty ? '' : bodyForStore(editor.getHTML()));
+/**
+ * The HTML a form keeps for the editor's document: '' when it holds no text or picture, and
+ * without the empty paragraph the editor keeps after a trailing picture or list to type into.
+ */
+const htmlOf = (editor: Editor) => (editor.isEmpty ? '' : bodyForStore(editor.getHTML()).replace(/(<p><\/p>)+$/, ''));
 
 /** The rich-text editor itself, loaded on demand by RichTextEditor. */
 export default function TiptapEditor({ value, onChange, disabled = false, minHeight = 240, id }: RichTextEditorProps) {
