@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { orderRoutes } from './orders.ts';
+import { pictureRoutes } from './pictures.ts';
 import { recordRoutes } from './records.ts';
 import { refundRoutes } from './refunds.ts';
 import { sessionRoutes } from './session.ts';
@@ -12,4 +13,5 @@ export function registerConsoleApi(app: FastifyInstance): void {
   userRoutes(app);
   recordRoutes(app);
   refundRoutes(app);
+  pictureRoutes(app);
 }
