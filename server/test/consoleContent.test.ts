@@ -119,6 +119,33 @@ describe('notices and articles', () => {
     expect(audit[0]).toMatchObject({ action: 'notice.hide', before: { active: 1 }, after: { active: 0 } });
   });
 
+  it('stores a hostile article body cleaned: the app reads no script, event attribute or javascript: link', async () => {
+    const hostile = [
+      '<h3 onclick="steal()">油价</h3>',
+      '<script>fetch("/api/user/cardList")</script>',
+      '<p style="background:url(javascript:alert(1))">下调<a href="javascript:alert(1)">详情</a></p>',
+      '<img src="x" onerror="alert(1)"><img src="https://cdn.example.com/a.png" onload="x()">',
+      '<iframe src="https://evil.example"></iframe><a href="https://quolari.cn/news">原文</a>',
+    ].join('');
+    const id = await created('articles', { title: '清理测试', content: hostile });
+    const article = (await appNotices(2)).find((n) => n.id === id);
+    expect(article?.content).toBe(
+      // "x" is a path below the file directory, so that picture stays, without its handler
+      '<h3>油价</h3><p>下调<a>详情</a></p><img src="x" /><img src="https://cdn.example.com/a.png" />' +
+        '<a href="https://quolari.cn/news" rel="noopener noreferrer">原文</a>',
+    );
+    const [entry] = await auditOf('article', String(id));
+    expect(entry?.after?.content).toBe(article?.content);
+    for (const empty of ['<script>alert(1)</script>', '<p> </p>', '']) {
+      expect(await operations.post('content/articles/update', { id, title: '清理测试', content: empty })).toMatchObject(
+        {
+          code: 400,
+          message: '请填写正文',
+        },
+      );
+    }
+  });
+
   it('keeps notices and articles apart: neither list nor endpoint reaches the other kind', async () => {
     const article = await created('articles', { title: '油价周评', content: '<p>小幅震荡</p>', cover: 'news/1.png' });
     const notice = await created('notices', { type: 1, title: '平台公告', content: '<p>上新</p>' });

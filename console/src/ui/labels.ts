@@ -34,6 +34,7 @@ function contentActions(): Record<string, string> {
 }
 
 export const AUDIT_ACTIONS: Record<string, string> = {
+  'picture.upload': '上传图片',
   'order.ship': '订单发货',
   'order.close': '关闭订单',
   'user.disable': '停用账号',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { contentRoutes } from './content.ts';
 import { orderRoutes } from './orders.ts';
+import { pictureRoutes } from './pictures.ts';
 import { recordRoutes } from './records.ts';
 import { refundRoutes } from './refunds.ts';
 import { sessionRoutes } from './session.ts';
@@ -13,5 +14,6 @@ export function registerConsoleApi(app: FastifyInstance): void {
   userRoutes(app);
   recordRoutes(app);
   refundRoutes(app);
+  pictureRoutes(app);
   contentRoutes(app);
 }

@@ -7,6 +7,7 @@ import {
   bannerTarget,
   body,
   type Draft,
+  htmlBody,
   isTop,
   noticeType,
   picture,
@@ -17,7 +18,6 @@ import {
   title,
 } from './contentRules.ts';
 import { invalid, notFound } from './errors.ts';
-import { cleanBody } from './richText.ts';
 
 /** The kinds of content the console edits. Notices (system and platform) and articles (industry news) share one table. */
 export type ContentKind = 'banner' | 'notice' | 'article' | 'activity' | 'question';
@@ -62,7 +62,7 @@ function noticeFields(draft: Draft, article: boolean) {
   return {
     type: article ? ARTICLE : noticeType(draft),
     title: title(draft, 'title', 60),
-    content: cleanBody(draft.content ?? ''),
+    content: htmlBody(draft, 'content'),
     cover: article ? picture(draft, 'cover', true) : '',
     active: shown(draft),
   };

@@ -1,4 +1,5 @@
 import { invalid } from './errors.ts';
+import { cleanRichText } from './richText.ts';
 
 /** A console form as sent: flat texts, absent when not filled in. */
 export type Draft = Readonly<Record<string, string | undefined>>;
@@ -6,6 +7,7 @@ export type Draft = Readonly<Record<string, string | undefined>>;
 export const CONTENT_MESSAGES = {
   titleLength: (most: number) => `标题须为1-${most}个字`,
   contentMissing: '请填写内容',
+  bodyMissing: '请填写正文',
   contentLength: (most: number) => `内容不能超过${most}个字`,
   picture: '图片地址不合法，请重新上传图片',
   pictureMissing: '请上传图片',
@@ -44,6 +46,21 @@ export function body(draft: Draft, name: string, most: number): string {
   if (value === '') throw invalid(CONTENT_MESSAGES.contentMissing);
   if (length(value) > most) throw invalid(CONTENT_MESSAGES.contentLength(most));
   return value;
+}
+
+/** An article or notice body stays under this many characters once cleaned. */
+const HTML_BODY_MAX = 50_000;
+
+/**
+ * An article's or notice's body as stored: the HTML cleaned to what the app's reader may show
+ * (no script, event attribute or `javascript:` link), and something left to show.
+ */
+export function htmlBody(draft: Draft, name: string): string {
+  const cleaned = cleanRichText(draft[name] ?? '');
+  const text = cleaned.replace(/<[^>]*>|&nbsp;|\s/gi, '');
+  if (text === '' && !/<img\b/i.test(cleaned)) throw invalid(CONTENT_MESSAGES.bodyMissing);
+  if (length(cleaned) > HTML_BODY_MAX) throw invalid(CONTENT_MESSAGES.contentLength(HTML_BODY_MAX));
+  return cleaned;
 }
 
 /**

@@ -1,11 +1,12 @@
 import { Button, Card, Form, Image, Input, Select, Table } from 'antd';
 import { useState } from 'react';
 import type { Activity } from '../../api/content.ts';
+import { pictureUrl } from '../../api/pictures.ts';
 import { label } from '../../ui/labels.ts';
+import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { ACTIVITY_TYPES, options, pictureUrl } from './contentLabels.ts';
-import { PictureField } from './PictureField.tsx';
+import { ACTIVITY_TYPES, options } from './contentLabels.ts';
 import { OrderAndShown, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface ActivityValues {
@@ -74,7 +75,7 @@ export function ActivitiesTab() {
           <Select options={options(ACTIVITY_TYPES)} />
         </Form.Item>
         <Form.Item name="cover" label="封面图" rules={[{ required: true, message: '请上传图片' }]}>
-          <PictureField purpose="cover" />
+          <PictureUpload purpose="activity" />
         </Form.Item>
         <OrderAndShown />
       </ContentEditor>

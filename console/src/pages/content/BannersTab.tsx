@@ -1,12 +1,13 @@
 import { Button, Card, Form, Image, Input, Select, Space, Table, Typography } from 'antd';
 import { useState } from 'react';
 import type { Banner } from '../../api/content.ts';
+import { pictureUrl } from '../../api/pictures.ts';
 import { chinaTime } from '../../format.ts';
 import { label } from '../../ui/labels.ts';
+import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { BANNER_TARGETS, options, pictureUrl } from './contentLabels.ts';
-import { PictureField } from './PictureField.tsx';
+import { BANNER_TARGETS, options } from './contentLabels.ts';
 import { OrderAndShown, SHOWN_COLUMN, ShownFilter, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface BannerValues {
@@ -84,7 +85,7 @@ export function BannersTab() {
           extra="建议 750×320 像素，App 首页轮播按 375:160 铺满显示"
           rules={[{ required: true, message: '请上传图片' }]}
         >
-          <PictureField purpose="banner" />
+          <PictureUpload purpose="banner" />
         </Form.Item>
         <Form.Item
           name="type"

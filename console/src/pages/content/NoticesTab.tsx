@@ -1,13 +1,14 @@
 import { Button, Card, Form, Image, Input, Segmented, Select, Space, Switch, Table } from 'antd';
 import { useState } from 'react';
 import type { Notice } from '../../api/content.ts';
+import { pictureUrl } from '../../api/pictures.ts';
 import { chinaTime } from '../../format.ts';
 import { label } from '../../ui/labels.ts';
+import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
+import { RichTextEditor } from '../../ui/RichTextEditor.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { NOTICE_TYPES, options, pictureUrl } from './contentLabels.ts';
-import { PictureField } from './PictureField.tsx';
-import { RichTextField } from './RichTextField.tsx';
+import { NOTICE_TYPES, options } from './contentLabels.ts';
 import { SHOWN_COLUMN, ShownFilter, useContentTable } from './useContentTable.tsx';
 
 interface NoticeValues {
@@ -108,7 +109,7 @@ export function NoticesTab({ kind }: { kind: 'notices' | 'articles' }) {
         </Form.Item>
         {articles ? (
           <Form.Item name="cover" label="封面图（可选）">
-            <PictureField purpose="cover" />
+            <PictureUpload purpose="cover" removable />
           </Form.Item>
         ) : (
           <Form.Item name="type" label="类型" rules={[{ required: true, message: '请选择公告类型' }]}>
@@ -121,7 +122,7 @@ export function NoticesTab({ kind }: { kind: 'notices' | 'articles' }) {
           extra="保存时服务器会清除脚本、事件属性和不安全的链接；图片须来自本站上传或 https 地址"
           rules={[{ required: true, whitespace: true, message: '请填写正文' }]}
         >
-          <RichTextField />
+          <RichTextEditor />
         </Form.Item>
         <Form.Item name="active" label="上线（上线后 App 立即可见）" valuePropName="checked">
           <Switch />

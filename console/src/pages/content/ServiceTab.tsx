@@ -3,7 +3,7 @@ import { Alert, App, Button, Card, Form, Input, Spin } from 'antd';
 import { useEffect } from 'react';
 import { failureText } from '../../api/client.ts';
 import * as api from '../../api/content.ts';
-import { PictureField } from './PictureField.tsx';
+import { PictureUpload } from '../../ui/PictureUpload.tsx';
 
 const KEY = ['content', 'platformInfo'];
 
@@ -55,7 +55,7 @@ export function ServiceTab() {
             <Input maxLength={20} />
           </Form.Item>
           <Form.Item name="qrCode" label="微信二维码" rules={[{ required: true, message: '请上传图片' }]}>
-            <PictureField purpose="qr" />
+            <PictureUpload purpose="qr" previewWidth={160} />
           </Form.Item>
           <Form.Item name="qqCode" label="官方QQ" rules={rule('qqCode')}>
             <Input maxLength={11} />

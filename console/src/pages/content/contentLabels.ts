@@ -36,6 +36,3 @@ export const AGREEMENTS: { kind: 'user' | 'privacy' | 'service'; name: string; w
 
 export const options = (texts: Record<string, string>) =>
   Object.entries(texts).map(([value, label]) => ({ value, label }));
-
-/** The address of a stored picture, as the app builds it. */
-export const pictureUrl = (path: string) => (path ? `/file/${path}` : '');
