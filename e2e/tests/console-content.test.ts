@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from '../src/axe';
@@ -13,7 +14,63 @@ async function contentTab(console: Page, tab: string) {
   await console.getByRole('tab', { name: tab, selected: true }).waitFor();
 }
 
+/** A PNG of one colour, as a camera or a design tool would hand the operator one. */
+function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).map((_, i) => rgb[i % 3] ?? 0)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
 describe('operator console: content', () => {
+  it('a banner picture uploaded in the console leads the app’s home carousel on its next load', async () => {
+    const app = await sys.page();
+    const home = app.getByTestId('HomeContainer');
+    await home.getByTestId('banner-0').waitFor();
+
+    const console = await firstSignIn(sys.browser, sys.system, '周轮播', 'operations');
+    await contentTab(console, '首页轮播图');
+    await console.getByRole('button', { name: '新建轮播图' }).click();
+    const editor = console.getByRole('dialog', { name: '新建轮播图' });
+    await editor.getByLabel('标题').fill('年货节加油满减');
+    await editor
+      .getByTestId('picture-upload')
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'banner.png', mimeType: 'image/png', buffer: solidPng(1500, 640, [253, 86, 33]) });
+    const preview = editor.getByRole('img', { name: '当前图片' });
+    await preview.waitFor();
+    const stored = decodeURIComponent(new URL((await preview.getAttribute('src')) ?? '', sys.system.url).pathname);
+    expect(stored).toMatch(/^\/file\/uploads\/[0-9a-f]{32}\.jpg$/);
+    await editor.getByRole('button', { name: /发\s*布/ }).click();
+    await console.getByText('已发布').waitFor();
+    await console
+      .getByRole('row', { name: /年货节加油满减/ })
+      .getByText('油卡套餐购买页')
+      .waitFor();
+
+    // order 0 puts it before the seeded banners; the app shows it when the home tab loads again
+    await app.reload();
+    const first = home.getByTestId('banner-0');
+    await expect
+      .poll(async () => first.locator('img').first().getAttribute('src'))
+      .toBe(new URL(stored.slice(1), sys.system.url).href);
+    expect(await first.getAttribute('aria-label')).toBe('年货节加油满减');
+    const picture = await app.request.get(new URL(stored.slice(1), sys.system.url).href);
+    expect(picture.headers()['content-type']).toBe('image/jpeg');
+  });
+
   it('a notice published in the console heads the app’s platform announcements, and its body opens in the reader', async () => {
     const app = await sys.page();
     const home = app.getByTestId('HomeContainer');
@@ -24,7 +81,11 @@ describe('operator console: content', () => {
     await console.getByRole('button', { name: '发布公告' }).click();
     const editor = console.getByRole('dialog', { name: '新建公告' });
     await editor.getByLabel('标题').fill('春运加油服务升级公告');
-    await editor.getByLabel('正文').fill('<p>春运期间直充订单优先处理。</p><p>祝您一路平安！</p>');
+    const body = editor.getByTestId('rich-text-editor').locator('[contenteditable="true"]');
+    await body.click();
+    await console.keyboard.type('春运期间直充订单优先处理。');
+    await console.keyboard.press('Enter');
+    await console.keyboard.type('祝您一路平安！');
     await editor.getByRole('button', { name: /发\s*布/ }).click();
     await console.getByText('已发布').waitFor();
     await console
