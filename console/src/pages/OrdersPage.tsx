@@ -2,7 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { Button, Card, DatePicker, Form, Input, Select, Space, Table, Tag } from 'antd';
 import { useState } from 'react';
 import * as api from '../api/endpoints.ts';
+import { exportOrders } from '../api/exports.ts';
 import { chinaDayRange, chinaTime, yuanText } from '../format.ts';
+import { ExportButton } from '../ui/ExportButton.tsx';
 import { statusColor } from '../ui/labels.ts';
 import { pagedTable } from '../ui/pagedTable.tsx';
 import { OrderDrawer } from './OrderDrawer.tsx';
@@ -132,7 +134,7 @@ export function OrdersPage() {
           </Form.Item>
         </Form>
       </Card>
-      <Card>
+      <Card title="订单列表" extra={<ExportButton exported={() => exportOrders(filter)} />}>
         <OrderTable key={JSON.stringify(filter)} filter={filter} />
       </Card>
     </Space>
