@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOnScreen } from '../src/app';
+import { signedInPage } from '../src/app';
 import { consolePage, firstSignIn } from '../src/console';
 import { useSystem } from '../src/harness';
 import { buyDashCameras, buyPackage } from '../src/purchases';
@@ -41,11 +41,7 @@ describe('console dashboard', () => {
     await console.locator('canvas').first().waitFor();
     expect(requested.some((url) => url.includes('DashboardCharts'))).toBe(true);
 
-    const app = await sys.page();
-    await app.getByTestId('HomeContainer').waitFor();
-    await app.getByRole('tab', { name: '我的' }).click();
-    await app.getByRole('button', { name: '商城订单' }).click();
-    await signInOnScreen(app);
+    const app = await signedInPage(() => sys.page());
     await app.getByRole('tab', { name: '首页' }).click();
     await buyPackage(app);
     await buyDashCameras(app);

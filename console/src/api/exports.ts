@@ -1,16 +1,8 @@
 /** The lists exported as CSV files: each by the same filters as its list. Views never spell a path. */
 import { type DownloadedFile, download } from './client.ts';
-import type { RefundState } from './endpoints.ts';
+import type { OrderFilter, RefundState } from './endpoints.ts';
 
-export const exportOrders = (filter: {
-  kind?: string;
-  orderNo?: string;
-  phone?: string;
-  userId?: number;
-  state?: string;
-  from?: number;
-  to?: number;
-}): Promise<DownloadedFile> => download('orders/export', { ...filter });
+export const exportOrders = (filter: OrderFilter): Promise<DownloadedFile> => download('orders/export', { ...filter });
 
 export const exportRefunds = (state?: RefundState): Promise<DownloadedFile> => download('refunds/export', { state });
 

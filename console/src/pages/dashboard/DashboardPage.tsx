@@ -142,24 +142,18 @@ export function DashboardPage() {
           summary={() => (
             <Table.Summary.Row className={styles.summaryRow}>
               <Table.Summary.Cell index={0}>合计</Table.Summary.Cell>
-              <Table.Summary.Cell index={1} align="right">
-                {today.placedOrders}
-              </Table.Summary.Cell>
-              <Table.Summary.Cell index={2} align="right">
-                {today.paidOrders}
-              </Table.Summary.Cell>
-              <Table.Summary.Cell index={3} align="right">
-                {yuanText(today.paidAmount)}
-              </Table.Summary.Cell>
-              <Table.Summary.Cell index={4} align="right">
-                {lastDays.placedOrders}
-              </Table.Summary.Cell>
-              <Table.Summary.Cell index={5} align="right">
-                {lastDays.paidOrders}
-              </Table.Summary.Cell>
-              <Table.Summary.Cell index={6} align="right">
-                {yuanText(lastDays.paidAmount)}
-              </Table.Summary.Cell>
+              {[
+                ['today-placed', today.placedOrders],
+                ['today-paid', today.paidOrders],
+                ['today-amount', yuanText(today.paidAmount)],
+                ['days-placed', lastDays.placedOrders],
+                ['days-paid', lastDays.paidOrders],
+                ['days-amount', yuanText(lastDays.paidAmount)],
+              ].map(([key, value], i) => (
+                <Table.Summary.Cell key={key} index={i + 1} align="right">
+                  {value}
+                </Table.Summary.Cell>
+              ))}
             </Table.Summary.Row>
           )}
         />
