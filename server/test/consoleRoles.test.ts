@@ -36,6 +36,7 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['GET', 'refunds/export', {}, ['admin', 'finance']],
   ['POST', 'refunds/refund', { id: 99999 }, ['admin', 'finance']],
   ['POST', 'orders/refund', { kind: 'setMeal', id: 99999, reason: '车主申请' }, ['admin', 'finance']],
+  ['POST', 'pictures/upload', { purpose: 'banner' }, OPERATIONS],
   ['GET', 'audit/list', {}, ['admin']],
   ['GET', 'audit/export', {}, ['admin']],
   ['GET', 'dashboard/summary', {}, EVERYONE],

@@ -49,8 +49,9 @@ export function RefundsPage() {
       />
       <Space style={{ marginBottom: 16, width: '100%', justifyContent: 'space-between' }}>
         <Space>
-          <Typography.Text>状态</Typography.Text>
+          <Typography.Text id="refund-state-label">状态</Typography.Text>
           <Select
+            aria-labelledby="refund-state-label"
             allowClear
             placeholder="全部"
             style={{ width: 140 }}
