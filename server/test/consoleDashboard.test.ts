@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Payment } from '../src/db/repositories/payments.ts';
 import { dashboardSummary } from '../src/domain/dashboard.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
 import { type SignedInOperator, signedInOperator } from './fixtures/console.ts';
-import { buyDirectCharge, buyPackage, type OrderKind, payOrder } from './fixtures/orders.ts';
+import { buyDirectCharge, buyPackage, ORDER_TABLES, type OrderKind, payOrder } from './fixtures/orders.ts';
+import { paidAttempt } from './fixtures/payments.ts';
 import { makeTestApp, post, run, signIn, type TestApp, value } from './helpers.ts';
 
 let t: TestApp;
@@ -20,12 +20,6 @@ afterEach(() => t.close());
 const DAY = 24 * 60 * 60 * 1000;
 type Summary = Awaited<ReturnType<typeof dashboardSummary>>;
 const KIND_INDEX: Record<OrderKind, number> = { setMeal: 0, directCharge: 1, card: 2, good: 3 };
-const TABLES: Record<OrderKind, string> = {
-  setMeal: 'set_meal_orders',
-  directCharge: 'direct_charge_orders',
-  card: 'card_orders',
-  good: 'shop_orders',
-};
 
 const summary = async () => {
   const answer = await operations.client.get('dashboard/summary');
@@ -34,7 +28,7 @@ const summary = async () => {
 };
 
 const payCents = async (kind: OrderKind, id: number) =>
-  Number(await value(t, sql`SELECT pay_cents FROM ${sql.table(TABLES[kind])} WHERE id = ${id}`));
+  Number(await value(t, sql`SELECT pay_cents FROM ${sql.table(ORDER_TABLES[kind])} WHERE id = ${id}`));
 
 describe('days', () => {
   // 2030-01-10 12:00 in China; that day began at 2030-01-09 16:00 UTC
@@ -53,7 +47,10 @@ describe('days', () => {
       ['card', 1, MIDNIGHT + DAY, null],
     ];
     for (const [kind, id, at] of cases) {
-      await run(t, sql`UPDATE ${sql.table(TABLES[kind])} SET created_at = ${at}, paid_at = ${at} WHERE id = ${id}`);
+      await run(
+        t,
+        sql`UPDATE ${sql.table(ORDER_TABLES[kind])} SET created_at = ${at}, paid_at = ${at} WHERE id = ${id}`,
+      );
     }
     await run(t, sql`UPDATE users SET created_at = ${MIDNIGHT - 1} WHERE id = 2`);
     await run(t, sql`UPDATE users SET created_at = ${MIDNIGHT} WHERE id IN (3, 4)`);
@@ -64,7 +61,7 @@ describe('days', () => {
 
     const placed = (kind: OrderKind) => shown.daily.kinds[KIND_INDEX[kind]]!.placedOrders;
     const paidYuan = (kind: OrderKind) => shown.daily.kinds[KIND_INDEX[kind]]!.paidAmount;
-    for (const kind of Object.keys(TABLES) as OrderKind[]) {
+    for (const kind of Object.keys(ORDER_TABLES) as OrderKind[]) {
       const days = cases.filter((c) => c[0] === kind && c[3] !== null);
       const wantPlaced = new Array<number>(30).fill(0);
       const wantPaid = new Array<number>(30).fill(0);
@@ -131,12 +128,7 @@ describe('today', () => {
     const after = await summary();
 
     const paidIn = async (kind: OrderKind) =>
-      Number(
-        await value(
-          t,
-          sql`SELECT amount_cents FROM payments WHERE order_kind = ${kind} AND order_id = ${paid.find((p) => p[0] === kind)?.[1]} AND status = 'paid'`,
-        ),
-      );
+      (await paidAttempt(t, kind, paid.find((p) => p[0] === kind)?.[1] ?? 0)).amountCents;
     for (const [kind] of paid) {
       const i = KIND_INDEX[kind];
       const [was, is] = [before.today.kinds[i]!, after.today.kinds[i]!];
@@ -179,17 +171,11 @@ describe('today', () => {
     // a refund owed (a payment that came too late, say) is owed until it is paid back
     const late = await buyPackage(t.app, demo, { setMealId: 1, cardId: 1, monthly: 500 });
     expect((await payOrder(t.app, demo, 'setMeal', late, 'wechat')).code).toBe(200);
-    const outTradeNo = (await value(
-      t,
-      sql`SELECT out_trade_no FROM payments WHERE order_kind = 'setMeal' AND order_id = ${late} AND status = 'paid'`,
-    )) as string;
-    const payment = (await t.store.payments.attempt({ outTradeNo })) as Payment;
+    const payment = await paidAttempt(t, 'setMeal', late);
     await t.store.payments.recordRefund(payment, 1234, 'order not awaiting payment', Date.now());
     const owed = await summary();
-    expect(owed.refundsOwed).toEqual({
-      count: before.refundsOwed.count + 1,
-      amount: before.refundsOwed.amount + 12.34,
-    });
+    expect(owed.refundsOwed.count).toBe(before.refundsOwed.count + 1);
+    expect(Math.round((owed.refundsOwed.amount - before.refundsOwed.amount) * 100)).toBe(1234);
 
     // refunded through Alipay, which settles at once: nothing more owed, and the payment stays counted
     const refunded = await finance.client.post('orders/refund', {

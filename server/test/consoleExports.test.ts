@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { csvCell, EXPORT_ROW_LIMIT, toCsv } from '../src/admin/csv.ts';
-import type { Payment } from '../src/db/repositories/payments.ts';
 import { type SignedInOperator, signedInOperator } from './fixtures/console.ts';
 import { buyPackage, payOrder } from './fixtures/orders.ts';
-import { makeTestApp, run, signIn, type TestApp, value } from './helpers.ts';
+import { paidAttempt } from './fixtures/payments.ts';
+import { makeTestApp, run, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 let admin: SignedInOperator;
@@ -142,11 +142,7 @@ describe('exports', () => {
     const demo = await signIn(t.app, 1);
     const id = await buyPackage(t.app, demo, { setMealId: 1, cardId: 1, monthly: 500 });
     expect((await payOrder(t.app, demo, 'setMeal', id, 'wechat')).code).toBe(200);
-    const outTradeNo = (await value(
-      t,
-      sql`SELECT out_trade_no FROM payments WHERE order_kind = 'setMeal' AND order_id = ${id} AND status = 'paid'`,
-    )) as string;
-    const payment = (await t.store.payments.attempt({ outTradeNo })) as Payment;
+    const payment = await paidAttempt(t, 'setMeal', id);
     await t.store.payments.recordRefund(payment, 100, '=HYPERLINK("http://evil.example","退款")', Date.now());
 
     const refunds = readCsv((await admin.client.download('refunds/export', { state: 'due' })).body);
