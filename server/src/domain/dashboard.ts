@@ -36,13 +36,13 @@ const sum = (series: readonly number[]) => series.reduce((total, value) => total
 
 /**
  * What the console's first page shows, over the last 30 China days (UTC+8), today last:
- * per order kind the orders placed, the orders paid and what was paid for them (the amounts
- * the orders paid, by the day of payment; an order refunded later stays counted
- * on the day it was paid, and what is owed back is shown apart), new accounts per day, the
- * pick-up and shop orders waiting to be shipped, and the refunds not yet paid back.
+ * per order kind the orders placed, and the orders paid with what their buyers paid, by the
+ * day of payment (an order refunded later stays counted on the day it was paid; what is
+ * owed back is shown apart), new accounts per day, the pick-up and shop orders waiting to be
+ * shipped, and the refunds not yet paid back.
  *
- * Orders and payments are stamped on the lifecycle clock (the demo clock moves it ahead),
- * accounts on the wall clock: each is read on its own clock, so "today" is today for both.
+ * Orders are stamped on the lifecycle clock (the demo clock moves it ahead), accounts on the
+ * wall clock: each is read on its own clock, so "today" is today for both.
  */
 export async function dashboardSummary(store: Store, wallClock = Date.now()) {
   const offset = await store.lifecycle.clockOffset();
