@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Payment } from '../src/db/repositories/payments.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
+import { recheckRequestedRefunds } from '../src/domain/refunds.ts';
+import type { PayProviders } from '../src/providers/payments.ts';
 import type { PaySandbox } from '../src/providers/paySandbox.ts';
 import { claimCard } from './fixtures/cardPickup.ts';
 import { type SignedInOperator, signedInOperator } from './fixtures/console.ts';
@@ -332,5 +334,94 @@ describe("refunding a paid shop or pick-up order on its buyer's request, before 
       message: '该订单当前不可退款：仅限已支付、尚未发货的订单',
     });
     expect(await statusOf('card', id)).toBe('0');
+  });
+});
+
+describe('asking the providers again about refunds left requested', () => {
+  const MINUTE = 60_000;
+  const providers = () => t.app.deps.payProviders;
+
+  /** A refund sent under its number `minutesAgo` minutes ago whose answer never came back. */
+  async function leftRequested(method: Method, minutesAgo = 2) {
+    const { refundId, payment } = await paidAndOwed(method);
+    const outRefundNo = `RF${String(refundId).padStart(12, '0')}`;
+    await run(
+      t,
+      sql`UPDATE refunds_due SET state = 'requested', out_refund_no = ${outRefundNo},
+        requested_at = ${Date.now() - minutesAgo * MINUTE} WHERE id = ${refundId}`,
+    );
+    return { refundId, payment, outRefundNo };
+  }
+  const takenByProvider = (outRefundNo: string) =>
+    rows(t, sql`SELECT provider, amount_cents AS cents FROM sandbox_refunds WHERE out_refund_no = ${outRefundNo}`);
+
+  it.each([
+    ['alipay', 'never reached the provider'],
+    ['wechat', 'never reached the provider'],
+    ['alipay', 'was taken, its answer lost'],
+    ['wechat', 'was taken, its answer and notification lost'],
+  ] as const)('%s: a refund that %s ends refunded, taken once', async (method, reached) => {
+    const { refundId, payment, outRefundNo } = await leftRequested(method);
+    if (reached !== 'never reached the provider') {
+      await run(
+        t,
+        sql`INSERT INTO sandbox_refunds (provider, out_refund_no, out_trade_no, amount_cents, status, created_at)
+          VALUES (${method}, ${outRefundNo}, ${payment.outTradeNo}, ${payment.amountCents}, 'success', ${Date.now()})`,
+      );
+    }
+    await recheckRequestedRefunds(t.store, providers());
+    await sandbox().settled();
+    expect(await stateOf(refundId)).toMatchObject({ state: 'refunded', outRefundNo });
+    expect(await takenByProvider(outRefundNo)).toEqual([{ provider: method, cents: payment.amountCents }]);
+    // a later run finds nothing left to ask
+    expect(await recheckRequestedRefunds(t.store, providers(), Date.now() + 10 * MINUTE)).toEqual([]);
+  });
+
+  it('ends failed a refund the provider refuses when sent again', async () => {
+    const { refundId } = await leftRequested('alipay');
+    await run(t, sql`UPDATE sandbox_trades SET status = 'closed'`);
+    expect(await recheckRequestedRefunds(t.store, providers())).toEqual([{ id: refundId, state: 'failed' }]);
+    expect(await stateOf(refundId)).toMatchObject({ state: 'failed', failure: '交易不存在或未支付' });
+  });
+
+  it('leaves alone a refund just sent, and asks again later about one left unanswered', async () => {
+    const fresh = await leftRequested('alipay', 0);
+    expect(await recheckRequestedRefunds(t.store, providers())).toEqual([]);
+    expect((await stateOf(fresh.refundId)).state).toBe('requested');
+
+    const unreachable = { ...providers(), queryRefund: async () => ({ state: 'unknown', reason: 'timeout' }) as const };
+    const now = Date.now() + 2 * MINUTE;
+    expect(await recheckRequestedRefunds(t.store, unreachable, now)).toEqual([
+      { id: fresh.refundId, state: 'requested' },
+    ]);
+    // asked again only once its mark is a minute old
+    expect(await recheckRequestedRefunds(t.store, providers(), now + 1000)).toEqual([]);
+    expect(await recheckRequestedRefunds(t.store, providers(), now + 2 * MINUTE)).toEqual([
+      { id: fresh.refundId, state: 'refunded' },
+    ]);
+  });
+
+  it('asks once about each refund when two instances run at the same moment', async () => {
+    const left = [await leftRequested('alipay'), await leftRequested('wechat')];
+    const asked: string[] = [];
+    const counting = {
+      ...providers(),
+      queryRefund: (...call: Parameters<PayProviders['queryRefund']>) => {
+        asked.push(call[1].outRefundNo);
+        return providers().queryRefund(...call);
+      },
+    };
+    const now = Date.now();
+    const runs = await Promise.all([
+      recheckRequestedRefunds(t.store, counting, now),
+      recheckRequestedRefunds(t.store, counting, now),
+    ]);
+    await sandbox().settled();
+    expect(asked.sort()).toEqual(left.map((l) => l.outRefundNo).sort());
+    expect(runs.flat()).toHaveLength(2);
+    for (const { refundId, outRefundNo } of left) {
+      expect((await stateOf(refundId)).state).toBe('refunded');
+      expect(await takenByProvider(outRefundNo)).toHaveLength(1);
+    }
   });
 });
