@@ -169,6 +169,50 @@ describe('operator console', () => {
     await app.context().close();
   });
 
+  it('finance refunds a paid shop order before it is shipped and the app lists it refunded', async () => {
+    const app = await sys.page();
+    await app.getByTestId('HomeContainer').waitFor();
+    await app.getByRole('tab', { name: '我的' }).click();
+    await app.getByRole('button', { name: '商城订单' }).click();
+    await signInOnScreen(app);
+    await app.getByRole('tab', { name: '首页' }).click();
+    await buyDashCameras(app);
+
+    const console = await firstSignIn('钱财务', 'finance');
+    await console.getByRole('menuitem', { name: '订单管理' }).click();
+    await console.getByLabel('手机号').fill('13800138000');
+    await console.getByLabel('状态').click();
+    await console.getByTitle('待发货').click();
+    await console.getByRole('button', { name: /查\s*询/ }).click();
+    await console
+      .getByRole('row', { name: /行车记录仪/ })
+      .first()
+      .click();
+    const drawer = console.getByRole('dialog', { name: '订单详情' });
+    await drawer.getByRole('button', { name: /退\s*款/ }).click();
+    const refund = console.getByRole('dialog', { name: /^退款：GD/ });
+    await refund.getByText('商品退回库存', { exact: false }).waitFor();
+    await refund.getByLabel('退款原因').fill('车主申请退货');
+    await refund.getByRole('button', { name: '确认退款' }).click();
+    await console
+      .getByText(/退款成功|退款已提交/)
+      .first()
+      .waitFor();
+    await drawer.getByText('已退款').first().waitFor();
+    expect(await drawer.getByRole('button', { name: /退\s*款/ }).count()).toBe(0);
+
+    // the buyer's app lists it under its own tab and shows it refunded
+    await openShopOrders(app, '已退款');
+    await app
+      .getByTestId('shop-orders-5')
+      .getByRole('button', { name: /^行车记录仪/ })
+      .first()
+      .click();
+    await app.getByTestId('ShopOrderDetailContainer').getByText('已退款').waitFor();
+    await console.context().close();
+    await app.context().close();
+  });
+
   it('an operator disables a user: the app is signed out on its next request and cannot sign in again', async () => {
     const app = await sys.page();
     await app.getByTestId('HomeContainer').waitFor();
