@@ -40,7 +40,7 @@ describe('operator console: content', () => {
     const home = app.getByTestId('HomeContainer');
     await home.getByTestId('banner-0').waitFor();
 
-    const console = await firstSignIn(sys.browser, sys.system, '周轮播', 'operations');
+    const console = await firstSignIn(sys, '周轮播', 'operations');
     await contentTab(console, '首页轮播图');
     await console.getByRole('button', { name: '新建轮播图' }).click();
     const editor = console.getByRole('dialog', { name: '新建轮播图' });
@@ -76,7 +76,7 @@ describe('operator console: content', () => {
     const home = app.getByTestId('HomeContainer');
     await home.getByText('元旦油卡套餐限时特惠，最低5折').waitFor();
 
-    const console = await firstSignIn(sys.browser, sys.system, '孙内容', 'operations');
+    const console = await firstSignIn(sys, '孙内容', 'operations');
     await contentTab(console, '公告通知');
     await console.getByRole('button', { name: '发布公告' }).click();
     const editor = console.getByRole('dialog', { name: '新建公告' });
@@ -106,7 +106,7 @@ describe('operator console: content', () => {
   });
 
   it('has no serious accessibility findings on any content tab', async () => {
-    const console = await firstSignIn(sys.browser, sys.system, '钱检查', 'admin');
+    const console = await firstSignIn(sys, '钱检查', 'admin');
     await console.getByRole('menuitem', { name: '内容管理' }).click();
     const section = console.getByRole('tablist').first();
     await section.getByRole('tab', { name: '首页轮播图', selected: true }).waitFor();

@@ -5,6 +5,7 @@ import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router'
 import * as api from '../api/endpoints.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';
 import { ContentPage } from '../pages/content/ContentPage.tsx';
+import { DashboardPage } from '../pages/dashboard/DashboardPage.tsx';
 import { OperatorsPage } from '../pages/OperatorsPage.tsx';
 import { OrdersPage } from '../pages/OrdersPage.tsx';
 import { RefundsPage } from '../pages/RefundsPage.tsx';
@@ -21,6 +22,7 @@ interface Section {
 
 /** The console's sections, each shown to the roles that may read it. */
 const SECTIONS: Section[] = [
+  { path: '/dashboard', label: '数据概览', permission: 'readDashboard', page: <DashboardPage /> },
   { path: '/orders', label: '订单管理', permission: 'readOrders', page: <OrdersPage /> },
   { path: '/users', label: '用户管理', permission: 'readUsers', page: <UsersPage /> },
   { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
