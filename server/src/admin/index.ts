@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { commissionRoutes } from './commissions.ts';
+import { couponRoutes } from './coupons.ts';
 import { orderRoutes } from './orders.ts';
 import { recordRoutes } from './records.ts';
 import { refundRoutes } from './refunds.ts';
@@ -12,4 +14,6 @@ export function registerConsoleApi(app: FastifyInstance): void {
   userRoutes(app);
   recordRoutes(app);
   refundRoutes(app);
+  couponRoutes(app);
+  commissionRoutes(app);
 }

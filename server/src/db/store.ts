@@ -5,6 +5,8 @@ import type { Database, Engine } from './database.ts';
 import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
 import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
+import { type AdminCommissionRepository, adminCommissionRepository } from './repositories/adminCommissions.ts';
+import { type AdminCouponRepository, adminCouponRepository } from './repositories/adminCoupons.ts';
 import { type AdminOrderRepository, adminOrderRepository } from './repositories/adminOrders.ts';
 import { type AdminUserRepository, adminUserRepository } from './repositories/adminUsers.ts';
 import { type AuditRepository, auditRepository } from './repositories/audit.ts';
@@ -72,6 +74,8 @@ export interface Repositories {
   audit: AuditRepository;
   adminOrders: AdminOrderRepository;
   adminUsers: AdminUserRepository;
+  adminCoupons: AdminCouponRepository;
+  adminCommissions: AdminCommissionRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -138,6 +142,8 @@ const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K
   audit: ({ scope }) => auditRepository(scope),
   adminOrders: ({ scope }) => adminOrderRepository(scope),
   adminUsers: ({ scope }) => adminUserRepository(scope),
+  adminCoupons: ({ scope }) => adminCouponRepository(scope),
+  adminCommissions: ({ scope }) => adminCommissionRepository(scope),
 };
 
 function payable({ scope, tables }: Context, kind: string): Payables {
