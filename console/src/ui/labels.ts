@@ -28,9 +28,22 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   'operator.signIn': '登录',
   'refund.request': '发起退款',
   'refund.answer': '退款结果',
+  'couponKind.create': '新建券种',
+  'couponKind.update': '修改券种',
+  'coupon.issue': '发放优惠券',
+  'commissionRate.add': '设置佣金比例',
+  'commissionRate.cancel': '撤销佣金比例',
+  'commission.payout': '佣金结算',
 };
 
-export const OBJECT_KINDS: Record<string, string> = { order: '订单', user: '用户', operator: '操作员', refund: '退款' };
+export const OBJECT_KINDS: Record<string, string> = {
+  order: '订单',
+  user: '用户',
+  operator: '操作员',
+  refund: '退款',
+  couponKind: '券种',
+  commissionRate: '佣金比例',
+};
 export const REFUND_STATES: Record<string, string> = {
   due: '待退款',
   requested: '退款中',
