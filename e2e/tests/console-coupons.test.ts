@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { signedInPage } from '../src/app';
 import { firstSignIn } from '../src/console';
 import { useSystem } from '../src/harness';
@@ -27,9 +27,7 @@ describe('operator console: coupons and commissions', () => {
     await issue.getByText('本次发放 1 张').waitFor();
     await issue.getByRole('button', { name: /完\s*成/ }).click();
     // the row counts it
-    await expect
-      .poll(async () => (await row.getByRole('cell').allTextContents()).slice(7, 10))
-      .toEqual(['1', '0', '0']);
+    await row.getByRole('cell', { name: '1 / 0 / 0', exact: true }).waitFor();
 
     // the user's coupon list in the app shows it, usable
     const app = await signedInPage(() => sys.page());

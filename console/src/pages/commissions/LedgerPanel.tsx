@@ -34,6 +34,7 @@ export function LedgerPanel() {
   return (
     <>
       <Form
+        name="ledger"
         layout="inline"
         className="search-form"
         style={{ marginBottom: 16 }}

@@ -44,7 +44,13 @@ function PayOut({ phone }: { phone: string }) {
       />
       {pay.error && <Alert type="error" showIcon title={failureText(pay.error)} style={{ margin: '12px 0' }} />}
       {mayPay && data && data.entries > 0 && (
-        <Form form={form} layout="inline" style={{ marginTop: 12 }} onFinish={(v) => pay.mutate(v.reference.trim())}>
+        <Form
+          name="payout"
+          form={form}
+          layout="inline"
+          style={{ marginTop: 12 }}
+          onFinish={(v) => pay.mutate(v.reference.trim())}
+        >
           <Form.Item
             name="reference"
             label="转账单号"
@@ -86,6 +92,7 @@ export function PayoutPanel() {
   return (
     <Space direction="vertical" size="middle" style={{ width: '100%' }}>
       <Form
+        name="payoutUser"
         layout="inline"
         onFinish={(values: { phone: string }) => {
           setPhone(values.phone.trim());

@@ -88,6 +88,7 @@ export function RatesPanel() {
           />
           {add.error && <Alert type="error" showIcon title={failureText(add.error)} style={{ marginBottom: 12 }} />}
           <Form
+            name="rate"
             form={form}
             layout="inline"
             className="search-form"

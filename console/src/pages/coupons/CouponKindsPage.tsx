@@ -82,31 +82,17 @@ export function CouponKindsPage() {
           {
             title: '名称',
             dataIndex: 'name',
-            width: 150,
+            width: 140,
             render: (v: string) => <Typography.Text strong>{v}</Typography.Text>,
           },
           {
-            title: '抵扣(元)',
-            dataIndex: 'deduct',
-            align: 'right',
-            width: 90,
-            render: (v: number | null) => yuanText(v),
+            title: '抵扣 / 门槛 / 月数',
+            key: 'rules',
+            width: 270,
+            render: (_v, row) =>
+              `减${yuanText(row.deduct)}元 · 满${yuanText(row.leastSpend)}元 · ≥${row.minMonths ?? '—'}个月`,
           },
-          {
-            title: '门槛(元)',
-            dataIndex: 'leastSpend',
-            align: 'right',
-            width: 100,
-            render: (v: number | null) => yuanText(v),
-          },
-          {
-            title: '最少月数',
-            dataIndex: 'minMonths',
-            align: 'right',
-            width: 90,
-            render: (v: number | null) => v ?? '—',
-          },
-          { title: '有效期', key: 'validity', width: 200, render: (_v, row) => validityText(row) },
+          { title: '有效期', key: 'validity', width: 120, render: (_v, row) => validityText(row) },
           {
             title: '适用订单',
             dataIndex: 'orderKinds',
@@ -128,13 +114,17 @@ export function CouponKindsPage() {
               </Space>
             ),
           },
-          { title: '已发放', key: 'issued', align: 'right', width: 80, render: (_v, row) => row.counts.issued },
-          { title: '已使用', key: 'used', align: 'right', width: 80, render: (_v, row) => row.counts.used },
-          { title: '已过期', key: 'expired', align: 'right', width: 80, render: (_v, row) => row.counts.expired },
+          {
+            title: '发放 / 使用 / 过期',
+            key: 'counts',
+            align: 'center',
+            width: 130,
+            render: (_v, row) => `${row.counts.issued} / ${row.counts.used} / ${row.counts.expired}`,
+          },
           {
             title: '操作',
             key: 'actions',
-            width: 190,
+            width: 170,
             render: (_v, row) => (
               <Space size={0}>
                 <Button type="link" onClick={() => setEditing(row)}>

@@ -117,6 +117,7 @@ export function KindModal({
       )}
       {save.error && <Alert type="error" showIcon title={failureText(save.error)} style={{ marginBottom: 16 }} />}
       <Form
+        name="couponKind"
         form={form}
         layout="horizontal"
         labelCol={{ span: 6 }}
