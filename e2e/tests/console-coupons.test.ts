@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInPage } from '../src/app';
 import { firstSignIn } from '../src/console';
 import { useSystem } from '../src/harness';
@@ -39,5 +39,43 @@ describe('operator console: coupons and commissions', () => {
     await list.getByText('￥25').first().waitFor();
     await office.context().close();
     await app.context().close();
+  });
+
+  it("finance pays out a user's earned commissions once, with the transfer number, and the ledger shows them settled", async () => {
+    const office = await firstSignIn(sys.browser, sys.system, '钱财务', 'finance');
+    await office.getByRole('menuitem', { name: '佣金管理' }).click();
+    await office.getByRole('tab', { name: '佣金结算' }).click();
+    await office.getByLabel('用户手机号').fill('13900139000');
+    await office.getByRole('button', { name: /查\s*询/ }).click();
+    const pending = office.getByText('待结算金额(元)').locator('..');
+    await pending.getByText(/^\d+\.\d{2}$/).waitFor();
+    const total = (await pending.getByText(/^\d+\.\d{2}$/).textContent()) ?? '';
+    await office.getByLabel('转账单号').fill('ICBC20270102001');
+    await office.getByRole('button', { name: '标记已结算' }).click();
+    await office.getByRole('button', { name: '确认结算' }).click();
+    await office.getByText(new RegExp(`^已结算 \\d+ 笔，共 ${total} 元$`)).waitFor();
+    await office
+      .getByRole('row', { name: /ICBC20270102001/ })
+      .getByText(total)
+      .waitFor();
+    // nothing is left to pay
+    await office.getByText('待结算笔数').locator('..').getByText('0', { exact: true }).waitFor();
+    expect(await office.getByRole('button', { name: '标记已结算' }).count()).toBe(0);
+
+    await office.getByRole('tab', { name: '佣金明细' }).click();
+    await office.getByLabel('获佣用户').fill('13900139000');
+    await office.getByLabel('状态').click();
+    await office.getByTitle('待结算').click();
+    await office.getByRole('button', { name: /查\s*询/ }).click();
+    await office.getByText('暂无佣金记录').waitFor();
+    await office.getByLabel('状态').click();
+    await office.getByTitle('已结算').click();
+    await office.getByRole('button', { name: /查\s*询/ }).click();
+    await office
+      .getByRole('row', { name: /ICBC20270102001/ })
+      .first()
+      .getByText('已结算')
+      .waitFor();
+    await office.context().close();
   });
 });
