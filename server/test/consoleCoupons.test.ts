@@ -11,6 +11,8 @@ const DEMO = '13800138000';
 const SECOND = '13900139000';
 const UNKNOWN = '13700000001';
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** The China calendar day of an instant. */
+const chinaDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 
 let t: TestApp;
 let sms: RecordingSms;
@@ -229,32 +231,34 @@ describe('issuing a kind to a list of numbers', () => {
     expect(issues.rows.map((r) => r.coupons)).toEqual([1, 1, 1]);
   });
 
-  it('shows a coupon whose fixed range begins later with its first day, and it cannot be used before', async () => {
-    const start = Date.now() + 5 * DAY_MS;
-    const id = await createKind({ validity: 'range', validStart: start, validEnd: start + 7 * DAY_MS, minMonths: 1 });
-    await issue(id, [DEMO]);
+  /** A coupon of a kind with the fields issued to the demo user, and a package order that uses it. */
+  async function orderWithNewCoupon(fields: Record<string, unknown>) {
+    await issue(await createKind(fields), [DEMO]);
     const coupon = (await appCoupons(1)).find((c) => c.name === '春节加油券');
-    const day = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
-    expect(coupon?.validDate).toBe(`有效期${day(start)}至${day(start + 7 * DAY_MS - 1)}`);
     const added = await post(
       t.app,
       'api/setMeal/order/add',
       { setMealId: 1, cardId: 1, chargeMoneyByMonth: 500, couponId: coupon?.id ?? 0 },
       await signIn(t.app, 1),
     );
+    return { coupon, added };
+  }
+
+  it('shows a coupon whose fixed range begins later with its first day, and it cannot be used before', async () => {
+    const start = Date.now() + 5 * DAY_MS;
+    const end = start + 7 * DAY_MS;
+    const { coupon, added } = await orderWithNewCoupon({
+      validity: 'range',
+      validStart: start,
+      validEnd: end,
+      minMonths: 1,
+    });
+    expect(coupon?.validDate).toBe(`有效期${chinaDay(start)}至${chinaDay(end - 1)}`);
     expect(added).toMatchObject({ code: 409, message: '优惠券尚未生效' });
   });
 
   it('serves only the order kinds the kind names', async () => {
-    const id = await createKind({ orderKinds: ['card'], minMonths: 1, leastSpend: '0' });
-    await issue(id, [DEMO]);
-    const coupon = (await appCoupons(1)).find((c) => c.name === '春节加油券');
-    const added = await post(
-      t.app,
-      'api/setMeal/order/add',
-      { setMealId: 1, cardId: 1, chargeMoneyByMonth: 500, couponId: coupon?.id ?? 0 },
-      await signIn(t.app, 1),
-    );
+    const { added } = await orderWithNewCoupon({ orderKinds: ['card'], minMonths: 1, leastSpend: '0' });
     expect(added).toMatchObject({ code: 409, message: '该优惠券不适用于此类订单' });
   });
 });
