@@ -7,7 +7,7 @@ const sys = useSystem();
 
 describe('operator console: coupons and commissions', () => {
   it('operations creates a coupon kind and issues it to a phone number, and the app lists the coupon', async () => {
-    const office = await firstSignIn(sys.browser, sys.system, '孙运营', 'operations');
+    const office = await firstSignIn(sys, '孙运营', 'operations');
     await office.getByRole('menuitem', { name: '优惠券' }).click();
     await office.getByRole('button', { name: '新建券种' }).click();
     const form = office.getByRole('dialog', { name: '新建券种' });
@@ -42,7 +42,7 @@ describe('operator console: coupons and commissions', () => {
   });
 
   it("finance pays out a user's earned commissions once, with the transfer number, and the ledger shows them settled", async () => {
-    const office = await firstSignIn(sys.browser, sys.system, '钱财务', 'finance');
+    const office = await firstSignIn(sys, '钱财务', 'finance');
     await office.getByRole('menuitem', { name: '佣金管理' }).click();
     await office.getByRole('tab', { name: '佣金结算' }).click();
     await office.getByLabel('用户手机号').fill('13900139000');

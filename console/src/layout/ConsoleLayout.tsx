@@ -6,6 +6,7 @@ import * as api from '../api/endpoints.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';
 import { CommissionsPage } from '../pages/commissions/CommissionsPage.tsx';
 import { CouponKindsPage } from '../pages/coupons/CouponKindsPage.tsx';
+import { DashboardPage } from '../pages/dashboard/DashboardPage.tsx';
 import { OperatorsPage } from '../pages/OperatorsPage.tsx';
 import { OrdersPage } from '../pages/OrdersPage.tsx';
 import { RefundsPage } from '../pages/RefundsPage.tsx';
@@ -22,6 +23,7 @@ interface Section {
 
 /** The console's sections, each shown to the roles that may read it. */
 const SECTIONS: Section[] = [
+  { path: '/dashboard', label: '数据概览', permission: 'readDashboard', page: <DashboardPage /> },
   { path: '/orders', label: '订单管理', permission: 'readOrders', page: <OrdersPage /> },
   { path: '/users', label: '用户管理', permission: 'readUsers', page: <UsersPage /> },
   { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
@@ -66,7 +68,7 @@ export function ConsoleLayout({ session }: { session: api.CurrentSession }) {
             {current?.label ?? ''}
           </Typography.Title>
           <Space size="middle">
-            <Avatar style={{ background: '#FD5621' }}>{session.operator.name.slice(0, 1)}</Avatar>
+            <Avatar style={{ background: '#D4430F' }}>{session.operator.name.slice(0, 1)}</Avatar>
             <span data-testid="operator-name">{session.operator.name}</span>
             <Tag color="orange">{session.operator.roleName}</Tag>
             <Button onClick={() => signOut.mutate()} loading={signOut.isPending}>

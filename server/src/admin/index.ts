@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { commissionRoutes } from './commissions.ts';
 import { couponRoutes } from './coupons.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { orderRoutes } from './orders.ts';
+import { pictureRoutes } from './pictures.ts';
 import { recordRoutes } from './records.ts';
 import { refundRoutes } from './refunds.ts';
 import { sessionRoutes } from './session.ts';
@@ -16,4 +18,6 @@ export function registerConsoleApi(app: FastifyInstance): void {
   refundRoutes(app);
   couponRoutes(app);
   commissionRoutes(app);
+  dashboardRoutes(app);
+  pictureRoutes(app);
 }

@@ -256,6 +256,7 @@ export interface RefundsDueTable {
   requested_at: number | null;
   requested_by: number | null;
   failure: Generated<string>;
+  checked_at: number | null;
 }
 
 export interface ActivitiesTable {
@@ -519,6 +520,7 @@ export interface Database {
   audit_log: AuditLogTable;
   sandbox_keys: SandboxKeysTable;
   sandbox_trades: SandboxTradesTable;
+  sandbox_refunds: SandboxRefundsTable;
 }
 
 export interface SandboxKeysTable {
@@ -534,6 +536,15 @@ export interface SandboxTradesTable {
   subject: string;
   notify_url: string;
   expires_at: number | null;
+  status: string;
+  created_at: number;
+}
+
+export interface SandboxRefundsTable {
+  provider: string;
+  out_refund_no: string;
+  out_trade_no: string;
+  amount_cents: number;
   status: string;
   created_at: number;
 }

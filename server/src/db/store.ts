@@ -17,6 +17,7 @@ import { type CodeRepository, codeRepository } from './repositories/codes.ts';
 import { type CommissionRepository, commissionRepository } from './repositories/commissions.ts';
 import { type ContentRepository, contentRepository } from './repositories/content.ts';
 import { type CouponRepository, couponRepository } from './repositories/coupons.ts';
+import { type DashboardRepository, dashboardRepository } from './repositories/dashboard.ts';
 import { type DirectChargeOrderRepository, directChargeOrderRepository } from './repositories/directChargeOrders.ts';
 import { type GoodsRepository, goodsRepository } from './repositories/goods.ts';
 import { type LifecycleRepository, lifecycleRepository } from './repositories/lifecycle.ts';
@@ -76,6 +77,7 @@ export interface Repositories {
   adminUsers: AdminUserRepository;
   adminCoupons: AdminCouponRepository;
   adminCommissions: AdminCommissionRepository;
+  dashboard: DashboardRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -144,6 +146,7 @@ const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K
   adminUsers: ({ scope }) => adminUserRepository(scope),
   adminCoupons: ({ scope }) => adminCouponRepository(scope),
   adminCommissions: ({ scope }) => adminCommissionRepository(scope),
+  dashboard: ({ scope }) => dashboardRepository(scope),
 };
 
 function payable({ scope, tables }: Context, kind: string): Payables {
