@@ -1,9 +1,24 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signedInPage } from '../src/app';
+import { seriousFindings } from '../src/axe';
 import { firstSignIn } from '../src/console';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
+
+/** The serious accessibility findings once the page's transitions (a dialog opening, a menu closing) have ended. */
+async function findingsAtRest(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  return seriousFindings(page);
+}
 
 describe('operator console: coupons and commissions', () => {
   it('operations creates a coupon kind and issues it to a phone number, and the app lists the coupon', async () => {
@@ -15,6 +30,7 @@ describe('operator console: coupons and commissions', () => {
     await form.getByLabel('抵扣金额(元)').fill('25');
     await form.getByLabel('使用门槛(元)').fill('300');
     await form.getByLabel('有效天数').fill('15');
+    expect(await findingsAtRest(office)).toEqual([]);
     await form.getByRole('button', { name: /保\s*存/ }).click();
     await office.getByText('券种已创建').waitFor();
     const row = office.getByRole('row', { name: /元旦加油券/ });
@@ -23,6 +39,7 @@ describe('operator console: coupons and commissions', () => {
     await row.getByRole('button', { name: /发\s*放/ }).click();
     const issue = office.getByRole('dialog', { name: '发放优惠券：元旦加油券' });
     await issue.getByLabel('手机号').fill('13800138000');
+    expect(await findingsAtRest(office)).toEqual([]);
     await issue.getByRole('button', { name: '确认发放（1人）' }).click();
     await issue.getByText('本次发放 1 张').waitFor();
     await issue.getByRole('button', { name: /完\s*成/ }).click();
@@ -51,6 +68,7 @@ describe('operator console: coupons and commissions', () => {
     await pending.getByText(/^\d+\.\d{2}$/).waitFor();
     const total = (await pending.getByText(/^\d+\.\d{2}$/).textContent()) ?? '';
     await office.getByLabel('转账单号').fill('ICBC20270102001');
+    expect(await findingsAtRest(office)).toEqual([]);
     await office.getByRole('button', { name: '标记已结算' }).click();
     await office.getByRole('button', { name: '确认结算' }).click();
     await office.getByText(new RegExp(`^已结算 \\d+ 笔，共 ${total} 元$`)).waitFor();
@@ -68,6 +86,7 @@ describe('operator console: coupons and commissions', () => {
     await office.getByTitle('待结算').click();
     await office.getByRole('button', { name: /查\s*询/ }).click();
     await office.getByText('暂无佣金记录').waitFor();
+    expect(await findingsAtRest(office)).toEqual([]);
     await office.getByLabel('状态').click();
     await office.getByTitle('已结算').click();
     await office.getByRole('button', { name: /查\s*询/ }).click();

@@ -166,7 +166,7 @@ export function RatesPanel() {
                   cancelText="取消"
                   onConfirm={() => cancel.mutate(row.id)}
                 >
-                  <Button type="link" danger>
+                  <Button color="danger" variant="link">
                     撤销
                   </Button>
                 </Popconfirm>

@@ -127,13 +127,13 @@ export function CouponKindsPage() {
             width: 170,
             render: (_v, row) => (
               <Space size={0}>
-                <Button type="link" onClick={() => setEditing(row)}>
+                <Button color="primary" variant="link" onClick={() => setEditing(row)}>
                   编辑
                 </Button>
-                <Button type="link" disabled={!row.active} onClick={() => setIssuing(row)}>
+                <Button color="primary" variant="link" disabled={!row.active} onClick={() => setIssuing(row)}>
                   发放
                 </Button>
-                <Button type="link" onClick={() => setHistory(row)}>
+                <Button color="primary" variant="link" onClick={() => setHistory(row)}>
                   记录
                 </Button>
               </Space>

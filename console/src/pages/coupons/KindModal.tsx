@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { Alert, App, Checkbox, DatePicker, Form, Input, InputNumber, Modal, Radio, Space, Switch } from 'antd';
+import { Alert, App, Checkbox, DatePicker, Form, Input, InputNumber, Modal, Radio, Switch } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { failureText } from '../../api/client.ts';
 import * as api from '../../api/coupons.ts';
@@ -182,27 +182,23 @@ export function KindModal({
         <Form.Item
           name="orderKinds"
           label="适用订单"
-          rules={[{ required: true, type: 'array', min: 1, message: '请选择适用的订单类型' }]}
+          rules={[
+            {
+              // a validator rather than `required`, which would mark the checkbox group itself aria-required
+              validator: (_rule, value: string[] | undefined) =>
+                value && value.length > 0 ? Promise.resolve() : Promise.reject(new Error('请选择适用的订单类型')),
+            },
+          ]}
         >
           <Checkbox.Group
             options={Object.entries(api.COUPON_ORDER_KINDS).map(([value, label]) => ({ value, label }))}
           />
         </Form.Item>
-        <Form.Item label="开关">
-          <Space size="large">
-            <Space>
-              <Form.Item name="active" valuePropName="checked" noStyle>
-                <Switch />
-              </Form.Item>
-              启用
-            </Space>
-            <Space>
-              <Form.Item name="forNewUsers" valuePropName="checked" noStyle>
-                <Switch />
-              </Form.Item>
-              新用户注册即送
-            </Space>
-          </Space>
+        <Form.Item name="active" label="启用" valuePropName="checked">
+          <Switch />
+        </Form.Item>
+        <Form.Item name="forNewUsers" label="新用户注册即送" valuePropName="checked">
+          <Switch />
         </Form.Item>
         <Form.Item name="sort" label="排序" extra="新人券在 App 中按此从小到大展示">
           <InputNumber min={0} max={9999} precision={0} style={{ width: 160 }} />
