@@ -21,16 +21,11 @@ const ORDER_KINDS: Record<string, string> = { setMeal: '套餐', directCharge: '
 export function LedgerPanel() {
   const [filter, setFilter] = useState<{ phone?: string; state?: api.LedgerState }>({});
   const [pageNum, setPageNum] = useState(1);
-  const [pageSize, setPageSize] = useState(PAGE_SIZE);
   const rows = useQuery({
-    queryKey: ['commissionLedger', filter, pageNum, pageSize],
-    queryFn: () => api.ledger({ ...filter, pageNum, pageSize }),
+    queryKey: ['commissionLedger', filter, pageNum],
+    queryFn: () => api.ledger({ ...filter, pageNum, pageSize: PAGE_SIZE }),
     placeholderData: (previous) => previous,
   });
-  const turnPage = (page: number, size: number) => {
-    setPageNum(size === pageSize ? page : 1);
-    setPageSize(size);
-  };
   return (
     <>
       <Form
@@ -63,7 +58,7 @@ export function LedgerPanel() {
       <Table<api.LedgerRow>
         rowKey="id"
         size="small"
-        {...pagedTable(rows, { pageNum, pageSize, onChange: turnPage }, '暂无佣金记录')}
+        {...pagedTable(rows, { pageNum, pageSize: PAGE_SIZE, onChange: setPageNum }, '暂无佣金记录')}
         columns={[
           { title: '获佣用户', dataIndex: 'earnerPhone' },
           { title: '下单用户', dataIndex: 'buyerPhone' },
