@@ -7,8 +7,12 @@ import { useSystem } from '../src/harness';
 
 const sys = useSystem();
 
-/** The serious accessibility findings once the page's transitions (a dialog opening, a menu closing) have ended. */
+/**
+ * The serious accessibility findings once the page's transitions (a dialog opening, a menu
+ * closing) have ended, with the pointer resting outside any control (a hovered button is lit).
+ */
 async function findingsAtRest(page: Page) {
+  await page.mouse.move(1, 799);
   await page.evaluate(() =>
     Promise.all(
       document
