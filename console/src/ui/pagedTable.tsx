@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Button, Form, type TableProps } from 'antd';
+import { Button, Form, type TableProps, Typography } from 'antd';
 import { failureText } from '../api/client.ts';
 import type { Page } from '../api/decode.ts';
 
@@ -18,7 +18,12 @@ export function pagedTable<T>(
   return {
     loading: query.isFetching,
     dataSource: query.data?.rows ?? [],
-    locale: { emptyText: query.error ? failureText(query.error) : emptyText },
+    // in the secondary text colour, which reads on white (the table's own placeholder grey does not)
+    locale: {
+      emptyText: (
+        <Typography.Text type="secondary">{query.error ? failureText(query.error) : emptyText}</Typography.Text>
+      ),
+    },
     pagination: {
       current: paging.pageNum,
       pageSize: paging.pageSize,

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { commissionRoutes } from './commissions.ts';
 import { contentRoutes } from './content.ts';
+import { couponRoutes } from './coupons.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { orderRoutes } from './orders.ts';
 import { pictureRoutes } from './pictures.ts';
@@ -15,6 +17,8 @@ export function registerConsoleApi(app: FastifyInstance): void {
   userRoutes(app);
   recordRoutes(app);
   refundRoutes(app);
+  couponRoutes(app);
+  commissionRoutes(app);
   dashboardRoutes(app);
   pictureRoutes(app);
   contentRoutes(app);

@@ -20,6 +20,7 @@ import { up as m080 } from './080_pay_sandbox.ts';
 import { up as m090 } from './090_refunds.ts';
 import { up as m091 } from './091_refund_kinds.ts';
 import { up as m120 } from './120_content.ts';
+import { up as m130 } from './130_coupons_commissions.ts';
 import { up as m150 } from './150_dashboard_indexes.ts';
 import type { DdlTerms } from './terms.ts';
 
@@ -47,5 +48,6 @@ export const MIGRATIONS: readonly { name: string; up: (t: DdlTerms) => string }[
   { name: '090_refunds', up: m090 },
   { name: '091_refund_kinds', up: m091 },
   { name: '120_content', up: m120 },
+  { name: '130_coupons_commissions', up: m130 },
   { name: '150_dashboard_indexes', up: m150 },
 ];
