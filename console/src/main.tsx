@@ -27,7 +27,12 @@ const queryClient = new QueryClient({
 const THEME = {
   token: {
     colorPrimary: '#D4430F',
+    // antd would lighten them on hover and press; they darken instead, keeping white text readable
+    colorPrimaryHover: '#B8390C',
+    colorPrimaryActive: '#9C2F08',
     colorError: '#CF1322',
+    colorErrorHover: '#A8071A',
+    colorErrorActive: '#820014',
     colorTextTertiary: 'rgba(0, 0, 0, 0.56)',
     colorTextDescription: 'rgba(0, 0, 0, 0.56)',
     colorTextPlaceholder: 'rgba(0, 0, 0, 0.56)',

@@ -170,6 +170,19 @@ describe('the ledger and payouts', () => {
     };
     expect(ledger.total).toBe(before.entries);
     expect(ledger.rows.every((r) => r.payoutReference === payout.reference)).toBe(true);
+    // the export lists the same rows by the same filter, settled with the reference
+    const exported = (await finance.download('commissions/ledger/export', { phone: B_PHONE, state: 'paid' })).body;
+    const lines = exported
+      .replace(/^\uFEFF/, '')
+      .trimEnd()
+      .split('\r\n');
+    expect(lines[0]).toBe(
+      '获佣用户,下单用户,级别,订单类型,订单ID,实付(元),比例(%),佣金(元),产生时间,状态,结算单号,结算时间',
+    );
+    expect(lines.slice(1)).toHaveLength(before.entries);
+    expect(
+      lines.slice(1).every((line) => line.startsWith(`${B_PHONE},`) && line.includes(`,已结算,${payout.reference},`)),
+    ).toBe(true);
 
     const audit = await rows<{ action: string; after: string }>(
       t,

@@ -71,6 +71,7 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['POST', 'commissions/rates/add', { one: '', two: '' }, FINANCE],
   ['POST', 'commissions/rates/cancel', { id: 99999 }, FINANCE],
   ['GET', 'commissions/ledger', {}, FINANCE],
+  ['GET', 'commissions/ledger/export', {}, FINANCE],
   ['GET', 'commissions/pending', { phone: '13700000001' }, FINANCE],
   ['POST', 'commissions/payout', { phone: '13700000001', reference: 'BANK-0001', expected: '1' }, FINANCE],
   ['GET', 'commissions/payouts', {}, FINANCE],

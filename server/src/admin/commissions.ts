@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import {
   addRate,
+  COMMISSION_LEVEL_NAMES,
   COMMISSION_MESSAGES,
   cancelRate,
+  LEDGER_STATE_NAMES,
   ledgerFilter,
   listLedger,
   listPayouts,
@@ -10,11 +12,30 @@ import {
   payOut,
   pendingOf,
 } from '../domain/adminCommissions.ts';
+import { ORDER_KINDS, type OrderKind } from '../domain/adminOrders.ts';
+import { type CsvColumn, exportList, timeCell, yuanCell } from './csv.ts';
 import { id, optInt, optStr, pageOf } from './params.ts';
 import { adminRoute } from './route.ts';
 
 const read = { permission: 'readCommissions' } as const;
 const pay = { permission: 'payCommissions' } as const;
+
+type LedgerEntry = Awaited<ReturnType<typeof listLedger>>['rows'][number];
+
+const LEDGER_COLUMNS: CsvColumn<LedgerEntry>[] = [
+  { title: '获佣用户', cell: (c) => c.earnerPhone },
+  { title: '下单用户', cell: (c) => c.buyerPhone },
+  { title: '级别', cell: (c) => COMMISSION_LEVEL_NAMES[c.level] ?? c.level },
+  { title: '订单类型', cell: (c) => ORDER_KINDS[c.orderKind as OrderKind] ?? c.orderKind },
+  { title: '订单ID', cell: (c) => c.orderId },
+  { title: '实付(元)', cell: (c) => yuanCell(c.paid) },
+  { title: '比例(%)', cell: (c) => c.rate },
+  { title: '佣金(元)', cell: (c) => yuanCell(c.bonus) },
+  { title: '产生时间', cell: (c) => timeCell(c.earnedAt) },
+  { title: '状态', cell: (c) => LEDGER_STATE_NAMES[c.state] },
+  { title: '结算单号', cell: (c) => c.payoutReference },
+  { title: '结算时间', cell: (c) => timeCell(c.paidOutAt) },
+];
 
 /** Commission rates and their history, the ledger, and paying out what users earned. */
 export function commissionRoutes(app: FastifyInstance): void {
@@ -36,6 +57,16 @@ export function commissionRoutes(app: FastifyInstance): void {
   adminRoute(app, 'commissions/ledger', { method: 'GET', access: read }, ({ store, params }) =>
     listLedger(store, ledgerFilter(optStr(params, 'phone'), optStr(params, 'state')), pageOf(params)),
   );
+
+  adminRoute(app, 'commissions/ledger/export', { method: 'GET', access: read }, ({ store, params }) => {
+    const filter = ledgerFilter(optStr(params, 'phone'), optStr(params, 'state'));
+    return exportList({
+      name: '佣金明细',
+      asciiName: 'commission-ledger',
+      read: (page) => listLedger(store, filter, page),
+      columns: LEDGER_COLUMNS,
+    });
+  });
 
   adminRoute(app, 'commissions/pending', { method: 'GET', access: read }, ({ store, params }) =>
     pendingOf(store, optStr(params, 'phone') ?? ''),

@@ -13,6 +13,10 @@ export type { LedgerState };
 
 export const LEDGER_STATES: readonly LedgerState[] = ['earned', 'paid', 'reversed'];
 
+/** The ledger states and the commission levels as the console and its exports name them. */
+export const LEDGER_STATE_NAMES: Record<LedgerState, string> = { earned: '待结算', paid: '已结算', reversed: '已冲正' };
+export const COMMISSION_LEVEL_NAMES: Record<string, string> = { '1': '一级', '2': '二级' };
+
 export const COMMISSION_MESSAGES = {
   rate: '佣金比例须为0-100之间的数，最多两位小数',
   rateSum: '一级与二级佣金比例之和不能超过100%',

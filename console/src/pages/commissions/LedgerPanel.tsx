@@ -2,7 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { Form, Input, Select, Table, Tag, Typography } from 'antd';
 import { useState } from 'react';
 import * as api from '../../api/commissions.ts';
+import { exportCommissionLedger } from '../../api/exports.ts';
 import { chinaTime, yuanText } from '../../format.ts';
+import { ExportButton } from '../../ui/ExportButton.tsx';
 import { COMMISSION_LEVELS, label } from '../../ui/labels.ts';
 import { pagedTable, SearchButton } from '../../ui/pagedTable.tsx';
 
@@ -54,6 +56,9 @@ export function LedgerPanel() {
           />
         </Form.Item>
         <SearchButton />
+        <Form.Item style={{ marginInlineStart: 'auto', marginInlineEnd: 0 }}>
+          <ExportButton exported={() => exportCommissionLedger(filter)} />
+        </Form.Item>
       </Form>
       <Table<api.LedgerRow>
         rowKey="id"
