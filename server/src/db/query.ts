@@ -88,21 +88,21 @@ export function listQuery(name: string, query: ListQuery['query']): void {
 const REMEMBERED_KEYS = 64;
 
 /**
- * `read`, with its answers remembered by its arguments (plain values) while the database stays
- * unchanged: for what every client reads alike (the operator's content on the home screen).
- * Each call asks SQLite whether anything changed (`changeMark`, synchronous and cheap). A
- * database that server instances share (no change mark: PostgreSQL) is read every time.
+ * `read`, with its answers remembered by its arguments (plain values) while `changeMark`
+ * answers the same: for what every client reads alike (the operator's content on the home
+ * screen) and the sessions looked up on every signed-in request. Each call asks the mark
+ * (synchronous and cheap); while it answers null nothing is remembered.
  */
 export function whileUnchanged<A extends unknown[], T>(
-  changeMark: (() => string) | null,
+  changeMark: () => string | null,
   read: (...args: A) => Promise<T>,
   rememberedKeys = REMEMBERED_KEYS,
 ): (...args: A) => Promise<T> {
-  if (!changeMark) return read;
   const known = new Map<string, Promise<T>>();
-  let knownAt = '';
+  let knownAt: string | null = null;
   return (...args) => {
     const version = changeMark();
+    if (version === null) return read(...args);
     if (version !== knownAt || known.size >= rememberedKeys) {
       known.clear();
       knownAt = version;
@@ -113,7 +113,9 @@ export function whileUnchanged<A extends unknown[], T>(
     const found = read(...args);
     known.set(key, found);
     // a failed read is not remembered
-    found.catch(() => known.delete(key));
+    found.catch(() => {
+      if (known.get(key) === found) known.delete(key);
+    });
     return found;
   };
 }
