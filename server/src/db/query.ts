@@ -34,6 +34,15 @@ export function forUpdate<Q extends { forUpdate(): Q }>(scope: Scope, query: Q):
   return scope.engine === 'postgres' ? query.forUpdate() : query;
 }
 
+/**
+ * Locks the rows a command takes for itself, passing over those another transaction holds
+ * (PostgreSQL's FOR UPDATE SKIP LOCKED), so instances taking work at once take different
+ * rows instead of queueing for the same ones. SQLite's write transaction is alone already.
+ */
+export function forUpdateSkippingLocked<Q extends { forUpdate(): { skipLocked(): Q } }>(scope: Scope, query: Q): Q {
+  return scope.engine === 'postgres' ? query.forUpdate().skipLocked() : query;
+}
+
 /** The count of all a list's pages, read with its page: the column it comes back in. */
 export const TOTAL_OF_ALL_PAGES = 'total_of_all_pages';
 const TOTAL = TOTAL_OF_ALL_PAGES;

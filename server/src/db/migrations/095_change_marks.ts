@@ -15,6 +15,10 @@ CREATE TRIGGER ${table}_truncate_moves_${mark} AFTER TRUNCATE ON ${table}
   FOR EACH STATEMENT EXECUTE FUNCTION move_change_mark('${mark}');`;
 
 /**
+ * Closes of pay attempts are taken by one instance at a time to be told to their provider
+ * (`close_claimed_at`: when it was taken; another may take it once that is long past), so
+ * several instances do not each tell every provider of every close.
+ *
  * PostgreSQL only: marks that move whenever what instances remember between requests changes
  * (the content every client reads alike; the sessions and whether their accounts are
  * disabled), by any writer: the instances, the tools, an operator at psql. The mark moves in
@@ -22,10 +26,12 @@ CREATE TRIGGER ${table}_truncate_moves_${mark} AFTER TRUNCATE ON ${table}
  * before. Every counted request reads the marks with its count (db/postgres/requestCounts.ts).
  * SQLite has its own change mark (PRAGMA data_version) and needs none of this.
  */
-export const up = (t: DdlTerms): string =>
-  t.engine === 'sqlite'
-    ? ''
-    : `
+export const up = (t: DdlTerms): string => `
+ALTER TABLE payments ADD COLUMN close_claimed_at ${t.int};
+${t.engine === 'sqlite' ? '' : changeMarks}
+`;
+
+const changeMarks = `
 CREATE TABLE change_marks (
   name     TEXT   PRIMARY KEY,
   version  BIGINT NOT NULL
