@@ -1,4 +1,5 @@
 /** The console's one way to the backend: the envelope read, failures as ApiFailure, the CSRF token sent with changes. */
+import { attachmentName } from './decode.ts';
 
 export class ApiFailure extends Error {
   constructor(
@@ -40,23 +41,38 @@ function queryString(query: Query): string {
   return text ? `?${text}` : '';
 }
 
-async function send(method: 'GET' | 'POST', path: string, params: Query | Record<string, unknown>): Promise<unknown> {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Query | Record<string, unknown> | FormData,
+): Promise<unknown> {
   const url = `/admin/api/${path}${method === 'GET' ? queryString(params as Query) : ''}`;
+  // a form (a file upload) carries its own multipart content type, boundary included
+  const isForm = params instanceof FormData;
   const init: RequestInit =
     method === 'GET'
       ? { method, credentials: 'same-origin' }
       : {
           method,
           credentials: 'same-origin',
-          headers: { 'content-type': 'application/json', 'x-csrf-token': csrfToken },
-          body: JSON.stringify(params),
+          headers: isForm
+            ? { 'x-csrf-token': csrfToken }
+            : { 'content-type': 'application/json', 'x-csrf-token': csrfToken },
+          body: isForm ? params : JSON.stringify(params),
         };
-  let response: Response;
+  return envelopeData(await fetched(url, init));
+}
+
+async function fetched(url: string, init: RequestInit): Promise<Response> {
   try {
-    response = await fetch(url, init);
+    return await fetch(url, init);
   } catch {
     throw new ApiFailure(0, NETWORK_FAILED);
   }
+}
+
+/** The data of a successful envelope; any other answer is thrown as its failure. */
+async function envelopeData(response: Response): Promise<unknown> {
   let envelope: unknown;
   try {
     envelope = await response.json();
@@ -71,8 +87,32 @@ async function send(method: 'GET' | 'POST', path: string, params: Query | Record
   throw new ApiFailure(failureCode, typeof message === 'string' && message !== '' ? message : FAILED);
 }
 
+/** A file the backend answered (an export), with the name it is to be saved under. */
+export interface DownloadedFile {
+  name: string;
+  blob: Blob;
+}
+
+/**
+ * A GET answered with a CSV file (an export), under the same session as every read; a
+ * refusal comes as the envelope and is thrown as its failure.
+ */
+export async function download(path: string, query: Query = {}): Promise<DownloadedFile> {
+  const response = await fetched(`/admin/api/${path}${queryString(query)}`, {
+    method: 'GET',
+    credentials: 'same-origin',
+  });
+  if (!(response.headers.get('content-type') ?? '').startsWith('text/csv')) {
+    await envelopeData(response);
+    throw new ApiFailure(response.status, ODD_ANSWER);
+  }
+  return { name: attachmentName(response.headers.get('content-disposition')), blob: await response.blob() };
+}
+
 export const read = (path: string, query: Query = {}) => send('GET', path, query);
 export const change = (path: string, body: Record<string, unknown> = {}) => send('POST', path, body);
+/** A change sent as a multipart form, e.g. a file upload. */
+export const changeWithForm = (path: string, form: FormData) => send('POST', path, form);
 
 /** The failure text of anything a request threw. */
 export const failureText = (error: unknown): string => (error instanceof Error ? error.message : FAILED);

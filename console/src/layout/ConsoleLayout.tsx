@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import * as api from '../api/endpoints.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';
+import { ContentPage } from '../pages/content/ContentPage.tsx';
+import { DashboardPage } from '../pages/dashboard/DashboardPage.tsx';
 import { OperatorsPage } from '../pages/OperatorsPage.tsx';
 import { OrdersPage } from '../pages/OrdersPage.tsx';
 import { RefundsPage } from '../pages/RefundsPage.tsx';
@@ -20,9 +22,11 @@ interface Section {
 
 /** The console's sections, each shown to the roles that may read it. */
 const SECTIONS: Section[] = [
+  { path: '/dashboard', label: '数据概览', permission: 'readDashboard', page: <DashboardPage /> },
   { path: '/orders', label: '订单管理', permission: 'readOrders', page: <OrdersPage /> },
   { path: '/users', label: '用户管理', permission: 'readUsers', page: <UsersPage /> },
   { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
+  { path: '/content', label: '内容管理', permission: 'manageContent', page: <ContentPage /> },
   { path: '/audit', label: '操作日志', permission: 'readAudit', page: <AuditPage /> },
   { path: '/operators', label: '操作员', permission: 'manageOperators', page: <OperatorsPage /> },
 ];
@@ -62,7 +66,7 @@ export function ConsoleLayout({ session }: { session: api.CurrentSession }) {
             {current?.label ?? ''}
           </Typography.Title>
           <Space size="middle">
-            <Avatar style={{ background: '#FD5621' }}>{session.operator.name.slice(0, 1)}</Avatar>
+            <Avatar style={{ background: '#D4430F' }}>{session.operator.name.slice(0, 1)}</Avatar>
             <span data-testid="operator-name">{session.operator.name}</span>
             <Tag color="orange">{session.operator.roleName}</Tag>
             <Button onClick={() => signOut.mutate()} loading={signOut.isPending}>

@@ -14,7 +14,27 @@ export const COMPANIES: Record<string, string> = { '0': '中石化', '1': '中�
 export const COMMISSION_LEVELS: Record<string, string> = { '1': '一级', '2': '二级' };
 export const ROLES: Record<string, string> = { admin: '管理员', operations: '运营', finance: '财务' };
 
+/** The kinds of content the operator edits record by record. */
+const CONTENT_OBJECTS: Record<string, string> = {
+  banner: '轮播图',
+  notice: '公告',
+  article: '文章',
+  activity: '活动',
+  question: '帮助问题',
+};
+
+/** Each kind of content is created, changed, put online, taken offline and deleted. */
+function contentActions(): Record<string, string> {
+  const verbs: Record<string, string> = { create: '新建', update: '编辑', show: '上线', hide: '下线', delete: '删除' };
+  return Object.fromEntries(
+    Object.entries(CONTENT_OBJECTS).flatMap(([kind, noun]) =>
+      Object.entries(verbs).map(([verb, text]) => [`${kind}.${verb}`, `${text}${noun}`]),
+    ),
+  );
+}
+
 export const AUDIT_ACTIONS: Record<string, string> = {
+  'picture.upload': '上传图片',
   'order.ship': '订单发货',
   'order.close': '关闭订单',
   'user.disable': '停用账号',
@@ -28,9 +48,20 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   'operator.signIn': '登录',
   'refund.request': '发起退款',
   'refund.answer': '退款结果',
+  ...contentActions(),
+  'platformInfo.update': '修改客服信息',
+  'agreement.publish': '发布协议版本',
 };
 
-export const OBJECT_KINDS: Record<string, string> = { order: '订单', user: '用户', operator: '操作员', refund: '退款' };
+export const OBJECT_KINDS: Record<string, string> = {
+  order: '订单',
+  user: '用户',
+  operator: '操作员',
+  refund: '退款',
+  ...CONTENT_OBJECTS,
+  platformInfo: '客服信息',
+  agreement: '协议',
+};
 export const REFUND_STATES: Record<string, string> = {
   due: '待退款',
   requested: '退款中',

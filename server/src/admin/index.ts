@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { contentRoutes } from './content.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { orderRoutes } from './orders.ts';
+import { pictureRoutes } from './pictures.ts';
 import { recordRoutes } from './records.ts';
 import { refundRoutes } from './refunds.ts';
 import { sessionRoutes } from './session.ts';
@@ -12,4 +15,7 @@ export function registerConsoleApi(app: FastifyInstance): void {
   userRoutes(app);
   recordRoutes(app);
   refundRoutes(app);
+  dashboardRoutes(app);
+  pictureRoutes(app);
+  contentRoutes(app);
 }

@@ -13,6 +13,7 @@ import { limitConfig, RateLimited } from '../http/limits.ts';
 import { mergeParams, type Params } from '../http/params.ts';
 import type { AppDeps } from '../http/route.ts';
 import type { Settings } from '../settings.ts';
+import { CsvFile } from './csv.ts';
 
 /** The console session's cookie; the browser sends it to /admin/ only. */
 export const CONSOLE_COOKIE = 'quolari_console';
@@ -58,9 +59,9 @@ export interface AdminRouteOptions {
   method: 'GET' | 'POST';
   /**
    * 'public': no session (signing in); else the session stages served (a fully signed-in
-   * session unless told) and the permission its role must hold (none: any role).
+   * session unless told) and the permission its role must hold (none: any role; a list: any one of them).
    */
-  access: 'public' | { stages?: readonly SessionStage[]; permission?: Permission };
+  access: 'public' | { stages?: readonly SessionStage[]; permission?: Permission | readonly Permission[] };
   /** the sign-in steps' own budget instead of the standard one */
   signInBudget?: boolean;
 }
@@ -163,11 +164,14 @@ export function adminRoute(
         }
       }
       const { permission } = options.access;
-      if (permission && !may(signedIn.operator.role, permission)) {
+      const needed = permission === undefined ? [] : typeof permission === 'string' ? [permission] : permission;
+      if (needed.length > 0 && !needed.some((one) => may(signedIn.operator.role, one))) {
         throw new ApiError(CONSOLE_MESSAGES.forbidden, FORBIDDEN_CODE);
       }
       const actor = { operatorId: signedIn.operator.id, operatorName: signedIn.operator.name, ip: request.ip };
-      return success(await (handler as SignedInHandler)({ ...base, signedIn, actor }));
+      const answer = await (handler as SignedInHandler)({ ...base, signedIn, actor });
+      // an export answers its file itself; everything else is the envelope's data
+      return answer instanceof CsvFile ? answer.send(reply) : success(answer);
     },
   });
   app.route({
