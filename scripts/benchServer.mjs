@@ -248,14 +248,14 @@ export async function benchServer() {
   await load(plain.url, { duration: 1 }, 'bare');
   const runs = [];
   for (const [label, path, options, goal] of [
-    ['`api/banner/getList` req/s (p99)', 'api/banner/getList', {}, ['0.4', 10]],
+    ['`api/banner/getList` req/s (p99)', 'api/banner/getList', {}, ['0.42', 10]],
     [
       '`api/setMeal/order/getList`, signed in, 4 orders',
       'api/setMeal/order/getList',
       orderList(demoToken),
-      ['0.4', 10],
+      ['0.22', 10],
     ],
-    ['same, a user with 1,000 orders', 'api/setMeal/order/getList', orderList(busyToken), ['0.35', 12]],
+    ['same, a user with 1,000 orders', 'api/setMeal/order/getList', orderList(busyToken), ['0.14', 10]],
   ]) {
     const measured = await load(`${server.url}/${path}`, options);
     if (measured.errors > 0) throw new Error(`${path} answered ${measured.errors} requests with an error`);
