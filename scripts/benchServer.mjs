@@ -248,14 +248,14 @@ export async function benchServer() {
   await load(plain.url, { duration: 1 }, 'bare');
   const runs = [];
   for (const [label, path, options, goal] of [
-    ['`api/banner/getList` req/s (p99)', 'api/banner/getList', {}, ['0.4', 10]],
+    ['`api/banner/getList` req/s (p99)', 'api/banner/getList', {}, ['0.42', 10]],
     [
       '`api/setMeal/order/getList`, signed in, 4 orders',
       'api/setMeal/order/getList',
       orderList(demoToken),
-      ['0.4', 10],
+      ['0.22', 10],
     ],
-    ['same, a user with 1,000 orders', 'api/setMeal/order/getList', orderList(busyToken), ['0.35', 12]],
+    ['same, a user with 1,000 orders', 'api/setMeal/order/getList', orderList(busyToken), ['0.14', 10]],
   ]) {
     const measured = await load(`${server.url}/${path}`, options);
     if (measured.errors > 0) throw new Error(`${path} answered ${measured.errors} requests with an error`);
@@ -389,43 +389,79 @@ async function addBuyers(url, schema, count) {
 }
 
 /**
+ * One load thread's part of the mixed write load (its `buyers`, on `urls`, until `ends` on the
+ * wall clock): answers the rounds it completed. Every request names an address of its own
+ * (the thread's own range), so no per-address request budget is spent.
+ */
+const MIXED_CLIENT = `const { parentPort, workerData } = require('node:worker_threads');
+const { urls, buyers, ends, range } = workerData;
+let addresses = 0;
+async function post(url, token, path, fields) {
+  addresses = (addresses + 1) % 65536;
+  const response = await fetch(url + '/' + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      accesstoken: token,
+      'x-forwarded-for': '10.' + range + '.' + (addresses >> 8) + '.' + (addresses & 255),
+    },
+    body: new URLSearchParams(fields),
+  });
+  const body = await response.json();
+  if (body.code !== 200) throw new Error(path + ' answered ' + body.code + ' ' + body.message);
+  return body.data;
+}
+async function client({ token, cardId, first }) {
+  let rounds = 0;
+  for (let i = first; Date.now() < ends; i++) {
+    const url = urls[i % urls.length];
+    const id = await post(url, token, 'api/directCharge/order/add', { directChargeId: '1', cardId, couponId: '' });
+    await post(url, token, 'api/directCharge/order/pay', { id: String(id), payType: '1' });
+    await post(url, token, 'api/directCharge/order/cancel', { id: String(id) });
+    rounds++;
+  }
+  return rounds;
+}
+Promise.all(buyers.map(client)).then(
+  (counts) => parentPort.postMessage({ rounds: counts.reduce((a, b) => a + b, 0) }),
+  (error) => parentPort.postMessage({ error: String(error) }),
+);
+`;
+
+/**
  * A mixed write load: each client, a buyer of its own, creates a direct-charge order, asks
  * for its pay parameters and cancels it (three write transactions: the order, the pay
  * attempt, the cancellation, which keeps the buyer within the unpaid orders one user may
- * hold), round after round, on the servers in turn. Answers completed rounds per second.
+ * hold), round after round, on the servers in turn. The clients run in WORKERS threads, as
+ * the list loads do: from one thread, the load itself took a whole core once two instances
+ * answered, and the figure of two measured the load generator. Answers completed rounds per
+ * second.
  */
 async function createAndPay(servers, buyers) {
-  const ends = performance.now() + MIXED.seconds * 1000;
-  let rounds = 0;
-  // every request under an address of its own, so no per-address request budget is spent
-  let addresses = 0;
-  const post = async (url, token, path, fields) => {
-    addresses = (addresses + 1) % 65_536;
-    const response = await fetch(`${url}/${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        accesstoken: token,
-        'x-forwarded-for': `10.77.${addresses >> 8}.${addresses & 255}`,
-      },
-      body: new URLSearchParams(fields),
-    });
-    const body = await response.json();
-    if (body.code !== 200) throw new Error(`${path} answered ${body.code} ${body.message}`);
-    return body.data;
-  };
-  const client = async (n) => {
-    const { token, cardId } = buyers[n];
-    for (let i = 0; performance.now() < ends; i++) {
-      const { url } = servers[(n + i) % servers.length];
-      const id = await post(url, token, 'api/directCharge/order/add', { directChargeId: '1', cardId, couponId: '' });
-      await post(url, token, 'api/directCharge/order/pay', { id: String(id), payType: '1' });
-      await post(url, token, 'api/directCharge/order/cancel', { id: String(id) });
-      rounds++;
-    }
-  };
-  await Promise.all(Array.from({ length: MIXED.clients }, (_, n) => client(n)));
-  return rounds / MIXED.seconds;
+  const { Worker } = await import('node:worker_threads');
+  const ends = Date.now() + MIXED.seconds * 1000;
+  const urls = servers.map((server) => server.url);
+  const parts = Array.from({ length: WORKERS }, (_, w) =>
+    buyers.map((buyer, n) => ({ ...buyer, first: n })).filter((_, n) => n % WORKERS === w),
+  );
+  const counts = await Promise.all(
+    parts.map(
+      (part, w) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(MIXED_CLIENT, {
+            eval: true,
+            workerData: { urls, buyers: part, ends, range: 77 + w },
+          });
+          worker.once('message', (result) => {
+            void worker.terminate();
+            if (result.error) reject(new Error(result.error));
+            else resolve(result.rounds);
+          });
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  return counts.reduce((a, b) => a + b, 0) / MIXED.seconds;
 }
 
 /** The server's figures on a throw-away PostgreSQL, or the reason there are none. */

@@ -114,7 +114,7 @@ export async function buildApp({
     https: settings.publicUrl?.startsWith('https:') ?? false,
   });
   installCors(app, settings.corsOrigins);
-  const requestCounts = db.url ? await sharedRequestCounts(db.url) : null;
+  const requestCounts = db.url ? await sharedRequestCounts(db.url, db.observeMarks ?? undefined) : null;
   if (requestCounts) app.addHook('onClose', () => requestCounts.close());
   await installRateLimits(app, requestCounts?.store);
   await app.register(formbody);

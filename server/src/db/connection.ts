@@ -18,16 +18,30 @@ import pg from 'pg';
 import type { PostgresSettings, Settings } from '../settings.ts';
 import type { Database, Engine } from './database.ts';
 
+/** What is remembered between requests, by the data it comes from: each has a change mark. */
+export type MarkName = 'content' | 'sessions';
+
 /** An open database: the query builder on it, its engine, and what only one engine offers. */
 export interface Connection {
   readonly db: Kysely<Database>;
   readonly engine: Engine;
   /**
-   * SQLite: a mark that moves whenever the database changes (this connection's writes and
-   * other connections' commits), read synchronously. Null on PostgreSQL, whose data other
-   * instances change unseen.
+   * A mark, read synchronously, that moves whenever the named data changes, or null while it
+   * is not known (nothing is remembered then). SQLite: one mark for the whole file, which
+   * moves with this connection's writes and other connections' commits. PostgreSQL, whose
+   * data other instances change unseen: the database's own mark as the latest request count
+   * read it (`observeMarks`), known only to reads made at once inside `inCountedRequest`,
+   * whose request was counted before, so the mark is never older than that request.
    */
-  readonly changeMark: (() => string) | null;
+  readonly changeMark: (name: MarkName) => string | null;
+  /** PostgreSQL: takes the marks a request count read with its count; null on SQLite. */
+  readonly observeMarks: ((marks: Readonly<Record<string, number>>) => void) | null;
+  /**
+   * Runs `read` for a request whose count (and with it the marks) was read after it arrived:
+   * what `read` asks for at once may be answered from memory on PostgreSQL too. Anything else
+   * (a job, a tool, a test reading the store) reads PostgreSQL afresh.
+   */
+  inCountedRequest<T>(read: () => T): T;
   /** The PostgreSQL address, for what keeps a pool of its own (request counts); null on SQLite. */
   readonly url: string | null;
   close(): Promise<void>;
@@ -119,6 +133,8 @@ export function openSqlite(path: string): Connection {
     db,
     engine: 'sqlite',
     changeMark: () => `${dataVersion.get()}:${totalChanges.get()}`,
+    observeMarks: null,
+    inCountedRequest: (read) => read(),
     url: null,
     close: () => db.destroy(),
   };
@@ -178,7 +194,38 @@ export function openPostgres(url: string, settings: PostgresSettings): Connectio
   pool.on('connect', (client) => client.on('error', () => {}));
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresPoolDialect({ pool }) });
-  return { db, engine: 'postgres', changeMark: null, url, close: () => db.destroy() };
+  const marks = latestMarks();
+  return { db, engine: 'postgres', ...marks, url, close: () => db.destroy() };
+}
+
+/**
+ * The database's change marks as last read: each moves only forward, since counts read on
+ * several connections may come back out of order. They are answered only while a counted
+ * request's read is being started (synchronously, so nothing else runs meanwhile).
+ */
+function latestMarks(): Pick<Connection, 'changeMark' | 'observeMarks' | 'inCountedRequest'> {
+  const latest = new Map<string, number>();
+  let counted = false;
+  return {
+    changeMark: (name) => {
+      const version = counted ? latest.get(name) : undefined;
+      return version === undefined ? null : String(version);
+    },
+    inCountedRequest(read) {
+      const outer = counted;
+      counted = true;
+      try {
+        return read();
+      } finally {
+        counted = outer;
+      }
+    },
+    observeMarks(marks) {
+      for (const [name, version] of Object.entries(marks)) {
+        if (version > (latest.get(name) ?? -1)) latest.set(name, version);
+      }
+    },
+  };
 }
 
 /** The one place the engine is chosen: PostgreSQL when DATABASE_URL is set, the SQLite file at DB_PATH otherwise. */

@@ -221,6 +221,8 @@ export interface PaymentsTable {
   prepay_id: string | null;
   expires_at: number | null;
   close_told_at: number | null;
+  /** when an instance last took the close to tell its provider */
+  close_claimed_at: number | null;
 }
 
 export interface PaymentNotificationsTable {

@@ -34,6 +34,15 @@ export function forUpdate<Q extends { forUpdate(): Q }>(scope: Scope, query: Q):
   return scope.engine === 'postgres' ? query.forUpdate() : query;
 }
 
+/**
+ * Locks the rows a command takes for itself, passing over those another transaction holds
+ * (PostgreSQL's FOR UPDATE SKIP LOCKED), so instances taking work at once take different
+ * rows instead of queueing for the same ones. SQLite's write transaction is alone already.
+ */
+export function forUpdateSkippingLocked<Q extends { forUpdate(): { skipLocked(): Q } }>(scope: Scope, query: Q): Q {
+  return scope.engine === 'postgres' ? query.forUpdate().skipLocked() : query;
+}
+
 /** The count of all a list's pages, read with its page: the column it comes back in. */
 export const TOTAL_OF_ALL_PAGES = 'total_of_all_pages';
 const TOTAL = TOTAL_OF_ALL_PAGES;
@@ -99,21 +108,21 @@ export function summaryQuery(name: string, query: ListQuery['query']): void {
 const REMEMBERED_KEYS = 64;
 
 /**
- * `read`, with its answers remembered by its arguments (plain values) while the database stays
- * unchanged: for what every client reads alike (the operator's content on the home screen).
- * Each call asks SQLite whether anything changed (`changeMark`, synchronous and cheap). A
- * database that server instances share (no change mark: PostgreSQL) is read every time.
+ * `read`, with its answers remembered by its arguments (plain values) while `changeMark`
+ * answers the same: for what every client reads alike (the operator's content on the home
+ * screen) and the sessions looked up on every signed-in request. Each call asks the mark
+ * (synchronous and cheap); while it answers null nothing is remembered.
  */
 export function whileUnchanged<A extends unknown[], T>(
-  changeMark: (() => string) | null,
+  changeMark: () => string | null,
   read: (...args: A) => Promise<T>,
   rememberedKeys = REMEMBERED_KEYS,
 ): (...args: A) => Promise<T> {
-  if (!changeMark) return read;
   const known = new Map<string, Promise<T>>();
-  let knownAt = '';
+  let knownAt: string | null = null;
   return (...args) => {
     const version = changeMark();
+    if (version === null) return read(...args);
     if (version !== knownAt || known.size >= rememberedKeys) {
       known.clear();
       knownAt = version;
@@ -124,7 +133,9 @@ export function whileUnchanged<A extends unknown[], T>(
     const found = read(...args);
     known.set(key, found);
     // a failed read is not remembered
-    found.catch(() => known.delete(key));
+    found.catch(() => {
+      if (known.get(key) === found) known.delete(key);
+    });
     return found;
   };
 }

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { PayType } from '../domain/types.ts';
-import type { Connection } from './connection.ts';
+import type { Connection, MarkName } from './connection.ts';
 import type { Database, Engine } from './database.ts';
 import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
@@ -93,6 +93,8 @@ export interface Repositories {
  */
 export interface Store extends Repositories {
   readonly engine: Engine;
+  /** Runs `read` for a request counted after it arrived (see Connection.inCountedRequest). */
+  inCountedRequest<T>(read: () => T): T;
   /**
    * Runs `work` in one transaction: on SQLite a write transaction taken at once (BEGIN
    * IMMEDIATE), on PostgreSQL one whose decisive rows are locked as they are read. A
@@ -113,19 +115,23 @@ const retried = (error: unknown) =>
 interface Context {
   scope: Scope;
   tables: ReadonlyMap<string, PayableTable>;
-  changeMark: (() => string) | null;
+  /** The named data's change mark, for what a repository remembers between calls (null: nothing). */
+  changeMark: (name: MarkName) => string | null;
 }
+
+/** Inside a transaction, and for tools, nothing is remembered. */
+const NOTHING_REMEMBERED = () => null;
 
 type Repository = Exclude<keyof Repositories, 'payable'>;
 
 /** How each repository is made for a context. */
 const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K] } = {
   users: ({ scope }) => userRepository(scope),
-  sessions: ({ scope, changeMark }) => sessionRepository(scope, changeMark),
+  sessions: ({ scope, changeMark }) => sessionRepository(scope, () => changeMark('sessions')),
   codes: ({ scope }) => codeRepository(scope),
   signInFailures: ({ scope }) => signInFailureRepository(scope),
   cards: ({ scope }) => cardRepository(scope),
-  content: ({ scope, changeMark }) => contentRepository(scope, changeMark),
+  content: ({ scope, changeMark }) => contentRepository(scope, () => changeMark('content')),
   catalogue: ({ scope }) => catalogueRepository(scope),
   coupons: ({ scope }) => couponRepository(scope),
   setMealOrders: ({ scope }) => setMealOrderRepository(scope),
@@ -204,7 +210,7 @@ const transactionRepositories = (context: Context): Repositories =>
 
 /** The repositories on the database or a transaction of it, without payable order kinds (seeding, tools). */
 export const repositoriesOn = (scope: Scope): Repositories =>
-  repositories({ scope, tables: new Map(), changeMark: null });
+  repositories({ scope, tables: new Map(), changeMark: NOTHING_REMEMBERED });
 
 /** The store on an open, migrated database, with the payable order kinds' tables. */
 export function createStore(connection: Connection, payable: readonly PayableTable[]): Store {
@@ -213,10 +219,13 @@ export function createStore(connection: Connection, payable: readonly PayableTab
   const run = <T>(work: (tx: Repositories) => Promise<T>) =>
     (db as Kysely<Database>)
       .transaction()
-      .execute((tx) => work(transactionRepositories({ scope: { db: tx, engine }, tables, changeMark: null })));
+      .execute((tx) =>
+        work(transactionRepositories({ scope: { db: tx, engine }, tables, changeMark: NOTHING_REMEMBERED })),
+      );
   return {
     ...repositories({ scope: { db, engine }, tables, changeMark: connection.changeMark }),
     engine,
+    inCountedRequest: connection.inCountedRequest,
     async transaction(work) {
       for (let tries = 1; ; tries++) {
         try {

@@ -4,11 +4,18 @@ import type { PayProviders } from '../providers/payments.ts';
 const BATCH = 50;
 
 /**
+ * A close taken to be told is left to the run that took it this long: runs on other instances
+ * pass over it, and a close the provider did not confirm is tried again once this is over.
+ */
+const CLAIM_MS = 60_000;
+
+/**
  * Tells the providers about every pay attempt closed on our side (superseded by a new
  * attempt, its order cancelled, closed or paid another way), so the buyer can no longer pay
- * it there. Runs after each change that closes attempts and on a timer; a close the
- * provider did not confirm stays listed and is tried again on the next run. One run at a
- * time: asking while a run is going makes it go round once more.
+ * it there. Runs after each change that closes attempts and on a timer; each close is taken
+ * by one run of one instance, and one the provider did not confirm is tried again once its
+ * taking is over (CLAIM_MS). One run at a time: asking while a run is going makes it go
+ * round once more.
  */
 export class PayClosures {
   private running: Promise<void> | null = null;
@@ -42,7 +49,7 @@ export class PayClosures {
       this.again = false;
       let after = 0;
       for (;;) {
-        const batch = await this.payments.untoldClosures(after, BATCH);
+        const batch = await this.payments.claimUntoldClosures(after, BATCH, Date.now(), CLAIM_MS);
         if (batch.length === 0) break;
         for (const closure of batch) {
           after = closure.id;

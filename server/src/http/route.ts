@@ -111,14 +111,17 @@ export function route<A extends AuthMode, E extends Endpoint>(
     method,
     url,
     config: limitConfig(options.limit ?? 'standard'),
+    // The request was counted before it gets here (its budget), so the session and what the
+    // handler reads at once may come from memory (Store.inCountedRequest).
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
-      const userId = options.auth === 'none' ? null : await requestUser(deps.store, request);
+      const { store } = deps;
+      const userId = options.auth === 'none' ? null : await store.inCountedRequest(() => requestUser(store, request));
       if (options.auth === 'required' && userId === null) throw sessionInvalid();
       // Path parameters (":id") win over query or body entries of the same name.
       const params = readParams(mergeParams(method === 'GET' ? request.query : request.body, request.params));
       const ctx = new Context(deps, params, userId, request) as unknown as RouteContext<A, E>;
-      return success(await handler(ctx));
+      return success(await store.inCountedRequest(() => handler(ctx)));
     },
   });
   app.route({

@@ -74,6 +74,7 @@ export function timedStore(store: Store, observe: Observe): Store {
     // spread through the proxy: each repository of the database timed once, at start
     ...timedRepositories(store, observe),
     engine: store.engine,
+    inCountedRequest: store.inCountedRequest,
     transaction: (work) =>
       timed('transaction', observe, () => store.transaction((tx) => work(timedRepositories(tx, observe)))),
   };

@@ -5,9 +5,11 @@ import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/
  * and window end: a new key, or one whose window has ended, starts a window of `$3[i]` ms.
  * One atomic statement: requests reaching different instances at the same moment are all
  * counted. The rows are taken in key order, so two instances' batches never wait on each
- * other's rows crosswise.
+ * other's rows crosswise. Each row also carries the database's change marks (as JSON text,
+ * read once): the batch's requests arrived before this statement began, so the marks are
+ * no older than any of them.
  */
-const COUNT = `INSERT INTO request_counts (key, count, window_ends_at)
+const COUNT = `WITH counted AS (INSERT INTO request_counts (key, count, window_ends_at)
   SELECT key, n, $4::bigint + window_ms FROM unnest($1::text[], $2::bigint[], $3::bigint[]) AS batch (key, n, window_ms)
   ORDER BY key
   ON CONFLICT (key) DO UPDATE SET
@@ -15,7 +17,9 @@ const COUNT = `INSERT INTO request_counts (key, count, window_ends_at)
       ELSE request_counts.count + excluded.count END,
     window_ends_at = CASE WHEN request_counts.window_ends_at <= $4
       THEN excluded.window_ends_at ELSE request_counts.window_ends_at END
-  RETURNING key, count, window_ends_at`;
+  RETURNING key, count, window_ends_at)
+  SELECT key, count, window_ends_at, (SELECT json_object_agg(name, version)::text FROM change_marks) AS marks
+  FROM counted`;
 
 const CLEAN = 'DELETE FROM request_counts WHERE window_ends_at <= $1';
 
@@ -43,9 +47,13 @@ export interface SharedRequestCounts {
  * their commits do not wait for the disk. Instants are the instance's clock, as every other time the
  * server keeps. A window counts fixed from its first request (the limits use neither
  * `continueExceeding` nor `exponentialBackoff`). The driver is loaded only then: a server on
- * SQLite never holds it.
+ * SQLite never holds it. The change marks each count reads go to `observeMarks` before its
+ * requests go on, so what they read was remembered under marks no older than they are.
  */
-export async function sharedRequestCounts(url: string): Promise<SharedRequestCounts> {
+export async function sharedRequestCounts(
+  url: string,
+  observeMarks: (marks: Readonly<Record<string, number>>) => void = () => {},
+): Promise<SharedRequestCounts> {
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE });
   pool.on('connect', (client) => void client.query('SET synchronous_commit = off').catch(() => {}));
@@ -64,21 +72,30 @@ export async function sharedRequestCounts(url: string): Promise<SharedRequestCou
     const now = Date.now();
     const sizes = keys.map((key) => batch.get(key)?.done.length ?? 0);
     const windows = keys.map((key) => batch.get(key)?.windowMs ?? 0);
-    pool.query<{ key: string; count: string; window_ends_at: string }>(COUNT, [keys, sizes, windows, now]).then(
-      ({ rows }) => {
-        for (const row of rows) {
-          const entry = batch.get(row.key);
-          if (!entry) continue;
-          // the batch's requests take the last counts, in the order they came
-          const first = Number(row.count) - entry.done.length + 1;
-          const ttl = Math.min(entry.windowMs, Math.max(0, Number(row.window_ends_at) - now));
-          for (const [i, done] of entry.done.entries()) done(null, { current: first + i, ttl });
-        }
-      },
-      (error: Error) => {
-        for (const entry of batch.values()) for (const done of entry.done) done(error);
-      },
-    );
+    pool
+      .query<{ key: string; count: string; window_ends_at: string; marks: string | null }>(COUNT, [
+        keys,
+        sizes,
+        windows,
+        now,
+      ])
+      .then(
+        ({ rows }) => {
+          const marks = rows[0]?.marks;
+          if (marks) observeMarks(JSON.parse(marks) as Record<string, number>);
+          for (const row of rows) {
+            const entry = batch.get(row.key);
+            if (!entry) continue;
+            // the batch's requests take the last counts, in the order they came
+            const first = Number(row.count) - entry.done.length + 1;
+            const ttl = Math.min(entry.windowMs, Math.max(0, Number(row.window_ends_at) - now));
+            for (const [i, done] of entry.done.entries()) done(null, { current: first + i, ttl });
+          }
+        },
+        (error: Error) => {
+          for (const entry of batch.values()) for (const done of entry.done) done(error);
+        },
+      );
   };
 
   class RequestCountStore implements FastifyRateLimitStore {

@@ -100,8 +100,8 @@ const activityCount = (db: Executor) =>
     .where('active', '=', 1);
 listQuery('activities on display', (db) => activities(db).limit(5));
 
-/** The content is the same for every client and changes seldom: what was read is remembered until the database changes. */
-export function contentRepository({ db }: Scope, changeMark: (() => string) | null): ContentRepository {
+/** The content is the same for every client and changes seldom: what was read is remembered until its change mark moves. */
+export function contentRepository({ db }: Scope, changeMark: () => string | null): ContentRepository {
   return {
     banners: whileUnchanged(changeMark, (page: PageWindow) => readPage(banners(db), bannerCount(db), page)),
     notices: whileUnchanged(changeMark, (type: number | null, page: PageWindow) =>

@@ -1,7 +1,8 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Provider } from '../../domain/types.ts';
 import { PAYMENT, type PaymentStatus } from '../../orderStatus.ts';
-import type { Executor } from '../database.ts';
-import { bound, changed, forUpdate, type Scope } from '../query.ts';
+import type { Database, Executor } from '../database.ts';
+import { bound, changed, forUpdate, forUpdateSkippingLocked, type Scope } from '../query.ts';
 
 export interface Payment {
   id: number;
@@ -81,8 +82,12 @@ export interface PaymentRepository {
   recordRefund(payment: Payment, amountCents: number, reason: string, now: number): Promise<number>;
   /** Refunds owed and not yet made, oldest first. */
   refundsDue(): Promise<RefundDue[]>;
-  /** Closed attempts whose provider has not confirmed the close yet, after `afterId`, oldest first. */
-  untoldClosures(afterId: number, limit: number): Promise<UntoldClosure[]>;
+  /**
+   * Takes up to `limit` closed attempts after `afterId` whose provider has not confirmed the
+   * close yet and that no one took within `claimMs` before `now`, oldest first: each is taken
+   * by one caller, whichever instance asks at the same moment.
+   */
+  claimUntoldClosures(afterId: number, limit: number, now: number, claimMs: number): Promise<UntoldClosure[]>;
   /** The provider has confirmed that the attempt can no longer be paid there. */
   markCloseTold(id: number, now: number): Promise<void>;
 }
@@ -229,16 +234,26 @@ export function paymentRepository(scope: Scope): PaymentRepository {
         .orderBy('id')
         .execute()) as RefundDue[];
     },
-    async untoldClosures(afterId, limit) {
-      return (await db
+    async claimUntoldClosures(afterId, limit, now, claimMs) {
+      const free = (eb: ExpressionBuilder<Database, 'payments'>) =>
+        eb.or([eb('close_claimed_at', 'is', null), eb('close_claimed_at', '<=', now - claimMs)]);
+      const untold = db
         .selectFrom('payments')
-        .select(['id', 'provider', 'out_trade_no as outTradeNo'])
+        .select('id')
         .where('status', '=', PAYMENT.closed)
         .where('close_told_at', 'is', null)
         .where('id', '>', afterId)
+        .where(free)
         .orderBy('id')
-        .limit(bound(limit))
-        .execute()) as UntoldClosure[];
+        .limit(bound(limit));
+      const taken = await db
+        .updateTable('payments')
+        .set({ close_claimed_at: now })
+        .where('id', 'in', forUpdateSkippingLocked(scope, untold))
+        .where(free)
+        .returning(['id', 'provider', 'out_trade_no as outTradeNo'])
+        .execute();
+      return (taken as UntoldClosure[]).sort((a, b) => a.id - b.id);
     },
     async markCloseTold(id, now) {
       await db.updateTable('payments').set({ close_told_at: now }).where('id', '=', id).execute();

@@ -17,14 +17,15 @@ export const MAX_SESSIONS = 10;
 const KNOWN_LIMIT = 10_000;
 
 /**
- * Sessions are looked up on every signed-in request, so on SQLite the answers are remembered
- * while the database stays unchanged (`whileUnchanged`: this server's writes and other
- * connections' commits, such as an operator ending sessions with sqlite3, both drop them), so
- * a session ended or expired in the database is never honoured from memory. A database that
- * other instances write too is read every time. Creating a session runs its three statements
- * in the caller's transaction (the domain's sign-in command).
+ * Sessions are looked up on every signed-in request, so the answers are remembered while the
+ * sessions' change mark stays (`whileUnchanged`): on SQLite any change to the file (this
+ * server's writes and other connections' commits, such as an operator ending sessions with
+ * sqlite3); on PostgreSQL any change to a session or to whether an account is disabled, by any
+ * instance or tool, as the request's own count read the mark. So a session ended in the
+ * database is never honoured from memory, and an expired one is refused by its time. Creating
+ * a session runs its three statements in the caller's transaction (the domain's sign-in command).
  */
-export function sessionRepository({ db }: Scope, changeMark: (() => string) | null): SessionRepository {
+export function sessionRepository({ db }: Scope, changeMark: () => string | null): SessionRepository {
   const session = whileUnchanged(
     changeMark,
     (tokenHash: string) =>
