@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 /** Tables whose rows are set up by the operator and stay few; every other table grows with use. */
-const FIXED_TABLES = ['banners', 'set_meals', 'direct_charge_products', 'coupon_templates', 'platform_info'];
+const FIXED_TABLES = ['banners', 'set_meals', 'direct_charge_products', 'coupon_templates', 'platform_info', 'goods'];
 
 describe('list queries', () => {
   it('are registered by every repository that pages', async () => {

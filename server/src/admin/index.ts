@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { catalogueRoutes } from './catalogue.ts';
 import { orderRoutes } from './orders.ts';
 import { recordRoutes } from './records.ts';
 import { refundRoutes } from './refunds.ts';
@@ -12,4 +13,5 @@ export function registerConsoleApi(app: FastifyInstance): void {
   userRoutes(app);
   recordRoutes(app);
   refundRoutes(app);
+  catalogueRoutes(app);
 }

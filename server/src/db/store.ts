@@ -5,6 +5,7 @@ import type { Database, Engine } from './database.ts';
 import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
 import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
+import { type AdminCatalogueRepository, adminCatalogueRepository } from './repositories/adminCatalogue.ts';
 import { type AdminOrderRepository, adminOrderRepository } from './repositories/adminOrders.ts';
 import { type AdminUserRepository, adminUserRepository } from './repositories/adminUsers.ts';
 import { type AuditRepository, auditRepository } from './repositories/audit.ts';
@@ -30,6 +31,7 @@ import { type SessionRepository, sessionRepository } from './repositories/sessio
 import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
 import { type ShopOrderRepository, shopOrderRepository } from './repositories/shopOrders.ts';
 import { type SignInFailureRepository, signInFailureRepository } from './repositories/signInFailures.ts';
+import { type StockRepository, stockRepository } from './repositories/stock.ts';
 import { type UnpaidOrderRepository, unpaidOrderRepository } from './repositories/unpaidOrders.ts';
 import { type UserRepository, userRepository } from './repositories/users.ts';
 
@@ -72,6 +74,8 @@ export interface Repositories {
   audit: AuditRepository;
   adminOrders: AdminOrderRepository;
   adminUsers: AdminUserRepository;
+  adminCatalogue: AdminCatalogueRepository;
+  stock: StockRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -138,6 +142,8 @@ const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K
   audit: ({ scope }) => auditRepository(scope),
   adminOrders: ({ scope }) => adminOrderRepository(scope),
   adminUsers: ({ scope }) => adminUserRepository(scope),
+  adminCatalogue: ({ scope }) => adminCatalogueRepository(scope),
+  stock: ({ scope }) => stockRepository(scope),
 };
 
 function payable({ scope, tables }: Context, kind: string): Payables {
