@@ -1,42 +1,10 @@
-import { generate } from 'otplib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openShopOrders, signInOnScreen } from '../src/app';
+import { firstSignIn } from '../src/console';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
-
-/** The console in a desktop browser window of 1280×800. */
-async function consolePage(): Promise<Page> {
-  const context = await sys.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(`${sys.system.url}admin/`);
-  return page;
-}
-
-/** Creates an operator with the command and takes them through the first sign-in, as a new member of staff does. */
-async function firstSignIn(name: string, role: string): Promise<Page> {
-  const printed = sys.system.runTool('createOperator', name, role);
-  const password = /one-time password: (\S+)/.exec(printed)?.[1] ?? '';
-  expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
-
-  const page = await consolePage();
-  await page.getByLabel('用户名').fill(name);
-  await page.getByLabel('密码').fill(password);
-  await page.getByRole('button', { name: /登\s*录/ }).click();
-
-  await page.getByText('首次登录请将一次性密码改为您自己的密码').waitFor();
-  await page.getByLabel('新密码', { exact: true }).fill('Console-Password-2027');
-  await page.getByLabel('确认新密码').fill('Console-Password-2027');
-  await page.getByRole('button', { name: '保存并继续' }).click();
-
-  await page.getByRole('img', { name: '身份验证器二维码' }).waitFor();
-  const secret = ((await page.getByTestId('totp-secret').textContent()) ?? '').trim();
-  await page.getByLabel('动态验证码').fill(await generate({ secret }));
-  await page.getByRole('button', { name: '绑定并登录' }).click();
-  await page.getByTestId('operator-name').getByText(name).waitFor();
-  return page;
-}
 
 /** The demo user buys two dash cameras in the store and pays in the sandbox cashier. */
 async function buyDashCameras(app: Page) {
@@ -83,7 +51,7 @@ describe('operator console', () => {
     await app.getByRole('tab', { name: '首页' }).click();
     await buyDashCameras(app);
 
-    const console = await firstSignIn('李运营', 'operations');
+    const console = await firstSignIn(sys, '李运营', 'operations');
     await console.getByRole('menuitem', { name: '订单管理' }).waitFor();
     await console.getByLabel('手机号').fill('13800138000');
     await console.getByLabel('状态').click();
@@ -133,7 +101,7 @@ describe('operator console', () => {
     await app.getByRole('tab', { name: '首页' }).click();
     await buyPackage(app);
 
-    const console = await firstSignIn('赵财务', 'finance');
+    const console = await firstSignIn(sys, '赵财务', 'finance');
     await console.getByRole('menuitem', { name: '订单管理' }).click();
     await console.getByLabel('手机号').fill('13800138000');
     await console.getByLabel('状态').click();
@@ -176,7 +144,7 @@ describe('operator console', () => {
     await app.getByRole('button', { name: '商城订单' }).click();
     await signInOnScreen(app, '13900139000', 'quolari123');
 
-    const console = await firstSignIn('王管理', 'admin');
+    const console = await firstSignIn(sys, '王管理', 'admin');
     await console.getByRole('menuitem', { name: '用户管理' }).click();
     await console.getByLabel('手机号').fill('13900139000');
     await console.getByRole('button', { name: /查\s*询/ }).click();

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import * as api from '../api/endpoints.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';
+import { CataloguePage } from '../pages/catalogue/CataloguePage.tsx';
 import { OperatorsPage } from '../pages/OperatorsPage.tsx';
 import { OrdersPage } from '../pages/OrdersPage.tsx';
 import { RefundsPage } from '../pages/RefundsPage.tsx';
@@ -23,6 +24,7 @@ const SECTIONS: Section[] = [
   { path: '/orders', label: '订单管理', permission: 'readOrders', page: <OrdersPage /> },
   { path: '/users', label: '用户管理', permission: 'readUsers', page: <UsersPage /> },
   { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
+  { path: '/catalogue', label: '商品与库存', permission: 'manageCatalogue', page: <CataloguePage /> },
   { path: '/audit', label: '操作日志', permission: 'readAudit', page: <AuditPage /> },
   { path: '/operators', label: '操作员', permission: 'manageOperators', page: <OperatorsPage /> },
 ];

@@ -28,9 +28,30 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   'operator.signIn': '登录',
   'refund.request': '发起退款',
   'refund.answer': '退款结果',
+  'package.create': '新建套餐',
+  'package.update': '编辑套餐',
+  'package.onSale': '上架套餐',
+  'package.offSale': '下架套餐',
+  'package.delete': '删除套餐',
+  'directCharge.create': '新增直充金额',
+  'directCharge.update': '编辑直充金额',
+  'directCharge.onSale': '上架直充金额',
+  'directCharge.offSale': '下架直充金额',
+  'freight.update': '修改运费',
+  'stock.adjust': '调整库存',
 };
 
-export const OBJECT_KINDS: Record<string, string> = { order: '订单', user: '用户', operator: '操作员', refund: '退款' };
+export const OBJECT_KINDS: Record<string, string> = {
+  order: '订单',
+  user: '用户',
+  operator: '操作员',
+  refund: '退款',
+  package: '套餐',
+  directCharge: '直充金额',
+  freight: '运费',
+  goods: '商品',
+  stock: '库存',
+};
 export const REFUND_STATES: Record<string, string> = {
   due: '待退款',
   requested: '退款中',

@@ -1,0 +1,38 @@
+import { generate } from 'otplib';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { useSystem } from './harness';
+
+type System = ReturnType<typeof useSystem>;
+
+/** The console in a desktop browser window of 1280×800. */
+export async function consolePage(sys: System): Promise<Page> {
+  const context = await sys.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`${sys.system.url}admin/`);
+  return page;
+}
+
+/** Creates an operator with the command and takes them through the first sign-in, as a new member of staff does. */
+export async function firstSignIn(sys: System, name: string, role: string): Promise<Page> {
+  const printed = sys.system.runTool('createOperator', name, role);
+  const password = /one-time password: (\S+)/.exec(printed)?.[1] ?? '';
+  expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
+
+  const page = await consolePage(sys);
+  await page.getByLabel('用户名').fill(name);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: /登\s*录/ }).click();
+
+  await page.getByText('首次登录请将一次性密码改为您自己的密码').waitFor();
+  await page.getByLabel('新密码', { exact: true }).fill('Console-Password-2027');
+  await page.getByLabel('确认新密码').fill('Console-Password-2027');
+  await page.getByRole('button', { name: '保存并继续' }).click();
+
+  await page.getByRole('img', { name: '身份验证器二维码' }).waitFor();
+  const secret = ((await page.getByTestId('totp-secret').textContent()) ?? '').trim();
+  await page.getByLabel('动态验证码').fill(await generate({ secret }));
+  await page.getByRole('button', { name: '绑定并登录' }).click();
+  await page.getByTestId('operator-name').getByText(name).waitFor();
+  return page;
+}

@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signInOnScreen } from '../src/app';
+import { firstSignIn } from '../src/console';
+import { useSystem } from '../src/harness';
+
+const sys = useSystem();
+
+const SIX_MONTHS = /(^|[^\d])6个月套餐/;
+
+/** Opens the package screen from the home tab and chooses the 6-month package at the starting 500 yuan a month. */
+async function openSixMonths(app: Page) {
+  await app.getByRole('tab', { name: '首页' }).click();
+  await app.getByRole('button', { name: '油卡套餐', exact: true }).first().click();
+  const screen = app.getByTestId('OilCardInfoContainer');
+  await screen.waitFor();
+  await app.getByRole('button', { name: SIX_MONTHS }).click();
+  return screen;
+}
+
+describe('operator console: catalogue', () => {
+  it("a package's new monthly discount prices the app's next purchase, paid through the sandbox", async () => {
+    const app = await sys.page();
+    await app.getByTestId('HomeContainer').waitFor();
+    await app.getByRole('tab', { name: '我的' }).click();
+    await app.getByRole('button', { name: '油卡订单' }).click();
+    await signInOnScreen(app);
+
+    let screen = await openSixMonths(app);
+    await expect
+      .poll(() => screen.getByTestId('price-line').textContent())
+      .toBe('原价3,000.00元，折扣价2,760.00元，省240.00元');
+    await app.getByRole('button', { name: '返回' }).click();
+
+    const console = await firstSignIn(sys, '钱运营', 'operations');
+    await console.getByRole('menuitem', { name: '商品与库存' }).click();
+    await console.getByRole('tab', { name: '油卡套餐' }).click();
+    const row = console.getByRole('row', { name: SIX_MONTHS });
+    await row.getByText('9.2折').waitFor();
+    await row.getByRole('button', { name: '编辑' }).click();
+    const dialog = console.getByRole('dialog', { name: '编辑套餐：6个月套餐' });
+    await dialog.getByLabel('折扣', { exact: true }).fill('8.5');
+    await dialog.getByText('示例：每月500元，原价3000.00元，折扣价2550.00元').waitFor();
+    await dialog.getByRole('button', { name: /保\s*存/ }).click();
+    await console.getByText('已保存').waitFor();
+    await row.getByText('8.5折').waitFor();
+
+    screen = await openSixMonths(app);
+    await expect
+      .poll(() => screen.getByTestId('price-line').textContent())
+      .toBe('原价3,000.00元，折扣价2,550.00元，省450.00元');
+    await app.getByRole('button', { name: '立即充值' }).click();
+    await app.getByTestId('PayConfirmContainer').waitFor();
+    await app.getByText('¥2,550.00').waitFor();
+    await app.getByRole('button', { name: '立即支付' }).click();
+    await app.getByText('支付宝收银台').waitFor();
+    await app.getByText('¥2550.00').waitFor();
+    await app.getByRole('button', { name: '确认支付' }).click();
+    await app.getByText('支付成功').waitFor();
+    await app.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
+
+    // the server priced and took the payment at the new discount
+    await console.getByRole('menuitem', { name: '订单管理' }).click();
+    await console.getByLabel('手机号').fill('13800138000');
+    await console.getByLabel('状态').click();
+    await console.getByTitle('进行中').click();
+    await console.getByRole('button', { name: /查\s*询/ }).click();
+    await console
+      .getByRole('row', { name: /2550\.00/ })
+      .first()
+      .waitFor();
+    await console.context().close();
+    await app.context().close();
+  });
+});
