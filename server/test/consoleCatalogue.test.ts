@@ -315,3 +315,135 @@ describe('stock', () => {
     });
   });
 });
+
+describe('goods', () => {
+  const variant = (fields: Record<string, unknown> = {}) => ({
+    specs: '标准款',
+    price: '59.9',
+    originalPrice: '79',
+    sort: 1,
+    onSale: true,
+    ...fields,
+  });
+  const goodsForm = (fields: Record<string, unknown> = {}) => ({
+    name: '车载手机支架',
+    cover: 'upload/ab12cd34.webp',
+    pictures: ['upload/ab12cd34.webp', 'goods/1-2.png'],
+    sort: 20,
+    onSale: false,
+    variants: [
+      variant({ stock: 5 }),
+      variant({ specs: '豪华款', price: '89', originalPrice: '99', sort: 2, stock: 0 }),
+    ],
+    ...fields,
+  });
+  type Detail = {
+    id: number;
+    price: number;
+    onSale: boolean;
+    variants: { id: number; specs: string; price: number; stock: number; held: number; onSale: boolean }[];
+  };
+  const detailOf = async (id: number) => (await ok(operations.get('catalogue/goods/detail', { id }))) as Detail;
+  const appGoods = async () =>
+    (await post(t.app, 'api/good/getList', { pageNum: 1, pageSize: 50 })).data as { id: number; price: number }[];
+  const appSkus = async (goodId: number) =>
+    (await post(t.app, 'api/good/getSkuList', { goodId })).data as { id: number; specs: string; price: number }[];
+
+  it('a new goods item with its variants reaches the store once on sale, priced by its first variant on sale', async () => {
+    const { id } = (await ok(operations.post('catalogue/goods/save', goodsForm()))) as { id: number };
+    expect((await appGoods()).map((g) => g.id)).not.toContain(id);
+    const created = await detailOf(id);
+    expect(created.variants.map((v) => [v.specs, v.price, v.stock])).toEqual([
+      ['标准款', 59.9, 5],
+      ['豪华款', 89, 0],
+    ]);
+    await ok(operations.post('catalogue/goods/onSale', { id, onSale: true }));
+    expect((await appGoods()).find((g) => g.id === id)).toMatchObject({ price: 59.9 });
+
+    // the first variant off sale, a third one added: the store and the variant list follow
+    const [standard, deluxe] = created.variants;
+    await ok(
+      operations.post(
+        'catalogue/goods/save',
+        goodsForm({
+          id,
+          onSale: true,
+          variants: [
+            variant({ id: standard?.id, onSale: false }),
+            variant({ id: deluxe?.id, specs: '豪华款', price: '85', originalPrice: '99', sort: 2 }),
+            variant({ specs: '旗舰款', price: '129', originalPrice: '159', sort: 3, stock: 8 }),
+          ],
+        }),
+      ),
+    );
+    expect((await appGoods()).find((g) => g.id === id)).toMatchObject({ price: 85 });
+    expect((await appSkus(id)).map((s) => [s.specs, s.price])).toEqual([
+      ['豪华款', 85],
+      ['旗舰款', 129],
+    ]);
+    const flagship = (await detailOf(id)).variants[2];
+    const ledger = (await ok(operations.get('catalogue/stock/ledger', { kind: 'sku', key: flagship?.id ?? 0 }))) as {
+      rows: { delta: number; reason: string }[];
+    };
+    expect(ledger.rows).toEqual([expect.objectContaining({ delta: 8, reason: '新建规格，初始库存' })]);
+    expect((await auditOf('goods', String(id))).map((e) => e.action)).toEqual([
+      'goods.create',
+      'goods.onSale',
+      'goods.update',
+    ]);
+
+    // an order is priced from the variant as it now stands
+    const placed = await post(
+      t.app,
+      'api/good/order/add',
+      { goodId: id, skuId: flagship?.id ?? 0, num: 2, addressId: 1, remark: '' },
+      demo,
+    );
+    const order = await post(t.app, 'api/good/order/detail', { id: placed.data as number }, demo);
+    expect(order.data).toMatchObject({ price: 129, num: 2, payMoney: 258 });
+    expect((await detailOf(id)).variants[2]).toMatchObject({ stock: 6, held: 2 });
+  });
+
+  it.each([
+    [{ name: ' ' }, '商品名称须为1到40个字'],
+    [{ name: '名'.repeat(41) }, '商品名称须为1到40个字'],
+    [{ cover: '' }, '请上传商品封面图片'],
+    [{ pictures: [] }, '请上传1到9张商品轮播图片'],
+    [{ pictures: Array(10).fill('goods/1.png') }, '请上传1到9张商品轮播图片'],
+    [{ pictures: ['../../settings.png'] }, '图片地址不合法，请重新上传'],
+    [{ pictures: ['goods/../../x.png'] }, '图片地址不合法，请重新上传'],
+    [{ pictures: ['/etc/passwd.png'] }, '图片地址不合法，请重新上传'],
+    [{ pictures: ['https://evil.example/x.png'] }, '图片地址不合法，请重新上传'],
+    [{ pictures: ['goods/1.svg'] }, '图片地址不合法，请重新上传'],
+    [{ pictures: ['goods/1.png,goods/2.png'] }, '图片地址不合法，请重新上传'],
+    [{ variants: [] }, '商品须有1到20个规格'],
+    [{ variants: 'many' }, '商品须有1到20个规格'],
+    [{ variants: [variant(), variant()] }, '规格名称不能重复'],
+    [{ variants: [variant({ specs: '' })] }, '规格名称须为1到30个字'],
+    [{ variants: [variant({ price: '0' })] }, '规格售价须为0.01到100000元，最多两位小数'],
+    [{ variants: [variant({ price: 19.999 })] }, '规格售价须为0.01到100000元，最多两位小数'],
+    [{ variants: [variant({ originalPrice: '100000.01' })] }, '规格原价须为0.01到100000元，最多两位小数'],
+    [{ variants: [variant({ originalPrice: '50' })] }, '规格原价不能低于售价'],
+    [{ variants: [variant({ stock: -1 })] }, '初始库存须为0到99999的整数'],
+    [{ variants: [variant({ onSale: 'maybe' })] }, '上架状态不合法'],
+    [{ onSale: true, variants: [variant({ onSale: false })] }, '上架的商品至少需要一个在售规格'],
+    [{ variants: [variant({ id: 1 })] }, '规格不属于该商品'],
+  ])('refuses a goods item with %j', async (fields, message) => {
+    const before = await auditCount();
+    const goodsBefore = Number(await value(t.db, sql`SELECT count(*) FROM goods`));
+    expect(await operations.post('catalogue/goods/save', goodsForm(fields))).toMatchObject({ code: 400, message });
+    expect(Number(await value(t.db, sql`SELECT count(*) FROM goods`))).toBe(goodsBefore);
+    expect(await auditCount()).toBe(before);
+  });
+
+  it('keeps every variant of a goods item: one left out of the form is refused', async () => {
+    const seeded = await detailOf(6);
+    const [first] = seeded.variants;
+    const kept = variant({ id: first?.id, specs: first?.specs, price: first?.price, originalPrice: '999' });
+    expect(await operations.post('catalogue/goods/save', goodsForm({ id: 6, variants: [kept] }))).toMatchObject({
+      code: 400,
+      message: '已有规格不能删除，可将其下架',
+    });
+    expect((await detailOf(6)).variants).toEqual(seeded.variants);
+  });
+});

@@ -84,7 +84,7 @@ export function auditCreated(tx: Repositories, actor: Actor, kind: string, id: n
 }
 
 /** Puts a record on sale or takes it off; refused when it is already so. */
-async function switchSale(
+export async function switchSale(
   store: Store,
   actor: Actor,
   kind: string,
