@@ -19,11 +19,27 @@ const queryClient = new QueryClient({
   },
 });
 
+/**
+ * Colours that read at 4.5:1: the brand orange and the danger red darkened so that white text
+ * on them (and they as text on white) pass, and secondary texts and placeholders (a select's
+ * "全部" is one) dark enough on white.
+ */
+const THEME = {
+  token: {
+    colorPrimary: '#D4430F',
+    colorError: '#CF1322',
+    colorTextTertiary: 'rgba(0, 0, 0, 0.56)',
+    colorTextDescription: 'rgba(0, 0, 0, 0.56)',
+    colorTextPlaceholder: 'rgba(0, 0, 0, 0.56)',
+    borderRadius: 6,
+  },
+};
+
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <ConfigProvider locale={zhCN} theme={{ token: { colorPrimary: '#FD5621', borderRadius: 6 } }}>
+      <ConfigProvider locale={zhCN} theme={THEME}>
         <AntApp>
           <QueryClientProvider client={queryClient}>
             <BrowserRouter basename="/admin">

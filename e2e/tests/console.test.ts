@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openShopOrders, signInOnScreen } from '../src/app';
-import { firstSignIn } from '../src/console';
+import { seriousFindings } from '../src/axe';
+import { consolePage, firstSignIn } from '../src/console';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
@@ -174,5 +175,23 @@ describe('operator console', () => {
     await entry.getByText('王管理').waitFor();
     await console.context().close();
     await app.context().close();
+  });
+
+  it('has no serious accessibility findings on the sign-in page or in any section an admin sees', async () => {
+    const signInPage = await consolePage(sys);
+    await signInPage.getByLabel('用户名').waitFor();
+    expect(await seriousFindings(signInPage)).toEqual([]);
+    await signInPage.context().close();
+
+    const console = await firstSignIn(sys, '周审计', 'admin');
+    const sections = await console.getByRole('menuitem').allInnerTexts();
+    expect(sections.length).toBeGreaterThan(3);
+    for (const section of sections) {
+      await console.getByRole('menuitem', { name: section }).click();
+      await console.getByRole('heading', { name: section }).or(console.locator('.ant-table')).first().waitFor();
+      await expect.poll(() => console.locator('.ant-spin-spinning').count()).toBe(0);
+      expect({ section, findings: await seriousFindings(console) }).toEqual({ section, findings: [] });
+    }
+    await console.context().close();
   });
 });

@@ -58,6 +58,15 @@ describe('paying and following orders', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('sandbox-cashier').waitFor({ state: 'detached' });
     expect(await page.getByTestId('PayConfirmContainer').isVisible()).toBe(true);
+    // the sheet holds the keyboard focus, and Escape cancels it as the cross does
+    await page.getByRole('button', { name: '立即支付' }).last().click();
+    await page.getByRole('button', { name: '确认支付' }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="sandbox-cashier"]')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sandbox-cashier').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('PayConfirmContainer').isVisible()).toBe(true);
     await page.getByRole('button', { name: '立即支付' }).last().click();
     await page.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('支付成功').waitFor();

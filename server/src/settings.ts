@@ -1,5 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, isAbsolute, resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadPaymentSettings, type PaymentSettings } from './paymentSettings.ts';
 import { choice, type Env, required, SettingsError, text } from './settingsRead.ts';
@@ -57,6 +58,8 @@ export interface Settings {
   metrics: MetricsSettings;
   /** How long a stopping server waits for requests in flight before it cuts them. */
   shutdownGraceSeconds: number;
+  /** The 32-byte key the operators' second-factor secrets are sealed under in the database. */
+  consoleSecretKey: Buffer;
 }
 
 export interface MetricsSettings {
@@ -115,7 +118,41 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: logLevel(env.LOG_LEVEL),
     metrics: metricsSettings(env, production, port),
     shutdownGraceSeconds: intSetting(env, 'SHUTDOWN_GRACE_SECONDS', 20, 1, 3600),
+    consoleSecretKey: consoleSecretKey(env, dataDir, production),
   };
+}
+
+const SECRET_KEY_BYTES = 32;
+
+/**
+ * CONSOLE_SECRET_KEY (32 bytes as 64 hex digits or base64): required in production. Without it
+ * a demo server makes one on first start and keeps it, owner-readable only, in the data folder
+ * (instances sharing one PostgreSQL database need the same key: set it on each).
+ */
+function consoleSecretKey(env: Env, dataDir: string, production: boolean): Buffer {
+  const given = text(env.CONSOLE_SECRET_KEY);
+  if (given !== undefined) {
+    const key = /^[0-9a-f]{64}$/i.test(given) ? Buffer.from(given, 'hex') : Buffer.from(given, 'base64');
+    if (key.length !== SECRET_KEY_BYTES) {
+      throw new SettingsError('Setting CONSOLE_SECRET_KEY must be 32 bytes written as 64 hex digits or in base64.');
+    }
+    return key;
+  }
+  if (production) {
+    throw new SettingsError(
+      "QUOLARI_ENV=production needs CONSOLE_SECRET_KEY, the key the operators' second-factor secrets are kept under.",
+    );
+  }
+  const file = join(dataDir, 'console-secret.key');
+  try {
+    writeFileSync(file, randomBytes(SECRET_KEY_BYTES).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // an instance started beside this one may have made it first
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const kept = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+  if (kept.length !== SECRET_KEY_BYTES) throw new SettingsError(`The key in ${file} is not 64 hex digits.`);
+  return kept;
 }
 
 function serverPath(value: string | undefined, fallback: string): string {

@@ -50,6 +50,7 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['POST', 'catalogue/goods/onSale', { id: 99999, onSale: 1 }, OPERATIONS],
   ['POST', 'catalogue/variants/adjustStock', { id: 99999, delta: 1, reason: '入库' }, OPERATIONS],
   ['GET', 'catalogue/stock/ledger', { kind: 'card', key: '0' }, OPERATIONS],
+  ['POST', 'pictures/upload', { purpose: 'banner' }, OPERATIONS],
   ['GET', 'audit/list', {}, ['admin']],
   ['GET', 'operators/list', {}, ['admin']],
   ['POST', 'operators/create', { name: 'new-finance', role: 'finance' }, ['admin']],

@@ -43,6 +43,9 @@ describe('first sign-in', () => {
     expect(enrolment.qrSvg).toMatch(/^<svg[\s\S]*<\/svg>$/);
     // asking again shows the same secret until it is confirmed
     expect(((await client.post('session/enrolment')).data as { secret: string }).secret).toBe(enrolment.secret);
+    const pending = (await row(t, sql`SELECT pending_secret AS s FROM operator_sessions`)) as { s: string };
+    expect(pending.s).toMatch(/^v1\./);
+    expect(pending.s).not.toContain(enrolment.secret);
 
     expect(await client.post('session/code', { code: '000000' })).toMatchObject({
       code: 400,
@@ -55,6 +58,10 @@ describe('first sign-in', () => {
       operator: { name: '王小明', role: 'operations', roleName: '运营' },
     });
     expect((await client.get('orders/search')).code).toBe(200);
+    // the database keeps the secret sealed, never as it was shown
+    const kept = (await row(t, sql`SELECT totp_secret AS s FROM operators WHERE name = '王小明'`)) as { s: string };
+    expect(kept.s).toMatch(/^v1\./);
+    expect(kept.s).not.toContain(enrolment.secret);
 
     // the one-time password is gone; the new one leads straight to the second factor
     expect(await new ConsoleClient(t.app).signIn('王小明', password)).toMatchObject({ message: '用户名或密码错误' });
@@ -70,6 +77,16 @@ describe('first sign-in', () => {
     expect(await client.post('session/code', { code: await totpCode(operator.secret) })).toMatchObject({
       message: '动态验证码错误或已使用',
     });
+    expect(await client.post('session/code', { code: await totpCode(operator.secret, 1) })).toMatchObject({
+      code: 200,
+    });
+  });
+
+  it('still takes codes of a secret kept before secrets were sealed', async () => {
+    const operator = await signedInOperator(t.app, 'finance');
+    await run(t, sql`UPDATE operators SET totp_secret = ${operator.secret} WHERE id = ${operator.id}`);
+    const client = new ConsoleClient(t.app);
+    await client.signIn(operator.name, NEW_PASSWORD);
     expect(await client.post('session/code', { code: await totpCode(operator.secret, 1) })).toMatchObject({
       code: 200,
     });

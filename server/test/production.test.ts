@@ -26,6 +26,7 @@ const PRODUCTION: Record<string, string> = {
   WECHATPAY_PLATFORM_SERIAL: 'PUB_KEY_ID_0119000001092025000000000001',
   WECHATPAY_PLATFORM_PUBLIC_KEY: PUBLIC_KEY_OF_ANY_PAIR,
   WECHATPAY_API_V3_KEY: 'a'.repeat(32),
+  CONSOLE_SECRET_KEY: 'c0'.repeat(32),
 };
 
 const without = (name: string) => Object.fromEntries(Object.entries(PRODUCTION).filter(([key]) => key !== name));
@@ -48,6 +49,14 @@ describe('production settings', () => {
     [
       { ...PRODUCTION, WECHATPAY_API_V3_KEY: 'short' },
       'Setting WECHATPAY_API_V3_KEY must be the 32-character API v3 key.',
+    ],
+    [
+      without('CONSOLE_SECRET_KEY'),
+      "QUOLARI_ENV=production needs CONSOLE_SECRET_KEY, the key the operators' second-factor secrets are kept under.",
+    ],
+    [
+      { ...PRODUCTION, CONSOLE_SECRET_KEY: 'c0'.repeat(16) },
+      'Setting CONSOLE_SECRET_KEY must be 32 bytes written as 64 hex digits or in base64.',
     ],
     [
       { ...PRODUCTION, ALIPAY_PUBLIC_KEY: 'MIIBIjANBgkq' },

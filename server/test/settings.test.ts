@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, SERVER_DIR } from '../src/settings.ts';
@@ -60,6 +61,7 @@ describe('loadSettings', () => {
       METRICS_TOKEN: 'scraper-token-0123456789',
       METRICS_PORT: '9464',
       SHUTDOWN_GRACE_SECONDS: '45',
+      CONSOLE_SECRET_KEY: Buffer.alloc(32, 7).toString('base64'),
     });
     const { payments, ...rest } = settings;
     expect(payments.provider).toBe('sandbox');
@@ -82,7 +84,16 @@ describe('loadSettings', () => {
       logLevel: 'warn',
       metrics: { token: 'scraper-token-0123456789', port: 9464, onMainPort: true },
       shutdownGraceSeconds: 45,
+      consoleSecretKey: Buffer.alloc(32, 7),
     });
+  });
+
+  it('makes a demo server its console key once and keeps it in the data folder', () => {
+    const dir = tempDir();
+    const first = loadSettings({ DB_PATH: join(dir, 'q.db') }).consoleSecretKey;
+    expect(first).toHaveLength(32);
+    expect(statSync(join(dir, 'console-secret.key')).mode & 0o777).toBe(0o600);
+    expect(loadSettings({ DB_PATH: join(dir, 'q.db') }).consoleSecretKey).toEqual(first);
   });
 
   it.each([

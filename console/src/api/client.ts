@@ -40,16 +40,24 @@ function queryString(query: Query): string {
   return text ? `?${text}` : '';
 }
 
-async function send(method: 'GET' | 'POST', path: string, params: Query | Record<string, unknown>): Promise<unknown> {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Query | Record<string, unknown> | FormData,
+): Promise<unknown> {
   const url = `/admin/api/${path}${method === 'GET' ? queryString(params as Query) : ''}`;
+  // a form (a file upload) carries its own multipart content type, boundary included
+  const isForm = params instanceof FormData;
   const init: RequestInit =
     method === 'GET'
       ? { method, credentials: 'same-origin' }
       : {
           method,
           credentials: 'same-origin',
-          headers: { 'content-type': 'application/json', 'x-csrf-token': csrfToken },
-          body: JSON.stringify(params),
+          headers: isForm
+            ? { 'x-csrf-token': csrfToken }
+            : { 'content-type': 'application/json', 'x-csrf-token': csrfToken },
+          body: isForm ? params : JSON.stringify(params),
         };
   let response: Response;
   try {
@@ -73,6 +81,8 @@ async function send(method: 'GET' | 'POST', path: string, params: Query | Record
 
 export const read = (path: string, query: Query = {}) => send('GET', path, query);
 export const change = (path: string, body: Record<string, unknown> = {}) => send('POST', path, body);
+/** A change sent as a multipart form, e.g. a file upload. */
+export const changeWithForm = (path: string, form: FormData) => send('POST', path, form);
 
 /** The failure text of anything a request threw. */
 export const failureText = (error: unknown): string => (error instanceof Error ? error.message : FAILED);

@@ -64,7 +64,7 @@ export function ConsoleLayout({ session }: { session: api.CurrentSession }) {
             {current?.label ?? ''}
           </Typography.Title>
           <Space size="middle">
-            <Avatar style={{ background: '#FD5621' }}>{session.operator.name.slice(0, 1)}</Avatar>
+            <Avatar style={{ background: '#D4430F' }}>{session.operator.name.slice(0, 1)}</Avatar>
             <span data-testid="operator-name">{session.operator.name}</span>
             <Tag color="orange">{session.operator.roleName}</Tag>
             <Button onClick={() => signOut.mutate()} loading={signOut.isPending}>

@@ -46,8 +46,9 @@ export function RefundsPage() {
         title="退款按交易号原路退回；每笔退款有唯一退款单号，重试不会重复退款。"
       />
       <Space style={{ marginBottom: 16 }}>
-        <Typography.Text>状态</Typography.Text>
+        <Typography.Text id="refund-state-label">状态</Typography.Text>
         <Select
+          aria-labelledby="refund-state-label"
           allowClear
           placeholder="全部"
           style={{ width: 140 }}

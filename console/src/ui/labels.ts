@@ -15,6 +15,7 @@ export const COMMISSION_LEVELS: Record<string, string> = { '1': '一级', '2': '
 export const ROLES: Record<string, string> = { admin: '管理员', operations: '运营', finance: '财务' };
 
 export const AUDIT_ACTIONS: Record<string, string> = {
+  'picture.upload': '上传图片',
   'order.ship': '订单发货',
   'order.close': '关闭订单',
   'user.disable': '停用账号',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogueRoutes } from './catalogue.ts';
 import { orderRoutes } from './orders.ts';
+import { pictureRoutes } from './pictures.ts';
 import { recordRoutes } from './records.ts';
 import { refundRoutes } from './refunds.ts';
 import { sessionRoutes } from './session.ts';
@@ -14,4 +15,5 @@ export function registerConsoleApi(app: FastifyInstance): void {
   recordRoutes(app);
   refundRoutes(app);
   catalogueRoutes(app);
+  pictureRoutes(app);
 }

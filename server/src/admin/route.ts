@@ -58,9 +58,9 @@ export interface AdminRouteOptions {
   method: 'GET' | 'POST';
   /**
    * 'public': no session (signing in); else the session stages served (a fully signed-in
-   * session unless told) and the permission its role must hold (none: any role).
+   * session unless told) and the permission its role must hold (none: any role; a list: any one of them).
    */
-  access: 'public' | { stages?: readonly SessionStage[]; permission?: Permission };
+  access: 'public' | { stages?: readonly SessionStage[]; permission?: Permission | readonly Permission[] };
   /** the sign-in steps' own budget instead of the standard one */
   signInBudget?: boolean;
 }
@@ -163,7 +163,8 @@ export function adminRoute(
         }
       }
       const { permission } = options.access;
-      if (permission && !may(signedIn.operator.role, permission)) {
+      const needed = permission === undefined ? [] : typeof permission === 'string' ? [permission] : permission;
+      if (needed.length > 0 && !needed.some((one) => may(signedIn.operator.role, one))) {
         throw new ApiError(CONSOLE_MESSAGES.forbidden, FORBIDDEN_CODE);
       }
       const actor = { operatorId: signedIn.operator.id, operatorName: signedIn.operator.name, ip: request.ip };

@@ -10,6 +10,7 @@ import {
   signIn,
   signOut,
 } from '../domain/operators.ts';
+import { secretBox } from '../domain/secretBox.ts';
 import { optStr } from './params.ts';
 import { adminRoute, clearSessionCookie, servedOverHttps, setSessionCookie } from './route.ts';
 
@@ -58,17 +59,20 @@ export function sessionRoutes(app: FastifyInstance): void {
     },
   );
 
-  adminRoute(app, 'session/enrolment', { method: 'POST', access: { stages: ['totp'] } }, ({ store, signedIn }) =>
-    enrolment(store, signedIn),
+  adminRoute(
+    app,
+    'session/enrolment',
+    { method: 'POST', access: { stages: ['totp'] } },
+    ({ store, settings, signedIn }) => enrolment(store, secretBox(settings.consoleSecretKey), signedIn),
   );
 
   adminRoute(
     app,
     'session/code',
     { method: 'POST', access: { stages: ['totp'] }, signInBudget: true },
-    async ({ store, params, signedIn, actor, ip }) => {
+    async ({ store, settings, params, signedIn, actor, ip }) => {
       const enrolling = signedIn.operator.totpSecret === null;
-      await confirmCode(store, signedIn, params.code ?? '', ip);
+      await confirmCode(store, secretBox(settings.consoleSecretKey), signedIn, params.code ?? '', ip);
       const action = enrolling ? 'operator.enrolTotp' : 'operator.signIn';
       await recordChange(store, actor, operatorTarget(action, actor.operatorId), null, null);
       return null;

@@ -1,12 +1,12 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { UserRow } from '../db/repositories/users.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import type { SmsProvider, SmsPurpose } from '../providers/sms.ts';
 import { AccountMessages, passwordLengthOk } from './accountsRules.ts';
-import { nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from './accountsThrottle.ts';
 import { failed, invalid, revealing } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { createSession, tokenHash } from './sessions.ts';
+import { decoyHash, type FailureLedger, reserveAttempt } from './signInAttempts.ts';
 import { CODE_LIMITS, hashCode, judgeCode, newCode, purposeRefusal, sendRefusal } from './smsCodes.ts';
 
 /** What a successful sign-in answers; the client keeps it as its session record. */
@@ -137,30 +137,11 @@ export async function register(store: Store, input: Registration, now = Date.now
   });
 }
 
-let decoyHash: Promise<string> | undefined;
-
-/** A hash to check unknown numbers against, so they take as long as known ones. */
-function decoy(): Promise<string> {
-  decoyHash ??= hashPassword(randomBytes(18).toString('base64'));
-  return decoyHash;
-}
-
-/**
- * Counts an attempt from the address before its password is checked: the refusal while the
- * address is locked out of the number, or the number has met its ceiling (nothing counted).
- */
-async function reserveAttempt(store: Store, phone: string, ip: string, now: number): Promise<void> {
-  const refused = await store.transaction(async (tx) => {
-    await tx.locks.hold(`sign-in:${phone}`);
-    const next = nextFailureCount(await tx.signInFailures.read(phone, ip), now);
-    if ('refused' in next) return next.refused;
-    const ceiling = numberRefusal(await tx.signInFailures.ofNumber(phone, now - SIGN_IN_LIMITS.windowMs));
-    if (ceiling) return ceiling;
-    await tx.signInFailures.write(phone, ip, next);
-    return null;
-  });
-  if (refused) throw invalid(refused);
-}
+const userFailures = (tx: Repositories): FailureLedger => ({
+  read: (phone, ip) => tx.signInFailures.read(phone, ip),
+  ofSubject: (phone, since) => tx.signInFailures.ofNumber(phone, since),
+  write: (phone, ip, count) => tx.signInFailures.write(phone, ip, count),
+});
 
 /** Starts a session for the user in the caller's transaction and returns its token. */
 async function startSession(tx: Repositories, user: UserRow, ttlDays: number, now: number): Promise<SessionUser> {
@@ -181,9 +162,9 @@ export async function signInByPassword(
 ): Promise<SessionUser> {
   const { phone, password, ip } = credentials;
   if (!passwordLengthOk(password)) throw invalid(AccountMessages.badCredentials);
-  await reserveAttempt(store, phone, ip, now);
+  await reserveAttempt(store, `sign-in:${phone}`, userFailures, phone, ip, now);
   const user = await store.users.byPhone(phone);
-  const matches = await verifyPassword(password, user?.passwordHash ?? (await decoy()), ip);
+  const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()), ip);
   if (!user || !matches) throw invalid(AccountMessages.badCredentials);
   if (user.disabledAt !== null) throw invalid(AccountMessages.disabled);
   return store.transaction(async (tx) => {

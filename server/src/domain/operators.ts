@@ -4,11 +4,13 @@ import encodeQR from 'qr';
 import type { OperatorSessionRow, SessionStage } from '../db/repositories/operatorSessions.ts';
 import type { OperatorRole, OperatorRow } from '../db/repositories/operators.ts';
 import type { Repositories, Store } from '../db/store.ts';
-import { nextFailureCount, numberRefusal, SIGN_IN_LIMITS } from './accountsThrottle.ts';
+import { SIGN_IN_LIMITS } from './accountsThrottle.ts';
 import { type Actor, audited } from './adminAudit.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import type { SecretBox } from './secretBox.ts';
 import { tokenHash } from './sessions.ts';
+import { decoyHash, type FailureLedger, reserveAttempt } from './signInAttempts.ts';
 
 export type { OperatorRole, SessionStage };
 
@@ -109,29 +111,15 @@ export interface StartedSession {
   stage: OperatorSessionRow['stage'];
 }
 
-/**
- * Counts a sign-in attempt at the name from the address before it is checked: the refusal
- * while the address is locked out of the name, or the name has met its ceiling (nothing
- * counted). Counted under a lock per name, so attempts sent at once cannot slip under it.
- */
-async function reserveAttempt(store: Store, name: string, ip: string, now: number): Promise<void> {
-  const refused = await store.transaction(async (tx) => {
-    await tx.locks.hold(`operator-sign-in:${name}`);
-    const next = nextFailureCount(await tx.operators.failures(name, ip), now);
-    if ('refused' in next) return next.refused;
-    const ceiling = numberRefusal(await tx.operators.failuresOfName(name, now - SIGN_IN_LIMITS.windowMs));
-    if (ceiling) return ceiling;
-    await tx.operators.writeFailures(name, ip, next);
-    return null;
-  });
-  if (refused) throw invalid(refused);
-}
+const operatorFailures = (tx: Repositories): FailureLedger => ({
+  read: (name, ip) => tx.operators.failures(name, ip),
+  ofSubject: (name, since) => tx.operators.failuresOfName(name, since),
+  write: (name, ip, count) => tx.operators.writeFailures(name, ip, count),
+});
 
-let decoyHash: Promise<string> | undefined;
-const decoy = () => {
-  decoyHash ??= hashPassword(randomBytes(18).toString('base64'));
-  return decoyHash;
-};
+/** Counted under a lock per name, so attempts sent at once cannot slip under the count. */
+const reserveOperatorAttempt = (store: Store, name: string, ip: string, now: number) =>
+  reserveAttempt(store, `operator-sign-in:${name}`, operatorFailures, name, ip, now);
 
 /**
  * First step of signing in: the password. Attempts per name and address are throttled
@@ -148,9 +136,9 @@ export async function signIn(
   if (name === '' || password === '' || password.length > PASSWORD_LENGTH.max) {
     throw invalid(OPERATOR_MESSAGES.credentialsMissing);
   }
-  await reserveAttempt(store, name, ip, now);
+  await reserveOperatorAttempt(store, name, ip, now);
   const operator = await store.operators.byName(name);
-  const matches = await verifyPassword(password, operator?.passwordHash ?? (await decoy()));
+  const matches = await verifyPassword(password, operator?.passwordHash ?? (await decoyHash()));
   if (!operator || !matches) throw invalid(OPERATOR_MESSAGES.badCredentials);
   if (operator.disabledAt !== null) throw invalid(OPERATOR_MESSAGES.disabled);
   const token = randomBytes(32).toString('base64url');
@@ -221,12 +209,16 @@ export interface Enrolment {
  * The second-factor secret an operator without one is to enrol, as text and QR code. It is
  * kept with the session (the same one on every ask) until a code from it is confirmed.
  */
-export async function enrolment(store: Store, { session, operator }: ConsoleSession): Promise<Enrolment> {
+export async function enrolment(
+  store: Store,
+  box: SecretBox,
+  { session, operator }: ConsoleSession,
+): Promise<Enrolment> {
   if (session.stage !== 'totp' || operator.totpSecret !== null) throw conflict(OPERATOR_MESSAGES.wrongStage);
-  let secret = session.pendingSecret;
+  let secret = session.pendingSecret === null ? null : box.open(session.pendingSecret);
   if (secret === null) {
     secret = generateSecret();
-    await store.operatorSessions.setStage(session.id, 'totp', secret);
+    await store.operatorSessions.setStage(session.id, 'totp', box.seal(secret));
   }
   const otpauthUrl = generateURI({ issuer: TOTP_ISSUER, label: operator.name, secret });
   return { secret, otpauthUrl, qrSvg: encodeQR(otpauthUrl, 'svg', { ecc: 'medium', border: 2 }) };
@@ -239,15 +231,17 @@ export async function enrolment(store: Store, { session, operator }: ConsoleSess
  */
 export async function confirmCode(
   store: Store,
+  box: SecretBox,
   { session, operator }: ConsoleSession,
   code: string,
   ip: string,
   now = Date.now(),
 ): Promise<void> {
   if (session.stage !== 'totp') throw conflict(OPERATOR_MESSAGES.wrongStage);
-  const secret = operator.totpSecret ?? session.pendingSecret;
-  if (secret === null) throw conflict(OPERATOR_MESSAGES.wrongStage);
-  await reserveAttempt(store, operator.name, ip, now);
+  const stored = operator.totpSecret ?? session.pendingSecret;
+  if (stored === null) throw conflict(OPERATOR_MESSAGES.wrongStage);
+  const secret = box.open(stored);
+  await reserveOperatorAttempt(store, operator.name, ip, now);
   const result = /^\d{6}$/.test(code)
     ? await verify({
         secret,
@@ -260,7 +254,7 @@ export async function confirmCode(
   if (!result.valid) throw invalid(OPERATOR_MESSAGES.codeInvalid);
   const step = Math.floor(now / 1000 / TOTP_PERIOD_S) + result.delta;
   await store.transaction(async (tx) => {
-    if (operator.totpSecret === null) await tx.operators.enrolTotp(operator.id, secret, step);
+    if (operator.totpSecret === null) await tx.operators.enrolTotp(operator.id, stored, step);
     else if (!(await tx.operators.useTotpStep(operator.id, step))) {
       throw invalid(OPERATOR_MESSAGES.codeInvalid);
     }

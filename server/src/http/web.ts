@@ -1,9 +1,10 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PictureStore } from '../files/pictures.ts';
+import { UPLOAD_FOLDER } from '../files/uploads.ts';
 import { notFound } from './envelope.ts';
 import type { ReaderFrameHeaders } from './headers.ts';
 
@@ -42,6 +43,16 @@ function encodePage(html: string, acceptEncoding: string | undefined): { body: B
 }
 
 /**
+ * An operator's upload is named by its content hash and never changes: kept for a year; a demo
+ * picture may be drawn afresh, so it is kept for an hour. Never sniffed into another type.
+ */
+const fileHeaders = (fileDir: string) => (res: { setHeader(name: string, value: string): unknown }, path: string) => {
+  const uploaded = relative(resolve(fileDir), path).startsWith(`${UPLOAD_FOLDER}${sep}`);
+  res.setHeader('cache-control', uploaded ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+  res.setHeader('x-content-type-options', 'nosniff');
+};
+
+/**
  * Serves the pictures under /file/ from the file folder; a demo picture that is not drawn
  * yet is rendered into the folder first.
  */
@@ -53,7 +64,13 @@ export async function registerFiles(app: FastifyInstance, fileDir: string): Prom
       const path = (request.url.split('?')[0] ?? '').slice('/file/'.length);
       await pictures.ensure(safeDecode(path));
     });
-    await files.register(fastifyStatic, { root: fileDir, prefix: '/file/', index: false, maxAge: '1h' });
+    await files.register(fastifyStatic, {
+      root: fileDir,
+      prefix: '/file/',
+      index: false,
+      cacheControl: false,
+      setHeaders: fileHeaders(fileDir),
+    });
   });
 }
 

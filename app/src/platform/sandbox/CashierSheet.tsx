@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiClient } from '@/core/api';
 import { asRecord, text } from '@/core/loose';
 import { CloseIcon } from '@/ui/icons/paths';
 import { rw } from '@/ui/metrics';
+import { useModalLayer } from '@/ui/modalLayer';
 import { colors, FontNames } from '@/ui/theme';
 import { type CashierProvider, type CashierRequest, settleCashier } from './cashier';
 
@@ -30,6 +31,15 @@ export function CashierSheet({ request }: { request: CashierRequest }) {
   const [phase, setPhase] = useState<Phase>({ name: 'loading' });
   const params = { provider: request.provider, ...request.fields };
   const provider = PROVIDERS[request.provider];
+  const layer = useRef<View>(null);
+  // Back and Escape cancel as the cross does, except while the confirmation is on its way.
+  useModalLayer(
+    true,
+    () => {
+      if (phase.name !== 'paying') settleCashier(false);
+    },
+    layer,
+  );
 
   // The sheet is keyed by its request, so it describes the request once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per request
@@ -61,7 +71,15 @@ export function CashierSheet({ request }: { request: CashierRequest }) {
   };
 
   return (
-    <View style={styles.mask} accessibilityViewIsModal testID="sandbox-cashier">
+    <View
+      ref={layer}
+      style={styles.mask}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={provider.title}
+      testID="sandbox-cashier"
+    >
       <View style={styles.sheet}>
         <View style={styles.header}>
           <Pressable
