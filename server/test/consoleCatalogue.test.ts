@@ -428,12 +428,30 @@ describe('goods', () => {
     [{ variants: [variant({ onSale: 'maybe' })] }, '上架状态不合法'],
     [{ onSale: true, variants: [variant({ onSale: false })] }, '上架的商品至少需要一个在售规格'],
     [{ variants: [variant({ id: 1 })] }, '规格不属于该商品'],
+    [{ detail: 'a'.repeat(100_001) }, '商品详情过长（最多100000个字符）'],
   ])('refuses a goods item with %j', async (fields, message) => {
     const before = await auditCount();
     const goodsBefore = Number(await value(t.db, sql`SELECT count(*) FROM goods`));
     expect(await operations.post('catalogue/goods/save', goodsForm(fields))).toMatchObject({ code: 400, message });
     expect(Number(await value(t.db, sql`SELECT count(*) FROM goods`))).toBe(goodsBefore);
     expect(await auditCount()).toBe(before);
+  });
+
+  it('cleans the description before it is stored: the app receives no script, event or javascript: link', async () => {
+    const hostile = [
+      '<h3 onclick="steal()">商品介绍</h3>',
+      '<script>alert(1)</script>',
+      '<p>好物<img src="javascript:alert(1)"><img src="uploads/ab12cd34.webp" onerror="steal()"></p>',
+      '<a href="javascript:alert(1)">链接</a><iframe src="https://evil.example"></iframe>',
+    ].join('');
+    const { id } = (await ok(
+      operations.post('catalogue/goods/save', goodsForm({ detail: hostile, onSale: true })),
+    )) as {
+      id: number;
+    };
+    const detail = ((await get(t.app, 'api/good/get', { id })).data as { detail: string }).detail;
+    expect(detail).toBe('<h3>商品介绍</h3><p>好物<img src="uploads/ab12cd34.webp" /></p><a>链接</a>');
+    expect((await detailOf(id)) as unknown).toMatchObject({ detail });
   });
 
   it('keeps every variant of a goods item: one left out of the form is refused', async () => {

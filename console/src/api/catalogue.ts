@@ -146,3 +146,100 @@ export const stockLedger = async (item: StockItem, paged: Paged): Promise<Page<L
     operatorName: text(raw.operatorName),
     createdAt: num(raw.createdAt),
   }));
+
+export interface GoodsRow {
+  id: number;
+  name: string;
+  price: number | null;
+  cover: string;
+  pictures: string[];
+  sort: number;
+  onSale: boolean;
+}
+
+export interface VariantRow extends StockLevel {
+  id: number;
+  specs: string;
+  price: number | null;
+  originalPrice: number | null;
+  sort: number;
+  onSale: boolean;
+}
+
+export interface GoodsDetail extends GoodsRow {
+  detail: string;
+  variants: VariantRow[];
+}
+
+/** A variant as the goods form sends it: prices as typed; the first units only for a new one. */
+export interface VariantForm {
+  id?: number;
+  specs: string;
+  price: string;
+  originalPrice: string;
+  sort: number;
+  onSale: boolean;
+  stock?: number;
+}
+
+export interface GoodsForm {
+  name: string;
+  cover: string;
+  pictures: string[];
+  detail: string;
+  sort: number;
+  onSale: boolean;
+  variants: VariantForm[];
+}
+
+const goodsRow = (raw: Raw): GoodsRow => ({
+  id: num(raw.id) ?? 0,
+  name: text(raw.name),
+  price: num(raw.price),
+  cover: text(raw.cover),
+  pictures: list(raw.pictures)
+    .map(text)
+    .filter((path) => path !== ''),
+  sort: num(raw.sort) ?? 0,
+  onSale: flag(raw.onSale),
+});
+
+export const goods = async (filter: { onSale?: boolean } & Paged): Promise<Page<GoodsRow>> =>
+  page(
+    await read('catalogue/goods', {
+      onSale: filter.onSale === undefined ? undefined : String(filter.onSale),
+      pageNum: filter.pageNum,
+      pageSize: filter.pageSize,
+    }),
+    goodsRow,
+  );
+
+export async function goodsDetail(id: number): Promise<GoodsDetail> {
+  const raw = record(await read('catalogue/goods/detail', { id }));
+  return {
+    ...goodsRow(raw),
+    detail: text(raw.detail),
+    variants: list(raw.variants).map((item) => {
+      const v = record(item);
+      const available = num(v.stock) ?? 0;
+      const held = num(v.held) ?? 0;
+      return {
+        id: num(v.id) ?? 0,
+        specs: text(v.specs),
+        price: num(v.price),
+        originalPrice: num(v.originalPrice),
+        sort: num(v.sort) ?? 0,
+        onSale: flag(v.onSale),
+        available,
+        held,
+        total: available + held,
+      };
+    }),
+  };
+}
+
+/** Creates a goods item without `id`, else changes it with all its variants; answers its id. */
+export const saveGoods = async (form: GoodsForm, id?: number): Promise<number> =>
+  num(record(await change('catalogue/goods/save', { ...form, id })).id) ?? 0;
+
+export const setGoodsOnSale = (id: number, onSale: boolean) => change('catalogue/goods/onSale', { id, onSale });

@@ -72,7 +72,7 @@ export function catalogueRoutes(app: FastifyInstance): void {
     goodsDetailForConsole(store, id(params, 'id', GOODS_ID)),
   );
   adminRoute(app, 'catalogue/goods/save', { method: 'POST', access }, async ({ store, params, body, actor }) => ({
-    id: await saveGoods(store, actor, optInt(params, 'id', GOODS_ID, { min: 1 }) ?? null, body, null),
+    id: await saveGoods(store, actor, optInt(params, 'id', GOODS_ID, { min: 1 }) ?? null, body),
   }));
   adminRoute(app, 'catalogue/goods/onSale', { method: 'POST', access }, async ({ store, params, actor }) => {
     await setGoodsOnSale(store, actor, id(params, 'id', GOODS_ID), yesOrNo(params.onSale, ON_SALE));

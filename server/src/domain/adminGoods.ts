@@ -82,16 +82,14 @@ function checkVariants(goods: GoodsInput, existing: readonly VariantRecord[]) {
 }
 
 /**
- * Creates a goods item when `id` is null, else changes it, with its variants, in one
- * audited transaction. `detail` is the description to store, already cleaned (null keeps the
- * stored one). Answers the goods id.
+ * Creates a goods item when `id` is null, else changes it, with its variants and its
+ * description (cleaned before it is stored), in one audited transaction. Answers the goods id.
  */
 export async function saveGoods(
   store: Store,
   actor: Actor,
   id: number | null,
   body: unknown,
-  detail: string | null,
   now = Date.now(),
 ): Promise<number> {
   const goods = readGoods(body);
@@ -104,7 +102,7 @@ export async function saveGoods(
       priceCents: listedPriceCents(goods.variants),
       cover: goods.cover,
       image: goods.pictures.join(','),
-      detail: detail ?? before?.detail ?? '',
+      detail: goods.detail,
       sort: goods.sort,
       onSale: goods.onSale,
     };

@@ -1,6 +1,7 @@
 import type { VariantFields } from '../db/repositories/adminCatalogue.ts';
 import { boundedText, cents, type Input, MAX_SORT, wholeNumber, yesOrNo } from './catalogueRules.ts';
 import { invalid } from './errors.ts';
+import { cleanRichText } from './richText.ts';
 
 /** What an operator may enter for a goods item and its variants, checked before anything is read or written. */
 
@@ -10,6 +11,8 @@ export const MAX_PICTURES = 9;
 export const MAX_VARIANTS = 20;
 export const MAX_GOODS_PRICE_CENTS = 100_000_00;
 export const MAX_INITIAL_STOCK = 99_999;
+/** The longest description an operator may send, in characters, before it is cleaned. */
+export const MAX_DETAIL = 100_000;
 /** A picture path below the file directory: safe segments, a picture's extension, no way out of the folder. */
 const PICTURE_PATH =
   /^[A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]+)*(?:\/[A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]+)*)*\.(?:png|jpe?g|webp)$/;
@@ -30,6 +33,7 @@ export const GOODS_MESSAGES = {
   originalBelowPrice: '规格原价不能低于售价',
   stock: `初始库存须为0到${MAX_INITIAL_STOCK}的整数`,
   variantId: '规格编号不合法',
+  detail: `商品详情过长（最多${MAX_DETAIL}个字符）`,
   noneOnSale: '上架的商品至少需要一个在售规格',
 } as const;
 
@@ -52,6 +56,8 @@ export interface GoodsInput {
   name: string;
   cover: string;
   pictures: string[];
+  /** the description, cleaned to what the app's reader shows */
+  detail: string;
   sort: number;
   onSale: boolean;
   variants: VariantInput[];
@@ -82,6 +88,8 @@ function readVariant(value: unknown): VariantInput {
 /** A goods item as the console's form sends it (a JSON body with its variants), every field checked. */
 export function readGoods(body: unknown): GoodsInput {
   const raw = record(body);
+  const detail = typeof raw.detail === 'string' ? raw.detail : '';
+  if (detail.length > MAX_DETAIL) throw invalid(GOODS_MESSAGES.detail);
   const pictures = Array.isArray(raw.pictures) ? raw.pictures : [];
   if (pictures.length < 1 || pictures.length > MAX_PICTURES) throw invalid(GOODS_MESSAGES.pictures);
   const variants = Array.isArray(raw.variants) ? raw.variants : [];
@@ -90,6 +98,7 @@ export function readGoods(body: unknown): GoodsInput {
     name: boundedText(raw.name, GOODS_MESSAGES.name, 1, MAX_GOODS_NAME),
     cover: picturePath(raw.cover, GOODS_MESSAGES.cover),
     pictures: pictures.map((path) => picturePath(path)),
+    detail: cleanRichText(detail),
     sort: wholeNumber(raw.sort, GOODS_MESSAGES.sort, 0, MAX_SORT, 0),
     onSale: yesOrNo(raw.onSale, GOODS_MESSAGES.onSale),
     variants: variants.map(readVariant),

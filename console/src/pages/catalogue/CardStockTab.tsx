@@ -64,7 +64,6 @@ export function CardStockTab() {
           item={{ kind: 'card', key: adjusting.company }}
           title={`${adjusting.companyName}油卡`}
           level={adjusting}
-          queryKey={STOCK_KEY}
           onClose={() => setAdjusting(null)}
         />
       )}

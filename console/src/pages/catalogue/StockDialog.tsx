@@ -19,14 +19,7 @@ interface StockForm {
  * One item's stock: its level, a change with its reason, and the ledger of earlier changes.
  * The server refuses a change that would leave less than the unpaid orders hold.
  */
-export function StockDialog(props: {
-  item: api.StockItem;
-  title: string;
-  level: api.StockLevel;
-  /** the queries showing the level, read again once changed */
-  queryKey: readonly unknown[];
-  onClose: () => void;
-}) {
+export function StockDialog(props: { item: api.StockItem; title: string; level: api.StockLevel; onClose: () => void }) {
   const [pageNum, setPageNum] = useState(1);
   const ledgerKey = ['catalogue', 'ledger', props.item.kind, props.item.key];
   const ledger = useQuery({
@@ -42,6 +35,7 @@ export function StockDialog(props: {
       save={({ direction, amount, reason }) =>
         api.adjustStock(props.item, { delta: direction === 'in' ? amount : -amount, reason })
       }
+      // every catalogue view showing a level (card stock, goods and their variants, ledgers) is read again
       queryKey={['catalogue']}
       onClose={props.onClose}
     >
