@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInOnScreen } from '../src/app';
-import { firstSignIn } from '../src/console';
+import { firstSignIn, searchOrders } from '../src/console';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
@@ -61,10 +61,7 @@ describe('operator console: catalogue', () => {
 
     // the server priced and took the payment at the new discount
     await console.getByRole('menuitem', { name: '订单管理' }).click();
-    await console.getByLabel('手机号').fill('13800138000');
-    await console.getByLabel('状态').click();
-    await console.getByTitle('进行中').click();
-    await console.getByRole('button', { name: /查\s*询/ }).click();
+    await searchOrders(console, '13800138000', '进行中');
     await console
       .getByRole('row', { name: /2550\.00/ })
       .first()

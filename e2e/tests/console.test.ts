@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openShopOrders, signInOnScreen } from '../src/app';
 import { seriousFindings } from '../src/axe';
-import { consolePage, firstSignIn } from '../src/console';
+import { consolePage, firstSignIn, searchOrders } from '../src/console';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
@@ -54,10 +54,7 @@ describe('operator console', () => {
 
     const console = await firstSignIn(sys, '李运营', 'operations');
     await console.getByRole('menuitem', { name: '订单管理' }).waitFor();
-    await console.getByLabel('手机号').fill('13800138000');
-    await console.getByLabel('状态').click();
-    await console.getByTitle('待发货').click();
-    await console.getByRole('button', { name: /查\s*询/ }).click();
+    await searchOrders(console, '13800138000', '待发货');
     const row = console.getByRole('row', { name: /行车记录仪/ });
     await row.getByText('658.00').waitFor();
     await row.click();
@@ -104,10 +101,7 @@ describe('operator console', () => {
 
     const console = await firstSignIn(sys, '赵财务', 'finance');
     await console.getByRole('menuitem', { name: '订单管理' }).click();
-    await console.getByLabel('手机号').fill('13800138000');
-    await console.getByLabel('状态').click();
-    await console.getByTitle('进行中').click();
-    await console.getByRole('button', { name: /查\s*询/ }).click();
+    await searchOrders(console, '13800138000', '进行中');
     // the newest order comes first
     await console
       .getByRole('row', { name: /2760\.00/ })

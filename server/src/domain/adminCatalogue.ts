@@ -1,5 +1,5 @@
 import type { PageWindow } from '../db/query.ts';
-import type { PackageRecord, ProductRecord } from '../db/repositories/adminCatalogue.ts';
+import type { PackageFields, PackageRecord, ProductFields, ProductRecord } from '../db/repositories/adminCatalogue.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import { type Actor, audited, recordChange } from './adminAudit.ts';
 import { type Input, readFreight, readPackage, readProduct } from './catalogueRules.ts';
@@ -59,24 +59,43 @@ async function existing<T>(tx: Repositories, read: (tx: Repositories) => Promise
   return found;
 }
 
-/** Creates a package (off sale) when `id` is null, else changes it. Answers its id. */
-export async function savePackage(store: Store, actor: Actor, id: number | null, input: Input): Promise<number> {
-  const fields = readPackage(input);
+/** How a kind of catalogue record is read, made and changed. */
+interface RecordKind<F> {
+  kind: string;
+  read: (tx: Repositories, id: number) => Promise<unknown>;
+  create: (tx: Repositories, fields: F) => Promise<number>;
+  update: (tx: Repositories, id: number, fields: F) => Promise<void>;
+  missing: string;
+}
+
+/** Creates a record (off sale) when `id` is null, else changes it, audited either way. Answers its id. */
+async function saveRecord<F>(store: Store, actor: Actor, how: RecordKind<F>, id: number | null, fields: F) {
   if (id === null) {
     return store.transaction(async (tx) => {
-      const created = await tx.adminCatalogue.createPackage(fields);
-      await auditCreated(tx, actor, 'package', created, await packageOf(tx, created));
+      const created = await how.create(tx, fields);
+      await auditCreated(tx, actor, how.kind, created, await how.read(tx, created));
       return created;
     });
   }
-  const read = (tx: Repositories) => packageOf(tx, id);
-  const target = { action: 'package.update', objectKind: 'package', objectId: String(id) };
+  const read = (tx: Repositories) => how.read(tx, id);
+  const target = { action: `${how.kind}.update`, objectKind: how.kind, objectId: String(id) };
   await audited(store, actor, target, read, async (tx) => {
-    await existing(tx, read, CATALOGUE_CHANGE_MESSAGES.packageMissing);
-    await tx.adminCatalogue.updatePackage(id, fields);
+    await existing(tx, read, how.missing);
+    await how.update(tx, id, fields);
   });
   return id;
 }
+
+const PACKAGES: RecordKind<PackageFields> = {
+  kind: 'package',
+  read: packageOf,
+  create: (tx, fields) => tx.adminCatalogue.createPackage(fields),
+  update: (tx, id, fields) => tx.adminCatalogue.updatePackage(id, fields),
+  missing: CATALOGUE_CHANGE_MESSAGES.packageMissing,
+};
+
+export const savePackage = (store: Store, actor: Actor, id: number | null, input: Input): Promise<number> =>
+  saveRecord(store, actor, PACKAGES, id, readPackage(input));
 
 /** Logs a record created in the transaction, with what it holds. */
 export function auditCreated(tx: Repositories, actor: Actor, kind: string, id: number, after: unknown) {
@@ -139,24 +158,16 @@ async function productOf(tx: Repositories, id: number) {
   return found ? productAnswer(found) : null;
 }
 
-/** Creates a direct-charge amount (off sale) when `id` is null, else changes it. Answers its id. */
-export async function saveProduct(store: Store, actor: Actor, id: number | null, input: Input): Promise<number> {
-  const fields = readProduct(input);
-  if (id === null) {
-    return store.transaction(async (tx) => {
-      const created = await tx.adminCatalogue.createProduct(fields);
-      await auditCreated(tx, actor, 'directCharge', created, await productOf(tx, created));
-      return created;
-    });
-  }
-  const read = (tx: Repositories) => productOf(tx, id);
-  const target = { action: 'directCharge.update', objectKind: 'directCharge', objectId: String(id) };
-  await audited(store, actor, target, read, async (tx) => {
-    await existing(tx, read, CATALOGUE_CHANGE_MESSAGES.productMissing);
-    await tx.adminCatalogue.updateProduct(id, fields);
-  });
-  return id;
-}
+const PRODUCTS: RecordKind<ProductFields> = {
+  kind: 'directCharge',
+  read: productOf,
+  create: (tx, fields) => tx.adminCatalogue.createProduct(fields),
+  update: (tx, id, fields) => tx.adminCatalogue.updateProduct(id, fields),
+  missing: CATALOGUE_CHANGE_MESSAGES.productMissing,
+};
+
+export const saveProduct = (store: Store, actor: Actor, id: number | null, input: Input): Promise<number> =>
+  saveRecord(store, actor, PRODUCTS, id, readProduct(input));
 
 export const setProductOnSale = (store: Store, actor: Actor, id: number, onSale: boolean) =>
   switchSale(store, actor, 'directCharge', id, onSale, {

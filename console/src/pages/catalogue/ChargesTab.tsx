@@ -6,7 +6,7 @@ import { yuanText } from '../../format.ts';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { EditDialog } from './EditDialog.tsx';
 import { SORT_RULE, yuanRule } from './rules.ts';
-import { SaleSwitch, SaleTag } from './SaleActions.tsx';
+import { saleColumns } from './SaleActions.tsx';
 
 const KEY = ['catalogue', 'charges'] as const;
 const PAGE_SIZE = 10;
@@ -44,25 +44,13 @@ export function ChargesTab() {
           { title: '充值金额(元)', dataIndex: 'chargeMoney', align: 'right', render: yuanText },
           { title: '支付金额(元)', dataIndex: 'payMoney', align: 'right', render: yuanText },
           { title: '排序', dataIndex: 'sort', width: 80 },
-          { title: '状态', dataIndex: 'onSale', width: 90, render: (onSale: boolean) => <SaleTag onSale={onSale} /> },
-          {
-            title: '操作',
-            key: 'actions',
+          ...saleColumns<api.ChargeRow>({
+            what: (row) => `${yuanText(row.chargeMoney)}元直充`,
+            change: (row, onSale) => api.setChargeOnSale(row.id, onSale),
+            onEdit: setEditing,
+            queryKey: KEY,
             width: 160,
-            render: (_value, row) => (
-              <Space size={0}>
-                <Button size="small" type="link" onClick={() => setEditing(row)}>
-                  编辑
-                </Button>
-                <SaleSwitch
-                  onSale={row.onSale}
-                  what={`${yuanText(row.chargeMoney)}元直充`}
-                  change={(onSale) => api.setChargeOnSale(row.id, onSale)}
-                  queryKey={KEY}
-                />
-              </Space>
-            ),
-          },
+          }),
         ]}
       />
       {editing && (

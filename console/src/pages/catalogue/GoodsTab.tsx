@@ -6,7 +6,7 @@ import { yuanText } from '../../format.ts';
 import { pictureUrl } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { GOODS_KEY, GoodsDialog } from './GoodsDialog.tsx';
-import { SaleSwitch, SaleTag } from './SaleActions.tsx';
+import { saleColumns } from './SaleActions.tsx';
 
 const PAGE_SIZE = 10;
 
@@ -61,25 +61,13 @@ export function GoodsTab() {
           { title: '列表价(元)', dataIndex: 'price', align: 'right', width: 110, render: yuanText },
           { title: '图片', dataIndex: 'pictures', width: 70, render: (pictures: string[]) => `${pictures.length}张` },
           { title: '排序', dataIndex: 'sort', width: 70 },
-          { title: '状态', dataIndex: 'onSale', width: 90, render: (value: boolean) => <SaleTag onSale={value} /> },
-          {
-            title: '操作',
-            key: 'actions',
+          ...saleColumns<api.GoodsRow>({
+            what: () => '商品',
+            change: (row, onSale) => api.setGoodsOnSale(row.id, onSale),
+            onEdit: (row) => setEditing(row.id),
+            queryKey: GOODS_KEY,
             width: 150,
-            render: (_value, row) => (
-              <Space size={0}>
-                <Button size="small" type="link" onClick={() => setEditing(row.id)}>
-                  编辑
-                </Button>
-                <SaleSwitch
-                  onSale={row.onSale}
-                  what="商品"
-                  change={(next) => api.setGoodsOnSale(row.id, next)}
-                  queryKey={GOODS_KEY}
-                />
-              </Space>
-            ),
-          },
+          }),
         ]}
       />
       {editing !== null && <GoodsDialog id={editing === 'new' ? null : editing} onClose={() => setEditing(null)} />}

@@ -7,7 +7,7 @@ import { yuanText } from '../../format.ts';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { EditDialog } from './EditDialog.tsx';
 import { MONTHLY_RULE, SORT_RULE, wholeRule, yuanRule } from './rules.ts';
-import { SaleSwitch, SaleTag } from './SaleActions.tsx';
+import { saleColumns } from './SaleActions.tsx';
 
 const KEY = ['catalogue', 'packages'] as const;
 const PAGE_SIZE = 10;
@@ -91,39 +91,28 @@ export function PackagesTab() {
           },
           { title: '排序', dataIndex: 'sort', width: 70 },
           { title: '订单数', dataIndex: 'orders', width: 80 },
-          { title: '状态', dataIndex: 'onSale', width: 90, render: (onSale: boolean) => <SaleTag onSale={onSale} /> },
-          {
-            title: '操作',
-            key: 'actions',
+          ...saleColumns<api.PackageRow>({
+            what: (row) => `${row.months}个月套餐`,
+            change: (row, onSale) => api.setPackageOnSale(row.id, onSale),
+            onEdit: setEditing,
+            queryKey: KEY,
             width: 200,
-            render: (_value, row) => (
-              <Space size={0}>
-                <Button size="small" type="link" onClick={() => setEditing(row)}>
-                  编辑
-                </Button>
-                <SaleSwitch
-                  onSale={row.onSale}
-                  what={`${row.months}个月套餐`}
-                  change={(onSale) => api.setPackageOnSale(row.id, onSale)}
-                  queryKey={KEY}
-                />
-                {row.orders === 0 && (
-                  <Popconfirm
-                    title="删除套餐"
-                    description="该套餐没有订单，删除后不可恢复。确定删除？"
-                    okText="删除"
-                    cancelText="取消"
-                    okButtonProps={{ danger: true }}
-                    onConfirm={() => remove.mutate(row.id)}
-                  >
-                    <Button size="small" type="link" danger>
-                      删除
-                    </Button>
-                  </Popconfirm>
-                )}
-              </Space>
-            ),
-          },
+            more: (row) =>
+              row.orders === 0 && (
+                <Popconfirm
+                  title="删除套餐"
+                  description="该套餐没有订单，删除后不可恢复。确定删除？"
+                  okText="删除"
+                  cancelText="取消"
+                  okButtonProps={{ danger: true }}
+                  onConfirm={() => remove.mutate(row.id)}
+                >
+                  <Button size="small" type="link" danger>
+                    删除
+                  </Button>
+                </Popconfirm>
+              ),
+          }),
         ]}
       />
       {editing && (

@@ -1,5 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { App, Button, Popconfirm, Tag } from 'antd';
+import { App, Button, Popconfirm, Space, type TableColumnsType, Tag } from 'antd';
+import type { ReactNode } from 'react';
 import { failureText } from '../../api/client.ts';
 
 /** Whether a record is sold in the app. */
@@ -35,4 +36,37 @@ export function SaleSwitch(props: {
       </Button>
     </Popconfirm>
   );
+}
+
+/** The status and actions columns every catalogue table ends with: "编辑", "上架" or "下架", and any further action. */
+export function saleColumns<T extends { id: number; onSale: boolean }>(how: {
+  what: (row: T) => string;
+  change: (row: T, onSale: boolean) => Promise<unknown>;
+  onEdit: (row: T) => void;
+  queryKey: readonly unknown[];
+  more?: (row: T) => ReactNode;
+  width: number;
+}): TableColumnsType<T> {
+  return [
+    { title: '状态', dataIndex: 'onSale', width: 90, render: (onSale: boolean) => <SaleTag onSale={onSale} /> },
+    {
+      title: '操作',
+      key: 'actions',
+      width: how.width,
+      render: (_value, row) => (
+        <Space size={0}>
+          <Button size="small" type="link" onClick={() => how.onEdit(row)}>
+            编辑
+          </Button>
+          <SaleSwitch
+            onSale={row.onSale}
+            what={how.what(row)}
+            change={(onSale) => how.change(row, onSale)}
+            queryKey={how.queryKey}
+          />
+          {how.more?.(row)}
+        </Space>
+      ),
+    },
+  ];
 }

@@ -1,16 +1,10 @@
 import { PARCEL_ORDER } from '../../orderStatus.ts';
 import type { Executor } from '../database.ts';
 import { forUpdate, listQuery, type Page, type PageWindow, readPage, type Scope } from '../query.ts';
+import type { StoredMeal } from './catalogue.ts';
 
-/** A package as the operator edits it; discounts in per mille of the face value paid. */
-export interface PackageFields {
-  months: number;
-  discount: number;
-  original: number;
-  /** '1' promotion badge, '0' purchase-limit badge, null none */
-  label: string | null;
-  minMonthlyCents: number;
-  maxMonthlyCents: number;
+/** A package as the operator edits it: what the app is sold, and its place in the list. */
+export interface PackageFields extends Omit<StoredMeal, 'id'> {
   sort: number;
 }
 
