@@ -180,6 +180,11 @@ describe('direct-charge amounts and freight', () => {
       code: 409,
       message: '已是上架状态',
     });
+    expect((await auditOf('directCharge', String(id))).map((e) => e.action)).toEqual([
+      'directCharge.create',
+      'directCharge.onSale',
+      'directCharge.update',
+    ]);
 
     await ok(operations.post('catalogue/freight/save', { freight: '12.5' }));
     expect((await get(t.app, 'api/card/getCardFee')).data).toBe(12.5);
