@@ -69,4 +69,44 @@ describe('operator console: catalogue', () => {
     await console.context().close();
     await app.context().close();
   });
+
+  it("a goods variant's new price reaches the store, and its stock changes with a reason kept in its ledger", async () => {
+    const console = await firstSignIn(sys, '孙运营', 'operations');
+    await console.getByRole('menuitem', { name: '商品与库存' }).click();
+    await console.getByRole('tab', { name: '商城商品' }).click();
+    const row = console.getByRole('row', { name: /行车记录仪/ });
+    await row.getByText('269.00').waitFor();
+    await row.getByRole('button', { name: '编辑' }).click();
+    const dialog = console.getByRole('dialog', { name: /^编辑商品：行车记录仪/ });
+    await dialog.getByLabel('规格1售价').fill('259');
+    await dialog.getByRole('button', { name: /保\s*存/ }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await row.getByText('259.00').waitFor();
+
+    await row.getByRole('button', { name: '编辑' }).click();
+    await dialog.getByTestId('variant-1').getByText('可售 70 · 占用 0').waitFor();
+    await dialog.getByTestId('variant-1').getByRole('button', { name: '调整' }).click();
+    const stock = console.getByRole('dialog', { name: /^调整库存：行车记录仪.* · 单镜头$/ });
+    await stock.getByText('减少（出库、报损）').click();
+    await stock.getByLabel('数量').fill('5');
+    await stock.getByLabel('调整原因').fill('样品借出');
+    await stock.getByRole('button', { name: /保\s*存/ }).click();
+    await stock.waitFor({ state: 'detached' });
+    await dialog.getByTestId('variant-1').getByText('可售 65 · 占用 0').waitFor();
+    await dialog.getByTestId('variant-1').getByRole('button', { name: '调整' }).click();
+    const entry = stock.getByRole('row', { name: /样品借出/ });
+    await entry.getByText('-5').waitFor();
+    await entry.getByText('孙运营').waitFor();
+
+    const app = await sys.page();
+    await app.getByTestId('HomeContainer').waitFor();
+    await app.getByRole('button', { name: '油惠商城' }).click();
+    await app.getByTestId('YouhuiStoreContainer').waitFor();
+    await app.getByRole('button', { name: /^行车记录仪.*¥259$/ }).waitFor();
+    await app.getByRole('button', { name: /^行车记录仪/ }).click();
+    await app.getByTestId('GoodDetailContainer').waitFor();
+    await app.getByTestId('price-band').getByText('¥259').first().waitFor();
+    await console.context().close();
+    await app.context().close();
+  });
 });

@@ -135,11 +135,14 @@ function VariantFields(props: {
   onRemove: () => void;
 }) {
   const form = Form.useFormInstance<api.GoodsForm>();
-  // a stored variant's id travels in the form's values without a field of its own
-  const id: unknown = Form.useWatch(['variants', props.name, 'id'], { form, preserve: true });
+  const id: unknown = Form.useWatch(['variants', props.name, 'id'], form);
   const saved = props.stored.find((v) => v.id === id);
   return (
     <Row gutter={8} align="top" data-testid={`variant-${props.index + 1}`}>
+      {/* a stored variant's id: sent with the form so the server changes that variant */}
+      <Form.Item name={[props.name, 'id']} hidden>
+        <InputNumber />
+      </Form.Item>
       <Col span={6}>
         <Form.Item
           name={[props.name, 'specs']}
