@@ -128,6 +128,8 @@ export const endpoints = catalogue({
   ),
   'api/platformInfo/get': get({}, R.PlatformInfo),
   'api/opinion/add': post({ content: Free }, Done),
+  /** null until the operator publishes a version: the app shows the text it carries */
+  'api/agreement/get': get({ type: Code('user', 'privacy', 'service') }, Type.Union([R.Agreement, Type.Null()])),
 
   // the sandbox cashier
   'sandbox/pay/checkout': post(CashierRequest, R.SandboxCheckout),

@@ -215,6 +215,14 @@ export const Question = Type.Object({
   isTop: Type.Integer(),
 });
 
+/** The newest published version of an agreement text. */
+export const Agreement = Type.Object({
+  version: Type.Integer(),
+  /** plain text, line breaks kept */
+  content: Type.String(),
+  addTime: Type.String(),
+});
+
 export const PlatformInfo = Type.Object({
   tel: Type.String(),
   wxCode: Type.String(),

@@ -4,56 +4,38 @@ import { openShopOrders, signInOnScreen } from '../src/app';
 import { seriousFindings } from '../src/axe';
 import { consolePage, firstSignIn, searchOrders } from '../src/console';
 import { useSystem } from '../src/harness';
+import { buyDashCameras, buyPackage } from '../src/purchases';
 
 const sys = useSystem();
 
-/** The demo user buys two dash cameras in the store and pays in the sandbox cashier. */
-async function buyDashCameras(app: Page) {
-  await app.getByRole('button', { name: '油惠商城' }).click();
-  await app.getByTestId('YouhuiStoreContainer').waitFor();
-  await app.getByRole('button', { name: /^行车记录仪/ }).click();
-  await app.getByTestId('GoodDetailContainer').waitFor();
-  await app.getByText('请选择规格数量').click();
-  const sheet = app.getByTestId('sku-sheet');
-  await sheet.getByRole('button', { name: '双镜头', exact: true }).click();
-  await sheet.getByRole('button', { name: '增加' }).click();
-  await sheet.getByRole('button', { name: '立即购买' }).click();
-  const confirm = app.getByTestId('OrderConfirmContainer');
-  await confirm.getByText('张伟  13800138000', { exact: false }).waitFor();
-  await confirm.getByRole('button', { name: '提交订单' }).click();
-  await app.getByTestId('PayConfirmContainer').waitFor();
-  await app.getByRole('button', { name: '立即支付' }).click();
-  await app.getByRole('button', { name: '确认支付' }).click();
-  await app.getByText('支付成功').waitFor();
-  await app.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
+/** The demo user's app, signed in at the sign-in gate of the "我的" tab's entry `entry`, back on the home tab. */
+async function signedInApp(entry: string): Promise<Page> {
+  const app = await sys.page();
+  await app.getByTestId('HomeContainer').waitFor();
+  await app.getByRole('tab', { name: '我的' }).click();
+  await app.getByRole('button', { name: entry }).click();
+  await signInOnScreen(app);
+  await app.getByRole('tab', { name: '首页' }).click();
+  return app;
 }
 
-/** The demo user buys a 6-month package on the home tab and pays with the sandbox Alipay. */
-async function buyPackage(app: Page) {
-  await app.getByRole('button', { name: '油卡套餐', exact: true }).first().click();
-  await app.getByTestId('OilCardInfoContainer').waitFor();
-  await app.getByRole('button', { name: /(^|[^\d])6个月套餐/ }).click();
-  await app.getByRole('button', { name: '立即充值' }).click();
-  await app.getByTestId('PayConfirmContainer').waitFor();
-  await app.getByRole('button', { name: '立即支付' }).click();
-  await app.getByText('支付宝收银台').waitFor();
-  await app.getByRole('button', { name: '确认支付' }).click();
-  await app.getByText('支付成功').waitFor();
-  await app.getByTestId('PayConfirmContainer').waitFor({ state: 'detached' });
+/** Finds the demo user's newest order in `state` whose row reads `row` in the console's order list; answers its detail. */
+async function openOrder(console: Page, state: string, row: RegExp) {
+  await console.getByRole('menuitem', { name: '订单管理' }).click();
+  await searchOrders(console, '13800138000', state);
+  // the newest order comes first
+  await console.getByRole('row', { name: row }).first().click();
+  return console.getByRole('dialog', { name: '订单详情' });
 }
 
 describe('operator console', () => {
   it('a new operator signs in with password change and authenticator, finds the order a user paid and ships it', async () => {
-    const app = await sys.page();
-    await app.getByTestId('HomeContainer').waitFor();
-    await app.getByRole('tab', { name: '我的' }).click();
-    await app.getByRole('button', { name: '商城订单' }).click();
-    await signInOnScreen(app);
-    await app.getByRole('tab', { name: '首页' }).click();
+    const app = await signedInApp('商城订单');
     await buyDashCameras(app);
 
     const console = await firstSignIn(sys, '李运营', 'operations');
-    await console.getByRole('menuitem', { name: '订单管理' }).waitFor();
+    // the dashboard comes first; the orders are a click away
+    await console.getByRole('menuitem', { name: '订单管理' }).click();
     await searchOrders(console, '13800138000', '待发货');
     const row = console.getByRole('row', { name: /行车记录仪/ });
     await row.getByText('658.00').waitFor();
@@ -91,23 +73,11 @@ describe('operator console', () => {
   });
 
   it('finance refunds a paid package order through the sandbox and the app shows it refunded', async () => {
-    const app = await sys.page();
-    await app.getByTestId('HomeContainer').waitFor();
-    await app.getByRole('tab', { name: '我的' }).click();
-    await app.getByRole('button', { name: '油卡订单' }).click();
-    await signInOnScreen(app);
-    await app.getByRole('tab', { name: '首页' }).click();
+    const app = await signedInApp('油卡订单');
     await buyPackage(app);
 
     const console = await firstSignIn(sys, '赵财务', 'finance');
-    await console.getByRole('menuitem', { name: '订单管理' }).click();
-    await searchOrders(console, '13800138000', '进行中');
-    // the newest order comes first
-    await console
-      .getByRole('row', { name: /2760\.00/ })
-      .first()
-      .click();
-    const drawer = console.getByRole('dialog', { name: '订单详情' });
+    const drawer = await openOrder(console, '进行中', /2760\.00/);
     await drawer.getByRole('button', { name: /退\s*款/ }).click();
     const refund = console.getByRole('dialog', { name: /^退款：/ });
     await refund.getByLabel('退款原因').fill('车主申请退款');
@@ -128,6 +98,36 @@ describe('operator console', () => {
     await app.getByTestId('OilOrderListContainer').waitFor();
     await app.getByRole('tab', { name: '全部' }).click();
     await app.getByTestId('package-orders-all').getByText('已退款').first().waitFor();
+    await console.context().close();
+    await app.context().close();
+  });
+
+  it('finance refunds a paid shop order before it is shipped and the app lists it refunded', async () => {
+    const app = await signedInApp('商城订单');
+    await buyDashCameras(app);
+
+    const console = await firstSignIn(sys, '钱财务', 'finance');
+    const drawer = await openOrder(console, '待发货', /行车记录仪/);
+    await drawer.getByRole('button', { name: /退\s*款/ }).click();
+    const refund = console.getByRole('dialog', { name: /^退款：GD/ });
+    await refund.getByText('商品退回库存', { exact: false }).waitFor();
+    await refund.getByLabel('退款原因').fill('车主申请退货');
+    await refund.getByRole('button', { name: '确认退款' }).click();
+    await console
+      .getByText(/退款成功|退款已提交/)
+      .first()
+      .waitFor();
+    await drawer.getByText('已退款').first().waitFor();
+    expect(await drawer.getByRole('button', { name: /退\s*款/ }).count()).toBe(0);
+
+    // the buyer's app lists it under its own tab and shows it refunded
+    await openShopOrders(app, '已退款');
+    await app
+      .getByTestId('shop-orders-5')
+      .getByRole('button', { name: /^行车记录仪/ })
+      .first()
+      .click();
+    await app.getByTestId('ShopOrderDetailContainer').getByText('已退款').waitFor();
     await console.context().close();
     await app.context().close();
   });

@@ -11,6 +11,7 @@ import { createStore, type Store } from './db/store.ts';
 import { SWEEP_EVERY_MS, sweepLifecycle } from './domain/lifecycle.ts';
 import { ORDER_KINDS } from './domain/orderKinds.ts';
 import { PayClosures } from './domain/payClosures.ts';
+import { RECHECK_AFTER_MS, recheckRequestedRefunds } from './domain/refunds.ts';
 import { registerConsole } from './http/console.ts';
 import { installCors } from './http/cors.ts';
 import { installEnvelopeHandlers } from './http/envelope.ts';
@@ -95,7 +96,7 @@ export async function buildApp({
   installRequestLog(app);
   installMetrics(app, metrics);
   // In the sandbox, the providers' notifications reach the notify endpoints in process.
-  const payProviders = createPayProviders(settings.payments, notifyBase(settings), store.paySandbox, (delivery) =>
+  const payProviders = createPayProviders(settings.payments, notifyBase(settings), store, (delivery) =>
     app
       .inject({
         method: 'POST',
@@ -127,6 +128,12 @@ export async function buildApp({
   const windowMs = settings.paymentWindowMinutes * 60_000;
   const sweeps = new PeriodicJob(async () => metrics.sweep(await sweepLifecycle(store, windowMs)));
   const closures = new PeriodicJob(() => payClosures.tell());
+  // Talks to the providers, so it runs beside the lifecycle sweep (database work only, which
+  // readiness watches) rather than inside it: a provider down leaves the instance ready.
+  const refundChecks = new PeriodicJob(async () => {
+    const checked = await recheckRequestedRefunds(store, payProviders);
+    if (checked.length > 0) app.log.info({ refunds: checked }, 'refunds left requested asked about again');
+  });
   const everyMs = sweepEveryMs ?? SWEEP_EVERY_MS;
   metrics.watchSweep(() => sweeps.lastSuccessAt);
   const known = knownMigrations();
@@ -142,12 +149,15 @@ export async function buildApp({
     closures.start(TELL_CLOSURES_EVERY_MS, (error) =>
       app.log.error({ err: error }, 'telling closed pay attempts failed'),
     );
+    refundChecks.start(RECHECK_AFTER_MS, (error) =>
+      app.log.error({ err: error }, 'asking about refunds left requested failed'),
+    );
     if (everyMs > 0) sweeps.start(everyMs, (error) => app.log.error({ err: error }, 'lifecycle sweep failed'));
   });
   // The jobs stop as the close begins; the close then waits for a run under way.
   let jobsStopped: Promise<unknown> | undefined;
   const stopJobs = () => {
-    jobsStopped ??= Promise.all([sweeps.stop(), closures.stop()]);
+    jobsStopped ??= Promise.all([sweeps.stop(), closures.stop(), refundChecks.stop()]);
     return jobsStopped;
   };
   app.addHook('preClose', async () => {

@@ -23,6 +23,8 @@ export const PARCEL_ORDER = {
   shipped: '2',
   received: '3',
   cancelled: '4',
+  /** paid back on the buyer's request before shipping */
+  refunded: '5',
 } as const;
 
 /** Shared by every kind. */

@@ -15,22 +15,37 @@ const EVERYONE: OperatorRole[] = ['admin', 'operations', 'finance'];
 const OPERATIONS: OperatorRole[] = ['admin', 'operations'];
 const NO_ORDER = { kind: 'good', id: 99999 };
 const NO_USER = { id: 99999 };
+const NO_RECORD = { id: 99999 };
+/** Each kind of content has the same six endpoints. */
+const CONTENT_ENDPOINTS = ['banners', 'notices', 'articles', 'activities', 'questions'].flatMap(
+  (kind): [method: 'GET' | 'POST', path: string, params: Record<string, string | number>, OperatorRole[]][] => [
+    ['GET', `content/${kind}/list`, {}, OPERATIONS],
+    ['POST', `content/${kind}/create`, {}, OPERATIONS],
+    ['POST', `content/${kind}/update`, NO_RECORD, OPERATIONS],
+    ['POST', `content/${kind}/show`, NO_RECORD, OPERATIONS],
+    ['POST', `content/${kind}/hide`, NO_RECORD, OPERATIONS],
+    ['POST', `content/${kind}/delete`, NO_RECORD, OPERATIONS],
+  ],
+);
 
 /** Every console endpoint with the roles that may call it; the changes name records that do not exist. */
 const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, string | number>, OperatorRole[]][] = [
   ['GET', 'session/current', {}, EVERYONE],
   ['GET', 'orders/options', {}, EVERYONE],
   ['GET', 'orders/search', {}, EVERYONE],
+  ['GET', 'orders/export', {}, EVERYONE],
   ['GET', 'orders/detail', { kind: 'good', id: 1 }, EVERYONE],
   ['POST', 'orders/ship', { ...NO_ORDER, logistics: '顺丰速运', logisticsNo: 'SF1234567890' }, OPERATIONS],
   ['POST', 'orders/close', NO_ORDER, OPERATIONS],
   ['GET', 'users/search', { phone: '138' }, OPERATIONS],
   ['GET', 'users/detail', { id: 1 }, OPERATIONS],
+  ['GET', 'users/commissions/export', { id: 1 }, OPERATIONS],
   ['POST', 'users/clearSignInLock', NO_USER, OPERATIONS],
   ['POST', 'users/disable', NO_USER, OPERATIONS],
   ['POST', 'users/enable', NO_USER, OPERATIONS],
   ['GET', 'refunds/due', {}, ['admin', 'finance']],
   ['GET', 'refunds/list', {}, ['admin', 'finance']],
+  ['GET', 'refunds/export', {}, ['admin', 'finance']],
   ['POST', 'refunds/refund', { id: 99999 }, ['admin', 'finance']],
   ['POST', 'orders/refund', { kind: 'setMeal', id: 99999, reason: '车主申请' }, ['admin', 'finance']],
   ['GET', 'catalogue/packages', {}, OPERATIONS],
@@ -52,10 +67,17 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['GET', 'catalogue/stock/ledger', { kind: 'card', key: '0' }, OPERATIONS],
   ['POST', 'pictures/upload', { purpose: 'banner' }, OPERATIONS],
   ['GET', 'audit/list', {}, ['admin']],
+  ['GET', 'audit/export', {}, ['admin']],
+  ['GET', 'dashboard/summary', {}, EVERYONE],
   ['GET', 'operators/list', {}, ['admin']],
   ['POST', 'operators/create', { name: 'new-finance', role: 'finance' }, ['admin']],
   ['POST', 'operators/disable', { id: 99999 }, ['admin']],
   ['POST', 'operators/enable', { id: 99999 }, ['admin']],
+  ...CONTENT_ENDPOINTS,
+  ['GET', 'content/platformInfo', {}, OPERATIONS],
+  ['POST', 'content/platformInfo/update', {}, OPERATIONS],
+  ['GET', 'content/agreements/versions', { kind: 'user' }, OPERATIONS],
+  ['POST', 'content/agreements/publish', { kind: 'user' }, OPERATIONS],
 ];
 
 describe('the role table', () => {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CompiledQuery, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LIST_QUERIES } from '../src/db/query.ts';
+import { LIST_QUERIES, SUMMARY_QUERIES } from '../src/db/query.ts';
 import { moveClock } from '../src/domain/lifecycle.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { addAddress, claimCard } from './fixtures/cardPickup.ts';
@@ -19,7 +19,15 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 /** Tables whose rows are set up by the operator and stay few; every other table grows with use. */
-const FIXED_TABLES = ['banners', 'set_meals', 'direct_charge_products', 'coupon_templates', 'platform_info', 'goods'];
+const FIXED_TABLES = [
+  'banners',
+  'activities',
+  'set_meals',
+  'direct_charge_products',
+  'coupon_templates',
+  'platform_info',
+  'goods',
+];
 
 describe('list queries', () => {
   it('are registered by every repository that pages', async () => {
@@ -45,6 +53,30 @@ describe('list queries', () => {
             return scanned !== undefined && !FIXED_TABLES.includes(scanned);
           });
         expect({ query: query.name, faults }).toEqual({ query: query.name, faults: [] });
+      }
+    },
+  );
+});
+
+describe('summary queries', () => {
+  it.skipIf(TEST_DATABASE_URL !== undefined)(
+    'each read the rows they count through an index: no full scan of a growing table',
+    async () => {
+      expect(SUMMARY_QUERIES.length).toBeGreaterThan(0);
+      for (const query of SUMMARY_QUERIES) {
+        const compiled = query.query(t.db.db).compile();
+        const explained = CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]);
+        const plan = (await t.db.db.executeQuery(explained)).rows as { detail: string }[];
+        const details = plan.map((step) => step.detail);
+        const scans = details.filter((detail) => {
+          const scanned = /^SCAN (\w+)/.exec(detail)?.[1];
+          return scanned !== undefined && !FIXED_TABLES.includes(scanned);
+        });
+        expect({ query: query.name, scans }).toEqual({ query: query.name, scans: [] });
+        expect(
+          details.some((detail) => / USING (COVERING )?INDEX /.test(detail)),
+          query.name,
+        ).toBe(true);
       }
     },
   );

@@ -268,7 +268,7 @@ describe('payment notifications', () => {
       payments().sandbox ?? { merchantPublicKey: createPublicKey(provider), providerPrivateKey: provider },
       payments().alipay,
       payments().wechat,
-      t.store.paySandbox,
+      t.store,
       async () => ({ status: 500, body: '' }),
       () => Date.now() - 6 * 60_000,
     ).wechatNotification(trade);

@@ -107,6 +107,39 @@ describe('the payment sandbox on two instances of one database', () => {
   });
 });
 
+describe('refunds the payment sandbox took', () => {
+  it.each(['alipay', 'wechat'] as Method[])(
+    '%s: are known to a new instance on the same database, by their number and against the trade',
+    async (method) => {
+      const [t, other] = await twoInstances();
+      const token = await signIn(t.app, 1);
+      const id = await buyDirectCharge(t.app, token, { productId: 1, cardId: 1 });
+      const fields = cashierFields(method, (await payParams(t.app, token, 'directCharge', id, method)).data);
+      expect((await post(t.app, 'sandbox/pay/confirm', fields, token)).code).toBe(200);
+      const outTradeNo = (await firstTrade(t, id)) as string;
+      const paid = Number(await value(t, sql`SELECT amount_cents FROM payments WHERE out_trade_no = ${outTradeNo}`));
+      const call = { outTradeNo, outRefundNo: 'RF000000000001', refundCents: paid, totalCents: paid, reason: '退款' };
+      const first = t.app.deps.payProviders;
+      expect((await first.refund(method, call, Date.now())).state).toBe(
+        method === 'alipay' ? 'refunded' : 'processing',
+      );
+      await (first.sandbox as PaySandbox).settled();
+
+      const second = other.deps.payProviders;
+      const ref = { outTradeNo, outRefundNo: call.outRefundNo };
+      expect(await second.queryRefund(method, ref, Date.now())).toEqual({ state: 'refunded' });
+      // the same number again is the same refund; another finds the trade refunded in full
+      expect(await second.refund(method, call, Date.now())).toEqual({ state: 'refunded' });
+      const another = { ...call, outRefundNo: 'RF000000000002', refundCents: 1 };
+      expect(await second.refund(method, another, Date.now())).toMatchObject({ state: 'failed' });
+      expect(await second.queryRefund(method, { ...ref, outRefundNo: 'RF000000000003' }, Date.now())).toEqual({
+        state: 'missing',
+      });
+      expect(await value(t, sql`SELECT count(*) FROM sandbox_refunds`)).toBe(1);
+    },
+  );
+});
+
 /** The trade number of the order's first pay attempt. */
 const firstTrade = (t: TestApp, id: number) =>
   value(

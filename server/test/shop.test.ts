@@ -190,7 +190,7 @@ describe('shop order lifecycle', () => {
     expect(await list('0')).toEqual([second]);
     expect((await list('4'))[0]).toBe(first);
     expect((await list('')).slice(0, 2)).toEqual([second, first]);
-    expect(await post(t.app, 'api/good/order/getList', { status: '5' }, demo)).toMatchObject({
+    expect(await post(t.app, 'api/good/order/getList', { status: '6' }, demo)).toMatchObject({
       message: '订单状态不合法',
     });
   });

@@ -1,4 +1,5 @@
 /** The console's one way to the backend: the envelope read, failures as ApiFailure, the CSRF token sent with changes. */
+import { attachmentName } from './decode.ts';
 
 export class ApiFailure extends Error {
   constructor(
@@ -59,12 +60,19 @@ async function send(
             : { 'content-type': 'application/json', 'x-csrf-token': csrfToken },
           body: isForm ? params : JSON.stringify(params),
         };
-  let response: Response;
+  return envelopeData(await fetched(url, init));
+}
+
+async function fetched(url: string, init: RequestInit): Promise<Response> {
   try {
-    response = await fetch(url, init);
+    return await fetch(url, init);
   } catch {
     throw new ApiFailure(0, NETWORK_FAILED);
   }
+}
+
+/** The data of a successful envelope; any other answer is thrown as its failure. */
+async function envelopeData(response: Response): Promise<unknown> {
   let envelope: unknown;
   try {
     envelope = await response.json();
@@ -77,6 +85,28 @@ async function send(
   const failureCode = typeof code === 'number' ? code : response.status;
   if (failureCode === SIGNED_OUT) signedOutListener();
   throw new ApiFailure(failureCode, typeof message === 'string' && message !== '' ? message : FAILED);
+}
+
+/** A file the backend answered (an export), with the name it is to be saved under. */
+export interface DownloadedFile {
+  name: string;
+  blob: Blob;
+}
+
+/**
+ * A GET answered with a CSV file (an export), under the same session as every read; a
+ * refusal comes as the envelope and is thrown as its failure.
+ */
+export async function download(path: string, query: Query = {}): Promise<DownloadedFile> {
+  const response = await fetched(`/admin/api/${path}${queryString(query)}`, {
+    method: 'GET',
+    credentials: 'same-origin',
+  });
+  if (!(response.headers.get('content-type') ?? '').startsWith('text/csv')) {
+    await envelopeData(response);
+    throw new ApiFailure(response.status, ODD_ANSWER);
+  }
+  return { name: attachmentName(response.headers.get('content-disposition')), blob: await response.blob() };
 }
 
 export const read = (path: string, query: Query = {}) => send('GET', path, query);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flag, list, num, page, record, text } from './decode.ts';
+import { attachmentName, flag, list, num, page, record, text } from './decode.ts';
 
 describe('reading what the backend answered', () => {
   it.each([
@@ -27,5 +27,22 @@ describe('reading what the backend answered', () => {
     expect(record([1])).toEqual({});
     expect(list({ 0: 'a' })).toEqual([]);
     expect([flag(true), flag(1), flag('1'), flag('true')]).toEqual([true, true, false, false]);
+  });
+});
+
+describe('the name an export is saved under', () => {
+  it.each([
+    [
+      'the UTF-8 name',
+      `attachment; filename="orders-20270102.csv"; filename*=UTF-8''%E8%AE%A2%E5%8D%95-20270102.csv`,
+      '订单-20270102.csv',
+    ],
+    ['the plain name when there is no UTF-8 one', 'attachment; filename="orders-20270102.csv"', 'orders-20270102.csv'],
+    ['the plain name when the UTF-8 one is broken', `attachment; filename="a.csv"; filename*=UTF-8''%E8%AE`, 'a.csv'],
+    ['the last part of a path', `attachment; filename*=UTF-8''..%2F..%2Fetc%2Fpasswd`, 'passwd'],
+    ['a default for nothing usable', 'attachment; filename=".."', 'export.csv'],
+    ['a default for no header', null, 'export.csv'],
+  ])('takes %s', (_case, header, name) => {
+    expect(attachmentName(header)).toBe(name);
   });
 });

@@ -30,3 +30,25 @@ export function page<T>(value: unknown, row: (raw: Raw) => T): Page<T> {
   const rows = list(raw.rows).map((item) => row(record(item)));
   return { rows, total: num(raw.total) ?? rows.length };
 }
+
+const FALLBACK_NAME = 'export.csv';
+
+/**
+ * The file name of a content-disposition header: its UTF-8 name (filename*=UTF-8''…) when it
+ * has one, else its plain name, else "export.csv"; never a path.
+ */
+export function attachmentName(header: string | null): string {
+  const value = header ?? '';
+  const encoded = /filename\*=UTF-8''([^;]+)/i.exec(value)?.[1];
+  let name = '';
+  if (encoded) {
+    try {
+      name = decodeURIComponent(encoded.trim());
+    } catch {
+      name = '';
+    }
+  }
+  if (!name) name = /filename="([^"]*)"/i.exec(value)?.[1] ?? '';
+  const base = name.split(/[\\/]/).pop()?.trim() ?? '';
+  return base === '' || base === '.' || base === '..' ? FALLBACK_NAME : base;
+}

@@ -124,7 +124,8 @@ const orderRow = (raw: Raw): OrderRow => ({
   subject: text(raw.subject),
 });
 
-export interface OrderQuery extends Query {
+/** What the order list is filtered by (its search and its export alike). */
+export interface OrderFilter {
   kind?: string;
   orderNo?: string;
   phone?: string;
@@ -132,6 +133,9 @@ export interface OrderQuery extends Query {
   state?: string;
   from?: number;
   to?: number;
+}
+
+export interface OrderQuery extends Query, OrderFilter {
   pageNum: number;
   pageSize: number;
 }

@@ -5,6 +5,8 @@ import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router'
 import * as api from '../api/endpoints.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';
 import { CataloguePage } from '../pages/catalogue/CataloguePage.tsx';
+import { ContentPage } from '../pages/content/ContentPage.tsx';
+import { DashboardPage } from '../pages/dashboard/DashboardPage.tsx';
 import { OperatorsPage } from '../pages/OperatorsPage.tsx';
 import { OrdersPage } from '../pages/OrdersPage.tsx';
 import { RefundsPage } from '../pages/RefundsPage.tsx';
@@ -21,10 +23,12 @@ interface Section {
 
 /** The console's sections, each shown to the roles that may read it. */
 const SECTIONS: Section[] = [
+  { path: '/dashboard', label: '数据概览', permission: 'readDashboard', page: <DashboardPage /> },
   { path: '/orders', label: '订单管理', permission: 'readOrders', page: <OrdersPage /> },
   { path: '/users', label: '用户管理', permission: 'readUsers', page: <UsersPage /> },
   { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
   { path: '/catalogue', label: '商品与库存', permission: 'manageCatalogue', page: <CataloguePage /> },
+  { path: '/content', label: '内容管理', permission: 'manageContent', page: <ContentPage /> },
   { path: '/audit', label: '操作日志', permission: 'readAudit', page: <AuditPage /> },
   { path: '/operators', label: '操作员', permission: 'manageOperators', page: <OperatorsPage /> },
 ];

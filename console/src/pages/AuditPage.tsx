@@ -2,7 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { Card, Form, Input, Select, Space, Table, Typography } from 'antd';
 import { useState } from 'react';
 import * as api from '../api/endpoints.ts';
+import { exportAuditLog } from '../api/exports.ts';
 import { chinaTime } from '../format.ts';
+import { ExportButton } from '../ui/ExportButton.tsx';
 import { AUDIT_ACTIONS, label, OBJECT_KINDS } from '../ui/labels.ts';
 import { pagedTable, SearchButton } from '../ui/pagedTable.tsx';
 
@@ -61,7 +63,7 @@ export function AuditPage() {
           <SearchButton />
         </Form>
       </Card>
-      <Card>
+      <Card title="操作记录" extra={<ExportButton exported={() => exportAuditLog(filter)} />}>
         <Table<api.AuditRow>
           rowKey="id"
           {...pagedTable(log, { pageNum, pageSize: PAGE_SIZE, onChange: setPageNum }, '暂无记录')}

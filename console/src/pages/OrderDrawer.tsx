@@ -144,6 +144,9 @@ function ShipDialog({ order, onDone }: { order: api.OrderDetail; onDone: () => v
   );
 }
 
+/** What a refund before shipping gives back to stock, by order kind. */
+const STOCK_RETURNED: Partial<Record<api.OrderKind, string>> = { good: '，商品退回库存', card: '，油卡退回库存' };
+
 function RefundDialog({ order, onDone }: { order: api.OrderDetail; onDone: () => void }) {
   const [form] = Form.useForm<{ reason: string }>();
   const { message } = App.useApp();
@@ -173,7 +176,8 @@ function RefundDialog({ order, onDone }: { order: api.OrderDetail; onDone: () =>
     >
       {refund.error && <Tag color="red">{failureText(refund.error)}</Tag>}
       <Typography.Paragraph type="secondary">
-        按原支付渠道退回实付金额 {yuanText(order.payMoney)} 元；优惠券不退回，佣金将冲销。
+        按原支付渠道退回实付金额 {yuanText(order.payMoney)} 元；优惠券不退回，佣金将冲销
+        {STOCK_RETURNED[order.kind] ?? ''}。
       </Typography.Paragraph>
       <Form form={form} layout="vertical" onFinish={refund.mutate} requiredMark={false}>
         <Form.Item

@@ -2,21 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { Button, Card, DatePicker, Form, Input, Select, Space, Table, Tag } from 'antd';
 import { useState } from 'react';
 import * as api from '../api/endpoints.ts';
+import { exportOrders } from '../api/exports.ts';
 import { chinaDayRange, chinaTime, yuanText } from '../format.ts';
+import { ExportButton } from '../ui/ExportButton.tsx';
 import { statusColor } from '../ui/labels.ts';
 import { pagedTable } from '../ui/pagedTable.tsx';
 import { OrderDrawer } from './OrderDrawer.tsx';
 import { useOrderOptions } from './orderOptions.ts';
-
-export interface OrderFilter {
-  orderNo?: string;
-  phone?: string;
-  kind?: string;
-  state?: string;
-  from?: number;
-  to?: number;
-  userId?: number;
-}
 
 interface FormValues {
   orderNo?: string;
@@ -29,7 +21,7 @@ interface FormValues {
 const PAGE_SIZE = 10;
 
 /** The table of orders matching a filter, paged on the server; a row opens its detail. */
-export function OrderTable({ filter }: { filter: OrderFilter }) {
+export function OrderTable({ filter }: { filter: api.OrderFilter }) {
   const [pageNum, setPageNum] = useState(1);
   const [pageSize, setPageSize] = useState(PAGE_SIZE);
   const [open, setOpen] = useState<{ kind: api.OrderKind; id: number } | null>(null);
@@ -82,7 +74,7 @@ export function OrderTable({ filter }: { filter: OrderFilter }) {
 /** All orders of the four kinds: search by number, phone, kind, state and day range. */
 export function OrdersPage() {
   const [form] = Form.useForm<FormValues>();
-  const [filter, setFilter] = useState<OrderFilter>({});
+  const [filter, setFilter] = useState<api.OrderFilter>({});
   const options = useOrderOptions();
   const search = (values: FormValues) => {
     const range = values.days
@@ -132,7 +124,7 @@ export function OrdersPage() {
           </Form.Item>
         </Form>
       </Card>
-      <Card>
+      <Card title="订单列表" extra={<ExportButton exported={() => exportOrders(filter)} />}>
         <OrderTable key={JSON.stringify(filter)} filter={filter} />
       </Card>
     </Space>

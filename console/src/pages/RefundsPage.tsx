@@ -3,7 +3,9 @@ import { Alert, App, Button, Card, Popconfirm, Select, Space, Table, Tag, Typogr
 import { useState } from 'react';
 import { failureText } from '../api/client.ts';
 import * as api from '../api/endpoints.ts';
+import { exportRefunds } from '../api/exports.ts';
 import { chinaTime, yuanText } from '../format.ts';
+import { ExportButton } from '../ui/ExportButton.tsx';
 import { label, PROVIDERS, REFUND_STATES } from '../ui/labels.ts';
 import { pagedTable } from '../ui/pagedTable.tsx';
 
@@ -45,20 +47,23 @@ export function RefundsPage() {
         style={{ marginBottom: 16 }}
         title="退款按交易号原路退回；每笔退款有唯一退款单号，重试不会重复退款。"
       />
-      <Space style={{ marginBottom: 16 }}>
-        <Typography.Text id="refund-state-label">状态</Typography.Text>
-        <Select
-          aria-labelledby="refund-state-label"
-          allowClear
-          placeholder="全部"
-          style={{ width: 140 }}
-          value={state}
-          onChange={(value?: api.RefundState) => {
-            setState(value);
-            setPageNum(1);
-          }}
-          options={Object.entries(REFUND_STATES).map(([value, text]) => ({ value, label: text }))}
-        />
+      <Space style={{ marginBottom: 16, width: '100%', justifyContent: 'space-between' }}>
+        <Space>
+          <Typography.Text id="refund-state-label">状态</Typography.Text>
+          <Select
+            aria-labelledby="refund-state-label"
+            allowClear
+            placeholder="全部"
+            style={{ width: 140 }}
+            value={state}
+            onChange={(value?: api.RefundState) => {
+              setState(value);
+              setPageNum(1);
+            }}
+            options={Object.entries(REFUND_STATES).map(([value, text]) => ({ value, label: text }))}
+          />
+        </Space>
+        <ExportButton exported={() => exportRefunds(state)} />
       </Space>
       <Table<api.RefundRow>
         rowKey="id"

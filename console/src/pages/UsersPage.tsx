@@ -3,8 +3,10 @@ import { App, Button, Card, Descriptions, Drawer, Empty, Form, Input, Popconfirm
 import { useState } from 'react';
 import { failureText } from '../api/client.ts';
 import * as api from '../api/endpoints.ts';
+import { exportUserCommissions } from '../api/exports.ts';
 import { chinaTime, orEmpty, yuanText } from '../format.ts';
 import { useCan } from '../session.ts';
+import { ExportButton } from '../ui/ExportButton.tsx';
 import { COMMISSION_LEVELS, COMPANIES, label } from '../ui/labels.ts';
 import { pagedTable, SearchButton } from '../ui/pagedTable.tsx';
 import { OrderTable } from './OrdersPage.tsx';
@@ -174,28 +176,33 @@ function UserDrawer({ id, onClose }: { id: number | null; onClose: () => void })
                 key: 'commissions',
                 label: `佣金（${user.commissions.total}）`,
                 children: (
-                  <Table
-                    size="small"
-                    rowKey={(row) => `${row.buyerPhone}:${row.level}:${row.paid}:${row.bonus}`}
-                    pagination={false}
-                    dataSource={user.commissions.rows}
-                    columns={[
-                      { title: '下单人', dataIndex: 'buyerPhone' },
-                      { title: '级别', dataIndex: 'level', render: (v: string) => label(COMMISSION_LEVELS, v) },
-                      {
-                        title: '实付(元)',
-                        dataIndex: 'paid',
-                        align: 'right',
-                        render: (v: number | null) => yuanText(v),
-                      },
-                      {
-                        title: '佣金(元)',
-                        dataIndex: 'bonus',
-                        align: 'right',
-                        render: (v: number | null) => yuanText(v),
-                      },
-                    ]}
-                  />
+                  <Space direction="vertical" style={{ width: '100%' }}>
+                    <Space style={{ width: '100%', justifyContent: 'flex-end' }}>
+                      <ExportButton exported={() => exportUserCommissions(user.id)} />
+                    </Space>
+                    <Table
+                      size="small"
+                      rowKey={(row) => `${row.buyerPhone}:${row.level}:${row.paid}:${row.bonus}`}
+                      pagination={false}
+                      dataSource={user.commissions.rows}
+                      columns={[
+                        { title: '下单人', dataIndex: 'buyerPhone' },
+                        { title: '级别', dataIndex: 'level', render: (v: string) => label(COMMISSION_LEVELS, v) },
+                        {
+                          title: '实付(元)',
+                          dataIndex: 'paid',
+                          align: 'right',
+                          render: (v: number | null) => yuanText(v),
+                        },
+                        {
+                          title: '佣金(元)',
+                          dataIndex: 'bonus',
+                          align: 'right',
+                          render: (v: number | null) => yuanText(v),
+                        },
+                      ]}
+                    />
+                  </Space>
                 ),
               },
             ]}

@@ -14,6 +14,25 @@ export const COMPANIES: Record<string, string> = { '0': '中石化', '1': '中�
 export const COMMISSION_LEVELS: Record<string, string> = { '1': '一级', '2': '二级' };
 export const ROLES: Record<string, string> = { admin: '管理员', operations: '运营', finance: '财务' };
 
+/** The kinds of content the operator edits record by record. */
+const CONTENT_OBJECTS: Record<string, string> = {
+  banner: '轮播图',
+  notice: '公告',
+  article: '文章',
+  activity: '活动',
+  question: '帮助问题',
+};
+
+/** Each kind of content is created, changed, put online, taken offline and deleted. */
+function contentActions(): Record<string, string> {
+  const verbs: Record<string, string> = { create: '新建', update: '编辑', show: '上线', hide: '下线', delete: '删除' };
+  return Object.fromEntries(
+    Object.entries(CONTENT_OBJECTS).flatMap(([kind, noun]) =>
+      Object.entries(verbs).map(([verb, text]) => [`${kind}.${verb}`, `${text}${noun}`]),
+    ),
+  );
+}
+
 export const AUDIT_ACTIONS: Record<string, string> = {
   'picture.upload': '上传图片',
   'order.ship': '订单发货',
@@ -40,6 +59,9 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   'directCharge.offSale': '下架直充金额',
   'freight.update': '修改运费',
   'stock.adjust': '调整库存',
+  ...contentActions(),
+  'platformInfo.update': '修改客服信息',
+  'agreement.publish': '发布协议版本',
 };
 
 export const OBJECT_KINDS: Record<string, string> = {
@@ -52,6 +74,9 @@ export const OBJECT_KINDS: Record<string, string> = {
   freight: '运费',
   goods: '商品',
   stock: '库存',
+  ...CONTENT_OBJECTS,
+  platformInfo: '客服信息',
+  agreement: '协议',
 };
 export const REFUND_STATES: Record<string, string> = {
   due: '待退款',

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogueRoutes } from './catalogue.ts';
+import { contentRoutes } from './content.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { orderRoutes } from './orders.ts';
 import { pictureRoutes } from './pictures.ts';
 import { recordRoutes } from './records.ts';
@@ -15,5 +17,7 @@ export function registerConsoleApi(app: FastifyInstance): void {
   recordRoutes(app);
   refundRoutes(app);
   catalogueRoutes(app);
+  dashboardRoutes(app);
   pictureRoutes(app);
+  contentRoutes(app);
 }

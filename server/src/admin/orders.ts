@@ -7,12 +7,14 @@ import {
   ORDER_KINDS,
   ORDER_STATES,
   type OrderKind,
+  type OrderQuery,
   orderDetail,
   searchOrders,
   shipOrder,
 } from '../domain/adminOrders.ts';
 import { ApiError } from '../http/envelope.ts';
 import type { Params } from '../http/params.ts';
+import { type CsvColumn, exportList, timeCell, yuanCell } from './csv.ts';
 import { id, optInt, optStr, pageOf } from './params.ts';
 import { adminRoute } from './route.ts';
 
@@ -37,7 +39,32 @@ function stateOf(params: Params) {
   return state;
 }
 
-/** Orders of every kind: search, detail, shipping and closing unpaid ones. */
+/** The filters of the order list, as its search and its export read them. */
+const orderQueryOf = (params: Params): OrderQuery => ({
+  kind: kindOf(params, false),
+  orderNo: optStr(params, 'orderNo')?.trim(),
+  phone: optStr(params, 'phone')?.trim(),
+  userId: optInt(params, 'userId', MESSAGES.user, { min: 1 }),
+  state: stateOf(params),
+  from: optInt(params, 'from', MESSAGES.time, { min: 0 }),
+  to: optInt(params, 'to', MESSAGES.time, { min: 0 }),
+});
+
+type ListedOrder = Awaited<ReturnType<typeof searchOrders>>['rows'][number];
+
+const ORDER_COLUMNS: CsvColumn<ListedOrder>[] = [
+  { title: '订单编号', cell: (o) => o.orderNo },
+  { title: '类型', cell: (o) => o.kindName },
+  { title: '内容', cell: (o) => o.subject },
+  { title: '用户编号', cell: (o) => o.userId },
+  { title: '手机号', cell: (o) => o.phone },
+  { title: '金额(元)', cell: (o) => yuanCell(o.payMoney) },
+  { title: '状态', cell: (o) => o.statusText },
+  { title: '下单时间', cell: (o) => timeCell(o.createdAt) },
+  { title: '支付时间', cell: (o) => timeCell(o.paidAt) },
+];
+
+/** Orders of every kind: search, export, detail, shipping and closing unpaid ones. */
 export function orderRoutes(app: FastifyInstance): void {
   adminRoute(app, 'orders/options', { method: 'GET', access: { permission: 'readOrders' } }, () => ({
     kinds: Object.entries(ORDER_KINDS).map(([value, label]) => ({ value, label })),
@@ -46,20 +73,18 @@ export function orderRoutes(app: FastifyInstance): void {
   }));
 
   adminRoute(app, 'orders/search', { method: 'GET', access: { permission: 'readOrders' } }, ({ store, params }) =>
-    searchOrders(
-      store,
-      {
-        kind: kindOf(params, false),
-        orderNo: optStr(params, 'orderNo')?.trim(),
-        phone: optStr(params, 'phone')?.trim(),
-        userId: optInt(params, 'userId', MESSAGES.user, { min: 1 }),
-        state: stateOf(params),
-        from: optInt(params, 'from', MESSAGES.time, { min: 0 }),
-        to: optInt(params, 'to', MESSAGES.time, { min: 0 }),
-      },
-      pageOf(params),
-    ),
+    searchOrders(store, orderQueryOf(params), pageOf(params)),
   );
+
+  adminRoute(app, 'orders/export', { method: 'GET', access: { permission: 'readOrders' } }, ({ store, params }) => {
+    const query = orderQueryOf(params);
+    return exportList({
+      name: '订单',
+      asciiName: 'orders',
+      read: (page) => searchOrders(store, query, page),
+      columns: ORDER_COLUMNS,
+    });
+  });
 
   adminRoute(app, 'orders/detail', { method: 'GET', access: { permission: 'readOrders' } }, ({ store, params }) =>
     orderDetail(store, kindOf(params, true) as OrderKind, id(params, 'id', MESSAGES.id)),

@@ -13,6 +13,7 @@ import { limitConfig, RateLimited } from '../http/limits.ts';
 import { mergeParams, type Params } from '../http/params.ts';
 import type { AppDeps } from '../http/route.ts';
 import type { Settings } from '../settings.ts';
+import { CsvFile } from './csv.ts';
 
 /** The console session's cookie; the browser sends it to /admin/ only. */
 export const CONSOLE_COOKIE = 'quolari_console';
@@ -168,7 +169,9 @@ export function adminRoute(
         throw new ApiError(CONSOLE_MESSAGES.forbidden, FORBIDDEN_CODE);
       }
       const actor = { operatorId: signedIn.operator.id, operatorName: signedIn.operator.name, ip: request.ip };
-      return success(await (handler as SignedInHandler)({ ...base, signedIn, actor }));
+      const answer = await (handler as SignedInHandler)({ ...base, signedIn, actor });
+      // an export answers its file itself; everything else is the envelope's data
+      return answer instanceof CsvFile ? answer.send(reply) : success(answer);
     },
   });
   app.route({

@@ -1,9 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { clearSignInLock, disableUser, enableUser, searchUsers, userDetail } from '../domain/adminUsers.ts';
+import {
+  clearSignInLock,
+  disableUser,
+  enableUser,
+  searchUsers,
+  userCommissions,
+  userDetail,
+} from '../domain/adminUsers.ts';
+import { type CsvColumn, exportList, yuanCell } from './csv.ts';
 import { id, optStr, pageOf } from './params.ts';
 import { adminRoute } from './route.ts';
 
 const USER_ID = '用户编号不合法';
+
+type EarnedCommission = Awaited<ReturnType<typeof userCommissions>>['rows'][number];
+
+const COMMISSION_LEVELS: Record<string, string> = { '1': '一级', '2': '二级' };
+
+const COMMISSION_COLUMNS: CsvColumn<EarnedCommission>[] = [
+  { title: '下单人', cell: (c) => c.buyerPhone },
+  { title: '级别', cell: (c) => COMMISSION_LEVELS[c.level] ?? c.level },
+  { title: '实付(元)', cell: (c) => yuanCell(c.paid) },
+  { title: '佣金(元)', cell: (c) => yuanCell(c.bonus) },
+];
 
 /** App accounts: search, detail, lock-outs, disabling and enabling. */
 export function userRoutes(app: FastifyInstance): void {
@@ -13,6 +32,21 @@ export function userRoutes(app: FastifyInstance): void {
 
   adminRoute(app, 'users/detail', { method: 'GET', access: { permission: 'readUsers' } }, ({ store, params }) =>
     userDetail(store, id(params, 'id', USER_ID)),
+  );
+
+  adminRoute(
+    app,
+    'users/commissions/export',
+    { method: 'GET', access: { permission: 'readUsers' } },
+    ({ store, params }) => {
+      const userId = id(params, 'id', USER_ID);
+      return exportList({
+        name: `用户${userId}佣金`,
+        asciiName: `user-${userId}-commissions`,
+        read: (page) => userCommissions(store, userId, page),
+        columns: COMMISSION_COLUMNS,
+      });
+    },
   );
 
   const changes = { clearSignInLock, disable: disableUser, enable: enableUser };

@@ -249,6 +249,7 @@ export interface RefundsDueTable {
   requested_at: number | null;
   requested_by: number | null;
   failure: Generated<string>;
+  checked_at: number | null;
 }
 
 export interface ActivitiesTable {
@@ -403,6 +404,17 @@ export interface QuestionsTable {
   active: Flag;
 }
 
+/** One published version of an agreement text; versions are added, never changed. */
+export interface AgreementsTable {
+  id: Id;
+  kind: string;
+  version: number;
+  content: string;
+  note: Generated<string>;
+  published_at: number;
+  published_by: Generated<string>;
+}
+
 export interface OpinionsTable {
   id: Id;
   user_id: number | null;
@@ -496,6 +508,7 @@ export interface Database {
   card_orders: CardOrdersTable;
   questions: QuestionsTable;
   opinions: OpinionsTable;
+  agreements: AgreementsTable;
   request_counts: RequestCountsTable;
   operators: OperatorsTable;
   operator_sessions: OperatorSessionsTable;
@@ -503,6 +516,7 @@ export interface Database {
   audit_log: AuditLogTable;
   sandbox_keys: SandboxKeysTable;
   sandbox_trades: SandboxTradesTable;
+  sandbox_refunds: SandboxRefundsTable;
 }
 
 export interface SandboxKeysTable {
@@ -518,6 +532,15 @@ export interface SandboxTradesTable {
   subject: string;
   notify_url: string;
   expires_at: number | null;
+  status: string;
+  created_at: number;
+}
+
+export interface SandboxRefundsTable {
+  provider: string;
+  out_refund_no: string;
+  out_trade_no: string;
+  amount_cents: number;
   status: string;
   created_at: number;
 }

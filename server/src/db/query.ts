@@ -84,6 +84,17 @@ export function listQuery(name: string, query: ListQuery['query']): void {
   LIST_QUERIES.push({ name, query });
 }
 
+/**
+ * The summary queries (counts and sums over a span of time or a state), by name: a test
+ * explains the plan of each and fails when one scans a growing table instead of reading
+ * the rows it counts through an index. Grouping their few groups may sort.
+ */
+export const SUMMARY_QUERIES: ListQuery[] = [];
+
+export function summaryQuery(name: string, query: ListQuery['query']): void {
+  SUMMARY_QUERIES.push({ name, query });
+}
+
 /** Keys a `whileUnchanged` reader remembers unless told otherwise; past them it starts afresh. */
 const REMEMBERED_KEYS = 64;
 

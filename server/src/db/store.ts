@@ -6,8 +6,10 @@ import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
 import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
 import { type AdminCatalogueRepository, adminCatalogueRepository } from './repositories/adminCatalogue.ts';
+import { type AdminContentRepository, adminContentRepository } from './repositories/adminContent.ts';
 import { type AdminOrderRepository, adminOrderRepository } from './repositories/adminOrders.ts';
 import { type AdminUserRepository, adminUserRepository } from './repositories/adminUsers.ts';
+import { type AgreementRepository, agreementRepository } from './repositories/agreements.ts';
 import { type AuditRepository, auditRepository } from './repositories/audit.ts';
 import { type CardOrderRepository, cardOrderRepository } from './repositories/cardOrders.ts';
 import { type CardRepository, cardRepository } from './repositories/cards.ts';
@@ -16,6 +18,7 @@ import { type CodeRepository, codeRepository } from './repositories/codes.ts';
 import { type CommissionRepository, commissionRepository } from './repositories/commissions.ts';
 import { type ContentRepository, contentRepository } from './repositories/content.ts';
 import { type CouponRepository, couponRepository } from './repositories/coupons.ts';
+import { type DashboardRepository, dashboardRepository } from './repositories/dashboard.ts';
 import { type DirectChargeOrderRepository, directChargeOrderRepository } from './repositories/directChargeOrders.ts';
 import { type GoodsRepository, goodsRepository } from './repositories/goods.ts';
 import { type LifecycleRepository, lifecycleRepository } from './repositories/lifecycle.ts';
@@ -76,6 +79,9 @@ export interface Repositories {
   adminUsers: AdminUserRepository;
   adminCatalogue: AdminCatalogueRepository;
   stock: StockRepository;
+  adminContent: AdminContentRepository;
+  agreements: AgreementRepository;
+  dashboard: DashboardRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
 }
@@ -144,6 +150,9 @@ const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K
   adminUsers: ({ scope }) => adminUserRepository(scope),
   adminCatalogue: ({ scope }) => adminCatalogueRepository(scope),
   stock: ({ scope }) => stockRepository(scope),
+  adminContent: ({ scope }) => adminContentRepository(scope),
+  agreements: ({ scope }) => agreementRepository(scope),
+  dashboard: ({ scope }) => dashboardRepository(scope),
 };
 
 function payable({ scope, tables }: Context, kind: string): Payables {

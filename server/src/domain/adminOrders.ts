@@ -40,6 +40,7 @@ const STATUS_TEXTS: Record<OrderKind, Record<string, string>> = {
     [P.shipped]: '待领卡',
     [P.received]: '已完成',
     [P.cancelled]: '已取消',
+    [P.refunded]: '已退款',
   },
   good: {
     [P.awaitingPayment]: '待支付',
@@ -47,6 +48,7 @@ const STATUS_TEXTS: Record<OrderKind, Record<string, string>> = {
     [P.shipped]: '待收货',
     [P.received]: '已完成',
     [P.cancelled]: '已取消',
+    [P.refunded]: '已退款',
   },
 };
 
@@ -80,7 +82,10 @@ export const ORDER_STATES = {
     label: '已取消',
     statusOf: { setMeal: C.cancelled, directCharge: C.cancelled, card: P.cancelled, good: P.cancelled },
   },
-  refunded: { label: '已退款', statusOf: { setMeal: C.refunded, directCharge: NONE, card: NONE, good: NONE } },
+  refunded: {
+    label: '已退款',
+    statusOf: { setMeal: C.refunded, directCharge: NONE, card: P.refunded, good: P.refunded },
+  },
 } as const satisfies Record<string, { label: string; statusOf: Record<OrderKind, string> }>;
 
 export type OrderState = keyof typeof ORDER_STATES;

@@ -1,4 +1,5 @@
-import type { PageWindow } from '../db/query.ts';
+import type { Page, PageWindow } from '../db/query.ts';
+import type { StoredCommission } from '../db/repositories/commissions.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import { type Actor, audited } from './adminAudit.ts';
 import { conflict, invalid, notFound } from './errors.ts';
@@ -51,12 +52,20 @@ export async function userDetail(store: Store, id: number, now = Date.now()) {
       stateText: couponState(c, now),
     })),
     invitees,
-    commissions: {
-      total: commissions.total,
-      rows: commissions.rows.map((c) => ({ ...c, paid: yuan(c.paidCents), bonus: yuan(c.bonusCents) })),
-    },
+    commissions: commissionPage(commissions),
     signInLocks: locks.map((lock) => ({ ...lock, locked: lock.lockedUntil !== null && lock.lockedUntil > now })),
   };
+}
+
+const commissionPage = ({ rows, total }: Page<StoredCommission>) => ({
+  total,
+  rows: rows.map((c) => ({ ...c, paid: yuan(c.paidCents), bonus: yuan(c.bonusCents) })),
+});
+
+/** One page of the commissions the user earned (and still holds), newest first. */
+export async function userCommissions(store: Store, id: number, page: PageWindow) {
+  await found(store, id);
+  return commissionPage(await store.commissions.list(id, page));
 }
 
 /** What the audit log keeps of an account. */

@@ -22,6 +22,8 @@ export type { DeliveryAddress };
  *   → (owner confirms receipt: the card is bound, the monthly plan starts) '3' completed;
  *   '0' → (owner cancels, or the payment window passes) '4', the card going back to stock and
  *   the coupon to its owner.
+ *   '1' → (an operator refunds it on the buyer's request, domain/orderRefunds.ts) '5' refunded,
+ *   the card going back to stock, the coupon staying spent.
  * The package is priced as a package order (coupon rules included); the freight is shown
  * with the order but is never part of what is paid.
  */

@@ -2,7 +2,7 @@ import type { PageWindow } from '../db/query.ts';
 import type { RefundDue } from '../db/repositories/payments.ts';
 import type { RefundRow, RefundState } from '../db/repositories/refunds.ts';
 import type { Repositories, Store } from '../db/store.ts';
-import type { PayProviders } from '../providers/payments.ts';
+import type { PayProviders, RefundAnswer } from '../providers/payments.ts';
 import type { RefundNotice } from '../providers/refunds.ts';
 import { type Actor, audited } from './adminAudit.ts';
 import { conflict, notFound } from './errors.ts';
@@ -86,17 +86,7 @@ export async function sendRefund(
       return { ...row, outRefundNo };
     },
   );
-  const answer = await providers.refund(
-    refund.provider,
-    {
-      outTradeNo: refund.outTradeNo,
-      outRefundNo: refund.outRefundNo,
-      refundCents: refund.amountCents,
-      totalCents: refund.paidCents,
-      reason: refund.reason.slice(0, 80),
-    },
-    Date.now(),
-  );
+  const answer = await providers.refund(refund.provider, refundCall(refund), Date.now());
   const settle = { ...target, action: 'refund.answer' };
   return audited(
     store,
@@ -104,12 +94,67 @@ export async function sendRefund(
     settle,
     async (tx) => shown(await read(tx)),
     async (tx) => {
-      if (answer.state === 'refunded') await tx.refunds.markRefunded(refundId, Date.now());
-      if (answer.state === 'failed') await tx.refunds.markFailed(refundId, answer.reason);
+      await settleBy(tx, refundId, answer);
       const row = await read(tx);
       return { state: row?.state ?? 'requested', failure: row?.failure ?? '' };
     },
   );
+}
+
+/** The provider call of a refund, under its one refund number. */
+const refundCall = (refund: RefundRow & { outRefundNo: string }) => ({
+  outTradeNo: refund.outTradeNo,
+  outRefundNo: refund.outRefundNo,
+  refundCents: refund.amountCents,
+  totalCents: refund.paidCents,
+  reason: refund.reason.slice(0, 80),
+});
+
+/** Settles a requested refund by its provider's answer; processing or unknown leaves it requested. */
+async function settleBy(tx: Repositories, id: number, answer: RefundAnswer): Promise<void> {
+  if (answer.state === 'refunded') await tx.refunds.markRefunded(id, Date.now());
+  if (answer.state === 'failed') await tx.refunds.markFailed(id, answer.reason);
+}
+
+/** A requested refund is asked about once it has waited this long, and then at most this often. */
+export const RECHECK_AFTER_MS = 60_000;
+const RECHECK_BATCH = 20;
+
+/**
+ * Asks the providers again about refunds left requested (the provider's answer was lost, the
+ * server stopped between sending a refund and reading the answer, a notification never
+ * came): Alipay by alipay.trade.fastpay.refund.query, WeChat Pay by its refund query. One the
+ * provider never took is sent again under its same number and amount (the same refund
+ * there); the answer settles it as a first answer would, and one still processing or
+ * unanswered stays requested for the next run. Each refund is claimed by a conditional
+ * update of its mark before it is asked about, so of several instances running this at once
+ * one asks. Answers how each refund asked about stands now.
+ */
+export async function recheckRequestedRefunds(
+  store: Store,
+  providers: PayProviders,
+  now = Date.now(),
+): Promise<{ id: number; state: RefundState }[]> {
+  const before = now - RECHECK_AFTER_MS;
+  const checked: { id: number; state: RefundState }[] = [];
+  for (;;) {
+    const stale = await store.refunds.staleRequested(before, RECHECK_BATCH);
+    if (stale.length === 0) return checked;
+    for (const id of stale) {
+      if (!(await store.refunds.claimCheck(id, before, now))) continue;
+      const row = await store.refunds.find({ id });
+      if (row?.state !== 'requested' || row.outRefundNo === null) continue;
+      const refund = { ...row, outRefundNo: row.outRefundNo };
+      const standing = await providers.queryRefund(row.provider, refund, Date.now());
+      const answer =
+        standing.state === 'missing' ? await providers.refund(row.provider, refundCall(refund), Date.now()) : standing;
+      const state = await store.transaction(async (tx) => {
+        await settleBy(tx, id, answer);
+        return (await tx.refunds.find({ id }))?.state ?? 'requested';
+      });
+      checked.push({ id, state });
+    }
+  }
 }
 
 /**

@@ -19,6 +19,8 @@ import { formatTime } from './time.ts';
  *   → (operator ships it with courier and tracking number) '2' awaiting receipt
  *   → (owner confirms receipt) '3' completed;
  *   '0' → (owner cancels, or the payment window passes) '4' cancelled, its units back in stock.
+ *   '1' → (an operator refunds it on the buyer's request, domain/orderRefunds.ts) '5' refunded,
+ *   its units back in stock.
  * An order costs its variant's own price × quantity, postage free; the client's figures are
  * never read. The delivery address is copied into the order.
  */

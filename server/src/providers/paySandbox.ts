@@ -1,5 +1,5 @@
 import type { KeyObject } from 'node:crypto';
-import type { PaySandboxRepository, SandboxTrade } from '../db/repositories/paySandbox.ts';
+import type { SandboxData, SandboxRefund, SandboxTrade } from '../db/repositories/paySandbox.ts';
 import { parseYuan, yuanText } from '../domain/money.ts';
 import { formatTime } from '../domain/time.ts';
 import { type AlipayConfig, signContent as alipaySignContent, gatewayAnswer, readSignedCall } from './alipay.ts';
@@ -23,9 +23,10 @@ import {
  * with the provider public key of its settings) and the API v3 key. It answers the gateway
  * calls the server makes (`gateway`, for `sandbox://` addresses), and stands in for the
  * provider's cashier: `checkout` reads a pay request as the provider would, `confirm` pays
- * it and sends the signed notification to the order's notify address. Its trades are rows of
- * the database (`trades`), so every server instance plays the provider for every trade: a
- * prepay id made on one is known to all, and a trade is paid once whichever cashier pays it.
+ * it and sends the signed notification to the order's notify address. Its trades and the
+ * refunds it took are rows of the database (`data`), so every server instance plays the
+ * provider for every trade: a prepay id made on one is known to all, a trade is paid once
+ * whichever cashier pays it, and a refund is known by its number after a restart.
  */
 export const SANDBOX_ORIGIN = 'sandbox://';
 export const SANDBOX_ALIPAY_GATEWAY = `${SANDBOX_ORIGIN}alipay/gateway.do`;
@@ -70,27 +71,23 @@ export type ConfirmResult = 'notified' | 'refused' | 'paid' | 'closed';
 /** The provider forgets a trade this long after it opened (well past any payment window). */
 const TRADES_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** A refund the sandbox took, by its refund number. */
-interface SandboxRefund {
-  outTradeNo: string;
-  cents: number;
-  settled: boolean;
-}
-
 type RefundTaken = { ok: true; again: boolean; refund: SandboxRefund } | { ok: false; code: string; message: string };
 
 export class PaySandbox {
-  private readonly refunds = new Map<string, SandboxRefund>();
   private readonly deliveries = new Set<Promise<unknown>>();
 
   constructor(
     private readonly keys: SandboxKeys,
     private readonly alipay: AlipayConfig,
     private readonly wechat: WechatPayConfig,
-    private readonly trades: PaySandboxRepository,
+    private readonly data: SandboxData,
     private readonly deliver: Deliver,
     private readonly clock: () => number = Date.now,
   ) {}
+
+  private get trades() {
+    return this.data.paySandbox;
+  }
 
   /** Answers the server's API calls to the sandbox addresses, as the providers would. */
   readonly gateway: Gateway = async (request) => {
@@ -137,33 +134,41 @@ export class PaySandbox {
 
   /**
    * Takes a refund as a provider does: once per refund number (the same number again is the
-   * same refund, answered again), only for a paid trade, and never beyond what it was paid.
+   * same refund, answered again), only for a paid trade, and never beyond what it was paid
+   * over all its refunds. One transaction that first locks the trade, so refunds of one trade
+   * taken at once by several instances are counted one after the other.
    */
-  private async takeRefund(
+  private takeRefund(
     provider: SandboxProvider,
     outTradeNo: string,
     outRefundNo: string,
     cents: number,
   ): Promise<RefundTaken> {
-    const known = this.refunds.get(key(provider, outRefundNo));
-    if (known) {
-      if (known.outTradeNo !== outTradeNo || known.cents !== cents) {
-        return { ok: false, code: 'INVALID_REQUEST', message: '退款单号已用于其他退款' };
+    return this.data.transaction(async ({ paySandbox }) => {
+      const trade = await paySandbox.tradeToRefund(provider, outTradeNo);
+      const known = await paySandbox.refund(provider, outRefundNo);
+      if (known) {
+        if (known.outTradeNo !== outTradeNo || known.amountCents !== cents) {
+          return { ok: false, code: 'INVALID_REQUEST', message: '退款单号已用于其他退款' };
+        }
+        return { ok: true, again: true, refund: known };
       }
-      return { ok: true, again: true, refund: known };
-    }
-    const trade = await this.trades.trade(provider, outTradeNo);
-    if (trade?.status !== 'paid') return { ok: false, code: 'TRADE_NOT_EXIST', message: '交易不存在或未支付' };
-    let refunded = 0;
-    for (const refund of this.refunds.values()) {
-      if (refund.outTradeNo === outTradeNo) refunded += refund.cents;
-    }
-    if (!Number.isSafeInteger(cents) || cents <= 0 || refunded + cents > trade.amountCents) {
-      return { ok: false, code: 'NOT_ENOUGH', message: '退款金额超过可退金额' };
-    }
-    const refund = { outTradeNo, cents, settled: provider === 'alipay' };
-    this.refunds.set(key(provider, outRefundNo), refund);
-    return { ok: true, again: false, refund };
+      if (trade?.status !== 'paid') return { ok: false, code: 'TRADE_NOT_EXIST', message: '交易不存在或未支付' };
+      const refunded = await paySandbox.refundedCents(provider, outTradeNo);
+      if (!Number.isSafeInteger(cents) || cents <= 0 || refunded + cents > trade.amountCents) {
+        return { ok: false, code: 'NOT_ENOUGH', message: '退款金额超过可退金额' };
+      }
+      // Alipay refunds at once; WeChat Pay processes it, then posts its notification
+      const refund: SandboxRefund = {
+        provider,
+        outRefundNo,
+        outTradeNo,
+        amountCents: cents,
+        status: provider === 'alipay' ? 'success' : 'processing',
+      };
+      await paySandbox.addRefund(refund, this.clock());
+      return { ok: true, again: false, refund };
+    });
   }
 
   /** The signed refund notification WeChat Pay posts once a refund has gone through. */
@@ -326,6 +331,7 @@ export class PaySandbox {
     if (!call || call.appId !== this.alipay.appId) {
       return answer({ code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-signature' });
     }
+    if (call.method === 'alipay.trade.fastpay.refund.query') return answer(await this.alipayRefundQuery(call.biz));
     if (call.method === 'alipay.trade.refund') {
       const outTradeNo = String(call.biz.out_trade_no ?? '');
       const cents = parseYuan(call.biz.refund_amount) ?? -1;
@@ -336,7 +342,7 @@ export class PaySandbox {
         code: '10000',
         msg: 'Success',
         out_trade_no: outTradeNo,
-        refund_fee: yuanText(taken.refund.cents),
+        refund_fee: yuanText(taken.refund.amountCents),
         fund_change: taken.again ? 'N' : 'Y',
       });
     }
@@ -380,6 +386,13 @@ export class PaySandbox {
       !rsaVerify(this.keys.merchantPublicKey, message, auth.signature ?? '')
     ) {
       return failure(401, 'SIGN_ERROR', '签名错误');
+    }
+    const refundQuery = /^\/v3\/refund\/domestic\/refunds\/([^/]+)$/.exec(path);
+    if (request.method === 'GET') {
+      if (!refundQuery) return failure(404, 'NOT_FOUND', '接口不存在');
+      const refund = await this.trades.refund('wechat', decodeURIComponent(refundQuery[1] as string));
+      if (!refund) return failure(404, 'RESOURCE_NOT_EXISTS', '退款单不存在');
+      return signed(200, JSON.stringify(await this.wechatRefundRecord(refund)));
     }
     let payload: Record<string, unknown>;
     try {
@@ -441,33 +454,57 @@ export class PaySandbox {
     if (trade && amount?.total !== trade.amountCents) return failure(400, 'PARAM_ERROR', '订单金额不符');
     const taken = await this.takeRefund('wechat', outTradeNo, outRefundNo, amount?.refund as number);
     if (!taken.ok) return failure(400, taken.code, taken.message);
-    if (!taken.again) {
-      const delivery = this.wechatRefundNotification({ outTradeNo, outRefundNo, cents: taken.refund.cents, notifyUrl });
-      const posted = new Promise((resolve) => setImmediate(resolve))
-        .then(() => this.deliver(delivery))
-        .then((answer) => {
-          if (answer.status === 200 || answer.status === 204) taken.refund.settled = true;
-        })
-        .catch(() => undefined)
-        .finally(() => this.deliveries.delete(posted));
-      this.deliveries.add(posted);
-    }
-    return signed(
-      200,
-      JSON.stringify({
-        refund_id: `50${randomText(13)}`,
-        out_refund_no: outRefundNo,
-        out_trade_no: outTradeNo,
-        status: taken.refund.settled ? 'SUCCESS' : 'PROCESSING',
-        amount: { refund: taken.refund.cents, total: amount?.total, currency: 'CNY' },
-      }),
-    );
+    if (!taken.again) this.completeWechatRefund(taken.refund, notifyUrl);
+    return signed(200, JSON.stringify(await this.wechatRefundRecord(taken.refund)));
+  }
+
+  /**
+   * After answering PROCESSING, WeChat Pay completes the refund and posts its notification
+   * (whether the merchant takes that notification or not, the money has gone back).
+   */
+  private completeWechatRefund(refund: SandboxRefund, notifyUrl: string): void {
+    const { outTradeNo, outRefundNo, amountCents: cents } = refund;
+    const posted = new Promise((resolve) => setImmediate(resolve))
+      .then(() => this.trades.refundSucceeded('wechat', outRefundNo))
+      .then(() => this.deliver(this.wechatRefundNotification({ outTradeNo, outRefundNo, cents, notifyUrl })))
+      .catch(() => undefined)
+      .finally(() => this.deliveries.delete(posted));
+    this.deliveries.add(posted);
+  }
+
+  /** A refund as WeChat Pay's refund API answers it. */
+  private async wechatRefundRecord(refund: SandboxRefund) {
+    const trade = await this.trades.trade('wechat', refund.outTradeNo);
+    return {
+      refund_id: `50${randomText(13)}`,
+      out_refund_no: refund.outRefundNo,
+      out_trade_no: refund.outTradeNo,
+      status: refund.status === 'success' ? 'SUCCESS' : 'PROCESSING',
+      amount: { refund: refund.amountCents, total: trade?.amountCents ?? refund.amountCents, currency: 'CNY' },
+    };
+  }
+
+  /** alipay.trade.fastpay.refund.query: the refund with its amount when taken, no refund data when not. */
+  private async alipayRefundQuery(biz: Record<string, unknown>): Promise<Record<string, string>> {
+    const outTradeNo = String(biz.out_trade_no ?? '');
+    const trade = await this.trades.trade('alipay', outTradeNo);
+    if (!trade)
+      return { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_NOT_EXIST', sub_msg: '交易不存在' };
+    const refund = await this.trades.refund('alipay', String(biz.out_request_no ?? ''));
+    if (refund?.outTradeNo !== outTradeNo) return { code: '10000', msg: 'Success', out_trade_no: outTradeNo };
+    return {
+      code: '10000',
+      msg: 'Success',
+      out_trade_no: outTradeNo,
+      out_request_no: refund.outRefundNo,
+      total_amount: yuanText(trade.amountCents),
+      refund_amount: yuanText(refund.amountCents),
+      refund_status: 'REFUND_SUCCESS',
+    };
   }
 }
 
 type Answer = (status: number, body: string) => GatewayResponse;
-
-const key = (provider: SandboxProvider, outTradeNo: string) => `${provider}:${outTradeNo}`;
 
 /** "2030-01-01 10:00:00" in China time, as milliseconds. */
 function chinaTime(value: unknown): number | null {

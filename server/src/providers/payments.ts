@@ -1,4 +1,4 @@
-import type { PaySandboxRepository } from '../db/repositories/paySandbox.ts';
+import type { SandboxData } from '../db/repositories/paySandbox.ts';
 import type { Provider } from '../domain/payable.ts';
 import type { PaymentSettings } from '../paymentSettings.ts';
 import { ALIPAY_ACK, appPayOrderString, closeAlipayTrade, verifyAlipayNotification } from './alipay.ts';
@@ -7,11 +7,15 @@ import type { NotificationCheck } from './notification.ts';
 import { type Deliver, PaySandbox } from './paySandbox.ts';
 import {
   alipayRefund,
+  alipayRefundQuery,
   type RefundAnswer,
   type RefundCall,
   type RefundNoticeCheck,
+  type RefundRef,
+  type RefundStanding,
   verifyWechatRefundNotification,
   wechatRefund,
+  wechatRefundQuery,
 } from './refunds.ts';
 import { appPayParams, closeWechatOrder, createWechatAppOrder, verifyWechatNotification } from './wechatpay.ts';
 
@@ -27,7 +31,7 @@ export const NOTIFY_PATHS: Record<Provider, string> = {
 /** Where WeChat Pay posts how a refund ended (Alipay answers a refund at once). */
 export const WECHAT_REFUND_NOTIFY_PATH = '/pay/notify/wechat-refund';
 
-export type { RefundAnswer, RefundCall, RefundNoticeCheck };
+export type { RefundAnswer, RefundCall, RefundNoticeCheck, RefundRef, RefundStanding };
 export { ALIPAY_ACK };
 
 export interface NewTrade {
@@ -57,22 +61,24 @@ export interface PayProviders {
   verify(provider: Provider, received: ReceivedNotification, now: number): NotificationCheck;
   /** Tells the provider the trade may no longer be paid; false when that must be tried again later. */
   close(provider: Provider, outTradeNo: string, now: number): Promise<boolean>;
-  /** Asks the provider to pay a trade's money back; a transport failure answers failed (the same refund number may be tried again). */
+  /** Asks the provider to pay a trade's money back; a transport failure answers unknown (the refund may have gone through). */
   refund(provider: Provider, refund: RefundCall, now: number): Promise<RefundAnswer>;
+  /** Asks the provider how a refund sent earlier stands; a transport failure answers unknown. */
+  queryRefund(provider: Provider, refund: RefundRef, now: number): Promise<RefundStanding>;
   verifyRefund(received: ReceivedNotification, now: number): RefundNoticeCheck;
   /** The sandbox playing both providers, or null when paying for real. */
   sandbox: PaySandbox | null;
 }
 
-/** The providers of the settings; in the sandbox, its trades are kept in `sandboxTrades`. */
+/** The providers of the settings; in the sandbox, its trades and refunds are kept in `sandboxData`. */
 export function createPayProviders(
   settings: PaymentSettings,
   notifyBase: string,
-  sandboxTrades: PaySandboxRepository,
+  sandboxData: SandboxData,
   deliver: Deliver,
 ): PayProviders {
   const { alipay, wechat } = settings;
-  const sandbox = settings.sandbox ? new PaySandbox(settings.sandbox, alipay, wechat, sandboxTrades, deliver) : null;
+  const sandbox = settings.sandbox ? new PaySandbox(settings.sandbox, alipay, wechat, sandboxData, deliver) : null;
   const gateway: Gateway = sandbox ? sandbox.gateway : networkGateway();
   const notifyUrl = (provider: Provider) => `${notifyBase}${NOTIFY_PATHS[provider]}`;
   return {
@@ -107,7 +113,16 @@ export function createPayProviders(
               now,
             );
       } catch (error) {
-        return { state: 'failed', reason: error instanceof Error ? error.message : 'no answer' };
+        return { state: 'unknown', reason: error instanceof Error ? error.message : 'no answer' };
+      }
+    },
+    async queryRefund(provider, refund, now) {
+      try {
+        return provider === 'alipay'
+          ? await alipayRefundQuery(alipay, gateway, refund, now)
+          : await wechatRefundQuery(wechat, gateway, refund, now);
+      } catch (error) {
+        return { state: 'unknown', reason: error instanceof Error ? error.message : 'no answer' };
       }
     },
     verifyRefund(received, now) {

@@ -1,6 +1,6 @@
 import { yuanText } from '../domain/money.ts';
 import { type AlipayConfig, readGatewayAnswer, signedCall } from './alipay.ts';
-import type { Gateway } from './gateway.ts';
+import type { Gateway, GatewayResponse } from './gateway.ts';
 import {
   call,
   decryptResource,
@@ -26,8 +26,50 @@ export interface RefundCall {
   reason: string;
 }
 
-/** The provider's answer: paid back, still processing (a notification follows), or refused with its reason. */
-export type RefundAnswer = { state: 'refunded' } | { state: 'processing' } | { state: 'failed'; reason: string };
+/**
+ * The provider's answer: paid back, still processing (a notification follows), refused with
+ * its reason, or unknown (no answer we can believe: the call failed, timed out, or the
+ * provider's own system erred), so the refund may have gone through and must be asked about.
+ */
+export type RefundAnswer =
+  | { state: 'refunded' }
+  | { state: 'processing' }
+  | { state: 'failed'; reason: string }
+  | { state: 'unknown'; reason: string };
+
+/** How a refund stands when asked about: as a refund answer, or missing (the provider never took it). */
+export type RefundStanding = RefundAnswer | { state: 'missing' };
+
+/** The refund asked about: its trade and its own number. */
+export interface RefundRef {
+  outTradeNo: string;
+  outRefundNo: string;
+}
+
+/** Alipay's answers that mean its own system erred: the same call is to be made again. */
+const alipayUnsure = (answer: Record<string, unknown>) =>
+  answer.code === '20000' || answer.sub_code === 'ACQ.SYSTEM_ERROR';
+
+/** One signed gateway call: its signed answer, or why there is none to believe. */
+async function alipayCall(
+  config: AlipayConfig,
+  gateway: Gateway,
+  method: string,
+  biz: Record<string, string>,
+  now: number,
+): Promise<Record<string, unknown> | { state: 'unknown'; reason: string }> {
+  const response = await gateway({
+    method: 'POST',
+    url: config.gateway,
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(signedCall(config, method, biz, now)).toString(),
+  });
+  if (response.status !== 200) return { state: 'unknown', reason: `HTTP ${response.status}` };
+  return readGatewayAnswer(config, method, response.body) ?? { state: 'unknown', reason: 'unsigned answer' };
+}
+
+const isUnknown = (answer: object): answer is { state: 'unknown'; reason: string } =>
+  'state' in answer && answer.state === 'unknown';
 
 export async function alipayRefund(
   config: AlipayConfig,
@@ -35,24 +77,41 @@ export async function alipayRefund(
   refund: RefundCall,
   now: number,
 ): Promise<RefundAnswer> {
-  const method = 'alipay.trade.refund';
   const biz = {
     out_trade_no: refund.outTradeNo,
     refund_amount: yuanText(refund.refundCents),
     out_request_no: refund.outRefundNo,
     refund_reason: refund.reason,
   };
-  const response = await gateway({
-    method: 'POST',
-    url: config.gateway,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(signedCall(config, method, biz, now)).toString(),
-  });
-  if (response.status !== 200) return { state: 'failed', reason: `HTTP ${response.status}` };
-  const answer = readGatewayAnswer(config, method, response.body);
-  if (answer === null) return { state: 'failed', reason: 'unsigned answer' };
+  const answer = await alipayCall(config, gateway, 'alipay.trade.refund', biz, now);
+  if (isUnknown(answer)) return answer;
   if (answer.code === '10000') return { state: 'refunded' };
-  return { state: 'failed', reason: String(answer.sub_msg ?? answer.sub_code ?? answer.msg ?? 'refused') };
+  const reason = String(answer.sub_msg ?? answer.sub_code ?? answer.msg ?? 'refused');
+  return alipayUnsure(answer) ? { state: 'unknown', reason } : { state: 'failed', reason };
+}
+
+/**
+ * alipay.trade.fastpay.refund.query: a refund made by alipay.trade.refund went through when
+ * the answer names it with its amount (and a refund state, if any, of REFUND_SUCCESS); an
+ * answer naming no refund means Alipay never took it, and the same refund (same
+ * out_request_no and amount) may be sent again.
+ */
+export async function alipayRefundQuery(
+  config: AlipayConfig,
+  gateway: Gateway,
+  refund: RefundRef,
+  now: number,
+): Promise<RefundStanding> {
+  const biz = { out_trade_no: refund.outTradeNo, out_request_no: refund.outRefundNo };
+  const answer = await alipayCall(config, gateway, 'alipay.trade.fastpay.refund.query', biz, now);
+  if (isUnknown(answer)) return answer;
+  if (answer.code !== '10000') {
+    if (answer.sub_code === 'ACQ.TRADE_NOT_EXIST') return { state: 'missing' };
+    return { state: 'unknown', reason: String(answer.sub_msg ?? answer.sub_code ?? answer.msg ?? 'query failed') };
+  }
+  if (answer.out_request_no !== refund.outRefundNo || answer.refund_amount === undefined) return { state: 'missing' };
+  if (answer.refund_status === undefined || answer.refund_status === 'REFUND_SUCCESS') return { state: 'refunded' };
+  return { state: 'unknown', reason: String(answer.refund_status) };
 }
 
 /** WeChat Pay's refund states: SUCCESS, PROCESSING (a notification follows), CLOSED and ABNORMAL. */
@@ -78,14 +137,51 @@ export async function wechatRefund(
     amount: { refund: refund.refundCents, total: refund.totalCents, currency: 'CNY' },
   };
   const response = await call(config, gateway, WECHAT_REFUNDS_PATH, payload, now);
-  if (response === null) return { state: 'failed', reason: 'unsigned answer' };
-  if (response.status !== 200)
-    return { state: 'failed', reason: errorCode(response.body) || `HTTP ${response.status}` };
-  try {
-    return wechatState((JSON.parse(response.body) as { status?: unknown }).status);
-  } catch {
-    return { state: 'failed', reason: 'malformed answer' };
+  const unsure = wechatUnsure(response);
+  if (unsure) return unsure;
+  if (response?.status !== 200) {
+    return { state: 'failed', reason: errorCode(response?.body ?? '') || `HTTP ${response?.status}` };
   }
+  return wechatRefundState(response.body);
+}
+
+/** Why a WeChat Pay answer cannot be believed either way (unsigned, or the provider's own error), or null. */
+function wechatUnsure(response: GatewayResponse | null): { state: 'unknown'; reason: string } | null {
+  if (response === null) return { state: 'unknown', reason: 'unsigned answer' };
+  if (response.status >= 500) {
+    return { state: 'unknown', reason: errorCode(response.body) || `HTTP ${response.status}` };
+  }
+  return null;
+}
+
+function wechatRefundState(body: string): RefundAnswer {
+  try {
+    return wechatState((JSON.parse(body) as { status?: unknown }).status);
+  } catch {
+    return { state: 'unknown', reason: 'malformed answer' };
+  }
+}
+
+/**
+ * GET /v3/refund/domestic/refunds/{out_refund_no}: the refund's state at WeChat Pay, or
+ * missing when it does not know the number (RESOURCE_NOT_EXISTS), so the same refund may be
+ * sent again under it.
+ */
+export async function wechatRefundQuery(
+  config: WechatPayConfig,
+  gateway: Gateway,
+  refund: RefundRef,
+  now: number,
+): Promise<RefundStanding> {
+  const path = `${WECHAT_REFUNDS_PATH}/${encodeURIComponent(refund.outRefundNo)}`;
+  const response = await call(config, gateway, path, null, now);
+  const unsure = wechatUnsure(response);
+  if (unsure) return unsure;
+  if (response?.status === 404 && errorCode(response.body) === 'RESOURCE_NOT_EXISTS') return { state: 'missing' };
+  if (response?.status !== 200) {
+    return { state: 'unknown', reason: errorCode(response?.body ?? '') || `HTTP ${response?.status}` };
+  }
+  return wechatRefundState(response.body);
 }
 
 /** A verified refund notification: which refund and how it ended. */

@@ -143,22 +143,26 @@ export function decryptResource(apiV3Key: string, resource: Partial<EncryptedRes
   }
 }
 
-/** One signed API request; an answer of 2xx is believed only with the platform's signature (else null). */
+/**
+ * One signed API request: a POST with its JSON payload, or a GET (no payload). An answer of
+ * 2xx is believed only with the platform's signature (else null).
+ */
 export async function call(
   config: WechatPayConfig,
   gateway: Gateway,
   path: string,
-  payload: Record<string, unknown>,
+  payload: Record<string, unknown> | null,
   now: number,
 ): Promise<GatewayResponse | null> {
-  const body = JSON.stringify(payload);
+  const method = payload === null ? 'GET' : 'POST';
+  const body = payload === null ? '' : JSON.stringify(payload);
   const response = await gateway({
-    method: 'POST',
+    method,
     url: `${config.apiBase}${path}`,
     headers: {
       accept: 'application/json',
-      'content-type': 'application/json',
-      authorization: authorization(config, 'POST', path, body, now),
+      ...(payload === null ? {} : { 'content-type': 'application/json' }),
+      authorization: authorization(config, method, path, body, now),
     },
     body,
   });

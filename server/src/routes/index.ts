@@ -1,5 +1,6 @@
 import type { RouteModule } from '../http/route.ts';
 import { addressRoutes } from './address.ts';
+import { agreementRoutes } from './agreement.ts';
 import { bannerRoutes } from './banner.ts';
 import { cardRoutes } from './card.ts';
 import { cardOrderRoutes } from './cardOrders.ts';
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   opinionRoutes,
   goodRoutes,
   refundNotifyRoutes,
+  agreementRoutes,
 ];

@@ -9,6 +9,7 @@ export default function AddCardAgreementContainer({ componentId }: ScreenCompone
       componentId={componentId}
       testID="AddCardAgreementContainer"
       title="服务协议"
+      kind="service"
       text={cardServiceAgreementText}
     />
   );

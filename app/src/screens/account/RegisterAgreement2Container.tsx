@@ -9,6 +9,7 @@ export default function RegisterAgreement2Container({ componentId }: ScreenCompo
       componentId={componentId}
       testID="RegisterAgreement2Container"
       title="隐私政策"
+      kind="privacy"
       text={privacyPolicyText}
     />
   );

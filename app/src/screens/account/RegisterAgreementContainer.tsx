@@ -9,6 +9,7 @@ export default function RegisterAgreementContainer({ componentId }: ScreenCompon
       componentId={componentId}
       testID="RegisterAgreementContainer"
       title="注册协议"
+      kind="user"
       text={userAgreementText}
     />
   );

@@ -1,4 +1,5 @@
-import { Api, type ApiResult, type SentTo } from '@/core/api';
+import { Api, type ApiResult, decoded, type SentTo } from '@/core/api';
+import { asRecord } from '@/core/loose';
 
 /**
  * The account endpoints: paths and parameters in wire order. A sign-in answers the user's
@@ -40,4 +41,15 @@ export function signInByCode(phone: string, code: string): Promise<ApiResult> {
 
 export function signInByPassword(phone: string, password: string): Promise<ApiResult> {
   return Api.post('api/user/loginByPassword', { phone, password });
+}
+
+/** The agreements the operator publishes versions of. */
+export type AgreementKind = SentTo<'api/agreement/get'>['type'] & string;
+
+/** The newest published text of an agreement; null when none is published or the answer holds no text. */
+export async function fetchAgreement(type: AgreementKind): Promise<ApiResult<string | null>> {
+  return decoded(await Api.get('api/agreement/get', { type }), (value) => {
+    const content = asRecord(value).content;
+    return typeof content === 'string' && content.trim() !== '' ? content : null;
+  });
 }

@@ -56,6 +56,7 @@ const STATUSES: [string, PickupStatusDisplay][] = [
   ['2', { text: '待领卡', color: statusColors.blue, action: 'receipt' }],
   ['3', { text: '已完成', color: statusColors.darkGrey, action: 'plan' }],
   ['4', { text: '已取消', color: statusColors.darkGrey, action: 'none' }],
+  ['5', { text: '已退款', color: statusColors.darkGrey, action: 'none' }],
 ];
 
 const UNKNOWN_STATUS: PickupStatusDisplay = { text: '', color: statusColors.darkGrey, action: 'none' };
@@ -65,7 +66,7 @@ export function pickupStatus(status: unknown): PickupStatusDisplay {
   return STATUSES.find(([code]) => sameCode(status, code))?.[1] ?? UNKNOWN_STATUS;
 }
 
-/** The tabs of the pick-up order list and the status each asks for; "1" and "2" show under "全部" only. */
+/** The tabs of the pick-up order list and the status each asks for; "1", "2" and refunded "5" show under "全部" only. */
 export const PICKUP_ORDER_TABS = [
   { title: '全部', status: '' },
   { title: '待支付', status: '0' },

@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme';
 import { ShopOrderPage } from './components/ShopOrderPage';
 import { SHOP_ORDER_TABS } from './goods';
 
-/** "商城订单": the user's shop orders in five tabs by status. */
+/** "商城订单": the user's shop orders in six tabs by status. */
 export default function ShopOrderListContainer({ componentId }: ScreenComponentProps) {
   const loading = usePagesLoading();
   return (

@@ -144,13 +144,14 @@ export function toShopOrder(record: unknown): ShopOrder {
   };
 }
 
-/** The five tabs of the shop order list, each with the status it asks for. */
+/** The six tabs of the shop order list, each with the status it asks for. */
 export const SHOP_ORDER_TABS = [
   { title: '待付款', status: '0' },
   { title: '待发货', status: '1' },
   { title: '待收货', status: '2' },
   { title: '已完成', status: '3' },
   { title: '已取消', status: '4' },
+  { title: '已退款', status: '5' },
 ] as const;
 
 /** What the detail offers for a status: cancel and pay while unpaid, receipt once shipped. */
@@ -162,6 +163,7 @@ const STATUSES: [string, { text: string; actions: ShopOrderActions }][] = [
   ['2', { text: '待收货', actions: 'receipt' }],
   ['3', { text: '已完成', actions: 'none' }],
   ['4', { text: '已取消', actions: 'none' }],
+  ['5', { text: '已退款', actions: 'none' }],
 ];
 
 export function shopOrderStatus(status: unknown): { text: string; actions: ShopOrderActions; color: string } {

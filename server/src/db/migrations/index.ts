@@ -18,7 +18,10 @@ import { up as m070 } from './070_one_paid_attempt.ts';
 import { up as m071 } from './071_console.ts';
 import { up as m080 } from './080_pay_sandbox.ts';
 import { up as m090 } from './090_refunds.ts';
+import { up as m091 } from './091_refund_kinds.ts';
 import { up as m110 } from './110_catalogue.ts';
+import { up as m120 } from './120_content.ts';
+import { up as m150 } from './150_dashboard_indexes.ts';
 import type { DdlTerms } from './terms.ts';
 
 /** Every migration in order, by its name; a new one is added at the end with the next number. */
@@ -43,5 +46,8 @@ export const MIGRATIONS: readonly { name: string; up: (t: DdlTerms) => string }[
   { name: '071_console', up: m071 },
   { name: '080_pay_sandbox', up: m080 },
   { name: '090_refunds', up: m090 },
+  { name: '091_refund_kinds', up: m091 },
   { name: '110_catalogue', up: m110 },
+  { name: '120_content', up: m120 },
+  { name: '150_dashboard_indexes', up: m150 },
 ];

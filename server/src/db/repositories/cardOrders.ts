@@ -6,6 +6,7 @@ import {
   markOrderPaid,
   orderPages,
   parcelReceived,
+  parcelRefunded,
   parcelShipped,
   placeholderNumber,
   registerOrderLists,
@@ -89,6 +90,8 @@ export interface CardOrderRepository {
   ): Promise<boolean>;
   /** The owner's sent order received: what it starts, or null when it is not awaiting receipt. */
   markReceived(userId: number, id: number, now: number): Promise<ReceivedCard | null>;
+  /** The paid order refunded before its card was sent: the card's company, or null when it is not awaiting shipment. */
+  markRefunded(id: number): Promise<{ company: string } | null>;
   /** Binds the card issued by the platform to the owner's list (kept when already bound): the card's id. */
   bindIssuedCard(userId: number, card: ReceivedCard, now: number): Promise<number>;
   setCard(id: number, cardId: number): Promise<void>;
@@ -230,6 +233,9 @@ export function cardOrderRepository(scope: Scope): CardOrderRepository {
         .returning(['company', 'issued_card_no as cardNo', 'months', 'monthly_cents as monthlyCents'])
         .executeTakeFirst();
       return row ? { ...row, cardNo: row.cardNo ?? '' } : null;
+    },
+    async markRefunded(id) {
+      return (await parcelRefunded(scope, TABLE, id).returning('company').executeTakeFirst()) ?? null;
     },
     async bindIssuedCard(userId, card, now) {
       await db

@@ -153,6 +153,15 @@ export function parcelShipped(
     .where('status', '=', PARCEL_ORDER.paid);
 }
 
+/** The update refunding a paid parcel order not yet shipped; the caller runs it (a shipped one is left as it is). */
+export function parcelRefunded({ db }: Scope, table: ParcelTable, id: number) {
+  return db
+    .updateTable(table)
+    .set({ status: PARCEL_ORDER.refunded })
+    .where('id', '=', id)
+    .where('status', '=', PARCEL_ORDER.paid);
+}
+
 /** The update confirming the owner received a sent parcel order; the caller runs it. */
 export function parcelReceived({ db }: Scope, table: ParcelTable, userId: number, id: number, now: number) {
   return db

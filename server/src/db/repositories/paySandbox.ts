@@ -1,5 +1,5 @@
 import type { Scope } from '../query.ts';
-import { changed } from '../query.ts';
+import { changed, forUpdate } from '../query.ts';
 
 export type SandboxTradeStatus = 'open' | 'paid' | 'closed';
 
@@ -17,9 +17,21 @@ export interface SandboxTrade {
   status: SandboxTradeStatus;
 }
 
+export type SandboxRefundStatus = 'processing' | 'success';
+
+/** A refund as the payment sandbox, playing a provider, took it. */
+export interface SandboxRefund {
+  provider: 'alipay' | 'wechat';
+  outRefundNo: string;
+  outTradeNo: string;
+  amountCents: number;
+  status: SandboxRefundStatus;
+}
+
 /**
- * The sandbox's keys and trades, shared by every server instance on the database. Each
- * change is one conditional statement, so instances acting on one trade at once apply it once.
+ * The sandbox's keys, trades and refunds, shared by every server instance on the database.
+ * Each change of a trade is one conditional statement, so instances acting on one trade at
+ * once apply it once; a refund is taken in a transaction that first locks its trade.
  */
 export interface PaySandboxRepository {
   /** Keeps `pem` under `name` unless a key is kept there already; answers the key kept. */
@@ -32,9 +44,31 @@ export interface PaySandboxRepository {
   pay(provider: string, outTradeNo: string, now: number): Promise<boolean>;
   /** Open → closed; false when it was not open. */
   close(provider: string, outTradeNo: string): Promise<boolean>;
-  /** Forgets trades recorded before the instant. */
+  /** The trade a refund is taken against; in a transaction its row stays locked. */
+  tradeToRefund(provider: string, outTradeNo: string): Promise<SandboxTrade | undefined>;
+  refund(provider: string, outRefundNo: string): Promise<SandboxRefund | undefined>;
+  /** What the refunds taken against the trade come to, in cents. */
+  refundedCents(provider: string, outTradeNo: string): Promise<number>;
+  addRefund(refund: SandboxRefund, now: number): Promise<void>;
+  /** processing → success (the refund has gone through). */
+  refundSucceeded(provider: string, outRefundNo: string): Promise<void>;
+  /** Forgets trades and refunds recorded before the instant. */
   pruneCreatedBefore(before: number): Promise<void>;
 }
+
+/** Where the sandbox keeps its state: the repository, and transactions over it (the store). */
+export interface SandboxData {
+  paySandbox: PaySandboxRepository;
+  transaction<T>(work: (tx: { paySandbox: PaySandboxRepository }) => Promise<T>): Promise<T>;
+}
+
+const REFUND_COLUMNS = [
+  'provider',
+  'out_refund_no as outRefundNo',
+  'out_trade_no as outTradeNo',
+  'amount_cents as amountCents',
+  'status',
+] as const;
 
 const COLUMNS = [
   'provider',
@@ -47,7 +81,8 @@ const COLUMNS = [
   'status',
 ] as const;
 
-export function paySandboxRepository({ db }: Scope): PaySandboxRepository {
+export function paySandboxRepository(scope: Scope): PaySandboxRepository {
+  const { db } = scope;
   const trades = () => db.selectFrom('sandbox_trades').select(COLUMNS);
   const read = async (provider: string, outTradeNo: string) =>
     (await trades().where('provider', '=', provider).where('out_trade_no', '=', outTradeNo).executeTakeFirst()) as
@@ -102,8 +137,51 @@ export function paySandboxRepository({ db }: Scope): PaySandboxRepository {
     async close(provider, outTradeNo) {
       return changed(await leaveOpen(provider, outTradeNo, 'closed').executeTakeFirst()) === 1;
     },
+    async tradeToRefund(provider, outTradeNo) {
+      const query = trades().where('provider', '=', provider).where('out_trade_no', '=', outTradeNo);
+      return (await forUpdate(scope, query).executeTakeFirst()) as SandboxTrade | undefined;
+    },
+    async refund(provider, outRefundNo) {
+      return (await db
+        .selectFrom('sandbox_refunds')
+        .select(REFUND_COLUMNS)
+        .where('provider', '=', provider)
+        .where('out_refund_no', '=', outRefundNo)
+        .executeTakeFirst()) as SandboxRefund | undefined;
+    },
+    async refundedCents(provider, outTradeNo) {
+      const row = await db
+        .selectFrom('sandbox_refunds')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('cents'))
+        .where('provider', '=', provider)
+        .where('out_trade_no', '=', outTradeNo)
+        .executeTakeFirst();
+      return Number(row?.cents ?? 0);
+    },
+    async addRefund(refund, now) {
+      await db
+        .insertInto('sandbox_refunds')
+        .values({
+          provider: refund.provider,
+          out_refund_no: refund.outRefundNo,
+          out_trade_no: refund.outTradeNo,
+          amount_cents: refund.amountCents,
+          status: refund.status,
+          created_at: now,
+        })
+        .execute();
+    },
+    async refundSucceeded(provider, outRefundNo) {
+      await db
+        .updateTable('sandbox_refunds')
+        .set({ status: 'success' })
+        .where('provider', '=', provider)
+        .where('out_refund_no', '=', outRefundNo)
+        .execute();
+    },
     async pruneCreatedBefore(before) {
       await db.deleteFrom('sandbox_trades').where('created_at', '<', before).execute();
+      await db.deleteFrom('sandbox_refunds').where('created_at', '<', before).execute();
     },
   };
 }

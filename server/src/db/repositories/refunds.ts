@@ -37,6 +37,13 @@ export interface RefundRepository {
   markRefunded(id: number, now: number): Promise<boolean>;
   /** requested → failed with the provider's reason; false when it was settled already. */
   markFailed(id: number, failure: string): Promise<boolean>;
+  /** Refunds requested at or before `before` and not asked about since, oldest first. */
+  staleRequested(before: number, limit: number): Promise<number[]>;
+  /**
+   * Claims a stale requested refund to ask its provider about, by moving its mark to `now`;
+   * false when it is settled or another instance claimed it since `before`.
+   */
+  claimCheck(id: number, before: number, now: number): Promise<boolean>;
 }
 
 export function refundRepository(scope: Scope): RefundRepository {
@@ -103,6 +110,29 @@ export function refundRepository(scope: Scope): RefundRepository {
         .set({ state: 'refunded', refunded_at: now, failure: '' })
         .where('id', '=', id)
         .where('state', 'in', ['requested', 'failed'])
+        .executeTakeFirst();
+      return changed(result) === 1;
+    },
+    async staleRequested(before, limit) {
+      const found = await db
+        .selectFrom('refunds_due')
+        .select('id')
+        .where('state', '=', 'requested')
+        .where('requested_at', '<=', before)
+        .where((eb) => eb.or([eb('checked_at', 'is', null), eb('checked_at', '<=', before)]))
+        .orderBy('requested_at')
+        .orderBy('id')
+        .limit(limit)
+        .execute();
+      return found.map((row) => row.id);
+    },
+    async claimCheck(id, before, now) {
+      const result = await db
+        .updateTable('refunds_due')
+        .set({ checked_at: now })
+        .where('id', '=', id)
+        .where('state', '=', 'requested')
+        .where((eb) => eb.or([eb('checked_at', 'is', null), eb('checked_at', '<=', before)]))
         .executeTakeFirst();
       return changed(result) === 1;
     },

@@ -5,6 +5,7 @@ import {
   markOrderPaid,
   orderPages,
   parcelReceived,
+  parcelRefunded,
   parcelShipped,
   placeholderNumber,
   registerOrderLists,
@@ -75,6 +76,8 @@ export interface ShopOrderRepository {
   markShipped(id: number, parcel: { logistics: string; logisticsNo: string }, now: number): Promise<boolean>;
   /** The owner's sent order received; false when it is not awaiting receipt. */
   markReceived(userId: number, id: number, now: number): Promise<boolean>;
+  /** The paid order refunded before shipping: the units it held, or null when it is not awaiting shipment. */
+  markRefunded(id: number): Promise<HeldUnits | null>;
 }
 
 const TABLE = 'shop_orders';
@@ -182,6 +185,9 @@ export function shopOrderRepository(scope: Scope): ShopOrderRepository {
     },
     async markReceived(userId, id, now) {
       return changed(await parcelReceived(scope, TABLE, userId, id, now).executeTakeFirst()) === 1;
+    },
+    async markRefunded(id) {
+      return (await parcelRefunded(scope, TABLE, id).returning(['sku_id as skuId', 'num']).executeTakeFirst()) ?? null;
     },
   };
 }

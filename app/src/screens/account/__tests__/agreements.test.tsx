@@ -1,3 +1,4 @@
+import { createFakeBackend, fail, ok } from '@test/fakeBackend';
 import { advance, flush, renderApp } from '@test/renderApp';
 import { setUpScreenTests } from '@test/screenKit';
 import { screen } from '@testing-library/react-native';
@@ -23,6 +24,38 @@ describe('agreement pages', () => {
     expect(screen.getByTestId(`${name}-scroll`)).toBeTruthy();
     await page.press('返回');
     expect(screen.queryByTestId(name)).toBeNull();
+  });
+
+  it.each([
+    ['RegisterAgreementContainer', 'user', userAgreementText],
+    ['RegisterAgreement2Container', 'privacy', privacyPolicyText],
+    ['AddCardAgreementContainer', 'service', cardServiceAgreementText],
+  ])(
+    '%s shows the newest published version of its agreement in place of the text it carries',
+    async (name, kind, carried) => {
+      const backend = createFakeBackend({
+        'api/agreement/get': (params) =>
+          ok({ version: 3, content: `第三版 ${params.type}\n第二行`, addTime: '2027-01-02 10:00:00' }),
+      });
+      await renderApp({ backend });
+      await openModal(name);
+      await flush();
+      const page = on(name);
+      expect(backend.sent('api/agreement/get').map((r) => [r.method, r.params.type])).toEqual([['GET', kind]]);
+      expect(page.has(`第三版 ${kind}\n第二行`)).toBe(true);
+      expect(page.has(carried)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['nothing published yet', ok(null)],
+    ['an answer without text', ok({ version: 1, content: 7 })],
+    ['a failed load', fail('服务器繁忙')],
+  ])('keeps the text it carries on %s', async (_, answer) => {
+    await renderApp({ backend: createFakeBackend({ 'api/agreement/get': () => answer }) });
+    await openModal('RegisterAgreementContainer');
+    await flush();
+    expect(on('RegisterAgreementContainer').has(userAgreementText)).toBe(true);
   });
 
   // Registering counts as agreeing and binding a card counts as agreeing: the pages have no box to tick.

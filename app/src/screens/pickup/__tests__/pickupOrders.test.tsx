@@ -71,6 +71,7 @@ describe('pick-up order list', () => {
     ['2', '待领卡', '#1D64D8', ['查看物流', '确认领取']],
     ['3', '已完成', '#666666', ['查看计划']],
     ['4', '已取消', '#666666', []],
+    ['5', '已退款', '#666666', []],
   ])('shows status %s as %s with its buttons', async (status, text, color, expected) => {
     await openScreen('PickOrderListContainer', {}, { backend: ordersBackend({ ...ORDER, status, type: 0 }) });
     const all = within(screen.getByTestId('pickup-orders-all'));
@@ -123,6 +124,7 @@ describe('pick-up order detail', () => {
     ['2', false, [], '确认领取油卡'],
     ['3', false, ['查看套餐'], null],
     ['4', false, [], null],
+    ['5', false, [], null],
   ])('status %s: cancel %p, buttons %p, receipt %p', async (status, cancel, expected, receipt) => {
     await openScreen('PickOrderDetailContainer', { id: 41 }, { backend: ordersBackend({ ...ORDER, status }) });
     expect(!!screen.queryByText('取消订单')).toBe(cancel);

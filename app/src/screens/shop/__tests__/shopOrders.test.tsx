@@ -124,6 +124,7 @@ describe('shop order detail', () => {
     ['2', '待收货', ['确认收货']],
     ['3', '已完成', []],
     ['4', '已取消', []],
+    ['5', '已退款', []],
   ])('status %s reads "%s" with buttons %j', async (status, label, buttons) => {
     await openScreen('ShopOrderDetailContainer', { id: 41 }, { backend: detailBackend({ ...ORDER, status }) });
     const detail = within(screen.getByTestId('ShopOrderDetailContainer'));
@@ -178,7 +179,7 @@ describe('shop order detail', () => {
     const backend = detailBackend({ ...ORDER, status: '0' });
     await openScreen('ShopOrderListContainer', {}, { backend });
     const loads = () => backend.sent('api/good/order/getList').map((r) => `${r.params.status}:${r.params.pageNum}`);
-    expect(loads().sort()).toEqual(['0:1', '1:1', '2:1', '3:1', '4:1']);
+    expect(loads().sort()).toEqual(['0:1', '1:1', '2:1', '3:1', '4:1', '5:1']);
     await pushScreen('ShopOrderDetailContainer', { id: 41 });
     await flush();
     await press('取消订单');
@@ -191,12 +192,12 @@ describe('shop order detail', () => {
     await advance(1);
     await flush();
     expect(screen.queryByTestId('ShopOrderDetailContainer')).toBeNull();
-    expect(loads().slice(5).sort()).toEqual(['0:1', '1:1', '2:1', '3:1', '4:1']);
+    expect(loads().slice(6).sort()).toEqual(['0:1', '1:1', '2:1', '3:1', '4:1', '5:1']);
   });
 });
 
 describe('shop order list', () => {
-  it('opens "商城订单" with the five status tabs; a card shows goods and total, and opens its detail', async () => {
+  it('opens "商城订单" with the six status tabs; a card shows goods and total, and opens its detail', async () => {
     const backend = createFakeBackend({
       'api/good/order/getList': ({ status }) => ok(status === '2' ? [ORDER] : []),
       'api/good/order/detail': () => ok(ORDER),
@@ -208,6 +209,7 @@ describe('shop order list', () => {
       '待收货',
       '已完成',
       '已取消',
+      '已退款',
     ]);
     fireEvent.press(screen.getByRole('tab', { name: '待收货' }));
     const page = within(screen.getByTestId('shop-orders-2'));

@@ -1,0 +1,16 @@
+/** The lists exported as CSV files: each by the same filters as its list. Views never spell a path. */
+import { type DownloadedFile, download } from './client.ts';
+import type { OrderFilter, RefundState } from './endpoints.ts';
+
+export const exportOrders = (filter: OrderFilter): Promise<DownloadedFile> => download('orders/export', { ...filter });
+
+export const exportRefunds = (state?: RefundState): Promise<DownloadedFile> => download('refunds/export', { state });
+
+export const exportAuditLog = (filter: {
+  operatorId?: number;
+  objectKind?: string;
+  objectId?: string;
+}): Promise<DownloadedFile> => download('audit/export', { ...filter });
+
+export const exportUserCommissions = (userId: number): Promise<DownloadedFile> =>
+  download('users/commissions/export', { id: userId });
