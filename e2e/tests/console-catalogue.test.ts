@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInOnScreen } from '../src/app';
+import { seriousFindings } from '../src/axe';
 import { firstSignIn, searchOrders } from '../src/console';
 import { useSystem } from '../src/harness';
 
@@ -108,5 +109,42 @@ describe('operator console: catalogue', () => {
     await app.getByTestId('price-band').getByText('¥259').first().waitFor();
     await console.context().close();
     await app.context().close();
+  });
+
+  it('has no serious accessibility findings on any catalogue tab or form', async () => {
+    const console = await firstSignIn(sys, '吴运营', 'operations');
+    await console.getByRole('menuitem', { name: '商品与库存' }).click();
+    /** The findings on view: with a dialog open, those in it (the page behind it is dimmed and inert). */
+    const check = async (what: string, inDialog = false) => {
+      await expect.poll(() => console.locator('.ant-spin-spinning, .ant-skeleton').count()).toBe(0);
+      // colours are judged once the dialogs' and tabs' fades have ended
+      await console.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const found = [];
+      for (const finding of await seriousFindings(console)) {
+        const shown = await console.evaluate(
+          ([target, dialogOnly]) => !dialogOnly || document.querySelector(target)?.closest('.ant-modal-wrap') != null,
+          [finding.target, inDialog] as const,
+        );
+        if (shown) found.push(finding);
+      }
+      expect({ what, findings: found }).toEqual({ what, findings: [] });
+    };
+    const forms: [tab: string, opens: string, dialog: RegExp][] = [
+      ['油卡套餐', '新建套餐', /^新建套餐$/],
+      ['直充金额', '新增充值金额', /^新增充值金额$/],
+      ['油卡库存与运费', '调整库存', /^调整库存：/],
+      ['商城商品', '新建商品', /^新建商品$/],
+    ];
+    for (const [tab, opens, dialog] of forms) {
+      await console.getByRole('tab', { name: tab }).click();
+      await console.getByRole('button', { name: opens }).first().waitFor();
+      await check(tab);
+      await console.getByRole('button', { name: opens }).first().click();
+      await console.getByRole('dialog', { name: dialog }).waitFor();
+      await check(opens, true);
+      await console.keyboard.press('Escape');
+      await console.getByRole('dialog', { name: dialog }).waitFor({ state: 'detached' });
+    }
+    await console.context().close();
   });
 });

@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Button, Form, type TableProps } from 'antd';
+import { Button, Form, type TableProps, Typography } from 'antd';
 import { failureText } from '../api/client.ts';
 import type { Page } from '../api/decode.ts';
 
@@ -18,7 +18,12 @@ export function pagedTable<T>(
   return {
     loading: query.isFetching,
     dataSource: query.data?.rows ?? [],
-    locale: { emptyText: query.error ? failureText(query.error) : emptyText },
+    // the secondary text colour: the empty table's own grey does not read at 4.5:1
+    locale: {
+      emptyText: (
+        <Typography.Text type="secondary">{query.error ? failureText(query.error) : emptyText}</Typography.Text>
+      ),
+    },
     pagination: {
       current: paging.pageNum,
       pageSize: paging.pageSize,

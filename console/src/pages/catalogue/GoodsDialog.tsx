@@ -276,7 +276,7 @@ export function GoodsDialog({ id, onClose }: { id: number | null; onClose: () =>
         <VariantList stored={stored} onStock={setStockOf} />
         <Divider plain>商品详情</Divider>
         <Form.Item name="detail">
-          <RichTextEditor minHeight={220} />
+          <RichTextEditor minHeight={220} label="商品详情" />
         </Form.Item>
       </EditDialog>
       {stockOf && (
