@@ -122,6 +122,9 @@ describe('packages', () => {
     }
     expect((await order(500)).code).toBe(200);
     expect((await order(2000)).code).toBe(200);
+    // a card application names the package and its monthly amount too
+    const claimed = await claimCard(t.app, demo, { setMealId: 2, chargeMoneyByMonth: 400, type: 0, addressId: 1 });
+    expect(claimed).toMatchObject({ code: 400, message: '该套餐每月充值金额须在500元到2000元之间' });
   });
 
   it.each([
