@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chinaDayRange, chinaDayStart, chinaTime, yuanText } from './format.ts';
+import { chinaDayRange, chinaDayStart, chinaMinute, chinaTime, yuanText } from './format.ts';
 
 describe('China time', () => {
   it.each([
@@ -21,6 +21,15 @@ describe('China time', () => {
       to: Date.UTC(2027, 0, 3, 16),
     });
     expect(chinaDayStart('2027/01/02')).toBeUndefined();
+  });
+
+  it.each([
+    ['2027-01-02 09:30', Date.UTC(2027, 0, 2, 1, 30)],
+    ['2027-01-02 00:00', Date.UTC(2027, 0, 1, 16)],
+    ['2027-01-02 24:00', undefined],
+    ['2027-01-02 9:30', undefined],
+  ])('reads the China minute %s', (minute, ms) => {
+    expect(chinaMinute(minute)).toBe(ms);
   });
 });
 

@@ -24,6 +24,14 @@ export function chinaDayStart(day: string): number | undefined {
   return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) - CHINA_OFFSET_MS;
 }
 
+/** The instant of a China wall-clock minute ("2027-01-02 09:30"). */
+export function chinaMinute(minute: string): number | undefined {
+  const match = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2})$/.exec(minute);
+  const start = match ? chinaDayStart(match[1] ?? '') : undefined;
+  if (!match || start === undefined || Number(match[2]) > 23 || Number(match[3]) > 59) return undefined;
+  return start + Number(match[2]) * 3_600_000 + Number(match[3]) * 60_000;
+}
+
 /** The instants a range of China calendar days spans: from the first day's start to the end of the last. */
 export function chinaDayRange(first: string, last: string): { from?: number; to?: number } {
   const from = chinaDayStart(first);

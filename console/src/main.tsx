@@ -21,14 +21,18 @@ const queryClient = new QueryClient({
 
 /**
  * Colours that read at 4.5:1: the brand orange and the danger red darkened so that white text
- * on them (and they as text on white) pass, links (the tables' action buttons) in a darker
- * blue, and secondary texts and placeholders (a select's "全部" is one) dark enough on white.
+ * on them (and they as text on white) pass, and secondary texts and placeholders (a select's
+ * "全部" is one) dark enough on white.
  */
 const THEME = {
   token: {
     colorPrimary: '#D4430F',
+    // antd would lighten them on hover and press; they darken instead, keeping white text readable
+    colorPrimaryHover: '#B8390C',
+    colorPrimaryActive: '#9C2F08',
     colorError: '#CF1322',
-    colorLink: '#0958D9',
+    colorErrorHover: '#A8071A',
+    colorErrorActive: '#820014',
     colorTextTertiary: 'rgba(0, 0, 0, 0.56)',
     colorTextDescription: 'rgba(0, 0, 0, 0.56)',
     colorTextPlaceholder: 'rgba(0, 0, 0, 0.56)',

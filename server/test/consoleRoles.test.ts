@@ -13,6 +13,7 @@ afterAll(() => t.close());
 
 const EVERYONE: OperatorRole[] = ['admin', 'operations', 'finance'];
 const OPERATIONS: OperatorRole[] = ['admin', 'operations'];
+const FINANCE: OperatorRole[] = ['admin', 'finance'];
 const NO_ORDER = { kind: 'good', id: 99999 };
 const NO_USER = { id: 99999 };
 const NO_RECORD = { id: 99999 };
@@ -78,6 +79,19 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string, params: Record<string, s
   ['POST', 'content/platformInfo/update', {}, OPERATIONS],
   ['GET', 'content/agreements/versions', { kind: 'user' }, OPERATIONS],
   ['POST', 'content/agreements/publish', { kind: 'user' }, OPERATIONS],
+  ['GET', 'coupons/kinds', {}, OPERATIONS],
+  ['POST', 'coupons/create', { name: '' }, OPERATIONS],
+  ['POST', 'coupons/update', { id: 99999 }, OPERATIONS],
+  ['POST', 'coupons/issue', { kindId: 99999, batchNo: 'batch-0001', phones: '' }, OPERATIONS],
+  ['GET', 'coupons/issues', { kindId: 99999 }, OPERATIONS],
+  ['GET', 'commissions/rates', {}, FINANCE],
+  ['POST', 'commissions/rates/add', { one: '', two: '' }, FINANCE],
+  ['POST', 'commissions/rates/cancel', { id: 99999 }, FINANCE],
+  ['GET', 'commissions/ledger', {}, FINANCE],
+  ['GET', 'commissions/ledger/export', {}, FINANCE],
+  ['GET', 'commissions/pending', { phone: '13700000001' }, FINANCE],
+  ['POST', 'commissions/payout', { phone: '13700000001', reference: 'BANK-0001', expected: '1' }, FINANCE],
+  ['GET', 'commissions/payouts', {}, FINANCE],
 ];
 
 describe('the role table', () => {

@@ -5,7 +5,9 @@ import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router'
 import * as api from '../api/endpoints.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';
 import { CataloguePage } from '../pages/catalogue/CataloguePage.tsx';
+import { CommissionsPage } from '../pages/commissions/CommissionsPage.tsx';
 import { ContentPage } from '../pages/content/ContentPage.tsx';
+import { CouponKindsPage } from '../pages/coupons/CouponKindsPage.tsx';
 import { DashboardPage } from '../pages/dashboard/DashboardPage.tsx';
 import { OperatorsPage } from '../pages/OperatorsPage.tsx';
 import { OrdersPage } from '../pages/OrdersPage.tsx';
@@ -29,6 +31,8 @@ const SECTIONS: Section[] = [
   { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
   { path: '/catalogue', label: '商品与库存', permission: 'manageCatalogue', page: <CataloguePage /> },
   { path: '/content', label: '内容管理', permission: 'manageContent', page: <ContentPage /> },
+  { path: '/coupons', label: '优惠券', permission: 'manageCoupons', page: <CouponKindsPage /> },
+  { path: '/commissions', label: '佣金管理', permission: 'readCommissions', page: <CommissionsPage /> },
   { path: '/audit', label: '操作日志', permission: 'readAudit', page: <AuditPage /> },
   { path: '/operators', label: '操作员', permission: 'manageOperators', page: <OperatorsPage /> },
 ];

@@ -62,6 +62,12 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   ...contentActions(),
   'platformInfo.update': '修改客服信息',
   'agreement.publish': '发布协议版本',
+  'couponKind.create': '新建券种',
+  'couponKind.update': '修改券种',
+  'coupon.issue': '发放优惠券',
+  'commissionRate.add': '设置佣金比例',
+  'commissionRate.cancel': '撤销佣金比例',
+  'commission.payout': '佣金结算',
 };
 
 export const OBJECT_KINDS: Record<string, string> = {
@@ -77,6 +83,8 @@ export const OBJECT_KINDS: Record<string, string> = {
   ...CONTENT_OBJECTS,
   platformInfo: '客服信息',
   agreement: '协议',
+  couponKind: '券种',
+  commissionRate: '佣金比例',
 };
 export const REFUND_STATES: Record<string, string> = {
   due: '待退款',

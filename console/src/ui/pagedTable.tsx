@@ -18,7 +18,7 @@ export function pagedTable<T>(
   return {
     loading: query.isFetching,
     dataSource: query.data?.rows ?? [],
-    // the secondary text colour: the empty table's own grey does not read at 4.5:1
+    // in the secondary text colour, which reads on white (the table's own placeholder grey does not)
     locale: {
       emptyText: (
         <Typography.Text type="secondary">{query.error ? failureText(query.error) : emptyText}</Typography.Text>

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogueRoutes } from './catalogue.ts';
+import { commissionRoutes } from './commissions.ts';
 import { contentRoutes } from './content.ts';
+import { couponRoutes } from './coupons.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { orderRoutes } from './orders.ts';
 import { pictureRoutes } from './pictures.ts';
@@ -17,6 +19,8 @@ export function registerConsoleApi(app: FastifyInstance): void {
   recordRoutes(app);
   refundRoutes(app);
   catalogueRoutes(app);
+  couponRoutes(app);
+  commissionRoutes(app);
   dashboardRoutes(app);
   pictureRoutes(app);
   contentRoutes(app);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { COMMISSION_LEVEL_NAMES } from '../domain/adminCommissions.ts';
 import {
   clearSignInLock,
   disableUser,
@@ -15,11 +16,9 @@ const USER_ID = '用户编号不合法';
 
 type EarnedCommission = Awaited<ReturnType<typeof userCommissions>>['rows'][number];
 
-const COMMISSION_LEVELS: Record<string, string> = { '1': '一级', '2': '二级' };
-
 const COMMISSION_COLUMNS: CsvColumn<EarnedCommission>[] = [
   { title: '下单人', cell: (c) => c.buyerPhone },
-  { title: '级别', cell: (c) => COMMISSION_LEVELS[c.level] ?? c.level },
+  { title: '级别', cell: (c) => COMMISSION_LEVEL_NAMES[c.level] ?? c.level },
   { title: '实付(元)', cell: (c) => yuanCell(c.paid) },
   { title: '佣金(元)', cell: (c) => yuanCell(c.bonus) },
 ];

@@ -125,6 +125,11 @@ export interface CouponTemplatesTable {
   for_new_users: Flag;
   active: Flag;
   sort: Generated<number>;
+  /** a fixed validity range (both set or neither); without it coupons last valid_days from issue */
+  valid_start: Generated<number | null>;
+  valid_end: Generated<number | null>;
+  /** the order kinds its coupons serve, comma-separated */
+  order_kinds: Generated<string>;
 }
 
 export interface UserCouponsTable {
@@ -140,6 +145,10 @@ export interface UserCouponsTable {
   order_kind: string | null;
   order_id: number | null;
   used_at: number | null;
+  /** the order kinds it serves, comma-separated, copied from its kind */
+  order_kinds: Generated<string>;
+  /** the console issuing that gave it, if one did */
+  issue_id: Generated<number | null>;
   created_at: number;
 }
 
@@ -280,6 +289,26 @@ export interface CommissionsTable {
   bonus_cents: number;
   earned_at: number;
   reversed_at: number | null;
+  /** the payout that paid it out, once one did */
+  payout_id: Generated<number | null>;
+}
+
+export interface CouponIssuesTable {
+  id: Id;
+  batch_no: string;
+  template_id: number;
+  operator_id: number;
+  created_at: number;
+}
+
+export interface CommissionPayoutsTable {
+  id: Id;
+  earner_id: number;
+  reference: string;
+  total_cents: number;
+  entries: number;
+  operator_id: number;
+  created_at: number;
 }
 
 export interface AddressesTable {
@@ -487,6 +516,7 @@ export interface Database {
   set_meals: SetMealsTable;
   coupon_templates: CouponTemplatesTable;
   user_coupons: UserCouponsTable;
+  coupon_issues: CouponIssuesTable;
   set_meal_orders: SetMealOrdersTable;
   plan_entries: PlanEntriesTable;
   direct_charge_products: DirectChargeProductsTable;
@@ -498,6 +528,7 @@ export interface Database {
   activities: ActivitiesTable;
   commission_rates: CommissionRatesTable;
   commissions: CommissionsTable;
+  commission_payouts: CommissionPayoutsTable;
   addresses: AddressesTable;
   goods: GoodsTable;
   goods_skus: GoodsSkusTable;

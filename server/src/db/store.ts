@@ -6,7 +6,9 @@ import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
 import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
 import { type AdminCatalogueRepository, adminCatalogueRepository } from './repositories/adminCatalogue.ts';
+import { type AdminCommissionRepository, adminCommissionRepository } from './repositories/adminCommissions.ts';
 import { type AdminContentRepository, adminContentRepository } from './repositories/adminContent.ts';
+import { type AdminCouponRepository, adminCouponRepository } from './repositories/adminCoupons.ts';
 import { type AdminOrderRepository, adminOrderRepository } from './repositories/adminOrders.ts';
 import { type AdminUserRepository, adminUserRepository } from './repositories/adminUsers.ts';
 import { type AgreementRepository, agreementRepository } from './repositories/agreements.ts';
@@ -81,6 +83,8 @@ export interface Repositories {
   stock: StockRepository;
   adminContent: AdminContentRepository;
   agreements: AgreementRepository;
+  adminCoupons: AdminCouponRepository;
+  adminCommissions: AdminCommissionRepository;
   dashboard: DashboardRepository;
   /** The table of a payable order kind; an unknown kind is a programming error. */
   payable(kind: string): Payables;
@@ -152,6 +156,8 @@ const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K
   stock: ({ scope }) => stockRepository(scope),
   adminContent: ({ scope }) => adminContentRepository(scope),
   agreements: ({ scope }) => agreementRepository(scope),
+  adminCoupons: ({ scope }) => adminCouponRepository(scope),
+  adminCommissions: ({ scope }) => adminCommissionRepository(scope),
   dashboard: ({ scope }) => dashboardRepository(scope),
 };
 

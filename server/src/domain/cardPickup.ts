@@ -66,7 +66,7 @@ export async function placeCardOrder(store: Store, input: CardOrderInput): Promi
     // the cap counts applications for either company: at most that many cards held unpaid
     await checkUnpaidCap(tx, CARD_KIND, input.userId);
     const meal = await mealOnSale(tx, input.setMealId);
-    const price = await packageWithCoupon(tx, meal, input);
+    const price = await packageWithCoupon(tx, meal, CARD_KIND, input);
     if (!(await tx.cardOrders.takeCard(input.company))) throw conflict(CARD_ORDER_MESSAGES.noStock);
     const at = await lifecycleNow(tx, input.now);
     const id = await tx.cardOrders.insert({

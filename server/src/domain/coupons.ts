@@ -20,6 +20,7 @@ export const COUPON_MESSAGES = {
   used: '优惠券已使用',
   expired: '优惠券已过期',
   notYetValid: '优惠券尚未生效',
+  wrongKind: '该优惠券不适用于此类订单',
 } as const;
 
 export interface CouponRow {
@@ -32,13 +33,21 @@ export interface CouponRow {
   /** least number of package months */
   months: number;
   status: CouponStatus;
-  /** "有效期至YYYY-MM-DD": the last day (China time) on which it can be used */
+  /**
+   * "有效期至YYYY-MM-DD": the last day (China time) on which it can be used; a coupon whose
+   * validity begins later names its first day too: "有效期YYYY-MM-DD至YYYY-MM-DD".
+   */
   validDate: string;
 }
 
 const day = (ms: number) => formatTime(ms).slice(0, 10);
 
-function toRow(c: StoredCoupon): CouponRow {
+function validDate(c: StoredCoupon, now: number): string {
+  const last = day(c.validTo - 1);
+  return c.validFrom > now ? `有效期${day(c.validFrom)}至${last}` : `有效期至${last}`;
+}
+
+function toRow(c: StoredCoupon, now: number): CouponRow {
   return {
     id: c.id,
     name: c.name,
@@ -46,7 +55,7 @@ function toRow(c: StoredCoupon): CouponRow {
     restrict: yuan(c.leastSpendCents),
     months: c.minMonths,
     status: c.status,
-    validDate: `有效期至${day(c.validTo - 1)}`,
+    validDate: validDate(c, now),
   };
 }
 
@@ -59,7 +68,7 @@ export async function listCoupons(
   now: number,
 ): Promise<Page<CouponRow>> {
   const { rows, total } = await coupons.list(userId, status, page, now);
-  return { rows: rows.map(toRow), total };
+  return { rows: rows.map((row) => toRow(row, now)), total };
 }
 
 /** Refuses a coupon that is missing (someone else's), used, expired or not yet valid at `now`. */
@@ -69,6 +78,14 @@ export function checkUsable(coupon: StoredCoupon | undefined, now: number): Stor
   if (coupon.status === '2') throw conflict(COUPON_MESSAGES.expired);
   if (coupon.validFrom > now) throw conflict(COUPON_MESSAGES.notYetValid);
   return coupon;
+}
+
+/** The order kinds a coupon serves, from the comma-separated text it keeps. */
+export const orderKindsOf = (kinds: string): string[] => kinds.split(',').filter((kind) => kind !== '');
+
+/** Refuses a coupon that does not serve orders of the kind. */
+export function checkCouponKind(coupon: StoredCoupon, orderKind: string): void {
+  if (!orderKindsOf(coupon.orderKinds).includes(orderKind)) throw conflict(COUPON_MESSAGES.wrongKind);
 }
 
 /** Refuses a coupon whose least months or least spend (the discounted price) the order does not meet. */

@@ -2,7 +2,7 @@ import type { StoredMeal } from '../db/repositories/catalogue.ts';
 import { DIRECT_CHARGE_KIND } from '../db/repositories/directChargeOrders.ts';
 import { SET_MEAL_KIND } from '../db/repositories/setMealOrders.ts';
 import type { Repositories, Store } from '../db/store.ts';
-import { COUPON_MESSAGES, checkCouponFits, checkUsable } from './coupons.ts';
+import { COUPON_MESSAGES, checkCouponFits, checkCouponKind, checkUsable } from './coupons.ts';
 import { conflict, notFound } from './errors.ts';
 import { lifecycleNow } from './lifecycle.ts';
 import {
@@ -45,19 +45,21 @@ export async function mealOnSale(store: Repositories, setMealId: number): Promis
 }
 
 /**
- * What the user pays for `meal` at the monthly amount, with the user's coupon (when given)
- * taken off; refused when the amount is outside the package's range, or the coupon is not
- * the user's, not usable now or does not fit.
+ * What the user pays for `meal` at the monthly amount in an order of `kind`, with the user's
+ * coupon (when given) taken off; refused when the amount is outside the package's range, or
+ * the coupon is not the user's, not usable now, not for orders of the kind or does not fit.
  */
 export async function packageWithCoupon(
   store: Repositories,
   meal: StoredMeal,
+  kind: string,
   order: { userId: number; monthlyCents: number; couponId: number | null; now: number },
 ): Promise<PackagePrice> {
   checkPackageMonthly(meal, order.monthlyCents);
   const price = packagePrice(meal.months, meal.discount, order.monthlyCents);
   if (order.couponId === null) return price;
   const coupon = checkUsable(await store.coupons.own(order.userId, order.couponId, order.now), order.now);
+  checkCouponKind(coupon, kind);
   checkCouponFits(coupon, meal.months, price.discountedCents);
   return withDeduction(price, coupon.deductCents);
 }
@@ -83,7 +85,7 @@ export async function createSetMealOrder(store: Store, input: SetMealOrderInput)
     await checkUnpaidCap(tx, SET_MEAL_KIND, input.userId);
     const meal = await mealOnSale(tx, input.setMealId);
     if (!(await tx.cards.own(input.userId, input.cardId))) throw notFound(CARD_MISSING);
-    const price = await packageWithCoupon(tx, meal, input);
+    const price = await packageWithCoupon(tx, meal, SET_MEAL_KIND, input);
     const at = await lifecycleNow(tx, input.now);
     const id = await tx.setMealOrders.insert({
       userId: input.userId,

@@ -13,7 +13,7 @@ export const discoveryRoutes: RouteModule = (app) => {
   });
 
   route(app, endpoints['api/coupon/getList'], { auth: 'none' }, async ({ store, params }) => {
-    const { rows, total } = await store.coupons.newUserOffers(paging(params));
+    const { rows, total } = await store.coupons.newUserOffers(paging(params), Date.now());
     return withTotal(
       rows.map((o) => ({
         id: o.id,

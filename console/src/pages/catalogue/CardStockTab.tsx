@@ -25,7 +25,7 @@ export function CardStockTab() {
             <Card
               title={`${row.companyName}油卡`}
               extra={
-                <Button type="link" onClick={() => setAdjusting(row)}>
+                <Button color="primary" variant="link" onClick={() => setAdjusting(row)}>
                   调整库存
                 </Button>
               }
@@ -49,7 +49,7 @@ export function CardStockTab() {
             title="领卡运费"
             loading={freight.isPending}
             extra={
-              <Button type="link" onClick={() => setEditingFreight(true)}>
+              <Button color="primary" variant="link" onClick={() => setEditingFreight(true)}>
                 修改
               </Button>
             }

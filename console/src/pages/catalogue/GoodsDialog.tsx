@@ -189,7 +189,7 @@ function VariantFields(props: {
               <Typography.Text>
                 可售 {saved.available} · 占用 {saved.held}
               </Typography.Text>
-              <Button size="small" type="link" onClick={() => props.onStock(saved)}>
+              <Button size="small" color="primary" variant="link" onClick={() => props.onStock(saved)}>
                 调整
               </Button>
             </Space>

@@ -107,7 +107,7 @@ export function PackagesTab() {
                   okButtonProps={{ danger: true }}
                   onConfirm={() => remove.mutate(row.id)}
                 >
-                  <Button size="small" type="link" danger>
+                  <Button size="small" color="danger" variant="link">
                     删除
                   </Button>
                 </Popconfirm>

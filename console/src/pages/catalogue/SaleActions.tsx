@@ -31,7 +31,7 @@ export function SaleSwitch(props: {
       cancelText="取消"
       onConfirm={() => toggle.mutate(next)}
     >
-      <Button size="small" type="link" loading={toggle.isPending}>
+      <Button size="small" color="primary" variant="link" loading={toggle.isPending}>
         {next ? '上架' : '下架'}
       </Button>
     </Popconfirm>
@@ -55,7 +55,7 @@ export function saleColumns<T extends { id: number; onSale: boolean }>(how: {
       width: how.width,
       render: (_value, row) => (
         <Space size={0}>
-          <Button size="small" type="link" onClick={() => how.onEdit(row)}>
+          <Button size="small" color="primary" variant="link" onClick={() => how.onEdit(row)}>
             编辑
           </Button>
           <SaleSwitch

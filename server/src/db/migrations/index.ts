@@ -21,6 +21,7 @@ import { up as m090 } from './090_refunds.ts';
 import { up as m091 } from './091_refund_kinds.ts';
 import { up as m110 } from './110_catalogue.ts';
 import { up as m120 } from './120_content.ts';
+import { up as m130 } from './130_coupons_commissions.ts';
 import { up as m150 } from './150_dashboard_indexes.ts';
 import type { DdlTerms } from './terms.ts';
 
@@ -49,5 +50,6 @@ export const MIGRATIONS: readonly { name: string; up: (t: DdlTerms) => string }[
   { name: '091_refund_kinds', up: m091 },
   { name: '110_catalogue', up: m110 },
   { name: '120_content', up: m120 },
+  { name: '130_coupons_commissions', up: m130 },
   { name: '150_dashboard_indexes', up: m150 },
 ];

@@ -22,6 +22,8 @@ export interface StoredCoupon {
   validFrom: number;
   validTo: number;
   status: CouponStatus;
+  /** the order kinds it serves, comma-separated */
+  orderKinds: string;
 }
 
 export interface CouponOffer {
@@ -41,9 +43,12 @@ export interface CouponRepository {
   list(userId: number, status: CouponStatus | null, page: PageWindow, now: number): Promise<Page<StoredCoupon>>;
   /** The user's coupon with its status at `now`, or undefined; in a transaction its row stays locked. */
   own(userId: number, couponId: number, now: number): Promise<StoredCoupon | undefined>;
-  /** The kinds of coupon every new account receives, in display order: the new-user offer. */
-  newUserOffers(page: PageWindow): Promise<Page<CouponOffer>>;
-  /** Hands the new account one coupon of every active new-user kind, valid from `now`. */
+  /** The kinds of coupon a new account receives at `now`, in display order: the new-user offer. */
+  newUserOffers(page: PageWindow, now: number): Promise<Page<CouponOffer>>;
+  /**
+   * Hands the new account one coupon of every active new-user kind whose coupons are still
+   * valid after `now`: valid for its days from `now`, or over its fixed range.
+   */
   giveNewUserCoupons(userId: number, now: number): Promise<void>;
   /**
    * Marks the coupon as held by the order. It only succeeds while nobody holds or spent the
@@ -82,6 +87,7 @@ const columns = (db: Executor, now: number) =>
       'valid_from as validFrom',
       'valid_to as validTo',
       status(now),
+      'order_kinds as orderKinds',
     ]);
 
 /** Each status reads the user's coupons in valid_to order, so every list follows the index. */
@@ -115,7 +121,17 @@ for (const s of ['0', '1', '2', null] as const) {
   listQuery(`coupons of a user, status ${s ?? 'all'}`, (db) => page(db, 1, s, 0).limit(10));
 }
 
-const offers = (db: Executor) =>
+type Templates = ExpressionBuilder<Database, 'coupon_templates'>;
+
+/** Active new-user kinds whose coupons are not past their fixed range at `now`. */
+const forNewUsers = (now: number) => (eb: Templates) =>
+  eb.and([
+    eb('for_new_users', '=', 1),
+    eb('active', '=', 1),
+    eb.or([eb('valid_end', 'is', null), eb('valid_end', '>', now)]),
+  ]);
+
+const offers = (db: Executor, now: number) =>
   db
     .selectFrom('coupon_templates')
     .select([
@@ -125,11 +141,10 @@ const offers = (db: Executor) =>
       'min_months as minMonths',
       'least_spend_cents as leastSpendCents',
     ])
-    .where('for_new_users', '=', 1)
-    .where('active', '=', 1)
+    .where(forNewUsers(now))
     .orderBy('sort')
     .orderBy('id');
-listQuery('new-user coupon offers', (db) => offers(db).limit(10));
+listQuery('new-user coupon offers', (db) => offers(db, 0).limit(10));
 
 export function couponRepository(scope: Scope): CouponRepository {
   const { db } = scope;
@@ -140,13 +155,12 @@ export function couponRepository(scope: Scope): CouponRepository {
       const query = columns(db, now).where('id', '=', couponId).where('user_id', '=', userId);
       return forUpdate(scope, query).executeTakeFirst();
     },
-    async newUserOffers(window) {
-      const rows = await offers(db).limit(bound(window.pageSize)).offset(bound(window.offset)).execute();
+    async newUserOffers(window, now) {
+      const rows = await offers(db, now).limit(bound(window.pageSize)).offset(bound(window.offset)).execute();
       const total = await db
         .selectFrom('coupon_templates')
         .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('for_new_users', '=', 1)
-        .where('active', '=', 1)
+        .where(forNewUsers(now))
         .executeTakeFirstOrThrow();
       return { rows, total: total.n };
     },
@@ -160,6 +174,7 @@ export function couponRepository(scope: Scope): CouponRepository {
           'deduct_cents',
           'least_spend_cents',
           'min_months',
+          'order_kinds',
           'valid_from',
           'valid_to',
           'created_at',
@@ -174,12 +189,12 @@ export function couponRepository(scope: Scope): CouponRepository {
               'deduct_cents',
               'least_spend_cents',
               'min_months',
-              int(now).as('valid_from'),
-              sql<number>`${int(now)} + valid_days * ${int(DAY_MS)}`.as('valid_to'),
+              'order_kinds',
+              sql<number>`coalesce(valid_start, ${int(now)})`.as('valid_from'),
+              sql<number>`coalesce(valid_end, ${int(now)} + valid_days * ${int(DAY_MS)})`.as('valid_to'),
               int(now).as('created_at'),
             ])
-            .where('for_new_users', '=', 1)
-            .where('active', '=', 1)
+            .where(forNewUsers(now))
             .orderBy('sort')
             .orderBy('id'),
         )
