@@ -40,3 +40,11 @@ export async function firstSignIn(sys: ConsoleSystem, name: string, role: string
   await console.getByTestId('operator-name').getByText(name).waitFor();
   return console;
 }
+
+/** Searches the console's order list for a buyer's orders in one state, as an operator does. */
+export async function searchOrders(page: Page, phone: string, state: string) {
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('状态').click();
+  await page.getByTitle(state).click();
+  await page.getByRole('button', { name: /查\s*询/ }).click();
+}

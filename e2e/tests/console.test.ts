@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openShopOrders, signInOnScreen } from '../src/app';
 import { seriousFindings } from '../src/axe';
-import { consolePage, firstSignIn } from '../src/console';
+import { consolePage, firstSignIn, searchOrders } from '../src/console';
 import { useSystem } from '../src/harness';
 import { buyDashCameras, buyPackage } from '../src/purchases';
 
@@ -22,10 +22,7 @@ async function signedInApp(entry: string): Promise<Page> {
 /** Finds the demo user's newest order in `state` whose row reads `row` in the console's order list; answers its detail. */
 async function openOrder(console: Page, state: string, row: RegExp) {
   await console.getByRole('menuitem', { name: '订单管理' }).click();
-  await console.getByLabel('手机号').fill('13800138000');
-  await console.getByLabel('状态').click();
-  await console.getByTitle(state).click();
-  await console.getByRole('button', { name: /查\s*询/ }).click();
+  await searchOrders(console, '13800138000', state);
   // the newest order comes first
   await console.getByRole('row', { name: row }).first().click();
   return console.getByRole('dialog', { name: '订单详情' });
@@ -39,10 +36,7 @@ describe('operator console', () => {
     const console = await firstSignIn(sys, '李运营', 'operations');
     // the dashboard comes first; the orders are a click away
     await console.getByRole('menuitem', { name: '订单管理' }).click();
-    await console.getByLabel('手机号').fill('13800138000');
-    await console.getByLabel('状态').click();
-    await console.getByTitle('待发货').click();
-    await console.getByRole('button', { name: /查\s*询/ }).click();
+    await searchOrders(console, '13800138000', '待发货');
     const row = console.getByRole('row', { name: /行车记录仪/ });
     await row.getByText('658.00').waitFor();
     await row.click();

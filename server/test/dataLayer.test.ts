@@ -26,6 +26,7 @@ const FIXED_TABLES = [
   'direct_charge_products',
   'coupon_templates',
   'platform_info',
+  'goods',
 ];
 
 describe('list queries', () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import * as api from '../api/endpoints.ts';
 import { AuditPage } from '../pages/AuditPage.tsx';
+import { CataloguePage } from '../pages/catalogue/CataloguePage.tsx';
 import { CommissionsPage } from '../pages/commissions/CommissionsPage.tsx';
 import { ContentPage } from '../pages/content/ContentPage.tsx';
 import { CouponKindsPage } from '../pages/coupons/CouponKindsPage.tsx';
@@ -28,6 +29,7 @@ const SECTIONS: Section[] = [
   { path: '/orders', label: '订单管理', permission: 'readOrders', page: <OrdersPage /> },
   { path: '/users', label: '用户管理', permission: 'readUsers', page: <UsersPage /> },
   { path: '/refunds', label: '退款管理', permission: 'readRefunds', page: <RefundsPage /> },
+  { path: '/catalogue', label: '商品与库存', permission: 'manageCatalogue', page: <CataloguePage /> },
   { path: '/content', label: '内容管理', permission: 'manageContent', page: <ContentPage /> },
   { path: '/coupons', label: '优惠券', permission: 'manageCoupons', page: <CouponKindsPage /> },
   { path: '/commissions', label: '佣金管理', permission: 'readCommissions', page: <CommissionsPage /> },

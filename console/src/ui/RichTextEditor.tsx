@@ -8,6 +8,8 @@ export interface RichTextEditorProps {
   disabled?: boolean;
   /** the writing area's least height in pixels */
   minHeight?: number;
+  /** the writing area's accessible name (what the field is), read out by screen readers */
+  label?: string;
   id?: string;
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { catalogueRoutes } from './catalogue.ts';
 import { commissionRoutes } from './commissions.ts';
 import { contentRoutes } from './content.ts';
 import { couponRoutes } from './coupons.ts';
@@ -17,6 +18,7 @@ export function registerConsoleApi(app: FastifyInstance): void {
   userRoutes(app);
   recordRoutes(app);
   refundRoutes(app);
+  catalogueRoutes(app);
   couponRoutes(app);
   commissionRoutes(app);
   dashboardRoutes(app);

@@ -111,6 +111,8 @@ export interface SetMealsTable {
   label: string | null;
   sort: Generated<number>;
   active: Flag;
+  min_monthly_cents: Generated<number>;
+  max_monthly_cents: Generated<number>;
 }
 
 export interface CouponTemplatesTable {
@@ -375,6 +377,18 @@ export interface CardStockTable {
   available: number;
 }
 
+export interface StockChangesTable {
+  id: Id;
+  item_kind: 'sku' | 'card';
+  item_key: string;
+  delta: number;
+  available_after: number;
+  reason: string;
+  operator_id: number;
+  operator_name: string;
+  created_at: number;
+}
+
 export interface CardFreightTable {
   id: number;
   freight_cents: number;
@@ -523,6 +537,7 @@ export interface Database {
   shop_orders: ShopOrdersTable;
   card_stock: CardStockTable;
   card_freight: CardFreightTable;
+  stock_changes: StockChangesTable;
   card_orders: CardOrdersTable;
   questions: QuestionsTable;
   opinions: OpinionsTable;

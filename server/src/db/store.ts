@@ -5,6 +5,7 @@ import type { Database, Engine } from './database.ts';
 import type { PayableTable, StoredPayable } from './payable.ts';
 import type { Scope } from './query.ts';
 import { type AddressRepository, addressRepository } from './repositories/addresses.ts';
+import { type AdminCatalogueRepository, adminCatalogueRepository } from './repositories/adminCatalogue.ts';
 import { type AdminCommissionRepository, adminCommissionRepository } from './repositories/adminCommissions.ts';
 import { type AdminContentRepository, adminContentRepository } from './repositories/adminContent.ts';
 import { type AdminCouponRepository, adminCouponRepository } from './repositories/adminCoupons.ts';
@@ -35,6 +36,7 @@ import { type SessionRepository, sessionRepository } from './repositories/sessio
 import { type SetMealOrderRepository, setMealOrderRepository } from './repositories/setMealOrders.ts';
 import { type ShopOrderRepository, shopOrderRepository } from './repositories/shopOrders.ts';
 import { type SignInFailureRepository, signInFailureRepository } from './repositories/signInFailures.ts';
+import { type StockRepository, stockRepository } from './repositories/stock.ts';
 import { type UnpaidOrderRepository, unpaidOrderRepository } from './repositories/unpaidOrders.ts';
 import { type UserRepository, userRepository } from './repositories/users.ts';
 
@@ -77,6 +79,8 @@ export interface Repositories {
   audit: AuditRepository;
   adminOrders: AdminOrderRepository;
   adminUsers: AdminUserRepository;
+  adminCatalogue: AdminCatalogueRepository;
+  stock: StockRepository;
   adminContent: AdminContentRepository;
   agreements: AgreementRepository;
   adminCoupons: AdminCouponRepository;
@@ -154,6 +158,8 @@ const MAKERS: { readonly [K in Repository]: (context: Context) => Repositories[K
   audit: ({ scope }) => auditRepository(scope),
   adminOrders: ({ scope }) => adminOrderRepository(scope),
   adminUsers: ({ scope }) => adminUserRepository(scope),
+  adminCatalogue: ({ scope }) => adminCatalogueRepository(scope),
+  stock: ({ scope }) => stockRepository(scope),
   adminContent: ({ scope }) => adminContentRepository(scope),
   agreements: ({ scope }) => agreementRepository(scope),
   adminCoupons: ({ scope }) => adminCouponRepository(scope),

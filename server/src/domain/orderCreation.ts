@@ -5,7 +5,14 @@ import type { Repositories, Store } from '../db/store.ts';
 import { COUPON_MESSAGES, checkCouponFits, checkCouponKind, checkUsable } from './coupons.ts';
 import { conflict, notFound } from './errors.ts';
 import { lifecycleNow } from './lifecycle.ts';
-import { checkMonthlyCents, orderNumber, type PackagePrice, packagePrice, withDeduction } from './pricing.ts';
+import {
+  checkMonthlyCents,
+  checkPackageMonthly,
+  orderNumber,
+  type PackagePrice,
+  packagePrice,
+  withDeduction,
+} from './pricing.ts';
 
 const CARD_MISSING = '油卡不存在';
 
@@ -39,8 +46,8 @@ export async function mealOnSale(store: Repositories, setMealId: number): Promis
 
 /**
  * What the user pays for `meal` at the monthly amount in an order of `kind`, with the user's
- * coupon (when given) taken off; refused when the coupon is not the user's, not usable now,
- * not for orders of the kind or does not fit.
+ * coupon (when given) taken off; refused when the amount is outside the package's range, or
+ * the coupon is not the user's, not usable now, not for orders of the kind or does not fit.
  */
 export async function packageWithCoupon(
   store: Repositories,
@@ -48,6 +55,7 @@ export async function packageWithCoupon(
   kind: string,
   order: { userId: number; monthlyCents: number; couponId: number | null; now: number },
 ): Promise<PackagePrice> {
+  checkPackageMonthly(meal, order.monthlyCents);
   const price = packagePrice(meal.months, meal.discount, order.monthlyCents);
   if (order.couponId === null) return price;
   const coupon = checkUsable(await store.coupons.own(order.userId, order.couponId, order.now), order.now);

@@ -1,5 +1,5 @@
 import { conflict, invalid } from './errors.ts';
-import { discounted } from './money.ts';
+import { discounted, yuanLabel } from './money.ts';
 import { formatTime } from './time.ts';
 
 /**
@@ -28,6 +28,21 @@ export function checkMonthlyCents(monthlyCents: number): void {
   if (monthlyCents < MONTHLY_STEP_CENTS) throw invalid(PRICING_MESSAGES.monthlyTooLow);
   if (monthlyCents % MONTHLY_STEP_CENTS !== 0) throw invalid(PRICING_MESSAGES.monthlyNotStep);
   if (monthlyCents > MONTHLY_MAX_CENTS) throw invalid(PRICING_MESSAGES.monthlyTooHigh);
+}
+
+/** The monthly amounts one package takes, in cents (whole hundreds of yuan). */
+export interface MonthlyRange {
+  minMonthlyCents: number;
+  maxMonthlyCents: number;
+}
+
+/** Refuses a monthly amount outside the package's own range. */
+export function checkPackageMonthly(range: MonthlyRange, monthlyCents: number): void {
+  if (monthlyCents < range.minMonthlyCents || monthlyCents > range.maxMonthlyCents) {
+    throw invalid(
+      `该套餐每月充值金额须在${yuanLabel(range.minMonthlyCents)}元到${yuanLabel(range.maxMonthlyCents)}元之间`,
+    );
+  }
 }
 
 export interface PackagePrice {

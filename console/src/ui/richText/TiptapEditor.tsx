@@ -275,12 +275,20 @@ function Toolbar({ editor, disabled }: { editor: Editor; disabled: boolean }) {
 const htmlOf = (editor: Editor) => (editor.isEmpty ? '' : bodyForStore(editor.getHTML()).replace(/(<p><\/p>)+$/, ''));
 
 /** The rich-text editor itself, loaded on demand by RichTextEditor. */
-export default function TiptapEditor({ value, onChange, disabled = false, minHeight = 240, id }: RichTextEditorProps) {
+export default function TiptapEditor({
+  value,
+  onChange,
+  disabled = false,
+  minHeight = 240,
+  id,
+  label = '正文',
+}: RichTextEditorProps) {
   const sent = useRef(value ?? '');
   const editor = useEditor({
     extensions,
     content: bodyForEditor(value ?? ''),
     editable: !disabled,
+    editorProps: { attributes: { 'aria-label': label, 'aria-multiline': 'true' } },
     onUpdate: ({ editor: e }) => {
       sent.current = htmlOf(e);
       onChange?.(sent.current);

@@ -20,6 +20,7 @@ import { up as m080 } from './080_pay_sandbox.ts';
 import { up as m090 } from './090_refunds.ts';
 import { up as m091 } from './091_refund_kinds.ts';
 import { up as m095 } from './095_change_marks.ts';
+import { up as m110 } from './110_catalogue.ts';
 import { up as m120 } from './120_content.ts';
 import { up as m130 } from './130_coupons_commissions.ts';
 import { up as m150 } from './150_dashboard_indexes.ts';
@@ -49,6 +50,7 @@ export const MIGRATIONS: readonly { name: string; up: (t: DdlTerms) => string }[
   { name: '090_refunds', up: m090 },
   { name: '091_refund_kinds', up: m091 },
   { name: '095_change_marks', up: m095 },
+  { name: '110_catalogue', up: m110 },
   { name: '120_content', up: m120 },
   { name: '130_coupons_commissions', up: m130 },
   { name: '150_dashboard_indexes', up: m150 },

@@ -8,6 +8,9 @@ export interface StoredMeal {
   discount: number;
   original: number;
   label: string | null;
+  /** the monthly amounts the package takes, in cents */
+  minMonthlyCents: number;
+  maxMonthlyCents: number;
 }
 
 export interface StoredProduct {
@@ -30,6 +33,8 @@ const MEAL_COLUMNS = [
   'discount_permille as discount',
   'original_discount_permille as original',
   'label',
+  'min_monthly_cents as minMonthlyCents',
+  'max_monthly_cents as maxMonthlyCents',
 ] as const;
 const meals = (db: Executor) => db.selectFrom('set_meals').select(MEAL_COLUMNS).where('active', '=', 1);
 listQuery('packages on sale', (db) => meals(db).orderBy('sort').orderBy('id').limit(10));
