@@ -34,12 +34,14 @@ function tablesOf(html: string) {
 
 const STYLES = ['color', 'background-color', 'text-align', 'padding', 'width', 'border-collapse'];
 
-/** The elements of a body in document order, each with the styles it sets as the browser reads them. */
+/** The elements of a body in document order, each with its attributes and the styles it sets as the browser reads them. */
 function shapeOf(html: string) {
   return [...parse(html).querySelectorAll('*')].map((element) => {
     const { style } = element as HTMLElement;
+    const attributes = [...element.attributes].filter((a) => a.name !== 'style').map((a) => `${a.name}=${a.value}`);
     const set = STYLES.filter((property) => style.getPropertyValue(property) !== '');
-    return [element.tagName, ...set.map((property) => `${property}:${style.getPropertyValue(property)}`)].join(' ');
+    const styles = set.map((property) => `${property}:${style.getPropertyValue(property)}`);
+    return [element.tagName, ...attributes.sort(), ...styles].join(' ');
   });
 }
 
@@ -67,7 +69,12 @@ describe('a body opened in the editor and saved unchanged', () => {
     [
       'styled paragraphs, headings and text',
       '<h3 style="text-align:right;color:#ff0000">标题</h3><p style="background-color:rgb(255, 240, 230);padding:0 14px">' +
-        '正文<span style="color:#fd5621;background-color:#fffbe6">重点</span>结束</p>',
+        '正文<span style="color:#fd5621;background-color:#fffbe6">重点</span><span style="padding:0 4px">标签</span>结束</p>',
+    ],
+    [
+      'links, pictures with their size, line breaks, quotes and marks',
+      '<blockquote><p>见<a href="https://example.com/a" rel="noopener noreferrer">说明</a><br />或致电</p></blockquote>' +
+        '<img src="uploads/a.jpg" alt="图" width="640" height="320" /><ol><li><p><strong>加粗</strong><em>斜体</em><u>下划线</u><s>删除</s></p></li></ol>',
     ],
     [
       'a division holding blocks',
