@@ -18,8 +18,9 @@ const TiptapEditor = lazy(() => import('./richText/TiptapEditor.tsx'));
 
 /**
  * A rich-text field for articles, notices and goods descriptions: headings, bold, italic,
- * underline, strike-through, lists, links, pictures (uploaded as article pictures), undo and
- * redo. `onChange` gets the body's HTML with pictures as the records store their paths; the
+ * underline, strike-through, lists, links, pictures (uploaded as article pictures), rules,
+ * tables, undo and redo; colours, alignment and box styles a body already holds are kept.
+ * `onChange` gets the body's HTML with pictures as the records store their paths; the
  * server cleans it again before storing it.
  */
 export function RichTextEditor(props: RichTextEditorProps) {

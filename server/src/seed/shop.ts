@@ -127,7 +127,7 @@ export const GOODS: readonly SeedGoods[] = [
 ];
 
 /** The description: an introduction, the wide picture and a table of facts. */
-function description(goods: SeedGoods, n: number): string {
+export function description(goods: SeedGoods, n: number): string {
   const rows = goods.specs.map(([k, v]) => `<tr><th>${k}</th><td>${v}</td></tr>`).join('');
   return [
     '<div style="padding:0 14px">',

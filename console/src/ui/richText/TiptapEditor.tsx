@@ -1,36 +1,35 @@
 import {
   BoldOutlined,
+  DeleteColumnOutlined,
+  DeleteOutlined,
+  DeleteRowOutlined,
   DisconnectOutlined,
+  InsertRowBelowOutlined,
+  InsertRowRightOutlined,
   ItalicOutlined,
   LinkOutlined,
+  MinusOutlined,
   OrderedListOutlined,
   PictureOutlined,
   RedoOutlined,
   StrikethroughOutlined,
+  TableOutlined,
   UnderlineOutlined,
   UndoOutlined,
   UnorderedListOutlined,
 } from '@ant-design/icons';
-import Image from '@tiptap/extension-image';
 import { type Editor, EditorContent, useEditor, useEditorState } from '@tiptap/react';
-import StarterKit from '@tiptap/starter-kit';
 import { App, Button, Divider, Input, Modal, Select, Tooltip } from 'antd';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/client.ts';
-import {
-  bodyForEditor,
-  bodyForStore,
-  PICTURE_ACCEPT,
-  pictureProblem,
-  pictureUrl,
-  uploadPicture,
-} from '../../api/pictures.ts';
+import { bodyForEditor, PICTURE_ACCEPT, pictureProblem, pictureUrl, uploadPicture } from '../../api/pictures.ts';
 import type { RichTextEditorProps } from '../RichTextEditor.tsx';
+import { extensions, LEVELS } from './extensions.ts';
+import { htmlOf } from './html.ts';
 import { isAllowedLink, LINK_REFUSED } from './links.ts';
 import styles from './TiptapEditor.module.css';
 
-type Level = 1 | 2 | 3 | 4;
-const LEVELS: readonly Level[] = [1, 2, 3, 4];
+type Level = (typeof LEVELS)[number];
 
 const BLOCKS: { value: 0 | Level; label: string }[] = [
   { value: 0, label: '正文' },
@@ -38,24 +37,6 @@ const BLOCKS: { value: 0 | Level; label: string }[] = [
   { value: 2, label: '标题 2' },
   { value: 3, label: '标题 3' },
   { value: 4, label: '标题 4' },
-];
-
-// only what the server keeps when it cleans the body: no code, no code blocks
-const extensions = [
-  StarterKit.configure({
-    heading: { levels: [...LEVELS] },
-    code: false,
-    codeBlock: false,
-    link: {
-      openOnClick: false,
-      autolink: true,
-      defaultProtocol: 'https',
-      protocols: ['mailto', 'tel'],
-      HTMLAttributes: { rel: 'noopener noreferrer', target: null },
-      isAllowedUri: (url) => isAllowedLink(url),
-    },
-  }),
-  Image.configure({ inline: false, allowBase64: false }),
 ];
 
 type Chain = ReturnType<Editor['chain']>;
@@ -78,6 +59,21 @@ const FORMATS: Toggle[] = [
 const LISTS: Toggle[] = [
   { mark: 'bulletList', title: '无序列表', icon: <UnorderedListOutlined />, toggle: (c) => c.toggleBulletList() },
   { mark: 'orderedList', title: '有序列表', icon: <OrderedListOutlined />, toggle: (c) => c.toggleOrderedList() },
+];
+
+/** A toolbar button that changes the table the cursor is in. */
+interface TableTool {
+  title: string;
+  icon: ReactNode;
+  change: (chain: Chain) => Chain;
+}
+
+const TABLE_TOOLS: TableTool[] = [
+  { title: '在下方插入行', icon: <InsertRowBelowOutlined />, change: (c) => c.addRowAfter() },
+  { title: '删除行', icon: <DeleteRowOutlined />, change: (c) => c.deleteRow() },
+  { title: '在右侧插入列', icon: <InsertRowRightOutlined />, change: (c) => c.addColumnAfter() },
+  { title: '删除列', icon: <DeleteColumnOutlined />, change: (c) => c.deleteColumn() },
+  { title: '删除表格', icon: <DeleteOutlined />, change: (c) => c.deleteTable() },
 ];
 
 function ToolButton(props: {
@@ -115,6 +111,7 @@ function useToolbarState(editor: Editor) {
       bulletList: e.isActive('bulletList'),
       orderedList: e.isActive('orderedList'),
       link: e.isActive('link'),
+      table: e.isActive('table'),
       block: (LEVELS.find((level) => e.isActive('heading', { level })) ?? 0) as 0 | Level,
       canUndo: e.can().undo(),
       canRedo: e.can().redo(),
@@ -238,6 +235,28 @@ function Toolbar({ editor, disabled }: { editor: Editor; disabled: boolean }) {
         disabled={disabled || uploading}
         onClick={() => picker.current?.click()}
       />
+      <ToolButton
+        title="插入分隔线"
+        icon={<MinusOutlined />}
+        disabled={disabled}
+        onClick={() => chain().setHorizontalRule().run()}
+      />
+      <Divider type="vertical" />
+      <ToolButton
+        title="插入表格"
+        icon={<TableOutlined />}
+        disabled={disabled || state.table}
+        onClick={() => chain().insertTable({ rows: 3, cols: 3, withHeaderRow: true }).run()}
+      />
+      {TABLE_TOOLS.map((tool) => (
+        <ToolButton
+          key={tool.title}
+          title={tool.title}
+          icon={tool.icon}
+          disabled={disabled || !state.table}
+          onClick={() => tool.change(chain()).run()}
+        />
+      ))}
       <Divider type="vertical" />
       <ToolButton
         title="撤销"
@@ -267,12 +286,6 @@ function Toolbar({ editor, disabled }: { editor: Editor; disabled: boolean }) {
     </div>
   );
 }
-
-/**
- * The HTML a form keeps for the editor's document: '' when it holds no text or picture, and
- * without the empty paragraph the editor keeps after a trailing picture or list to type into.
- */
-const htmlOf = (editor: Editor) => (editor.isEmpty ? '' : bodyForStore(editor.getHTML()).replace(/(<p><\/p>)+$/, ''));
 
 /** The rich-text editor itself, loaded on demand by RichTextEditor. */
 export default function TiptapEditor({
