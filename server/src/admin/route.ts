@@ -32,6 +32,7 @@ export const CONSOLE_MESSAGES = {
 } as const;
 
 /** C0 control characters but tab, line feed and carriage return, and DEL: PostgreSQL keeps no NUL in a text and SQLite's length() stops at one. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these characters are what it finds
 const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
 /** Whether a text anywhere in the request (a query value, a JSON field, however deep) holds a control character. */
