@@ -33,6 +33,10 @@ const THEME = {
     colorError: '#CF1322',
     colorErrorHover: '#A8071A',
     colorErrorActive: '#820014',
+    // links and link buttons in the brand colour (antd's default blue reads at 4.07:1 on white)
+    colorLink: '#D4430F',
+    colorLinkHover: '#B8390C',
+    colorLinkActive: '#9C2F08',
     colorTextTertiary: 'rgba(0, 0, 0, 0.56)',
     colorTextDescription: 'rgba(0, 0, 0, 0.56)',
     colorTextPlaceholder: 'rgba(0, 0, 0, 0.56)',

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from '../src/axe';
 import { firstSignIn } from '../src/console';
+import { faintLinks } from '../src/contrast';
 import { useSystem } from '../src/harness';
 
 const sys = useSystem();
@@ -118,6 +119,7 @@ describe('operator console: content', () => {
       await console.locator('.ant-table, form').first().waitFor();
       await console.locator('.ant-spin-spinning').waitFor({ state: 'detached' });
       expect({ tab, findings: await seriousFindings(console) }).toEqual({ tab, findings: [] });
+      expect({ tab, faint: await faintLinks(console) }).toEqual({ tab, faint: [] });
     }
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openShopOrders, signInOnScreen } from '../src/app';
 import { seriousFindings } from '../src/axe';
 import { consolePage, firstSignIn, searchOrders } from '../src/console';
+import { faintLinks } from '../src/contrast';
 import { useSystem } from '../src/harness';
 import { buyDashCameras, buyPackage } from '../src/purchases';
 
@@ -185,6 +186,7 @@ describe('operator console', () => {
       await console.getByRole('heading', { name: section }).or(console.locator('.ant-table')).first().waitFor();
       await expect.poll(() => console.locator('.ant-spin-spinning').count()).toBe(0);
       expect({ section, findings: await seriousFindings(console) }).toEqual({ section, findings: [] });
+      expect({ section, faint: await faintLinks(console) }).toEqual({ section, faint: [] });
     }
     await console.context().close();
   });

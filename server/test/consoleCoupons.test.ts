@@ -96,6 +96,8 @@ describe('coupon kinds', () => {
     [{ orderKinds: [] }, '请选择适用的订单类型'],
     [{ orderKinds: ['directCharge'] }, '请选择适用的订单类型'],
     [{ orderKinds: 'setMeal' }, '请选择适用的订单类型'],
+    [{ orderKinds: ['toString'] }, '请选择适用的订单类型'],
+    [{ orderKinds: ['setMeal', 'constructor'] }, '请选择适用的订单类型'],
     [{ active: 'yes' }, '开关参数不合法'],
     [{ sort: -1 }, '排序须为0-9999的整数'],
   ])('refuses %j with its message and creates nothing', async (fields, message) => {

@@ -242,6 +242,21 @@ describe('what a console endpoint refuses', () => {
     expect((await client.post('users/disable', { id: 1 })).code).toBe(200);
   });
 
+  it.each([
+    ['a stock reason', 'catalogue/cardStock/adjust', { company: '0', delta: 5, reason: '入库\u0000' }],
+    ['a title deep in the body', 'content/banners/create', { title: '春\u0007节', image: 'banner/1.png', type: 0 }],
+    ['a list of numbers', 'coupons/issue', { kindId: 1, batchNo: 'batch-0001', phones: ['13512345678\u001b'] }],
+  ] as const)('a control character in %s, and changes nothing', async (_case, path, body) => {
+    const { client } = await signedInOperator(t.app, 'admin');
+    const logged = await row(t, sql`SELECT count(*) AS n FROM audit_log`);
+    expect(await client.post(path, body)).toMatchObject({
+      code: 400,
+      message: '内容包含无法保存的控制字符，请删除后重试',
+    });
+    expect(await row(t, sql`SELECT count(*) AS n FROM audit_log`)).toEqual(logged);
+    expect(await client.get('content/banners/list', { keyword: '春\u0000' })).toMatchObject({ code: 400 });
+  });
+
   it('a sign-in from another origin', async () => {
     const { password } = await createOperator(t.store, 'elsewhere', 'admin');
     const client = new ConsoleClient(t.app);

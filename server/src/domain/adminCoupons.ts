@@ -117,7 +117,7 @@ export function readKindFields(body: unknown): CouponKindFields {
     throw invalid(M.validity);
   }
   const kinds = Array.isArray(raw.orderKinds) ? raw.orderKinds : [];
-  if (kinds.length === 0 || !kinds.every((k) => typeof k === 'string' && k in COUPON_ORDER_KINDS)) {
+  if (kinds.length === 0 || !kinds.every((k) => typeof k === 'string' && Object.hasOwn(COUPON_ORDER_KINDS, k))) {
     throw invalid(M.orderKinds);
   }
   // in the one order of the list above, each once

@@ -87,7 +87,9 @@ export type Input = Readonly<Record<string, unknown>>;
 /** A package as entered: months, discount and former discount, badge, monthly amounts in yuan, order. */
 export function readPackage(input: Input): PackageFields {
   const months = wholeNumber(input.months, CATALOGUE_MESSAGES.months, 1, MAX_PACKAGE_MONTHS);
-  const label = LABELS[asText(input.label) ?? ''];
+  // only the table's own entries: "toString" or "__proto__" would find what every object inherits
+  const sent = asText(input.label) ?? '';
+  const label = Object.hasOwn(LABELS, sent) ? LABELS[sent] : undefined;
   if (label === undefined) throw invalid(CATALOGUE_MESSAGES.label);
   const monthly = (value: unknown) => {
     const found = cents(value, CATALOGUE_MESSAGES.monthly, MONTHLY_STEP_CENTS, MONTHLY_MAX_CENTS);

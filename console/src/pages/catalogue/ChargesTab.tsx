@@ -30,11 +30,11 @@ export function ChargesTab() {
   });
   return (
     <>
-      <Space style={{ marginBottom: 16 }}>
+      <Space style={{ marginBottom: 16, width: '100%', justifyContent: 'space-between' }}>
+        <Typography.Text type="secondary">App 的油卡直充页按排序展示前 10 个在售金额。</Typography.Text>
         <Button type="primary" onClick={() => setEditing('new')}>
           新增充值金额
         </Button>
-        <Typography.Text type="secondary">App 的油卡直充页按排序展示前 10 个在售金额。</Typography.Text>
       </Space>
       <Table<api.ChargeRow>
         rowKey="id"

@@ -22,10 +22,7 @@ export function GoodsTab() {
   });
   return (
     <>
-      <Space style={{ marginBottom: 16 }} size="middle">
-        <Button type="primary" onClick={() => setEditing('new')}>
-          新建商品
-        </Button>
+      <Space style={{ marginBottom: 16, width: '100%', justifyContent: 'space-between' }}>
         <Space>
           <Typography.Text>状态</Typography.Text>
           <Select
@@ -44,6 +41,9 @@ export function GoodsTab() {
             ]}
           />
         </Space>
+        <Button type="primary" onClick={() => setEditing('new')}>
+          新建商品
+        </Button>
       </Space>
       <Table<api.GoodsRow>
         rowKey="id"

@@ -63,13 +63,13 @@ export function PackagesTab() {
   });
   return (
     <>
-      <Space style={{ marginBottom: 16 }}>
-        <Button type="primary" onClick={() => setEditing('new')}>
-          新建套餐
-        </Button>
+      <Space style={{ marginBottom: 16, width: '100%', justifyContent: 'space-between' }}>
         <Typography.Text type="secondary">
           新建的套餐为下架状态，上架后 App 中可见；已有订单的套餐只能下架，不能删除。
         </Typography.Text>
+        <Button type="primary" onClick={() => setEditing('new')}>
+          新建套餐
+        </Button>
       </Space>
       <Table<api.PackageRow>
         rowKey="id"

@@ -16,8 +16,9 @@ import {
 import type { Dayjs } from 'dayjs';
 import { failureText } from '../../api/client.ts';
 import * as api from '../../api/commissions.ts';
-import { chinaMinute, chinaTime } from '../../format.ts';
+import { chinaMinute } from '../../format.ts';
 import { useCan } from '../../session.ts';
+import { rateStart } from './rateStart.ts';
 
 interface RateForm {
   one: number;
@@ -75,7 +76,7 @@ export function RatesPanel() {
         items={[
           { label: '一级佣金（直接邀请）', children: percent(current?.one ?? null) },
           { label: '二级佣金（间接邀请）', children: percent(current?.two ?? null) },
-          { label: '生效时间', children: chinaTime(current?.validFrom) },
+          { label: '生效时间', children: rateStart(current?.validFrom) },
         ]}
       />
       {mayChange && (
@@ -147,7 +148,7 @@ export function RatesPanel() {
         pagination={false}
         locale={{ emptyText: rates.error ? failureText(rates.error) : '暂无佣金比例' }}
         columns={[
-          { title: '生效时间', dataIndex: 'validFrom', render: (v: number | null) => chinaTime(v) },
+          { title: '生效时间', dataIndex: 'validFrom', render: (v: number | null) => rateStart(v) },
           { title: '一级', dataIndex: 'one', render: percent },
           { title: '二级', dataIndex: 'two', render: percent },
           {

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd';
+import { Card, ConfigProvider, Tabs } from 'antd';
 import { useSearchParams } from 'react-router';
 import { ActivitiesTab } from './ActivitiesTab.tsx';
 import { AgreementsTab } from './AgreementsTab.tsx';
@@ -17,18 +17,28 @@ const TABS = [
   { key: 'agreements', label: '协议文本', children: <AgreementsTab /> },
 ];
 
+/** Each tab's own card sits flat inside the section's card, as the other sections' tabs do. */
+const FLAT_CARDS = { components: { Card: { bodyPadding: 0, headerPadding: 0 } } };
+const FLAT_CARD = {
+  variant: 'borderless',
+  styles: { root: { boxShadow: 'none' }, header: { marginBottom: 16 } },
+} as const;
+
 /** What the app shows that the operator writes: each kind in a tab of its own, the tab kept in the address. */
 export function ContentPage() {
   const [search, setSearch] = useSearchParams();
   const asked = search.get('tab');
   const active = TABS.some((tab) => tab.key === asked) ? (asked as string) : 'banners';
   return (
-    <Tabs
-      activeKey={active}
-      onChange={(key) => setSearch({ tab: key }, { replace: true })}
-      items={TABS}
-      destroyOnHidden
-      type="card"
-    />
+    <Card>
+      <ConfigProvider card={FLAT_CARD} theme={FLAT_CARDS}>
+        <Tabs
+          activeKey={active}
+          onChange={(key) => setSearch({ tab: key }, { replace: true })}
+          items={TABS}
+          destroyOnHidden
+        />
+      </ConfigProvider>
+    </Card>
   );
 }
