@@ -39,7 +39,21 @@ const NAMES = [
   'isTop',
 ];
 
-const ODD_VALUES = ['', 'abc', '-1', '0', '1e400', '9'.repeat(40), '1.5', '中文', '&=?', ' ', 'x'.repeat(5000), 'null'];
+const ODD_VALUES = [
+  '',
+  'abc',
+  '-1',
+  '0',
+  '1e400',
+  '9'.repeat(40),
+  '1.5',
+  '中文',
+  '&=?',
+  ' ',
+  'x'.repeat(5000),
+  'null',
+  '名\u0000字',
+];
 
 /** Counts that a refused request must leave as they were. */
 async function snapshot(t: TestApp) {

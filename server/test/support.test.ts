@@ -139,6 +139,9 @@ describe('api/opinion/add', () => {
     ['an empty text', '', '请输入内容'],
     ['501 characters', '油'.repeat(501), '反馈内容不能超过500字'],
     ['500 characters and an emoji', `${'a'.repeat(500)}⛽`, '反馈内容不能超过500字'],
+    // PostgreSQL keeps no NUL in a text; none of these can be typed
+    ['a NUL', '加油\u0000站', '内容包含无法保存的控制字符，请删除后重试'],
+    ['an escape character', '加油\u001b[31m站', '内容包含无法保存的控制字符，请删除后重试'],
   ])('refuses %s without a row', async (_name, content, message) => {
     const fields: Record<string, string> = content === undefined ? {} : { content };
     expect(await post(t.app, 'api/opinion/add', fields, token)).toEqual({ code: 400, message });

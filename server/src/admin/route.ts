@@ -10,7 +10,7 @@ import {
 } from '../domain/operators.ts';
 import { ApiError, failure, METHOD_REFUSED_MESSAGE, success } from '../http/envelope.ts';
 import { limitConfig, RateLimited } from '../http/limits.ts';
-import { mergeParams, type Params } from '../http/params.ts';
+import { CONTROL_CHARACTER_MESSAGE, holdsControlCharacter, mergeParams, type Params } from '../http/params.ts';
 import type { AppDeps } from '../http/route.ts';
 import type { Settings } from '../settings.ts';
 import { CsvFile } from './csv.ts';
@@ -28,19 +28,7 @@ export const CONSOLE_MESSAGES = {
   forbidden: '没有权限执行此操作',
   origin: '请求来源不被允许',
   csrf: '请求校验失败，请刷新页面后重试',
-  controlCharacter: '内容包含无法保存的控制字符，请删除后重试',
 } as const;
-
-/** C0 control characters but tab, line feed and carriage return, and DEL: PostgreSQL keeps no NUL in a text and SQLite's length() stops at one. */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: these characters are what it finds
-const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
-
-/** Whether a text anywhere in the request (a query value, a JSON field, however deep) holds a control character. */
-function holdsControlCharacter(value: unknown): boolean {
-  if (typeof value === 'string') return CONTROL_CHARACTER.test(value);
-  if (typeof value !== 'object' || value === null) return false;
-  return Object.entries(value).some(([key, inner]) => CONTROL_CHARACTER.test(key) || holdsControlCharacter(inner));
-}
 
 /** Envelope codes: no (or an unfinished) session, and a refusal of the request's right or origin. */
 export const SIGNED_OUT_CODE = 401;
@@ -181,7 +169,7 @@ export function adminRoute(
         throw new ApiError(CONSOLE_MESSAGES.forbidden, FORBIDDEN_CODE);
       }
       if (holdsControlCharacter(options.method === 'GET' ? request.query : request.body)) {
-        throw new ApiError(CONSOLE_MESSAGES.controlCharacter, 400);
+        throw new ApiError(CONTROL_CHARACTER_MESSAGE, 400);
       }
       const actor = { operatorId: signedIn.operator.id, operatorName: signedIn.operator.name, ip: request.ip };
       const answer = await (handler as SignedInHandler)({ ...base, signedIn, actor });

@@ -8,6 +8,20 @@ export type Params = Readonly<Record<string, string>>;
 
 const INVALID = 400;
 
+/** What a text holding a control character is refused with. */
+export const CONTROL_CHARACTER_MESSAGE = '内容包含无法保存的控制字符，请删除后重试';
+
+/** C0 control characters but tab, line feed and carriage return, and DEL: PostgreSQL keeps no NUL in a text and SQLite's length() stops at one. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these characters are what it finds
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+
+/** Whether a text anywhere in the request (a query value, a JSON field, however deep) holds a control character. */
+export function holdsControlCharacter(value: unknown): boolean {
+  if (typeof value === 'string') return CONTROL_CHARACTER.test(value);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(([key, inner]) => CONTROL_CHARACTER.test(key) || holdsControlCharacter(inner));
+}
+
 /**
  * Merges query and body into one record (body entries win). Repeated keys keep their
  * first value; numbers and booleans of a JSON body become texts; nested values are dropped.
@@ -87,6 +101,7 @@ export function paramsReader<E extends Endpoint>(endpoint: E, refusals: Refusals
         if (f.required) throw new ApiError(f.missing, INVALID);
         continue;
       }
+      if (CONTROL_CHARACTER.test(sent)) throw new ApiError(CONTROL_CHARACTER_MESSAGE, INVALID);
       const value = f.whole && WHOLE.test(sent) ? Number(sent) : sent;
       if (!f.check.Check(value)) throw new ApiError(f.invalid, INVALID);
       params[f.name] = f.codec ? f.check.Decode(value) : value;
