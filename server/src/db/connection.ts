@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
@@ -126,18 +126,69 @@ export function openSqlite(path: string): Connection {
   raw.pragma('synchronous = FULL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
-  const totalChanges = raw.prepare('SELECT total_changes()').pluck();
+  const fileMark = fileChangeMark(raw);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(preparedOnce(raw)) });
   return {
     db,
     engine: 'sqlite',
-    changeMark: () => `${dataVersion.get()}:${totalChanges.get()}`,
+    changeMark: fileMark.read,
     observeMarks: null,
     inCountedRequest: (read) => read(),
     url: null,
-    close: () => db.destroy(),
+    close: async () => {
+      fileMark.close();
+      await db.destroy();
+    },
   };
+}
+
+/** Bytes of the WAL index header: two copies of 48 bytes, equal when no commit is being written. */
+const WAL_INDEX_HEADER = 96;
+const HEADER_COPY = WAL_INDEX_HEADER / 2;
+
+/**
+ * The SQLite file's change mark: it moves with every commit of any connection or process and
+ * with every change this connection makes (`total_changes()`, also inside a transaction not
+ * yet committed). In WAL mode a commit rewrites the WAL index header at the start of the
+ * `-shm` file (its transaction counter, last frame and checksums; sqlite.org/walformat.html)
+ * before it returns, so the header, read with one pread, stands for the commits: a third of
+ * what `PRAGMA data_version` costs, which opens a read transaction to answer. While the two
+ * copies of the header differ a commit is being written and the mark is unknown (null);
+ * without a WAL index (another journal mode, the file not readable) `PRAGMA data_version`
+ * answers instead.
+ */
+function fileChangeMark(raw: BetterSqlite3.Database): { read: () => string | null; close(): void } {
+  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
+  const totalChanges = raw.prepare('SELECT total_changes()').pluck();
+  // the first read opens the WAL index
+  dataVersion.get();
+  const index = walIndexOf(raw);
+  if (index === null) return { read: () => `${dataVersion.get()}:${totalChanges.get()}`, close() {} };
+  const header = Buffer.alloc(WAL_INDEX_HEADER);
+  const known = Buffer.alloc(WAL_INDEX_HEADER);
+  let commits = 0;
+  return {
+    read() {
+      if (readSync(index, header, 0, WAL_INDEX_HEADER, 0) !== WAL_INDEX_HEADER) return null;
+      if (header.compare(header, 0, HEADER_COPY, HEADER_COPY, WAL_INDEX_HEADER) !== 0) return null;
+      if (!header.equals(known)) {
+        header.copy(known);
+        commits++;
+      }
+      return `${commits}:${totalChanges.get()}`;
+    },
+    close: () => closeSync(index),
+  };
+}
+
+/** The open `-shm` file of a database in WAL mode, or null. */
+function walIndexOf(raw: BetterSqlite3.Database): number | null {
+  if (raw.memory || raw.pragma('journal_mode', { simple: true }) !== 'wal') return null;
+  try {
+    return openSync(`${raw.name}-shm`, 'r');
+  } catch {
+    return null;
+  }
 }
 
 /** PostgreSQL type ids answered as numbers: bigint (ids, times, cents, counts) and numeric (sums). */
