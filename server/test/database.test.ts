@@ -96,6 +96,13 @@ describe("the file's change mark", () => {
     expect(committed).not.toBe(before);
     expect(d.changeMark('sessions')).toBe(committed);
   });
+
+  it('is unknown once the connection is closed, and closing twice is harmless', async () => {
+    const d = await marked(join(tempDir(), 'closed.db'));
+    await d.close();
+    expect(d.changeMark('content')).toBeNull();
+    await d.close();
+  });
 });
 
 describe('migrations', () => {

@@ -162,14 +162,15 @@ function fileChangeMark(raw: BetterSqlite3.Database): { read: () => string | nul
   const totalChanges = raw.prepare('SELECT total_changes()').pluck();
   // the first read opens the WAL index
   dataVersion.get();
-  const index = walIndexOf(raw);
+  let index = walIndexOf(raw);
   if (index === null) return { read: () => `${dataVersion.get()}:${totalChanges.get()}`, close() {} };
   const header = Buffer.alloc(WAL_INDEX_HEADER);
   const known = Buffer.alloc(WAL_INDEX_HEADER);
   let commits = 0;
   return {
     read() {
-      if (readSync(index, header, 0, WAL_INDEX_HEADER, 0) !== WAL_INDEX_HEADER) return null;
+      // once closed, nothing is remembered (and the descriptor's number may name another file)
+      if (index === null || readSync(index, header, 0, WAL_INDEX_HEADER, 0) !== WAL_INDEX_HEADER) return null;
       if (header.compare(header, 0, HEADER_COPY, HEADER_COPY, WAL_INDEX_HEADER) !== 0) return null;
       if (!header.equals(known)) {
         header.copy(known);
@@ -177,7 +178,10 @@ function fileChangeMark(raw: BetterSqlite3.Database): { read: () => string | nul
       }
       return `${commits}:${totalChanges.get()}`;
     },
-    close: () => closeSync(index),
+    close() {
+      if (index !== null) closeSync(index);
+      index = null;
+    },
   };
 }
 
