@@ -17,6 +17,7 @@ import {
 import pg from 'pg';
 import type { PostgresSettings, Settings } from '../settings.ts';
 import type { Database, Engine } from './database.ts';
+import type { ReadNow } from './query.ts';
 
 /** What is remembered between requests, by the data it comes from: each has a change mark. */
 export type MarkName = 'content' | 'sessions';
@@ -42,6 +43,13 @@ export interface Connection {
    * (a job, a tool, a test reading the store) reads PostgreSQL afresh.
    */
   inCountedRequest<T>(read: () => T): T;
+  /**
+   * SQLite: runs a reading statement at once, past the query builder's promise chain and
+   * connection lock, while no transaction holds the one connection (so it reads only what is
+   * committed, as through the builder); null inside a transaction or for a statement that
+   * writes, which must go through the builder. Absent on PostgreSQL.
+   */
+  readonly readNow?: ReadNow;
   /** The PostgreSQL address, for what keeps a pool of its own (request counts); null on SQLite. */
   readonly url: string | null;
   close(): Promise<void>;
@@ -98,6 +106,20 @@ function preparedOnce(raw: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
+/**
+ * Kysely's SQLite driver runs each query behind a lock on the one connection, held by a
+ * transaction from its BEGIN to its end, and answers through several promises. A read made
+ * while no transaction is open cannot come between a transaction's statements (better-sqlite3
+ * runs a statement synchronously), so it may run at once on the same prepared statements.
+ */
+function readsNow(raw: BetterSqlite3.Database, statements: SqliteDatabase): ReadNow {
+  return (sql, parameters) => {
+    if (raw.inTransaction) return null;
+    const statement = statements.prepare(sql);
+    return statement.reader ? statement.all(parameters) : null;
+  };
+}
+
 /** Kysely's SQLite driver with write transactions taken at once (BEGIN IMMEDIATE), so two writers queue instead of failing. */
 class ImmediateSqliteDriver extends SqliteDriver {
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -127,10 +149,12 @@ export function openSqlite(path: string): Connection {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const fileMark = fileChangeMark(raw);
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(preparedOnce(raw)) });
+  const statements = preparedOnce(raw);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(statements) });
   return {
     db,
     engine: 'sqlite',
+    readNow: readsNow(raw, statements),
     changeMark: fileMark.read,
     observeMarks: null,
     inCountedRequest: (read) => read(),
