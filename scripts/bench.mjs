@@ -2,7 +2,7 @@
 // the initial JavaScript of each build (what the first paint must download),
 // minified and gzip, then first paint and first taps in Chromium (benchWeb.mjs); then the
 // server beside a bare Fastify server (benchServer.mjs). `npm run bench -- server` prints
-// the server's figures only.
+// the server's figures only, `npm run bench -- sqlite` only those on SQLite.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,8 +47,9 @@ function bareApp(dir) {
 }
 
 ensureInstalled();
-if (process.argv[2] !== 'server') await webFigures();
-await benchServer();
+const only = process.argv[2];
+if (only !== 'server' && only !== 'sqlite') await webFigures();
+await benchServer({ postgres: only !== 'sqlite' });
 
 /** The web build's figures beside a bare Expo app's. */
 async function webFigures() {

@@ -189,7 +189,8 @@ function row(label, ours, bare, ratio, goal) {
   return `| ${label} | ${ours} | ${bare} | ${ratio} | ${goal} |`;
 }
 
-export async function benchServer() {
+/** With `postgres` false, the SQLite figures only. */
+export async function benchServer({ postgres: onPostgresToo = true } = {}) {
   const main = await buildServer();
   const dir = join(root, 'bench-tmp', 'server');
   rmSync(dir, { recursive: true, force: true });
@@ -267,19 +268,21 @@ export async function benchServer() {
   const bareRss = rssMb(plain);
   await stop(server);
   await stop(plain);
-  const postgres = await onPostgres(
-    load,
-    (url, schema) => {
-      const address = `${url}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-      return start(
-        main,
-        SERVER_NODE_FLAGS,
-        { ...env(join(dir, 'unused.db')), DATABASE_URL: address },
-        'api/banner/getList',
+  const postgres = !onPostgresToo
+    ? { reason: 'not asked for (`npm run bench -- sqlite`)' }
+    : await onPostgres(
+        load,
+        (url, schema) => {
+          const address = `${url}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+          return start(
+            main,
+            SERVER_NODE_FLAGS,
+            { ...env(join(dir, 'unused.db')), DATABASE_URL: address },
+            'api/banner/getList',
+          );
+        },
+        orderList,
       );
-    },
-    orderList,
-  );
   rmSync(dir, { recursive: true, force: true });
 
   const fmt = (r) => `${Math.round(r.rps).toLocaleString('en-US')} (${r.p99} ms)`;

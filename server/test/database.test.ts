@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { sql } from 'kysely';
@@ -8,7 +9,7 @@ import { MIGRATIONS } from '../src/db/migrations/index.ts';
 import { ddlTerms } from '../src/db/migrations/terms.ts';
 import { verifyPassword } from '../src/domain/passwords.ts';
 import { DEMO_PASSWORD, DEMO_USERS, seedIfEmpty } from '../src/seed/index.ts';
-import { row, rows, tempDir, value, values } from './helpers.ts';
+import { row, rows, run, tempDir, value, values } from './helpers.ts';
 
 let db: Connection | undefined;
 afterEach(async () => {
@@ -40,6 +41,67 @@ describe('connection', () => {
     expect(await pragma(d, 'synchronous')).toBe(2);
     expect(await pragma(d, 'foreign_keys')).toBe(1);
     expect(await pragma(d, 'busy_timeout')).toBe(5000);
+  });
+});
+
+describe("the file's change mark", () => {
+  const INSERT = 'INSERT INTO probe (n) VALUES (1)';
+  const marked = async (path: string) => {
+    const d = freshDb(path);
+    await run(d, sql.raw('CREATE TABLE probe (n INTEGER)'));
+    return d;
+  };
+  const serverDir = join(import.meta.dirname, '..');
+
+  it.each([
+    [
+      'another connection of this process commits',
+      (path: string) => {
+        const other = new BetterSqlite3(path);
+        other.exec(INSERT);
+        other.close();
+      },
+    ],
+    [
+      'another process commits',
+      (path: string) =>
+        execFileSync(
+          process.execPath,
+          ['-e', `new (require('better-sqlite3'))(${JSON.stringify(path)}).exec(${JSON.stringify(INSERT)})`],
+          { cwd: serverDir },
+        ),
+    ],
+  ])('moves when %s, and stays while the file is only read', async (_, write) => {
+    const path = join(tempDir(), 'marked.db');
+    const d = await marked(path);
+    const before = d.changeMark('content');
+    expect(before).not.toBeNull();
+    const reader = new BetterSqlite3(path);
+    reader.prepare('SELECT count(*) FROM probe').get();
+    reader.close();
+    await value(d, sql`SELECT count(*) FROM probe`);
+    expect(d.changeMark('content')).toBe(before);
+    write(path);
+    expect(d.changeMark('content')).not.toBe(before);
+  });
+
+  it("moves with this connection's changes, inside a transaction before its commit too", async () => {
+    const d = await marked(join(tempDir(), 'own.db'));
+    const before = d.changeMark('sessions');
+    await d.db.transaction().execute(async (tx) => {
+      await sql.raw(INSERT).execute(tx);
+      expect(d.changeMark('sessions')).not.toBe(before);
+    });
+    const committed = d.changeMark('sessions');
+    expect(committed).not.toBe(before);
+    expect(d.changeMark('sessions')).toBe(committed);
+  });
+
+  it('is unknown once the connection is closed, and closing twice is harmless', async () => {
+    const d = await marked(join(tempDir(), 'closed.db'));
+    await d.close();
+    expect(d.changeMark('content')).toBeNull();
+    await d.close();
   });
 });
 

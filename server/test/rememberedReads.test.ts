@@ -87,3 +87,24 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('content remembered on PostgreS
     expect(moved).toEqual([table === 'sessions' ? 'sessions' : 'content']);
   });
 });
+
+describe('an order list read while a transaction is open', () => {
+  const list = () => t.store.setMealOrders.list(1, null, { offset: 0, pageSize: 10 });
+
+  it("answers what is committed, never the open transaction's changes", async () => {
+    const before = await list();
+    expect(before.rows.length).toBeGreaterThan(0);
+    let during: ReturnType<typeof list> | undefined;
+    await t.db.db
+      .transaction()
+      .execute(async (tx) => {
+        await sql`UPDATE set_meal_orders SET holder_name = '未提交' WHERE user_id = 1`.execute(tx);
+        during = list();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('rolled back');
+      })
+      .catch(() => {});
+    expect(await during).toEqual(before);
+    expect(await list()).toEqual(before);
+  });
+});

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
@@ -17,6 +17,7 @@ import {
 import pg from 'pg';
 import type { PostgresSettings, Settings } from '../settings.ts';
 import type { Database, Engine } from './database.ts';
+import type { ReadNow } from './query.ts';
 
 /** What is remembered between requests, by the data it comes from: each has a change mark. */
 export type MarkName = 'content' | 'sessions';
@@ -42,6 +43,13 @@ export interface Connection {
    * (a job, a tool, a test reading the store) reads PostgreSQL afresh.
    */
   inCountedRequest<T>(read: () => T): T;
+  /**
+   * SQLite: runs a reading statement at once, past the query builder's promise chain and
+   * connection lock, while no transaction holds the one connection (so it reads only what is
+   * committed, as through the builder); null inside a transaction or for a statement that
+   * writes, which must go through the builder. Absent on PostgreSQL.
+   */
+  readonly readNow?: ReadNow;
   /** The PostgreSQL address, for what keeps a pool of its own (request counts); null on SQLite. */
   readonly url: string | null;
   close(): Promise<void>;
@@ -98,6 +106,20 @@ function preparedOnce(raw: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
+/**
+ * Kysely's SQLite driver runs each query behind a lock on the one connection, held by a
+ * transaction from its BEGIN to its end, and answers through several promises. A read made
+ * while no transaction is open cannot come between a transaction's statements (better-sqlite3
+ * runs a statement synchronously), so it may run at once on the same prepared statements.
+ */
+function readsNow(raw: BetterSqlite3.Database, statements: SqliteDatabase): ReadNow {
+  return (sql, parameters) => {
+    if (raw.inTransaction) return null;
+    const statement = statements.prepare(sql);
+    return statement.reader ? statement.all(parameters) : null;
+  };
+}
+
 /** Kysely's SQLite driver with write transactions taken at once (BEGIN IMMEDIATE), so two writers queue instead of failing. */
 class ImmediateSqliteDriver extends SqliteDriver {
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -126,18 +148,75 @@ export function openSqlite(path: string): Connection {
   raw.pragma('synchronous = FULL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
-  const totalChanges = raw.prepare('SELECT total_changes()').pluck();
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(preparedOnce(raw)) });
+  const fileMark = fileChangeMark(raw);
+  const statements = preparedOnce(raw);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(statements) });
   return {
     db,
     engine: 'sqlite',
-    changeMark: () => `${dataVersion.get()}:${totalChanges.get()}`,
+    readNow: readsNow(raw, statements),
+    changeMark: fileMark.read,
     observeMarks: null,
     inCountedRequest: (read) => read(),
     url: null,
-    close: () => db.destroy(),
+    close: async () => {
+      fileMark.close();
+      await db.destroy();
+    },
   };
+}
+
+/** Bytes of the WAL index header: two copies of 48 bytes, equal when no commit is being written. */
+const WAL_INDEX_HEADER = 96;
+const HEADER_COPY = WAL_INDEX_HEADER / 2;
+
+/**
+ * The SQLite file's change mark: it moves with every commit of any connection or process and
+ * with every change this connection makes (`total_changes()`, also inside a transaction not
+ * yet committed). In WAL mode a commit rewrites the WAL index header at the start of the
+ * `-shm` file (its transaction counter, last frame and checksums; sqlite.org/walformat.html)
+ * before it returns, so the header, read with one pread, stands for the commits: a third of
+ * what `PRAGMA data_version` costs, which opens a read transaction to answer. While the two
+ * copies of the header differ a commit is being written and the mark is unknown (null);
+ * without a WAL index (another journal mode, the file not readable) `PRAGMA data_version`
+ * answers instead.
+ */
+function fileChangeMark(raw: BetterSqlite3.Database): { read: () => string | null; close(): void } {
+  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
+  const totalChanges = raw.prepare('SELECT total_changes()').pluck();
+  // the first read opens the WAL index
+  dataVersion.get();
+  let index = walIndexOf(raw);
+  if (index === null) return { read: () => `${dataVersion.get()}:${totalChanges.get()}`, close() {} };
+  const header = Buffer.alloc(WAL_INDEX_HEADER);
+  const known = Buffer.alloc(WAL_INDEX_HEADER);
+  let commits = 0;
+  return {
+    read() {
+      // once closed, nothing is remembered (and the descriptor's number may name another file)
+      if (index === null || readSync(index, header, 0, WAL_INDEX_HEADER, 0) !== WAL_INDEX_HEADER) return null;
+      if (header.compare(header, 0, HEADER_COPY, HEADER_COPY, WAL_INDEX_HEADER) !== 0) return null;
+      if (!header.equals(known)) {
+        header.copy(known);
+        commits++;
+      }
+      return `${commits}:${totalChanges.get()}`;
+    },
+    close() {
+      if (index !== null) closeSync(index);
+      index = null;
+    },
+  };
+}
+
+/** The open `-shm` file of a database in WAL mode, or null. */
+function walIndexOf(raw: BetterSqlite3.Database): number | null {
+  if (raw.memory || raw.pragma('journal_mode', { simple: true }) !== 'wal') return null;
+  try {
+    return openSync(`${raw.name}-shm`, 'r');
+  } catch {
+    return null;
+  }
 }
 
 /** PostgreSQL type ids answered as numbers: bigint (ids, times, cents, counts) and numeric (sums). */

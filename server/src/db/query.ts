@@ -5,7 +5,15 @@ import type { Engine, Executor } from './database.ts';
 export interface Scope {
   readonly db: Executor;
   readonly engine: Engine;
+  /** The database's own `readNow` (Connection) on the database itself; absent on a transaction. */
+  readonly readNow?: ReadNow;
 }
+
+/**
+ * Runs a reading statement at once and answers its rows as the query builder would, or null
+ * where it must go through the query builder instead (see Connection.readNow).
+ */
+export type ReadNow = (sql: string, parameters: readonly unknown[]) => unknown[] | null;
 
 /** One page of a list and the number of records on all its pages. */
 export interface Page<T> {
@@ -165,7 +173,7 @@ export function preparedQuery<A extends unknown[], R>(
   build: (db: Executor, ...args: A) => Compilable<R>,
 ): (scope: Scope, shape: string, ...args: A) => Promise<R[]> {
   const compiled = new Map<string, { sql: string; values: (Slot | { value: unknown })[] }>();
-  return async ({ db, engine }, shape, ...args) => {
+  return async ({ db, engine, readNow }, shape, ...args) => {
     const key = `${engine}:${shape}`;
     let found = compiled.get(key);
     if (!found) {
@@ -175,6 +183,8 @@ export function preparedQuery<A extends unknown[], R>(
       compiled.set(key, found);
     }
     const parameters = found.values.map((value) => (value instanceof Slot ? args[value.index] : value.value));
+    const now = readNow?.(found.sql, parameters);
+    if (now) return now as R[];
     return (await db.executeQuery<R>(CompiledQuery.raw(found.sql, parameters))).rows;
   };
 }

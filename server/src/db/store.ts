@@ -229,7 +229,11 @@ export function createStore(connection: Connection, payable: readonly PayableTab
         work(transactionRepositories({ scope: { db: tx, engine }, tables, changeMark: NOTHING_REMEMBERED })),
       );
   return {
-    ...repositories({ scope: { db, engine }, tables, changeMark: connection.changeMark }),
+    ...repositories({
+      scope: { db, engine, ...(connection.readNow ? { readNow: connection.readNow } : {}) },
+      tables,
+      changeMark: connection.changeMark,
+    }),
     engine,
     inCountedRequest: connection.inCountedRequest,
     async transaction(work) {
