@@ -1,4 +1,5 @@
 import { invalid } from './errors.ts';
+import { isPicturePath } from './picturePaths.ts';
 import { cleanRichText } from './richText.ts';
 
 /** A console form as sent: flat texts, absent when not filled in. */
@@ -61,17 +62,6 @@ export function htmlBody(draft: Draft, name: string): string {
   if (text === '' && !/<img\b/i.test(cleaned)) throw invalid(CONTENT_MESSAGES.bodyMissing);
   if (length(cleaned) > HTML_BODY_MAX) throw invalid(CONTENT_MESSAGES.contentLength(HTML_BODY_MAX));
   return cleaned;
-}
-
-/**
- * A stored picture: a path below the file directory (as the upload answers it), such as
- * "banner/1.png". No scheme, no leading slash, no "." or ".." segment, no query: the app
- * puts the pictures' base before it, so the path must stay a file of that directory.
- */
-const PICTURE = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}\/){0,4}[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}\.(?:png|jpe?g|webp)$/i;
-
-export function isPicturePath(path: string): boolean {
-  return PICTURE.test(path) && !path.split('/').some((segment) => /^\.+$/.test(segment) || segment.includes('..'));
 }
 
 /** A picture path; '' when `optional` and not given. */

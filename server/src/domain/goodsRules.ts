@@ -1,6 +1,7 @@
 import type { VariantFields } from '../db/repositories/adminCatalogue.ts';
 import { boundedText, cents, type Input, MAX_SORT, wholeNumber, yesOrNo } from './catalogueRules.ts';
 import { invalid } from './errors.ts';
+import { isPicturePath } from './picturePaths.ts';
 import { cleanRichText } from './richText.ts';
 
 /** What an operator may enter for a goods item and its variants, checked before anything is read or written. */
@@ -13,10 +14,6 @@ export const MAX_GOODS_PRICE_CENTS = 100_000_00;
 export const MAX_INITIAL_STOCK = 99_999;
 /** The longest description an operator may send, in characters, before it is cleaned. */
 export const MAX_DETAIL = 100_000;
-/** A picture path below the file directory: safe segments, a picture's extension, no way out of the folder. */
-const PICTURE_PATH =
-  /^[A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]+)*(?:\/[A-Za-z0-9][A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]+)*)*\.(?:png|jpe?g|webp)$/;
-const MAX_PATH = 200;
 
 export const GOODS_MESSAGES = {
   name: `商品名称须为1到${MAX_GOODS_NAME}个字`,
@@ -40,7 +37,7 @@ export const GOODS_MESSAGES = {
 /** A stored picture path as the upload answered it, else refused. */
 export function picturePath(value: unknown, message: string = GOODS_MESSAGES.picture): string {
   const path = typeof value === 'string' ? value.trim() : '';
-  if (path === '' || path.length > MAX_PATH || !PICTURE_PATH.test(path)) throw invalid(message);
+  if (!isPicturePath(path)) throw invalid(message);
   return path;
 }
 
