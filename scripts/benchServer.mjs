@@ -7,7 +7,7 @@ import { createHash, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { buildServer, root, SERVER_ENV, SERVER_NODE_FLAGS } from './lib.mjs';
+import { buildServer, root, SERVER_ENV, serverNodeFlags } from './lib.mjs';
 import { startThrowAwayPostgres } from './postgres.mjs';
 
 // Resolved when the bench runs, not when this module is imported: `npm run bench` installs
@@ -38,10 +38,13 @@ process.on('exit', () => {
   for (const child of running) child.kill('SIGKILL');
 });
 
-/** Starts a server process; resolves once `path` answers, with the time that took and the process. */
+/**
+ * Starts a server process with `args` as its Node flags (null: the built server's own for its
+ * environment); resolves once `path` answers, with the time that took and the process.
+ */
 async function start(command, args, env, path) {
   const began = performance.now();
-  const child = spawn(process.execPath, [...args, command], {
+  const child = spawn(process.execPath, [...(args ?? serverNodeFlags(env)), command], {
     cwd: join(root, 'server'),
     // both servers run with the allocator setting the built server is started with
     env: { ...process.env, ...SERVER_ENV, ...env },
@@ -208,7 +211,7 @@ export async function benchServer({ postgres: onPostgresToo = true } = {}) {
     PAY_SANDBOX_PUBLIC_KEY: keys.publicKey,
     TRUST_PROXY: '127.0.0.1',
   });
-  const ours = (dbPath) => start(main, SERVER_NODE_FLAGS, env(dbPath), 'api/banner/getList');
+  const ours = (dbPath) => start(main, null, env(dbPath), 'api/banner/getList');
   const bare = () => start(barePath, [], {}, '');
 
   console.log('\n▶ Server figures (this may take a minute)');
@@ -274,12 +277,7 @@ export async function benchServer({ postgres: onPostgresToo = true } = {}) {
         load,
         (url, schema) => {
           const address = `${url}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-          return start(
-            main,
-            SERVER_NODE_FLAGS,
-            { ...env(join(dir, 'unused.db')), DATABASE_URL: address },
-            'api/banner/getList',
-          );
+          return start(main, null, { ...env(join(dir, 'unused.db')), DATABASE_URL: address }, 'api/banner/getList');
         },
         orderList,
       );
@@ -496,6 +494,8 @@ async function onPostgres(load, startOn, orderList) {
     const mixedOne = await createAndPay([server], buyers);
     // a second instance on the same database, both driven at once by the same load each
     const second = await ours('fresh_0');
+    // warmed up as the first was, so both are measured with their code optimised
+    await load(`${second.url}/api/banner/getList`, { duration: 1 });
     const together = async (path, options) => {
       const both = await Promise.all([server, second].map((s) => load(`${s.url}/${path}`, options)));
       if (both.some((r) => r.errors > 0)) throw new Error(`${path} answered an error on two instances`);

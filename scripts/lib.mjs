@@ -182,8 +182,15 @@ export function ensureSystemPackages() {
   run(`Installing ${missing.join(' ')} (apt-get install)`, command, [...prefix, 'install', '-y', ...missing], { env });
 }
 
-/** Node flags of the built server: a young generation of 2 MB keeps a busy server's memory near what it needs. */
-export const SERVER_NODE_FLAGS = ['--max-semi-space-size=2'];
+/**
+ * Node flags of the built server for the engine its environment names. On SQLite a request
+ * runs from start to answer without waiting, so a young generation of 2 MB keeps a busy
+ * server's memory near what it needs. On PostgreSQL every request waits on the database with
+ * its objects alive, so at 2 MB each young collection copies the objects of every request in
+ * flight and promotes them; at 32 MB most die young (measured under the order-list load: about
+ * a quarter more answers a second, the same resident memory).
+ */
+export const serverNodeFlags = (env) => [`--max-semi-space-size=${env.DATABASE_URL ? 32 : 2}`];
 
 /**
  * Environment of the built server besides the caller's: glibc's allocator keeps blocks of

@@ -2,14 +2,14 @@
 // console and the server, and starts the server with plain node; it serves the app and the API at one address.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildConsole, buildServer, buildWeb, ensureInstalled, root, SERVER_ENV, SERVER_NODE_FLAGS } from './lib.mjs';
+import { buildConsole, buildServer, buildWeb, ensureInstalled, root, SERVER_ENV, serverNodeFlags } from './lib.mjs';
 
 ensureInstalled();
 buildWeb();
 buildConsole();
 const main = await buildServer();
 
-const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, main], {
+const server = spawn(process.execPath, [...serverNodeFlags(process.env), main], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
   env: {
