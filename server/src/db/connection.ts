@@ -17,7 +17,8 @@ import {
 import pg from 'pg';
 import type { PostgresSettings, Settings } from '../settings.ts';
 import type { Database, Engine } from './database.ts';
-import type { ReadNow } from './query.ts';
+import { preparedReads } from './postgres/preparedReads.ts';
+import type { ReadNow, ReadPrepared } from './query.ts';
 
 /** What is remembered between requests, by the data it comes from: each has a change mark. */
 export type MarkName = 'content' | 'sessions';
@@ -50,6 +51,11 @@ export interface Connection {
    * writes, which must go through the builder. Absent on PostgreSQL.
    */
   readonly readNow?: ReadNow;
+  /**
+   * PostgreSQL: runs a reading statement on the pool as a named prepared statement, past the
+   * query builder's connection provider and driver. Absent on SQLite.
+   */
+  readonly readPrepared?: ReadPrepared;
   /** The PostgreSQL address, for what keeps a pool of its own (request counts); null on SQLite. */
   readonly url: string | null;
   close(): Promise<void>;
@@ -274,7 +280,7 @@ export function openPostgres(url: string, settings: PostgresSettings): Connectio
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresPoolDialect({ pool }) });
   const marks = latestMarks();
-  return { db, engine: 'postgres', ...marks, url, close: () => db.destroy() };
+  return { db, engine: 'postgres', readPrepared: preparedReads(pool), ...marks, url, close: () => db.destroy() };
 }
 
 /**

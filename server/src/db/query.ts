@@ -7,6 +7,8 @@ export interface Scope {
   readonly engine: Engine;
   /** The database's own `readNow` (Connection) on the database itself; absent on a transaction. */
   readonly readNow?: ReadNow;
+  /** The database's own `readPrepared` (Connection) on the database itself; absent on a transaction. */
+  readonly readPrepared?: ReadPrepared;
 }
 
 /**
@@ -14,6 +16,9 @@ export interface Scope {
  * where it must go through the query builder instead (see Connection.readNow).
  */
 export type ReadNow = (sql: string, parameters: readonly unknown[]) => unknown[] | null;
+
+/** Runs a reading statement as a prepared statement and answers its rows as the query builder would. */
+export type ReadPrepared = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]>;
 
 /** One page of a list and the number of records on all its pages. */
 export interface Page<T> {
@@ -173,7 +178,7 @@ export function preparedQuery<A extends unknown[], R>(
   build: (db: Executor, ...args: A) => Compilable<R>,
 ): (scope: Scope, shape: string, ...args: A) => Promise<R[]> {
   const compiled = new Map<string, { sql: string; values: (Slot | { value: unknown })[] }>();
-  return async ({ db, engine, readNow }, shape, ...args) => {
+  return async ({ db, engine, readNow, readPrepared }, shape, ...args) => {
     const key = `${engine}:${shape}`;
     let found = compiled.get(key);
     if (!found) {
@@ -185,6 +190,7 @@ export function preparedQuery<A extends unknown[], R>(
     const parameters = found.values.map((value) => (value instanceof Slot ? args[value.index] : value.value));
     const now = readNow?.(found.sql, parameters);
     if (now) return now as R[];
+    if (readPrepared) return (await readPrepared(found.sql, parameters)) as R[];
     return (await db.executeQuery<R>(CompiledQuery.raw(found.sql, parameters))).rows;
   };
 }

@@ -230,7 +230,12 @@ export function createStore(connection: Connection, payable: readonly PayableTab
       );
   return {
     ...repositories({
-      scope: { db, engine, ...(connection.readNow ? { readNow: connection.readNow } : {}) },
+      scope: {
+        db,
+        engine,
+        ...(connection.readNow ? { readNow: connection.readNow } : {}),
+        ...(connection.readPrepared ? { readPrepared: connection.readPrepared } : {}),
+      },
       tables,
       changeMark: connection.changeMark,
     }),
