@@ -17,8 +17,21 @@ export interface Scope {
  */
 export type ReadNow = (sql: string, parameters: readonly unknown[]) => unknown[] | null;
 
-/** Runs a reading statement as a prepared statement and answers its rows as the query builder would. */
-export type ReadPrepared = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]>;
+/**
+ * The same read written over a batch's arguments: `sql` refers to the call's arguments as
+ * `batch.a0`, `batch.a1`… in place of its parameters, and `constants` are its own parameters.
+ */
+export interface ReadTogether {
+  sql: string;
+  constants: readonly unknown[];
+  args: readonly unknown[];
+}
+
+/**
+ * Runs a reading statement as a prepared statement and answers its rows as the query builder
+ * would; given `together`, it may answer several calls of the same read in one statement.
+ */
+export type ReadPrepared = (sql: string, parameters: readonly unknown[], together?: ReadTogether) => Promise<unknown[]>;
 
 /** One page of a list and the number of records on all its pages. */
 export interface Page<T> {
@@ -177,7 +190,10 @@ class Slot {
 export function preparedQuery<A extends unknown[], R>(
   build: (db: Executor, ...args: A) => Compilable<R>,
 ): (scope: Scope, shape: string, ...args: A) => Promise<R[]> {
-  const compiled = new Map<string, { sql: string; values: (Slot | { value: unknown })[] }>();
+  const compiled = new Map<
+    string,
+    { sql: string; values: (Slot | { value: unknown })[]; together?: Omit<ReadTogether, 'args'> }
+  >();
   return async ({ db, engine, readNow, readPrepared }, shape, ...args) => {
     const key = `${engine}:${shape}`;
     let found = compiled.get(key);
@@ -185,12 +201,19 @@ export function preparedQuery<A extends unknown[], R>(
       const query = build(db, ...(args.map((_, i) => new Slot(i)) as A)).compile();
       const values = query.parameters.map((value) => (value instanceof Slot ? value : { value }));
       found = { sql: query.sql, values };
+      if (engine === 'postgres') {
+        const batched = build(db, ...(args.map((_, i) => sql.ref(`batch.a${i}`)) as A)).compile();
+        found.together = { sql: batched.sql, constants: batched.parameters };
+      }
       compiled.set(key, found);
     }
     const parameters = found.values.map((value) => (value instanceof Slot ? args[value.index] : value.value));
     const now = readNow?.(found.sql, parameters);
     if (now) return now as R[];
-    if (readPrepared) return (await readPrepared(found.sql, parameters)) as R[];
+    if (readPrepared) {
+      const together = found.together && { ...found.together, args };
+      return (await readPrepared(found.sql, parameters, together)) as R[];
+    }
     return (await db.executeQuery<R>(CompiledQuery.raw(found.sql, parameters))).rows;
   };
 }
