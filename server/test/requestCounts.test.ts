@@ -52,4 +52,13 @@ describe.skipIf(TEST_DATABASE_URL === undefined)('request budgets counted in Pos
     expect(keys.filter((key) => key.endsWith('10.0.0.3'))).toHaveLength(1);
     expect(keys.filter((key) => key.endsWith('10.0.0.4'))).toHaveLength(0);
   });
+
+  it('go on counting after a migration changes the type of a column the count answers', async () => {
+    expect((await count(route, '10.0.0.5', 60_000)).current).toBe(1);
+    expect((await count(route, '10.0.0.5', 60_000)).current).toBe(2);
+    // another instance's migration: the count prepared on this pool's connection now answers another type
+    await values(t, sql`ALTER TABLE request_counts ALTER COLUMN count TYPE integer`);
+    expect((await count(route, '10.0.0.5', 60_000)).current).toBe(3);
+    expect((await count(route, '10.0.0.5', 60_000)).current).toBe(4);
+  });
 });

@@ -43,6 +43,29 @@ function batchedText(together: ReadTogether, types: readonly string[]): string {
   cross join lateral (select row_number() over () as batch_row, s.* from (${together.sql}) as s) as q`;
 }
 
+/**
+ * Runs `text` on the pool as the prepared statement `name`, which PostgreSQL parses and plans
+ * once per connection. Should a migration have changed the types of what it answers since
+ * this connection prepared it, the pool drops that connection (as after any failed query)
+ * and the statement runs once unnamed, planned afresh.
+ */
+export async function queryPrepared<R extends pg.QueryResultRow = pg.QueryResultRow>(
+  pool: pg.Pool,
+  name: string,
+  text: string,
+  parameters: readonly unknown[],
+  rowMode?: 'array',
+): Promise<pg.QueryResult<R>> {
+  const values = parameters as unknown[];
+  const mode = rowMode ? { rowMode } : {};
+  try {
+    return await pool.query<R>({ name, text, values, ...mode });
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== PLAN_CHANGED) throw error;
+    return await pool.query<R>({ text, values, ...mode });
+  }
+}
+
 interface Call {
   sql: string;
   parameters: readonly unknown[];
@@ -74,16 +97,8 @@ export function preparedReads(pool: pg.Pool): ReadPrepared {
     return name;
   };
 
-  const run = async (text: string, parameters: readonly unknown[], rowMode?: 'array') => {
-    const values = parameters as unknown[];
-    try {
-      return await pool.query({ name: nameOf(text), text, values, ...(rowMode ? { rowMode } : {}) });
-    } catch (error) {
-      if ((error as { code?: unknown }).code !== PLAN_CHANGED) throw error;
-      // the pool closed the connection that held the stale statement; this run is planned afresh
-      return await pool.query({ text, values, ...(rowMode ? { rowMode } : {}) });
-    }
-  };
+  const run = (text: string, parameters: readonly unknown[], rowMode?: 'array') =>
+    queryPrepared(pool, nameOf(text), text, parameters, rowMode);
   const alone = (call: Call) =>
     run(call.sql, call.parameters).then(
       (result) => call.resolve(result.rows),

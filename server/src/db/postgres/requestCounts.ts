@@ -1,4 +1,5 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import { queryPrepared } from './preparedReads.ts';
 
 /**
  * Counts the requests of a batch, `$2[i]` of key `$1[i]` each, and answers each key's count
@@ -72,30 +73,29 @@ export async function sharedRequestCounts(
     const now = Date.now();
     const sizes = keys.map((key) => batch.get(key)?.done.length ?? 0);
     const windows = keys.map((key) => batch.get(key)?.windowMs ?? 0);
-    pool
-      .query<{ key: string; count: string; window_ends_at: string; marks: string | null }>(COUNT, [
-        keys,
-        sizes,
-        windows,
-        now,
-      ])
-      .then(
-        ({ rows }) => {
-          const marks = rows[0]?.marks;
-          if (marks) observeMarks(JSON.parse(marks) as Record<string, number>);
-          for (const row of rows) {
-            const entry = batch.get(row.key);
-            if (!entry) continue;
-            // the batch's requests take the last counts, in the order they came
-            const first = Number(row.count) - entry.done.length + 1;
-            const ttl = Math.min(entry.windowMs, Math.max(0, Number(row.window_ends_at) - now));
-            for (const [i, done] of entry.done.entries()) done(null, { current: first + i, ttl });
-          }
-        },
-        (error: Error) => {
-          for (const entry of batch.values()) for (const done of entry.done) done(error);
-        },
-      );
+    // prepared once per connection: parsing and planning it cost PostgreSQL more than running it
+    queryPrepared<{ key: string; count: string; window_ends_at: string; marks: string | null }>(
+      pool,
+      'count_requests',
+      COUNT,
+      [keys, sizes, windows, now],
+    ).then(
+      ({ rows }) => {
+        const marks = rows[0]?.marks;
+        if (marks) observeMarks(JSON.parse(marks) as Record<string, number>);
+        for (const row of rows) {
+          const entry = batch.get(row.key);
+          if (!entry) continue;
+          // the batch's requests take the last counts, in the order they came
+          const first = Number(row.count) - entry.done.length + 1;
+          const ttl = Math.min(entry.windowMs, Math.max(0, Number(row.window_ends_at) - now));
+          for (const [i, done] of entry.done.entries()) done(null, { current: first + i, ttl });
+        }
+      },
+      (error: Error) => {
+        for (const entry of batch.values()) for (const done of entry.done) done(error);
+      },
+    );
   };
 
   class RequestCountStore implements FastifyRateLimitStore {
