@@ -213,7 +213,12 @@ function commitsPerTurn(
   const readForWaiting = (resolve: () => void) =>
     setImmediate(() => {
       reading = null;
-      known = commits();
+      try {
+        known = commits();
+      } catch {
+        // each waiting request reads for itself then, and meets the failure in its own answer
+        known = undefined;
+      }
       resolve();
     });
   return {
