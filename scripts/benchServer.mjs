@@ -54,11 +54,17 @@ async function start(command, args, env, path) {
   child.once('exit', () => running.delete(child));
   const port = await new Promise((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    const read = (chunk) => {
       out += chunk;
       const match = /(?:127\.0\.0\.1:|listening on )(\d+)/.exec(out);
-      if (match) resolve(Number(match[1]));
-    });
+      if (!match) return;
+      // From here on the log is read and dropped as fast as it comes: a reader that kept
+      // gathering and searching it fell behind under load, the pipe filled, and the server
+      // held the log lines it could not write (and waited on the full pipe).
+      child.stdout.off('data', read);
+      resolve(Number(match[1]));
+    };
+    child.stdout.on('data', read);
     child.once('exit', (code) => reject(new Error(`${command} exited with ${code}`)));
   });
   child.stdout.resume();

@@ -184,13 +184,16 @@ export function ensureSystemPackages() {
 
 /**
  * Node flags of the built server for the engine its environment names. On SQLite a request
- * runs from start to answer without waiting, so a young generation of 2 MB keeps a busy
- * server's memory near what it needs. On PostgreSQL every request waits on the database with
- * its objects alive, so at 2 MB each young collection copies the objects of every request in
- * flight and promotes them; at 32 MB most die young (measured under the order-list load: about
- * a quarter more answers a second, the same resident memory).
+ * runs from start to answer without waiting on the database, but the requests that arrive in
+ * one turn of the event loop wait for that turn's change mark together: at 2 MB the young
+ * collections promoted their objects, at 4 MB they die young (measured with `npm run bench --
+ * sqlite`: banners 0.40× → 0.45× of the bare server, the 1,000-order list 0.16× → 0.21×, and
+ * less resident memory after the load, 140 → 117 MB). On PostgreSQL every request waits on the
+ * database with its objects alive, so at 2 MB each young collection copies the objects of every
+ * request in flight and promotes them; at 32 MB most die young (measured under the order-list
+ * load: about a quarter more answers a second, the same resident memory).
  */
-export const serverNodeFlags = (env) => [`--max-semi-space-size=${env.DATABASE_URL ? 32 : 2}`];
+export const serverNodeFlags = (env) => [`--max-semi-space-size=${env.DATABASE_URL ? 32 : 4}`];
 
 /**
  * Environment of the built server besides the caller's: glibc's allocator keeps blocks of

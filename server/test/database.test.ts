@@ -97,6 +97,51 @@ describe("the file's change mark", () => {
     expect(d.changeMark('sessions')).toBe(committed);
   });
 
+  describe('in a counted request', () => {
+    const commitElsewhere = (path: string) => {
+      const other = new BetterSqlite3(path);
+      other.exec(INSERT);
+      other.close();
+    };
+    const countedMark = (d: Connection) => d.inCountedRequest(() => d.changeMark('sessions'));
+
+    it('shows every commit made before the request arrived, also when its turn read it for others', async () => {
+      const path = join(tempDir(), 'counted.db');
+      const d = await marked(path);
+      await d.marksRead?.();
+      const before = countedMark(d);
+      expect(before).not.toBeNull();
+      commitElsewhere(path);
+      // a request arriving now must not be answered the earlier turn's read
+      const waiting = d.marksRead?.();
+      expect(countedMark(d)).not.toBe(before);
+      await waiting;
+      const after = countedMark(d);
+      expect(after).not.toBe(before);
+      // requests that waited together share one read of the file
+      await Promise.all([d.marksRead?.(), d.marksRead?.()]);
+      expect(countedMark(d)).toBe(after);
+    });
+
+    it("moves at once with this connection's own changes, without another wait", async () => {
+      const d = await marked(join(tempDir(), 'counted-own.db'));
+      await d.marksRead?.();
+      const before = countedMark(d);
+      await run(d, sql.raw(INSERT));
+      expect(countedMark(d)).not.toBe(before);
+    });
+
+    it('is read afresh outside a counted request', async () => {
+      const path = join(tempDir(), 'uncounted.db');
+      const d = await marked(path);
+      await d.marksRead?.();
+      const before = d.changeMark('content');
+      commitElsewhere(path);
+      expect(d.changeMark('content')).not.toBe(before);
+      expect(countedMark(d)).toBe(before);
+    });
+  });
+
   it('is unknown once the connection is closed, and closing twice is harmless', async () => {
     const d = await marked(join(tempDir(), 'closed.db'));
     await d.close();

@@ -13,7 +13,7 @@ import { form, makeTestApp, sandboxKeyEnv, signIn, type TestApp, value } from '.
 /** The build `npm start` runs: the server bundled into server/dist, with its node flags and environment. */
 interface ServerBuild {
   buildServer(): Promise<string>;
-  SERVER_NODE_FLAGS: string[];
+  serverNodeFlags: (env: { DATABASE_URL?: string | null }) => string[];
   SERVER_ENV: Record<string, string>;
   freePort(): Promise<number>;
 }
@@ -32,7 +32,7 @@ async function startBuilt(t: TestApp): Promise<Started> {
   const build = (await import(pathToFileURL(join(SERVER_DIR, '..', 'scripts', 'lib.mjs')).href)) as ServerBuild;
   const main = await build.buildServer();
   const metricsPort = await build.freePort();
-  const child = spawn(process.execPath, [...build.SERVER_NODE_FLAGS, main], {
+  const child = spawn(process.execPath, [...build.serverNodeFlags({ DATABASE_URL: t.settings.databaseUrl }), main], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,

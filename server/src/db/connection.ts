@@ -45,6 +45,13 @@ export interface Connection {
    */
   inCountedRequest<T>(read: () => T): T;
   /**
+   * SQLite: resolves once the file's mark has been read after the request waiting on it
+   * arrived, so that `inCountedRequest` may answer it: one read for all the requests that
+   * arrive in one turn of the event loop. Null on PostgreSQL, whose request count reads the
+   * marks.
+   */
+  readonly marksRead: (() => Promise<void>) | null;
+  /**
    * SQLite: runs a reading statement at once, past the query builder's promise chain and
    * connection lock, while no transaction holds the one connection (so it reads only what is
    * committed, as through the builder); null inside a transaction or for a statement that
@@ -161,9 +168,8 @@ export function openSqlite(path: string): Connection {
     db,
     engine: 'sqlite',
     readNow: readsNow(raw, statements),
-    changeMark: fileMark.read,
+    ...commitsPerTurn(fileMark.commits, raw.prepare('SELECT total_changes()').pluck()),
     observeMarks: null,
-    inCountedRequest: (read) => read(),
     url: null,
     close: async () => {
       fileMark.close();
@@ -176,29 +182,85 @@ export function openSqlite(path: string): Connection {
 const WAL_INDEX_HEADER = 96;
 const HEADER_COPY = WAL_INDEX_HEADER / 2;
 
+/** `inCountedRequest`, and whether the read of a counted request is being started by it now. */
+function countedReads(): Pick<Connection, 'inCountedRequest'> & { counted: () => boolean } {
+  let counted = false;
+  return {
+    counted: () => counted,
+    inCountedRequest(read) {
+      const outer = counted;
+      counted = true;
+      try {
+        return read();
+      } finally {
+        counted = outer;
+      }
+    },
+  };
+}
+
 /**
- * The SQLite file's change mark: it moves with every commit of any connection or process and
- * with every change this connection makes (`total_changes()`, also inside a transaction not
- * yet committed). In WAL mode a commit rewrites the WAL index header at the start of the
- * `-shm` file (its transaction counter, last frame and checksums; sqlite.org/walformat.html)
- * before it returns, so the header, read with one pread, stands for the commits: a third of
- * what `PRAGMA data_version` costs, which opens a read transaction to answer. While the two
- * copies of the header differ a commit is being written and the mark is unknown (null);
- * without a WAL index (another journal mode, the file not readable) `PRAGMA data_version`
- * answers instead.
+ * The file's mark as `changeMark` answers it: the commits of every connection and process
+ * (`commits`) and this connection's own changes (`total_changes()`, also inside a
+ * transaction not yet committed, and no system call). Outside a counted request both are
+ * read at each call. A request waits (`marksRead`) until the commits are read for it, in the
+ * check phase of the event loop after it arrived, with those of every request that arrived
+ * in the same turn: under load one read serves dozens of requests, each of which still sees
+ * every commit made before it arrived. Any later arrival forgets that read, so what runs
+ * after it (a request waiting on other work, anything outside a request) reads again.
  */
-function fileChangeMark(raw: BetterSqlite3.Database): { read: () => string | null; close(): void } {
+function commitsPerTurn(
+  commits: () => number | null,
+  totalChanges: BetterSqlite3.Statement,
+): Pick<Connection, 'changeMark' | 'inCountedRequest' | 'marksRead'> {
+  const { counted, inCountedRequest } = countedReads();
+  let known: number | null | undefined;
+  let reading: Promise<void> | null = null;
+  const readForWaiting = (resolve: () => void) =>
+    setImmediate(() => {
+      reading = null;
+      try {
+        known = commits();
+      } catch {
+        // each waiting request reads for itself then, and meets the failure in its own answer
+        known = undefined;
+      }
+      resolve();
+    });
+  return {
+    changeMark() {
+      const version = counted() && known !== undefined ? known : commits();
+      return version === null ? null : `${version}:${totalChanges.get()}`;
+    },
+    inCountedRequest,
+    marksRead() {
+      known = undefined;
+      reading ??= new Promise<void>(readForWaiting);
+      return reading;
+    },
+  };
+}
+
+/**
+ * A count of the SQLite file's commits, by any connection or process. In WAL mode a commit
+ * rewrites the WAL index header at the start of the `-shm` file (its transaction counter,
+ * last frame and checksums; sqlite.org/walformat.html) before it returns, so the header,
+ * read with one pread, stands for the commits: a third of what `PRAGMA data_version` costs,
+ * which opens a read transaction to answer. While the two copies of the header differ a
+ * commit is being written and the count is unknown (null); without a WAL index (another
+ * journal mode, the file not readable) `PRAGMA data_version` answers instead.
+ */
+function fileChangeMark(raw: BetterSqlite3.Database): { commits: () => number | null; close(): void } {
   const dataVersion = raw.prepare('PRAGMA data_version').pluck();
-  const totalChanges = raw.prepare('SELECT total_changes()').pluck();
   // the first read opens the WAL index
   dataVersion.get();
   let index = walIndexOf(raw);
-  if (index === null) return { read: () => `${dataVersion.get()}:${totalChanges.get()}`, close() {} };
+  if (index === null) return { commits: () => dataVersion.get() as number, close() {} };
   const header = Buffer.alloc(WAL_INDEX_HEADER);
   const known = Buffer.alloc(WAL_INDEX_HEADER);
   let commits = 0;
   return {
-    read() {
+    commits() {
       // once closed, nothing is remembered (and the descriptor's number may name another file)
       if (index === null || readSync(index, header, 0, WAL_INDEX_HEADER, 0) !== WAL_INDEX_HEADER) return null;
       if (header.compare(header, 0, HEADER_COPY, HEADER_COPY, WAL_INDEX_HEADER) !== 0) return null;
@@ -206,7 +268,7 @@ function fileChangeMark(raw: BetterSqlite3.Database): { read: () => string | nul
         header.copy(known);
         commits++;
       }
-      return `${commits}:${totalChanges.get()}`;
+      return commits;
     },
     close() {
       if (index !== null) closeSync(index);
@@ -280,7 +342,15 @@ export function openPostgres(url: string, settings: PostgresSettings): Connectio
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresPoolDialect({ pool }) });
   const marks = latestMarks();
-  return { db, engine: 'postgres', readPrepared: preparedReads(pool), ...marks, url, close: () => db.destroy() };
+  return {
+    db,
+    engine: 'postgres',
+    readPrepared: preparedReads(pool),
+    ...marks,
+    marksRead: null,
+    url,
+    close: () => db.destroy(),
+  };
 }
 
 /**
@@ -290,21 +360,13 @@ export function openPostgres(url: string, settings: PostgresSettings): Connectio
  */
 function latestMarks(): Pick<Connection, 'changeMark' | 'observeMarks' | 'inCountedRequest'> {
   const latest = new Map<string, number>();
-  let counted = false;
+  const { counted, inCountedRequest } = countedReads();
   return {
     changeMark: (name) => {
-      const version = counted ? latest.get(name) : undefined;
+      const version = counted() ? latest.get(name) : undefined;
       return version === undefined ? null : String(version);
     },
-    inCountedRequest(read) {
-      const outer = counted;
-      counted = true;
-      try {
-        return read();
-      } finally {
-        counted = outer;
-      }
-    },
+    inCountedRequest,
     observeMarks(marks) {
       for (const [name, version] of Object.entries(marks)) {
         if (version > (latest.get(name) ?? -1)) latest.set(name, version);

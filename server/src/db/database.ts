@@ -547,9 +547,18 @@ export interface Database {
   operator_sessions: OperatorSessionsTable;
   operator_sign_in_failures: OperatorSignInFailuresTable;
   audit_log: AuditLogTable;
+  order_counts: OrderCountsTable;
   sandbox_keys: SandboxKeysTable;
   sandbox_trades: SandboxTradesTable;
   sandbox_refunds: SandboxRefundsTable;
+}
+
+/** How many orders of one table a user has in one status (kept by triggers). */
+export interface OrderCountsTable {
+  order_table: string;
+  user_id: number;
+  status: string;
+  n: number;
 }
 
 export interface SandboxKeysTable {

@@ -99,6 +99,8 @@ export interface Store extends Repositories {
   readonly engine: Engine;
   /** Runs `read` for a request counted after it arrived (see Connection.inCountedRequest). */
   inCountedRequest<T>(read: () => T): T;
+  /** Resolves once a request that arrived may read in `inCountedRequest` (see Connection.marksRead); null: at once. */
+  readonly marksRead: (() => Promise<void>) | null;
   /**
    * Runs `work` in one transaction: on SQLite a write transaction taken at once (BEGIN
    * IMMEDIATE), on PostgreSQL one whose decisive rows are locked as they are read. A
@@ -241,6 +243,7 @@ export function createStore(connection: Connection, payable: readonly PayableTab
     }),
     engine,
     inCountedRequest: connection.inCountedRequest,
+    marksRead: connection.marksRead,
     async transaction(work) {
       for (let tries = 1; ; tries++) {
         try {

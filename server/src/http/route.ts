@@ -111,11 +111,13 @@ export function route<A extends AuthMode, E extends Endpoint>(
     method,
     url,
     config: limitConfig(options.limit ?? 'standard'),
-    // The request was counted before it gets here (its budget), so the session and what the
-    // handler reads at once may come from memory (Store.inCountedRequest).
+    // The request was counted before it gets here (its budget), so once the change marks are
+    // read for it the session and what the handler reads at once may come from memory
+    // (Store.inCountedRequest).
     handler: async (request: FastifyRequest) => {
       const deps = app.deps;
       const { store } = deps;
+      if (store.marksRead) await store.marksRead();
       const userId = options.auth === 'none' ? null : await store.inCountedRequest(() => requestUser(store, request));
       if (options.auth === 'required' && userId === null) throw sessionInvalid();
       // Path parameters (":id") win over query or body entries of the same name.

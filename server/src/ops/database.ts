@@ -75,6 +75,7 @@ export function timedStore(store: Store, observe: Observe): Store {
     ...timedRepositories(store, observe),
     engine: store.engine,
     inCountedRequest: store.inCountedRequest,
+    marksRead: store.marksRead,
     transaction: (work) =>
       timed('transaction', observe, () => store.transaction((tx) => work(timedRepositories(tx, observe)))),
   };

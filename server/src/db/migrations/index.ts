@@ -24,6 +24,7 @@ import { up as m110 } from './110_catalogue.ts';
 import { up as m120 } from './120_content.ts';
 import { up as m130 } from './130_coupons_commissions.ts';
 import { up as m150 } from './150_dashboard_indexes.ts';
+import { up as m160 } from './160_order_counts.ts';
 import type { DdlTerms } from './terms.ts';
 
 /** Every migration in order, by its name; a new one is added at the end with the next number. */
@@ -54,4 +55,5 @@ export const MIGRATIONS: readonly { name: string; up: (t: DdlTerms) => string }[
   { name: '120_content', up: m120 },
   { name: '130_coupons_commissions', up: m130 },
   { name: '150_dashboard_indexes', up: m150 },
+  { name: '160_order_counts', up: m160 },
 ];

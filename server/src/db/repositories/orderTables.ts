@@ -35,10 +35,15 @@ export function userOrders(db: Executor, table: OrderTable, userId: number, stat
   return status === null ? all : all.where('status', '=', status);
 }
 
+/**
+ * How many orders of `table` the user has, with or without one status: read from the counts
+ * the triggers keep (migration 160), a few rows instead of every order of the user.
+ */
 function userOrderCount(db: Executor, table: OrderTable, userId: number, status: string | null) {
   const all = db
-    .selectFrom(table)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .selectFrom('order_counts')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('n'), eb.lit(0)).as('n'))
+    .where('order_table', '=', table)
     .where('user_id', '=', userId);
   return status === null ? all : all.where('status', '=', status);
 }
