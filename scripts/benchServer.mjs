@@ -498,6 +498,10 @@ async function onPostgres(load, startOn, orderList) {
     const rss = rssMb(server);
     const buyers = await addBuyers(postgres.url, 'fresh_0', MIXED.clients);
     const mixedOne = await createAndPay([server], buyers);
+    // the write load leaves work behind on its instance (telling the payment provider of the
+    // pay attempts its cancellations closed, after their answers): the list loads on two
+    // instances start once that is done, as those on one instance started on an idle one
+    await settled(server.child);
     // a second instance on the same database, both driven at once by the same load each
     const second = await ours('fresh_0');
     // warmed up as the first was, so both are measured with their code optimised
