@@ -7,7 +7,9 @@ const ORDER_TABLES = ['set_meal_orders', 'direct_charge_orders', 'card_orders', 
  * How many orders each user has in each status, per order table, kept by triggers in the
  * transaction that changes the orders (whoever writes: the server, a tool, a console at the
  * database), so a list reads its total from a few rows instead of counting every order of the
- * user at every page. Filled from the orders there are.
+ * user at every page. Filled from the orders there are. A later migration that rebuilds an
+ * order table on SQLite (a new table, its rows copied over, the old one dropped) loses these
+ * triggers with the old table: it must copy the rows first and then create them again.
  */
 export const up = (t: DdlTerms): string => `
 CREATE TABLE order_counts (
