@@ -18,7 +18,7 @@ import pg from 'pg';
 import type { PostgresSettings, Settings } from '../settings.ts';
 import type { Database, Engine } from './database.ts';
 import { preparedReads } from './postgres/preparedReads.ts';
-import type { ReadNow, ReadPrepared } from './query.ts';
+import type { ReadPrepared } from './query.ts';
 
 /** What is remembered between requests, by the data it comes from: each has a change mark. */
 export type MarkName = 'content' | 'sessions';
@@ -52,17 +52,13 @@ export interface Connection {
    */
   readonly marksRead: (() => Promise<void>) | null;
   /**
-   * SQLite: runs a reading statement at once, past the query builder's promise chain and
-   * connection lock, while no transaction holds the one connection (so it reads only what is
-   * committed, as through the builder); null inside a transaction or for a statement that
-   * writes, which must go through the builder. Absent on PostgreSQL.
+   * Runs a reading statement past the query builder. SQLite: at once, past the builder's
+   * promise chain and connection lock, while no transaction holds the one connection (so it
+   * reads only what is committed, as through the builder); null inside a transaction or for a
+   * statement that writes, which must go through the builder. PostgreSQL: on the pool as a
+   * named prepared statement, past the builder's connection provider and driver.
    */
-  readonly readNow?: ReadNow;
-  /**
-   * PostgreSQL: runs a reading statement on the pool as a named prepared statement, past the
-   * query builder's connection provider and driver. Absent on SQLite.
-   */
-  readonly readPrepared?: ReadPrepared;
+  readonly readPrepared: ReadPrepared;
   /** The PostgreSQL address, for what keeps a pool of its own (request counts); null on SQLite. */
   readonly url: string | null;
   close(): Promise<void>;
@@ -125,7 +121,7 @@ function preparedOnce(raw: BetterSqlite3.Database): SqliteDatabase {
  * while no transaction is open cannot come between a transaction's statements (better-sqlite3
  * runs a statement synchronously), so it may run at once on the same prepared statements.
  */
-function readsNow(raw: BetterSqlite3.Database, statements: SqliteDatabase): ReadNow {
+function readsNow(raw: BetterSqlite3.Database, statements: SqliteDatabase): ReadPrepared {
   return (sql, parameters) => {
     if (raw.inTransaction) return null;
     const statement = statements.prepare(sql);
@@ -167,7 +163,7 @@ export function openSqlite(path: string): Connection {
   return {
     db,
     engine: 'sqlite',
-    readNow: readsNow(raw, statements),
+    readPrepared: readsNow(raw, statements),
     ...commitsPerTurn(fileMark.commits, raw.prepare('SELECT total_changes()').pluck()),
     observeMarks: null,
     url: null,

@@ -5,17 +5,9 @@ import type { Engine, Executor } from './database.ts';
 export interface Scope {
   readonly db: Executor;
   readonly engine: Engine;
-  /** The database's own `readNow` (Connection) on the database itself; absent on a transaction. */
-  readonly readNow?: ReadNow;
   /** The database's own `readPrepared` (Connection) on the database itself; absent on a transaction. */
   readonly readPrepared?: ReadPrepared;
 }
-
-/**
- * Runs a reading statement at once and answers its rows as the query builder would, or null
- * where it must go through the query builder instead (see Connection.readNow).
- */
-export type ReadNow = (sql: string, parameters: readonly unknown[]) => unknown[] | null;
 
 /**
  * The same read written over a batch's arguments: `sql` refers to the call's arguments as
@@ -28,10 +20,16 @@ export interface ReadTogether {
 }
 
 /**
- * Runs a reading statement as a prepared statement and answers its rows as the query builder
- * would; given `together`, it may answer several calls of the same read in one statement.
+ * Runs a reading statement past the query builder and answers its rows as the builder would
+ * (at once on SQLite, as a prepared statement on PostgreSQL, which given `together` may
+ * answer several calls of the same read in one statement), or null where it must go through
+ * the query builder instead (see Connection.readPrepared).
  */
-export type ReadPrepared = (sql: string, parameters: readonly unknown[], together?: ReadTogether) => Promise<unknown[]>;
+export type ReadPrepared = (
+  sql: string,
+  parameters: readonly unknown[],
+  together?: ReadTogether,
+) => unknown[] | Promise<unknown[]> | null;
 
 /** One page of a list and the number of records on all its pages. */
 export interface Page<T> {
@@ -194,7 +192,7 @@ export function preparedQuery<A extends unknown[], R>(
     string,
     { sql: string; values: (Slot | { value: unknown })[]; together?: Omit<ReadTogether, 'args'> }
   >();
-  return async ({ db, engine, readNow, readPrepared }, shape, ...args) => {
+  return async ({ db, engine, readPrepared }, shape, ...args) => {
     const key = `${engine}:${shape}`;
     let found = compiled.get(key);
     if (!found) {
@@ -208,12 +206,8 @@ export function preparedQuery<A extends unknown[], R>(
       compiled.set(key, found);
     }
     const parameters = found.values.map((value) => (value instanceof Slot ? args[value.index] : value.value));
-    const now = readNow?.(found.sql, parameters);
-    if (now) return now as R[];
-    if (readPrepared) {
-      const together = found.together && { ...found.together, args };
-      return (await readPrepared(found.sql, parameters, together)) as R[];
-    }
+    const read = readPrepared?.(found.sql, parameters, found.together && { ...found.together, args });
+    if (read) return read as R[] | Promise<R[]>;
     return (await db.executeQuery<R>(CompiledQuery.raw(found.sql, parameters))).rows;
   };
 }

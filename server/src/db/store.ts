@@ -232,12 +232,7 @@ export function createStore(connection: Connection, payable: readonly PayableTab
       );
   return {
     ...repositories({
-      scope: {
-        db,
-        engine,
-        ...(connection.readNow ? { readNow: connection.readNow } : {}),
-        ...(connection.readPrepared ? { readPrepared: connection.readPrepared } : {}),
-      },
+      scope: { db, engine, readPrepared: connection.readPrepared },
       tables,
       changeMark: connection.changeMark,
     }),
