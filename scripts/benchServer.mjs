@@ -38,13 +38,10 @@ process.on('exit', () => {
   for (const child of running) child.kill('SIGKILL');
 });
 
-/**
- * Starts a server process with `args` as its Node flags (null: the built server's own for its
- * environment); resolves once `path` answers, with the time that took and the process.
- */
+/** Starts a server process with `args` as its Node flags; resolves once `path` answers, with the time that took and the process. */
 async function start(command, args, env, path) {
   const began = performance.now();
-  const child = spawn(process.execPath, [...(args ?? serverNodeFlags(env)), command], {
+  const child = spawn(process.execPath, [...args, command], {
     cwd: join(root, 'server'),
     // both servers run with the allocator setting the built server is started with
     env: { ...process.env, ...SERVER_ENV, ...env },
@@ -217,7 +214,9 @@ export async function benchServer({ postgres: onPostgresToo = true } = {}) {
     PAY_SANDBOX_PUBLIC_KEY: keys.publicKey,
     TRUST_PROXY: '127.0.0.1',
   });
-  const ours = (dbPath) => start(main, null, env(dbPath), 'api/banner/getList');
+  /** The built server with its environment and the Node flags of its engine. */
+  const served = (environment) => start(main, serverNodeFlags(environment), environment, 'api/banner/getList');
+  const ours = (dbPath) => served(env(dbPath));
   const bare = () => start(barePath, [], {}, '');
 
   console.log('\n▶ Server figures (this may take a minute)');
@@ -283,7 +282,7 @@ export async function benchServer({ postgres: onPostgresToo = true } = {}) {
         load,
         (url, schema) => {
           const address = `${url}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-          return start(main, null, { ...env(join(dir, 'unused.db')), DATABASE_URL: address }, 'api/banner/getList');
+          return served({ ...env(join(dir, 'unused.db')), DATABASE_URL: address });
         },
         orderList,
       );
