@@ -193,6 +193,25 @@ export function readGatewayAnswer(config: AlipayConfig, method: string, body: st
   return JSON.parse(content) as Record<string, unknown>;
 }
 
+/** One signed gateway call (a form POST): Alipay's signed answer, or why there is none to believe. */
+export async function callGateway(
+  config: AlipayConfig,
+  gateway: Gateway,
+  method: string,
+  bizContent: Record<string, string>,
+  now: number,
+): Promise<{ ok: true; answer: Record<string, unknown> } | { ok: false; reason: string }> {
+  const response = await gateway({
+    method: 'POST',
+    url: config.gateway,
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(signedCall(config, method, bizContent, now)).toString(),
+  });
+  if (response.status !== 200) return { ok: false, reason: `HTTP ${response.status}` };
+  const answer = readGatewayAnswer(config, method, response.body);
+  return answer === null ? { ok: false, reason: 'unsigned answer' } : { ok: true, answer };
+}
+
 /**
  * alipay.trade.close: tells Alipay the trade may no longer be paid. True once nothing can be
  * paid on it any more: closed, never created (the buyer never opened it), or no longer open
@@ -204,14 +223,7 @@ export async function closeAlipayTrade(
   outTradeNo: string,
   now: number,
 ): Promise<boolean> {
-  const method = 'alipay.trade.close';
-  const response = await gateway({
-    method: 'POST',
-    url: config.gateway,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(signedCall(config, method, { out_trade_no: outTradeNo }, now)).toString(),
-  });
-  if (response.status !== 200) return false;
-  const answer = readGatewayAnswer(config, method, response.body);
-  return answer !== null && (answer.code === '10000' || CLOSED_ANYWAY.includes(String(answer.sub_code)));
+  const called = await callGateway(config, gateway, 'alipay.trade.close', { out_trade_no: outTradeNo }, now);
+  if (!called.ok) return false;
+  return called.answer.code === '10000' || CLOSED_ANYWAY.includes(String(called.answer.sub_code));
 }

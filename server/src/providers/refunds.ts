@@ -1,5 +1,5 @@
 import { yuanText } from '../domain/money.ts';
-import { type AlipayConfig, readGatewayAnswer, signedCall } from './alipay.ts';
+import { type AlipayConfig, callGateway } from './alipay.ts';
 import type { Gateway, GatewayResponse } from './gateway.ts';
 import {
   call,
@@ -50,27 +50,6 @@ export interface RefundRef {
 const alipayUnsure = (answer: Record<string, unknown>) =>
   answer.code === '20000' || answer.sub_code === 'ACQ.SYSTEM_ERROR';
 
-/** One signed gateway call: its signed answer, or why there is none to believe. */
-async function alipayCall(
-  config: AlipayConfig,
-  gateway: Gateway,
-  method: string,
-  biz: Record<string, string>,
-  now: number,
-): Promise<Record<string, unknown> | { state: 'unknown'; reason: string }> {
-  const response = await gateway({
-    method: 'POST',
-    url: config.gateway,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(signedCall(config, method, biz, now)).toString(),
-  });
-  if (response.status !== 200) return { state: 'unknown', reason: `HTTP ${response.status}` };
-  return readGatewayAnswer(config, method, response.body) ?? { state: 'unknown', reason: 'unsigned answer' };
-}
-
-const isUnknown = (answer: object): answer is { state: 'unknown'; reason: string } =>
-  'state' in answer && answer.state === 'unknown';
-
 export async function alipayRefund(
   config: AlipayConfig,
   gateway: Gateway,
@@ -83,8 +62,9 @@ export async function alipayRefund(
     out_request_no: refund.outRefundNo,
     refund_reason: refund.reason,
   };
-  const answer = await alipayCall(config, gateway, 'alipay.trade.refund', biz, now);
-  if (isUnknown(answer)) return answer;
+  const called = await callGateway(config, gateway, 'alipay.trade.refund', biz, now);
+  if (!called.ok) return { state: 'unknown', reason: called.reason };
+  const { answer } = called;
   if (answer.code === '10000') return { state: 'refunded' };
   const reason = String(answer.sub_msg ?? answer.sub_code ?? answer.msg ?? 'refused');
   return alipayUnsure(answer) ? { state: 'unknown', reason } : { state: 'failed', reason };
@@ -103,8 +83,9 @@ export async function alipayRefundQuery(
   now: number,
 ): Promise<RefundStanding> {
   const biz = { out_trade_no: refund.outTradeNo, out_request_no: refund.outRefundNo };
-  const answer = await alipayCall(config, gateway, 'alipay.trade.fastpay.refund.query', biz, now);
-  if (isUnknown(answer)) return answer;
+  const called = await callGateway(config, gateway, 'alipay.trade.fastpay.refund.query', biz, now);
+  if (!called.ok) return { state: 'unknown', reason: called.reason };
+  const { answer } = called;
   if (answer.code !== '10000') {
     if (answer.sub_code === 'ACQ.TRADE_NOT_EXIST') return { state: 'missing' };
     return { state: 'unknown', reason: String(answer.sub_msg ?? answer.sub_code ?? answer.msg ?? 'query failed') };

@@ -84,10 +84,10 @@ const COLUMNS = [
 export function paySandboxRepository(scope: Scope): PaySandboxRepository {
   const { db } = scope;
   const trades = () => db.selectFrom('sandbox_trades').select(COLUMNS);
+  const tradeQuery = (provider: string, outTradeNo: string) =>
+    trades().where('provider', '=', provider).where('out_trade_no', '=', outTradeNo);
   const read = async (provider: string, outTradeNo: string) =>
-    (await trades().where('provider', '=', provider).where('out_trade_no', '=', outTradeNo).executeTakeFirst()) as
-      | SandboxTrade
-      | undefined;
+    (await tradeQuery(provider, outTradeNo).executeTakeFirst()) as SandboxTrade | undefined;
   /** The open trade moved to `status`; no change when it is not open. */
   const leaveOpen = (provider: string, outTradeNo: string, status: SandboxTradeStatus) =>
     db
@@ -138,8 +138,7 @@ export function paySandboxRepository(scope: Scope): PaySandboxRepository {
       return changed(await leaveOpen(provider, outTradeNo, 'closed').executeTakeFirst()) === 1;
     },
     async tradeToRefund(provider, outTradeNo) {
-      const query = trades().where('provider', '=', provider).where('out_trade_no', '=', outTradeNo);
-      return (await forUpdate(scope, query).executeTakeFirst()) as SandboxTrade | undefined;
+      return (await forUpdate(scope, tradeQuery(provider, outTradeNo)).executeTakeFirst()) as SandboxTrade | undefined;
     },
     async refund(provider, outRefundNo) {
       return (await db
