@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Executor } from '../database.ts';
 import type { Page, PageWindow, Scope } from '../query.ts';
 import { readPage } from '../query.ts';
+import type { OrderTable } from './orderTables.ts';
 
 /** The four order kinds, by the names the payment side knows them by. */
 export type OrderKind = 'setMeal' | 'directCharge' | 'card' | 'good';
@@ -138,11 +139,19 @@ export interface AdminOrderRepository {
 }
 
 /** The tables of the kinds, with the column each list row names as its subject. */
+/** The table of each order kind the console names. */
+export const KIND_TABLES = {
+  setMeal: 'set_meal_orders',
+  directCharge: 'direct_charge_orders',
+  card: 'card_orders',
+  good: 'shop_orders',
+} as const satisfies Record<OrderKind, OrderTable>;
+
 const LISTED = {
-  setMeal: { table: 'set_meal_orders', subject: 'card_no' },
-  directCharge: { table: 'direct_charge_orders', subject: 'card_no' },
-  card: { table: 'card_orders', subject: 'company' },
-  good: { table: 'shop_orders', subject: 'name' },
+  setMeal: { table: KIND_TABLES.setMeal, subject: 'card_no' },
+  directCharge: { table: KIND_TABLES.directCharge, subject: 'card_no' },
+  card: { table: KIND_TABLES.card, subject: 'company' },
+  good: { table: KIND_TABLES.good, subject: 'name' },
 } as const;
 
 const KINDS = Object.keys(LISTED) as OrderKind[];

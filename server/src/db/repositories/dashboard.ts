@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { PARCEL_ORDER } from '../../orderStatus.ts';
 import type { Executor } from '../database.ts';
 import { int, type Scope, summaryQuery } from '../query.ts';
+import { KIND_TABLES } from './adminOrders.ts';
 import type { RefundState } from './refunds.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -51,21 +52,14 @@ export interface DashboardRepository {
 const dayOf = (column: string, run: DayRun) =>
   sql<number>`(${sql.ref(column)} - ${int(run.from)}) / ${sql.lit(DAY_MS)}`;
 
-/** The order tables of the four kinds. */
-const ORDER_TABLES = {
-  setMeal: 'set_meal_orders',
-  directCharge: 'direct_charge_orders',
-  card: 'card_orders',
-  good: 'shop_orders',
-} as const;
-
-type Kind = keyof typeof ORDER_TABLES;
-const KINDS = Object.keys(ORDER_TABLES) as Kind[];
+/** The four order kinds, each counted in its own table. */
+type Kind = keyof typeof KIND_TABLES;
+const KINDS = Object.keys(KIND_TABLES) as Kind[];
 
 /** One kind's orders placed in the run, per day. */
 const placedOf = (db: Executor, kind: Kind, run: DayRun) =>
   db
-    .selectFrom(ORDER_TABLES[kind])
+    .selectFrom(KIND_TABLES[kind])
     .select([
       sql<string>`${sql.lit(kind)}`.as('kind'),
       dayOf('created_at', run).as('day'),
@@ -82,7 +76,7 @@ const placedOf = (db: Executor, kind: Kind, run: DayRun) =>
  */
 const paidOf = (db: Executor, kind: Kind, run: DayRun) =>
   db
-    .selectFrom(ORDER_TABLES[kind])
+    .selectFrom(KIND_TABLES[kind])
     .select([
       sql<string>`${sql.lit(kind)}`.as('kind'),
       dayOf('paid_at', run).as('day'),
