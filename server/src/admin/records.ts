@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { listAudit, recordChange } from '../domain/adminAudit.ts';
+import { asJson, listAudit, recordChange } from '../domain/adminAudit.ts';
 import { listRefundsDue } from '../domain/adminOrders.ts';
 import { createOperator, setOperatorDisabled } from '../domain/operators.ts';
 import type { Params } from '../http/params.ts';
@@ -16,8 +16,6 @@ const auditFilterOf = (params: Params) => ({
 
 type AuditEntry = Awaited<ReturnType<typeof listAudit>>['rows'][number];
 
-const snapshotCell = (value: unknown) => (value === null || value === undefined ? '' : JSON.stringify(value));
-
 const AUDIT_COLUMNS: CsvColumn<AuditEntry>[] = [
   { title: '时间', cell: (e) => timeCell(e.createdAt) },
   { title: '操作员', cell: (e) => e.operatorName },
@@ -25,8 +23,8 @@ const AUDIT_COLUMNS: CsvColumn<AuditEntry>[] = [
   { title: '操作', cell: (e) => e.action },
   { title: '对象类型', cell: (e) => e.objectKind },
   { title: '对象编号', cell: (e) => e.objectId },
-  { title: '变更前', cell: (e) => snapshotCell(e.before) },
-  { title: '变更后', cell: (e) => snapshotCell(e.after) },
+  { title: '变更前', cell: (e) => asJson(e.before) },
+  { title: '变更后', cell: (e) => asJson(e.after) },
 ];
 
 /** The audit log, the refunds due and the staff accounts. */

@@ -16,7 +16,8 @@ export interface AuditTarget {
   objectId: string;
 }
 
-const asJson = (value: unknown) => (value === undefined || value === null ? '' : JSON.stringify(value));
+/** A snapshot as the log keeps it: JSON, or '' for none. */
+export const asJson = (value: unknown) => (value === undefined || value === null ? '' : JSON.stringify(value));
 
 /** Appends one entry to the audit log, on the database or in the caller's transaction. */
 export function recordChange(

@@ -134,6 +134,10 @@ export async function listLedger(store: Store, filter: LedgerFilter, page: PageW
   };
 }
 
+/** The bonuses of commissions, summed in cents. */
+const bonusSum = (commissions: readonly { bonusCents: number }[]) =>
+  commissions.reduce((sum, c) => sum + c.bonusCents, 0);
+
 async function earnerOf(store: Store, phone: string) {
   if (!isPhone(phone)) throw invalid(M.phone);
   const user = await store.users.byPhone(phone);
@@ -145,7 +149,7 @@ async function earnerOf(store: Store, phone: string) {
 export async function pendingOf(store: Store, phone: string) {
   const user = await earnerOf(store, phone.trim());
   const pending = await store.adminCommissions.pending(user.id);
-  const totalCents = pending.reduce((sum, c) => sum + c.bonusCents, 0);
+  const totalCents = bonusSum(pending);
   return { userId: user.id, phone: user.phone, entries: pending.length, total: yuan(totalCents) };
 }
 
@@ -176,7 +180,7 @@ export async function payOut(store: Store, actor: Actor, request: PayoutRequest,
     await tx.locks.hold(`commission-payout:${user.id}`);
     const pending = await tx.adminCommissions.pending(user.id);
     if (pending.length === 0) throw conflict(M.nothingPending);
-    const totalCents = pending.reduce((sum, c) => sum + c.bonusCents, 0);
+    const totalCents = bonusSum(pending);
     if (totalCents !== expectedCents) throw conflict(M.pendingChanged);
     const payout = {
       earnerId: user.id,

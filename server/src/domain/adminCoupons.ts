@@ -5,7 +5,8 @@ import { SET_MEAL_KIND } from '../db/repositories/setMealOrders.ts';
 import type { Repositories, Store } from '../db/store.ts';
 import { isPhone } from './accountsRules.ts';
 import { type Actor, audited, recordChange } from './adminAudit.ts';
-import { asText, fieldsOf, hundredths } from './consoleInput.ts';
+import { cents, wholeNumber } from './catalogueRules.ts';
+import { asText, fieldsOf } from './consoleInput.ts';
 import { orderKindsOf } from './coupons.ts';
 import { conflict, invalid, notFound } from './errors.ts';
 import { yuan } from './money.ts';
@@ -63,20 +64,6 @@ function kindAnswer(kind: CouponKind) {
   };
 }
 
-function wholeNumber(value: unknown, min: number, max: number, message: string): number {
-  const written = asText(value);
-  if (written === null || !/^\d{1,9}$/.test(written)) throw invalid(message);
-  const number = Number(written);
-  if (number < min || number > max) throw invalid(message);
-  return number;
-}
-
-function cents(value: unknown, min: number, max: number, message: string): number {
-  const found = hundredths(value);
-  if (found === null || found < min || found > max) throw invalid(message);
-  return found;
-}
-
 function instant(value: unknown): number | null {
   const written = asText(value);
   return written !== null && /^\d{1,15}$/.test(written) ? Number(written) : null;
@@ -97,14 +84,14 @@ export function readKindFields(body: unknown): CouponKindFields {
   const raw = fieldsOf(body);
   const name = asText(raw.name) ?? '';
   if ([...name].length < 1 || [...name].length > 20) throw invalid(M.name);
-  const deductCents = cents(raw.deduct, 1, 1_000_000, M.deduct);
-  const leastSpendCents = cents(raw.leastSpend, 0, 100_000_000, M.leastSpend);
-  const minMonths = wholeNumber(raw.minMonths, 0, 60, M.minMonths);
+  const deductCents = cents(raw.deduct, M.deduct, 1, 1_000_000);
+  const leastSpendCents = cents(raw.leastSpend, M.leastSpend, 0, 100_000_000);
+  const minMonths = wholeNumber(raw.minMonths, M.minMonths, 0, 60);
   let validDays: number;
   let validStart: number | null = null;
   let validEnd: number | null = null;
   if (raw.validity === 'days') {
-    validDays = wholeNumber(raw.validDays, 1, 3650, M.validDays);
+    validDays = wholeNumber(raw.validDays, M.validDays, 1, 3650);
   } else if (raw.validity === 'range') {
     validStart = instant(raw.validStart);
     validEnd = instant(raw.validEnd);
@@ -135,7 +122,7 @@ export function readKindFields(body: unknown): CouponKindFields {
     orderKinds,
     forNewUsers: truth(raw.forNewUsers ?? false),
     active: truth(raw.active ?? true),
-    sort: raw.sort === undefined || raw.sort === '' ? 0 : wholeNumber(raw.sort, 0, 9999, M.sort),
+    sort: raw.sort === undefined || raw.sort === '' ? 0 : wholeNumber(raw.sort, M.sort, 0, 9999),
   };
 }
 

@@ -34,10 +34,13 @@ export const CONTENT_MESSAGES = {
 /** The text's length in characters as the operator counts them (a CJK character or an emoji is one). */
 const length = (text: string) => [...text].length;
 
+/** Whether a trimmed text is one line of 1 to `most` characters. */
+const isOneLine = (value: string, most: number) => value !== '' && length(value) <= most && !/[\r\n]/.test(value);
+
 /** A required one-line text, trimmed: 1 to `most` characters without line breaks. */
 export function title(draft: Draft, name: string, most: number): string {
   const value = (draft[name] ?? '').trim();
-  if (value === '' || length(value) > most || /[\r\n]/.test(value)) throw invalid(CONTENT_MESSAGES.titleLength(most));
+  if (!isOneLine(value, most)) throw invalid(CONTENT_MESSAGES.titleLength(most));
   return value;
 }
 
@@ -123,9 +126,7 @@ export function platformInfo(draft: Draft) {
     return value;
   };
   const serverTime = (draft.serverTime ?? '').trim();
-  if (serverTime === '' || length(serverTime) > 40 || /[\r\n]/.test(serverTime)) {
-    throw invalid(CONTENT_MESSAGES.serverTime);
-  }
+  if (!isOneLine(serverTime, 40)) throw invalid(CONTENT_MESSAGES.serverTime);
   const email = field(
     'email',
     /^[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/,

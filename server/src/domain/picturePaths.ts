@@ -8,9 +8,6 @@ const PICTURE_PATH =
 const MAX_PICTURE_PATH = 200;
 
 export function isPicturePath(path: string): boolean {
-  return (
-    path.length <= MAX_PICTURE_PATH &&
-    PICTURE_PATH.test(path) &&
-    !path.split('/').some((segment) => /^\.+$/.test(segment) || segment.includes('..'))
-  );
+  // a segment never starts with a dot, so refusing ".." anywhere also refuses "." and ".." segments
+  return path.length <= MAX_PICTURE_PATH && PICTURE_PATH.test(path) && !path.includes('..');
 }

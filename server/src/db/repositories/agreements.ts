@@ -15,13 +15,8 @@ export interface AgreementVersion {
   publishedBy: string;
 }
 
-export interface NewAgreementVersion {
-  kind: AgreementKind;
-  content: string;
-  note: string;
-  publishedAt: number;
-  publishedBy: string;
-}
+/** A version to publish: its number is the kind's next. */
+export type NewAgreementVersion = Omit<AgreementVersion, 'version'>;
 
 /** Agreement texts by version: a new text is a new version, the earlier ones stay. */
 export interface AgreementRepository {
