@@ -2,11 +2,11 @@ import { Button, Card, Form, Image, Input, Select, Table } from 'antd';
 import { useState } from 'react';
 import type { Activity } from '../../api/content.ts';
 import { pictureUrl } from '../../api/pictures.ts';
-import { label } from '../../ui/labels.ts';
+import { label, options } from '../../ui/labels.ts';
 import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { ACTIVITY_TYPES, options } from './contentLabels.ts';
+import { ACTIVITY_TYPES } from './contentLabels.ts';
 import { OrderAndShown, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface ActivityValues {

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import type { Banner } from '../../api/content.ts';
 import { pictureUrl } from '../../api/pictures.ts';
 import { chinaTime } from '../../format.ts';
-import { label } from '../../ui/labels.ts';
+import { label, options } from '../../ui/labels.ts';
 import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { BANNER_TARGETS, options } from './contentLabels.ts';
+import { BANNER_TARGETS } from './contentLabels.ts';
 import { OrderAndShown, SHOWN_COLUMN, ShownFilter, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface BannerValues {
