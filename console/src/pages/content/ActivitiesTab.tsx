@@ -7,7 +7,7 @@ import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
 import { ACTIVITY_TYPES } from './contentLabels.ts';
-import { OrderAndShown, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
+import { OrderAndShown, orderAndShownFields, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface ActivityValues {
   type: string;
@@ -58,8 +58,7 @@ export function ActivitiesTab() {
           type: values.type,
           title: values.title,
           cover: values.cover,
-          sort: values.sort ?? 0,
-          active: values.active ? 1 : 0,
+          ...orderAndShownFields(values),
         })}
         onClose={() => setEditing(undefined)}
       >
