@@ -6,7 +6,7 @@ import * as api from '../api/endpoints.ts';
 import { exportRefunds } from '../api/exports.ts';
 import { chinaTime, yuanText } from '../format.ts';
 import { ExportButton } from '../ui/ExportButton.tsx';
-import { label, PROVIDERS, REFUND_STATES } from '../ui/labels.ts';
+import { label, options, PROVIDERS, REFUND_STATES } from '../ui/labels.ts';
 import { pagedTable } from '../ui/pagedTable.tsx';
 
 const PAGE_SIZE = 20;
@@ -60,7 +60,7 @@ export function RefundsPage() {
               setState(value);
               setPageNum(1);
             }}
-            options={Object.entries(REFUND_STATES).map(([value, text]) => ({ value, label: text }))}
+            options={options(REFUND_STATES)}
           />
         </Space>
         <ExportButton exported={() => exportRefunds(state)} />

@@ -93,6 +93,10 @@ export const REFUND_STATES: Record<string, string> = {
   failed: '退款失败',
 };
 
+/** A select's choices from a table of codes and their texts. */
+export const options = (texts: Record<string, string>) =>
+  Object.entries(texts).map(([value, label]) => ({ value, label }));
+
 /** The text of a code, or the code itself when it has none. */
 export const label = (texts: Record<string, string>, code: string): string => texts[code] ?? (code || '—');
 

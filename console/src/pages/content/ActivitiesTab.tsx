@@ -2,12 +2,12 @@ import { Button, Card, Form, Image, Input, Select, Table } from 'antd';
 import { useState } from 'react';
 import type { Activity } from '../../api/content.ts';
 import { pictureUrl } from '../../api/pictures.ts';
-import { label } from '../../ui/labels.ts';
+import { label, options } from '../../ui/labels.ts';
 import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { ACTIVITY_TYPES, options } from './contentLabels.ts';
-import { OrderAndShown, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
+import { ACTIVITY_TYPES } from './contentLabels.ts';
+import { OrderAndShown, orderAndShownFields, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface ActivityValues {
   type: string;
@@ -58,8 +58,7 @@ export function ActivitiesTab() {
           type: values.type,
           title: values.title,
           cover: values.cover,
-          sort: values.sort ?? 0,
-          active: values.active ? 1 : 0,
+          ...orderAndShownFields(values),
         })}
         onClose={() => setEditing(undefined)}
       >

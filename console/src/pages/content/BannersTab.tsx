@@ -3,12 +3,19 @@ import { useState } from 'react';
 import type { Banner } from '../../api/content.ts';
 import { pictureUrl } from '../../api/pictures.ts';
 import { chinaTime } from '../../format.ts';
-import { label } from '../../ui/labels.ts';
+import { label, options } from '../../ui/labels.ts';
 import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { BANNER_TARGETS, options } from './contentLabels.ts';
-import { OrderAndShown, SHOWN_COLUMN, ShownFilter, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
+import { BANNER_TARGETS } from './contentLabels.ts';
+import {
+  OrderAndShown,
+  orderAndShownFields,
+  SHOWN_COLUMN,
+  ShownFilter,
+  SORT_COLUMN,
+  useContentTable,
+} from './useContentTable.tsx';
 
 interface BannerValues {
   title: string;
@@ -71,8 +78,7 @@ export function BannersTab() {
           title: values.title,
           type: values.type,
           image: values.image,
-          sort: values.sort ?? 0,
-          active: values.active ? 1 : 0,
+          ...orderAndShownFields(values),
         })}
         onClose={() => setEditing(undefined)}
       >

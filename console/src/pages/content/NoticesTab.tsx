@@ -3,12 +3,12 @@ import { useState } from 'react';
 import type { Notice } from '../../api/content.ts';
 import { pictureUrl } from '../../api/pictures.ts';
 import { chinaTime } from '../../format.ts';
-import { label } from '../../ui/labels.ts';
+import { label, options } from '../../ui/labels.ts';
 import { PictureUpload } from '../../ui/PictureUpload.tsx';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { RichTextEditor } from '../../ui/RichTextEditor.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
-import { NOTICE_TYPES, options } from './contentLabels.ts';
+import { NOTICE_TYPES } from './contentLabels.ts';
 import { SHOWN_COLUMN, ShownFilter, useContentTable } from './useContentTable.tsx';
 
 interface NoticeValues {

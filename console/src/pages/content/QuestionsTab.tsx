@@ -4,7 +4,7 @@ import type { Question } from '../../api/content.ts';
 import { pagedTable } from '../../ui/pagedTable.tsx';
 import { ContentEditor, titleRules } from './ContentEditor.tsx';
 import { QUESTION_CATEGORIES } from './contentLabels.ts';
-import { OrderAndShown, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
+import { OrderAndShown, orderAndShownFields, SHOWN_COLUMN, SORT_COLUMN, useContentTable } from './useContentTable.tsx';
 
 interface QuestionValues {
   title: string;
@@ -81,8 +81,7 @@ export function QuestionsTab() {
           title: values.title,
           content: values.content,
           isTop: values.isTop ? 1 : 0,
-          sort: values.sort ?? 0,
-          active: values.active ? 1 : 0,
+          ...orderAndShownFields(values),
         })}
         onClose={() => setEditing(undefined)}
       >

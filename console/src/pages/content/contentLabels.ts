@@ -33,6 +33,3 @@ export const AGREEMENTS: { kind: 'user' | 'privacy' | 'service'; name: string; w
   { kind: 'privacy', name: '隐私政策', where: '注册页“《隐私政策》”' },
   { kind: 'service', name: '服务协议', where: '添加油卡页“《服务协议》”' },
 ];
-
-export const options = (texts: Record<string, string>) =>
-  Object.entries(texts).map(([value, label]) => ({ value, label }));

@@ -112,6 +112,12 @@ export function OrderAndShown({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The values of `OrderAndShown` as the server reads them: an empty order is 0, on or off is 1 or 0. */
+export const orderAndShownFields = (values: { sort: number | null; active: boolean }) => ({
+  sort: values.sort ?? 0,
+  active: values.active ? 1 : 0,
+});
+
 /** The list's filter by on or off. */
 export function ShownFilter({ value, onChange }: { value?: number; onChange(value?: number): void }) {
   return (

@@ -4,6 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { failureText } from '../../api/client.ts';
 import * as api from '../../api/coupons.ts';
 import { chinaDayRange, chinaTime, yuanText } from '../../format.ts';
+import { options } from '../../ui/labels.ts';
 
 interface FormValues {
   name: string;
@@ -190,9 +191,7 @@ export function KindModal({
             },
           ]}
         >
-          <Checkbox.Group
-            options={Object.entries(api.COUPON_ORDER_KINDS).map(([value, label]) => ({ value, label }))}
-          />
+          <Checkbox.Group options={options(api.COUPON_ORDER_KINDS)} />
         </Form.Item>
         <Form.Item name="active" label="启用" valuePropName="checked">
           <Switch />
